@@ -1,0 +1,56 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DOUBLE = 'http://127.0.0.1:4010';
+
+export interface JournalEntry {
+  seq: number;
+  path: string;
+  verb: string;
+  params: Record<string, unknown>;
+  fields: Record<string, string>;
+  files: Array<{ field: string; filename: string; contentType: string; size: number }>;
+  status: number;
+}
+
+export interface Double {
+  reset(): Promise<void>;
+  journal(since?: number): Promise<JournalEntry[]>;
+  /** Canned answers, see tools/backoffice/registry.ts Scenario. */
+  scenario(s: Record<string, unknown> | Array<Record<string, unknown>>): Promise<void>;
+  /** Calls of one backend object (and method). */
+  calls(controller: string, method?: string): Promise<JournalEntry[]>;
+}
+
+async function post(path: string, body?: unknown): Promise<void> {
+  const r = await fetch(DOUBLE + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${path}: ${r.status}`);
+}
+
+export const double: Double = {
+  reset: () => post('/__reset'),
+  async journal(since = 0) {
+    return (await (await fetch(`${DOUBLE}/__journal?since=${since}`)).json()) as JournalEntry[];
+  },
+  scenario: (s) => post('/__scenario', s),
+  async calls(controller, method) {
+    return (await this.journal()).filter((e) => e.params.Controller === controller && (!method || e.params.Method === method));
+  },
+};
+
+/** The app's own journal of platform calls and its log (web build). */
+export async function appJournal(page: Page, port?: string): Promise<Array<{ port: string; call: string; args?: any }>> {
+  return page.evaluate((p) => window.__teamdesk!.journal(p), port);
+}
+
+export async function appLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__teamdesk!.log as () => string[])());
+}
+
+export const test = base.extend<{ double: Double }>({
+  double: async ({}, use) => {
+    await double.reset();
+    await use(double);
+  },
+});
+
+export { expect };

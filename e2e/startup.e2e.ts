@@ -1,0 +1,13 @@
+import { test, expect, appLog } from './fixtures';
+
+test('the built app starts in order and shows its first page', async ({ page, double }) => {
+  void double;
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const lines = await appLog(page);
+  const order = ['startup: apiBaseUrl', 'startup: push platform', 'SHARED PREFERENCES HELPER INITILIZE', 'startup: version', 'startup: orientation', 'startup: root'];
+  const at = order.map((o) => lines.findIndex((l) => l.startsWith(o)));
+  expect(at.every((i) => i >= 0)).toBe(true);
+  expect([...at].sort((a, b) => a - b)).toEqual(at);
+  expect(lines.some((l) => l.startsWith('current Url Apk: ') || l.startsWith('Unable to fetch and activate remote config: '))).toBe(true);
+});

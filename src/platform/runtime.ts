@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+
+/** True inside the Android app; false in the browser build. Decided once. */
+export const isNative: boolean = Capacitor.isNativePlatform();
+
+export interface JournalEntry {
+  port: string;
+  call: string;
+  args?: unknown;
+  at: number;
+}
+
+const MAX_ENTRIES = 2000;
+const journal: JournalEntry[] = [];
+type Listener = (payload: unknown) => void;
+const injectors = new Map<string, Set<Listener>>();
+
+/** Web stand-ins record what they were asked to do; browser tests read it. Never put secrets in args. */
+export function record(port: string, call: string, args?: unknown): void {
+  if (isNative) return;
+  journal.push({ port, call, args, at: Date.now() });
+  if (journal.length > MAX_ENTRIES) journal.splice(0, journal.length - MAX_ENTRIES);
+}
+
+export function readJournal(port?: string): JournalEntry[] {
+  return port ? journal.filter((e) => e.port === port) : journal.slice();
+}
+
+/** Lets a web stand-in receive events that a device would raise (push, back button, resume...). */
+export function onInjected(event: string, listener: Listener): () => void {
+  let set = injectors.get(event);
+  if (!set) injectors.set(event, (set = new Set()));
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
+export function inject(event: string, payload?: unknown): number {
+  const set = injectors.get(event);
+  set?.forEach((l) => l(payload));
+  return set?.size ?? 0;
+}
+
+declare global {
+  interface Window {
+    __teamdesk?: {
+      journal: typeof readJournal;
+      inject: typeof inject;
+      [extra: string]: unknown;
+    };
+  }
+}
+
+if (!isNative && typeof window !== 'undefined') {
+  window.__teamdesk = { ...(window.__teamdesk ?? {}), journal: readJournal, inject };
+}

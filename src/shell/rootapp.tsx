@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { appTheme } from './theme';
+import { NavigatorHost } from './navigatorhost';
+import { DialogHost } from '../ui_kit/dialoghost';
+import { appNavigator } from './navigator';
+import { NotFoundPage } from './notfoundpage';
+import { generateRoute } from './routegenerator';
+import { AboutPage, LoginScreen } from './routes';
+import { initResponsive } from '../ui_kit/pageframe';
+
+appNavigator.configure({
+  named: { '/': LoginScreen, '/login': LoginScreen, '/about': AboutPage },
+  generator: generateRoute,
+  notFound: NotFoundPage,
+});
+
+/** The application frame: theme, the one navigator, the dialog host. */
+export function RootApp() {
+  useEffect(() => {
+    document.title = 'Corvana Teamdesk';
+    if (!appNavigator.hasPage()) void appNavigator.pushNamed('/');
+  }, []);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorHost />
+      <DialogHost />
+    </ThemeProvider>
+  );
+}
+
+initResponsive();

@@ -1,0 +1,89 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogActions from '@mui/material/DialogActions';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import Box from '@mui/material/Box';
+import { dialogStore, type DialogSpec } from './dialogstore';
+import { SNACK_DURATION_MS, snackStore } from './snackstore';
+import { appNavigator } from '../shell/navigator';
+import { frameState } from './pageframe';
+
+const INDIGO = '#3F51B5';
+const LIGHT = '#EAEAEA';
+
+function buttonSx(kind: 'text' | 'false' | 'true') {
+  if (kind === 'text') return { color: INDIGO };
+  if (kind === 'false') return { bgcolor: LIGHT, color: 'text.primary', '&:hover': { bgcolor: '#d6d6d6' } };
+  return { bgcolor: INDIGO, color: LIGHT, '&:hover': { bgcolor: '#303f9f' } };
+}
+
+function OneDialog({ spec }: { spec: DialogSpec }) {
+  const titleId = `dialog-title-${spec.id}`;
+  return (
+    <Dialog
+      open
+      aria-labelledby={titleId}
+      onClose={() => {
+        if (spec.dismissible) spec.close(spec.dismissAnswer);
+      }}
+      slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)', fontSize: 14 } } }}
+    >
+      <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500 }}>
+        {spec.title}
+      </DialogTitle>
+      <DialogContent>
+        {spec.render ? (
+          spec.render(spec.close)
+        ) : (
+          <Box sx={{ width: Math.max(0, Math.min(frameState.screenWidth, window.innerWidth) - 112), maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', whiteSpace: 'pre-line' }}>
+            {spec.header}
+            <Box component="span">{spec.message}</Box>
+          </Box>
+        )}
+      </DialogContent>
+      {spec.buttons.length > 0 && (
+        <DialogActions>
+          {spec.buttons.map((b) => (
+            <Button key={b.label} onClick={() => spec.close(b.answer)} sx={buttonSx(b.kind)} variant={b.kind === 'text' ? 'text' : 'contained'}>
+              {b.label}
+            </Button>
+          ))}
+        </DialogActions>
+      )}
+    </Dialog>
+  );
+}
+
+/** The one dialog host at the root of the app. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot);
+  const snack = useSyncExternalStore(snackStore.subscribe, snackStore.getSnapshot);
+
+  useEffect(() => {
+    const offBack = appNavigator.addBackInterceptor(() => dialogStore.dismissTop());
+    const offReset = appNavigator.onReset(() => dialogStore.closeAll());
+    return () => {
+      offBack();
+      offReset();
+    };
+  }, []);
+
+  return (
+    <>
+      {dialogs.map((d) => (
+        <OneDialog key={d.id} spec={d} />
+      ))}
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        autoHideDuration={SNACK_DURATION_MS}
+        onClose={() => snack && snackStore.hide(snack.id)}
+        message={snack?.message}
+        slotProps={{ content: { sx: { bgcolor: '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4 } } }}
+      />
+    </>
+  );
+}

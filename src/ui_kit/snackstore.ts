@@ -1,0 +1,29 @@
+type Listener = () => void;
+
+export interface Snack {
+  id: number;
+  message: string;
+}
+
+let current: Snack | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+export const SNACK_DURATION_MS = 3000;
+
+export const snackStore = {
+  subscribe(l: Listener) {
+    listeners.add(l);
+    return () => void listeners.delete(l);
+  },
+  getSnapshot: () => current,
+  show(message: string) {
+    current = { id: nextId++, message };
+    listeners.forEach((l) => l());
+  },
+  hide(id: number) {
+    if (current?.id !== id) return;
+    current = null;
+    listeners.forEach((l) => l());
+  },
+};

@@ -1,0 +1,2 @@
+// Each feature's handlers register themselves on import; one line per feature.
+export {};
