@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from './shell/startup';
 import { RootApp } from './shell/rootapp';
 
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testing/hooks').then((m) => m.installTestHooks());
+
 void startApp(async () => {
   createRoot(document.getElementById('root')!).render(<RootApp />);
 });

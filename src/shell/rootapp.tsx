@@ -7,11 +7,17 @@ import { DialogHost } from '../ui_kit/dialoghost';
 import { appNavigator } from './navigator';
 import { NotFoundPage } from './notfoundpage';
 import { generateRoute } from './routegenerator';
-import { AboutPage, LoginScreen } from './routes';
+import { AboutPage, KitPage, LoginScreen, UpdateRoute } from './routes';
 import { initResponsive } from '../ui_kit/pageframe';
 
 appNavigator.configure({
-  named: { '/': LoginScreen, '/login': LoginScreen, '/about': AboutPage },
+  named: {
+    '/': LoginScreen,
+    '/login': LoginScreen,
+    '/about': AboutPage,
+    AppUpdateScreen: UpdateRoute,
+    ...(KitPage && import.meta.env.VITE_TEST_HOOKS === '1' ? { '/__kit': KitPage } : {}),
+  },
   generator: generateRoute,
   notFound: NotFoundPage,
 });

@@ -1,0 +1,5 @@
+import { placeholderPage } from './placeholderpage';
+
+/** Args: { version: string; url: string }. */
+export const AppUpdateScreen = placeholderPage('Update', 'New version available');
+export default AppUpdateScreen;

@@ -1,0 +1,4 @@
+import { placeholderPage } from './placeholderpage';
+
+export const HomePage = placeholderPage('Home', 'Home');
+export default HomePage;
