@@ -16,7 +16,7 @@ appNavigator.configure({
     '/login': LoginScreen,
     '/about': AboutPage,
     AppUpdateScreen: UpdateRoute,
-    ...(KitPage && import.meta.env.VITE_TEST_HOOKS === '1' ? { '/__kit': KitPage } : {}),
+    ...(import.meta.env.VITE_TEST_HOOKS === '1' ? { '/__kit': KitPage } : {}),
   },
   generator: generateRoute,
   notFound: NotFoundPage,

@@ -7,4 +7,5 @@ export const LoginScreen: PageComponent = placeholderPage('Login', 'Login');
 export const AboutPage: PageComponent = lazy(() => import('./aboutpage'));
 /** Opened by the version guard on top of the current page: args { version, url }. */
 export const UpdateRoute: PageComponent = lazy(() => import('./appupdatescreen'));
-export const KitPage: PageComponent | null = null;
+/** Test-only page of the kit's components; registered only in the build with test hooks. */
+export const KitPage: PageComponent = lazy(() => import('../ui_kit/kitpage'));
