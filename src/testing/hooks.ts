@@ -1,2 +1,6 @@
 // Test-only hooks of the build that runs against the double (VITE_TEST_HOOKS=1). Each area adds its install call.
-export function installTestHooks(): void {}
+import { appNavigator } from '../shell/navigator';
+
+export function installTestHooks(): void {
+  window.__teamdesk = { ...(window.__teamdesk ?? ({} as never)), navigate: (name: string, args?: unknown) => void appNavigator.pushNamed(name, args) };
+}

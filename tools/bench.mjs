@@ -1,0 +1,86 @@
+// `npm run bench`: largest contentful paint of app roads on a slowed phone (not a test).
+// Serves the build next to the double; Chromium with 4x CPU slowdown and a 150 ms / 1.6 Mbps network.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BASE = 'http://127.0.0.1:4173';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const r = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  if (r.status !== 0) {
+    console.error('Chromium not found on PATH or in CHROMIUM_PATH (Debian package "chromium").');
+    process.exit(1);
+  }
+  return r.stdout.trim();
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('not reachable: ' + url);
+}
+
+/** Each road: a name and what to do on a fresh page before reading its LCP. */
+const roads = [
+  {
+    name: 'login page',
+    async run(page) {
+      await page.goto(BASE + '/');
+      await page.waitForLoadState('load');
+    },
+  },
+];
+
+async function lcpOf(browser, road) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    window.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await road.run(page);
+  await page.waitForTimeout(1500);
+  const lcp = await page.evaluate(() => window.__lcp);
+  await context.close();
+  return lcp;
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'double'], { stdio: ['ignore', 'ignore', 'inherit'] });
+if (build.status !== 0) process.exit(1);
+const servers = [
+  spawn('npx', ['tsx', 'tools/backoffice/server.ts'], { stdio: 'ignore', env: { ...process.env, BACKOFFICE_PORT: '4010' } }),
+  spawn('npx', ['vite', 'preview', '--port', '4173', '--strictPort'], { stdio: 'ignore' }),
+];
+try {
+  await waitFor('http://127.0.0.1:4010/__health');
+  await waitFor(BASE);
+  const isRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+  for (const road of roads) {
+    const values = [];
+    for (let i = 0; i < RUNS; i++) values.push(await lcpOf(browser, road));
+    values.sort((a, b) => a - b);
+    const median = values[Math.floor(values.length / 2)];
+    console.log(`${road.name}: median LCP ${median.toFixed(0)} ms over ${RUNS} runs (${values.map((v) => v.toFixed(0)).join(', ')})`);
+  }
+  await browser.close();
+} finally {
+  servers.forEach((s) => s.kill());
+}
