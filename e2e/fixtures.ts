@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const DOUBLE = 'http://127.0.0.1:4010';
+export const DOUBLE = process.env.DOUBLE_URL ?? 'http://127.0.0.1:4010';
 
 export interface JournalEntry {
   seq: number;
@@ -54,3 +54,4 @@ export const test = base.extend<{ double: Double }>({
 });
 
 export { expect };
+export type { Page };

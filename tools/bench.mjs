@@ -1,6 +1,15 @@
 // `npm run bench`: largest contentful paint of app roads on a slowed phone (not a test).
 // Serves the build next to the double; Chromium with 4x CPU slowdown and a 150 ms / 1.6 Mbps network.
 import { spawn, spawnSync } from 'node:child_process';
+
+// Servers run in their own process groups so stopping them stops their children too.
+const killGroup = (child) => {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -62,8 +71,8 @@ async function lcpOf(browser, road) {
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'double'], { stdio: ['ignore', 'ignore', 'inherit'] });
 if (build.status !== 0) process.exit(1);
 const servers = [
-  spawn('npx', ['tsx', 'tools/backoffice/server.ts'], { stdio: 'ignore', env: { ...process.env, BACKOFFICE_PORT: '4010' } }),
-  spawn('npx', ['vite', 'preview', '--port', '4173', '--strictPort'], { stdio: 'ignore' }),
+  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/backoffice/server.ts'], { detached: true, stdio: 'ignore', env: { ...process.env, BACKOFFICE_PORT: '4010' } }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', '4173', '--strictPort'], { detached: true, stdio: 'ignore' }),
 ];
 try {
   await waitFor('http://127.0.0.1:4010/__health');
@@ -82,5 +91,5 @@ try {
   }
   await browser.close();
 } finally {
-  servers.forEach((s) => s.kill());
+  servers.forEach(killGroup);
 }

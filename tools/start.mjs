@@ -1,12 +1,21 @@
 // `npm start`: builds the app against the back-office double and serves both on loopback.
 import { spawn, spawnSync } from 'node:child_process';
 
+// Servers run in their own process groups so stopping them stops their children too.
+const killGroup = (child) => {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'double'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
-  spawn('npx', ['tsx', 'tools/backoffice/server.ts'], { stdio: 'inherit', env: { ...process.env, BACKOFFICE_PORT: '4010' } }),
-  spawn('npx', ['vite', 'preview', '--port', '4173', '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/backoffice/server.ts'], { detached: true, stdio: 'inherit', env: { ...process.env, BACKOFFICE_PORT: '4010' } }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', '4173', '--strictPort'], { detached: true, stdio: ['ignore', 'ignore', 'inherit'] }),
 ];
 
 setTimeout(() => {
@@ -17,7 +26,7 @@ setTimeout(() => {
 }, 2500);
 
 const stop = () => {
-  children.forEach((c) => c.kill());
+  children.forEach(killGroup);
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -15,7 +15,10 @@ export interface RouteEntry {
   resolve: (result: unknown) => void;
 }
 
-export type RouteGenerator = (name: string, args: unknown) => PageComponent | null;
+/** A generator's answer for a name it refuses (it told the user why): no page opens, not even the not-found page. */
+export const OPEN_NOTHING = Symbol('open nothing');
+
+export type RouteGenerator = (name: string, args: unknown) => PageComponent | null | typeof OPEN_NOTHING;
 
 type Listener = () => void;
 
@@ -74,7 +77,7 @@ class AppNavigator {
   }
 
   /** The page component for a name: fixed routes first, then the route generator, else the not-found page. */
-  resolveName(name: string, args: unknown): PageComponent {
+  resolveName(name: string, args: unknown): PageComponent | typeof OPEN_NOTHING {
     const fixed = this.namedRoutes.get(name);
     if (fixed) return fixed;
     const generated = this.generator(name, args);
@@ -97,7 +100,9 @@ class AppNavigator {
   }
 
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.push<R>(name, this.resolveName(name, args), args);
+    const page = this.resolveName(name, args);
+    if (page === OPEN_NOTHING) return Promise.resolve(undefined);
+    return this.push<R>(name, page, args);
   }
 
   /** Closes the top page with a result; the page below shows again. */
@@ -135,16 +140,20 @@ class AppNavigator {
   }
 
   replaceNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.replace<R>(name, this.resolveName(name, args), args);
+    const page = this.resolveName(name, args);
+    if (page === OPEN_NOTHING) return Promise.resolve(undefined);
+    return this.replace<R>(name, page, args);
   }
 
   /** Removes every page, then opens the named one (for example everything down to "/login"). */
   resetTo<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const page = this.resolveName(name, args);
+    if (page === OPEN_NOTHING) return Promise.resolve(undefined);
     const gone = this.stack;
     this.stack = [];
     this.popGuards.clear();
     this.resetListeners.forEach((l) => l());
-    const { entry, result } = this.entry<R>(name, this.resolveName(name, args), args);
+    const { entry, result } = this.entry<R>(name, page, args);
     this.stack.push(entry);
     this.emit();
     gone.forEach((e) => e.resolve(undefined));

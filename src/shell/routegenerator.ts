@@ -1,4 +1,105 @@
-import type { RouteGenerator } from './navigator';
+import { createElement, lazy, type LazyExoticComponent } from 'react';
+import { appNavigatorKey, OPEN_NOTHING, type PageComponent, type RouteGenerator } from './navigator';
+import { toMenuItem, type MenuItem } from './menuitem';
+import { showWarningMessage } from '../ui_kit/dialogs';
 
-/** Menu codes to pages. */
-export const generateRoute: RouteGenerator = () => null;
+/** Permit codes: refused with a warning until the permit pages are released ("hrijin" is listed twice on purpose). */
+export const menuCodesUnderDevelopment: readonly string[] = ['hrijin', 'hrijin_c', 'hrijin_a', 'hrijin_v', 'hrijin'];
+
+export const UNDER_DEVELOPMENT_TEXT = 'Menu under development';
+
+/** What a page is given: the MenuItem, nothing, or the profile of the signed-in user. */
+export type RouteGiven = 'menu' | 'nothing' | 'current_user';
+
+type Loader = () => Promise<{ default: PageComponent }>;
+
+export interface RouteRow {
+  code: string;
+  /** The page's name in its own subsystem. */
+  page: string;
+  given: RouteGiven;
+  /** Absent while the subsystem is not built: a page titled with the menu name says so. */
+  load?: Loader;
+}
+
+const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
+  import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
+
+/** Menu codes in the order they are tested (exact, case-sensitive). */
+export const routeTable: readonly RouteRow[] = [
+  { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing' },
+  { code: 'coitrs', page: 'CoiStatementListScreen', given: 'menu' },
+  { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu' },
+  { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu' },
+  { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu' },
+  { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing' },
+  { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu' },
+  { code: 'calend', page: 'CalendarScreen', given: 'nothing' },
+  { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu' },
+  { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu' },
+  { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing' },
+  { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu' },
+  { code: 'invhed', page: 'InvitationListScreen', given: 'menu' },
+  { code: 'LME', page: 'CommodityTypePicker', given: 'nothing' },
+  { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
+  { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu' },
+  { code: 'hrdetc', page: 'CutiListPage', given: 'menu', load: leave('CutiListPage') },
+  { code: 'hrdetc_c', page: 'CutiSubmitListPage', given: 'menu', load: leave('CutiSubmitListPage') },
+  { code: 'hrdetc_a', page: 'CutiApprovalListPage', given: 'menu', load: leave('CutiApprovalListPage') },
+  { code: 'hrdetc_v', page: 'CutiVerifikasiListPage', given: 'menu', load: leave('CutiVerifikasiListPage') },
+  { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu' },
+  { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu' },
+  { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
+  { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing' },
+  { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },
+  { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu' },
+  { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu' },
+  { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu' },
+  { code: 'pjdhed_c', page: 'PerjalananDinasSubmitListScreen', given: 'menu' },
+  { code: 'pjdhed_a', page: 'PerjalananDinasApprovalListScreen', given: 'menu' },
+];
+
+const placeholderLoader: Loader = () =>
+  import('./placeholderpage').then((m) => ({ default: m.placeholderPage('', UNDER_DEVELOPMENT_TEXT) as PageComponent }));
+
+// One lazy component per page, made on first use, so a page's chunk loads once.
+const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
+let lazyPlaceholder: LazyExoticComponent<PageComponent> | null = null;
+
+function lazyFor(row: RouteRow): LazyExoticComponent<PageComponent> {
+  if (!row.load) return (lazyPlaceholder ??= lazy(placeholderLoader));
+  let page = lazyPages.get(row.page);
+  if (!page) lazyPages.set(row.page, (page = lazy(row.load)));
+  return page;
+}
+
+export function routeRow(code: string): RouteRow | undefined {
+  return routeTable.find((r) => r.code === code);
+}
+
+function pageArgs(row: RouteRow, item: MenuItem): unknown {
+  if (!row.load) return { title: item.name };
+  if (row.given === 'menu') return item;
+  if (row.given === 'current_user') return { mode: 'current_user' };
+  return undefined;
+}
+
+/**
+ * A menu code and its argument (a MenuItem or a route-argument map) to the page of its subsystem.
+ * Null for an unknown code (the navigator opens the not-found page); OPEN_NOTHING for a refused one.
+ */
+export const generateRoute: RouteGenerator = (name, argument) => {
+  const item = toMenuItem(argument);
+  if (menuCodesUnderDevelopment.includes(name)) {
+    if (appNavigatorKey.hasPage()) void showWarningMessage(UNDER_DEVELOPMENT_TEXT);
+    return OPEN_NOTHING;
+  }
+  const row = routeRow(name);
+  if (!row) return null;
+  const Page = lazyFor(row);
+  const args = pageArgs(row, item);
+  // The page learns everything from what it is given, not from the route's own arguments.
+  const Generated: PageComponent = () => createElement(Page, { args });
+  Generated.displayName = row.page;
+  return Generated;
+};

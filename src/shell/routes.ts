@@ -1,9 +1,9 @@
 import { lazy } from 'react';
 import type { PageComponent } from './navigator';
-import { placeholderPage } from './placeholderpage';
+import { LoginScreen as LoginPage } from './loginpage';
 
 /** The two fixed named routes; everything else goes through the route generator. */
-export const LoginScreen: PageComponent = placeholderPage('Login', 'Login');
+export const LoginScreen: PageComponent = LoginPage;
 export const AboutPage: PageComponent = lazy(() => import('./aboutpage'));
 /** Opened by the version guard on top of the current page: args { version, url }. */
 export const UpdateRoute: PageComponent = lazy(() => import('./appupdatescreen'));

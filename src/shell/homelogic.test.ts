@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/apiclient';
+import { usePrefsPorts } from '../core/prefshelper';
+import { apiResult, type ApiRequest, type ApiResult } from '../core/records';
+import { Session } from '../core/session';
+import { app } from '../platform/appinfo';
+import { memoryPorts } from '../testing/memoryprefs';
+import { errorDialogText, HomeController } from './homelogic';
+import { unreadInboxRows } from './inboxservice';
+import { flatMenuList, menuTree } from './menuitem';
+import { EMPTY_MENU_TEXT, FailedServiceError } from './menuservice';
+import { appNavigator } from './navigator';
+
+vi.mock('../ui_kit/dialogs', () => ({
+  showInfoDialog: vi.fn(async () => true),
+  showWarningMessage: vi.fn(async () => undefined),
+  showWarningDialog: vi.fn(async () => true),
+  showConfirmDialog: vi.fn(async () => false),
+}));
+import { showConfirmDialog, showInfoDialog, showWarningDialog } from '../ui_kit/dialogs';
+
+type Reply = (r: ApiRequest) => ApiResult | Promise<ApiResult>;
+
+const leaf = (nomor: string, code: string) => ({
+  name: code,
+  nomor,
+  jsonMenu: JSON.stringify({ group: 'Human Capital' }),
+  group: '',
+  idMenu: code,
+  uAkses: 'V',
+  disabled: 'false',
+  tabidx: '0',
+  children: [],
+});
+const MENU = { children: [{ name: 'HC', nomor: '01', jsonMenu: '{}', group: '', idMenu: 'g', uAkses: 'V', disabled: 'false', children: [leaf('0101', 'hrdetc'), leaf('0102', 'hrabsn')] }] };
+const UNREAD = { data: { items: [{ tinomriy: 1, tijson: '{"link":"hrdetc"}' }, { tinomriy: 2, tijson: '{broken' }] } };
+
+let replies: Record<string, Reply>;
+let sent: ApiRequest[];
+
+function serve(overrides: Record<string, Reply> = {}) {
+  replies = {
+    'TBLMNU#LoadMenu': () => apiResult(true, 'ok', MENU),
+    'TBLIBX#LoadGrid': () => apiResult(true, 'ok', UNREAD),
+    'HRMSV2#GetFotoUserHRMS': () => apiResult(true, 'ok', { data: 'iVBORw0K', f1pict: ' iVBORw0K ' }),
+    ...overrides,
+  };
+}
+
+function calls(key: string): ApiRequest[] {
+  return sent.filter((r) => `${r.controller}#${r.method}` === key);
+}
+
+beforeEach(async () => {
+  const ports = memoryPorts();
+  usePrefsPorts(ports.prefs, ports.secure);
+  Session.resetForTest();
+  await Session.setUsername('budi');
+  await Session.setEmid('E0001');
+  appNavigator.resetForTest();
+  appNavigator.configure({ named: {}, notFound: () => null });
+  void appNavigator.push('/home', () => null);
+  vi.clearAllMocks();
+  sent = [];
+  serve();
+  vi.spyOn(ApiClient, 'request').mockImplementation(async (r: ApiRequest) => {
+    sent.push(r);
+    const reply = replies[`${r.controller}#${r.method}`];
+    return reply ? reply(r) : apiResult(false, 'No handler');
+  });
+  vi.spyOn(app, 'exit').mockResolvedValue();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  unreadInboxRows.clear();
+});
+
+describe('the home load', () => {
+  it('loads menu, unread count and tiles; a reload replaces the menu lists instead of appending', async () => {
+    const home = new HomeController();
+    await home.loadHomePage();
+    expect(home.state).toMatchObject({ loading: false, inboxBadgeCount: 2 });
+    expect(home.state.tiles.map((t) => t.item?.link)).toEqual(['hrdetc', 'hrabsn']);
+    expect(Session.f1pict).toBe('iVBORw0K');
+    await home.loadHomePage();
+    expect(flatMenuList.current.map((m) => m.link)).toEqual(['hrdetc', 'hrabsn']);
+    expect(menuTree.current).toHaveLength(1);
+    // the cached photo is used without a second request
+    expect(calls('HRMSV2#GetFotoUserHRMS')).toHaveLength(1);
+    expect(unreadInboxRows.rows).toHaveLength(2);
+  });
+
+  it('a photo failure shows its message and the load goes on', async () => {
+    serve({ 'HRMSV2#GetFotoUserHRMS': () => apiResult(false, 'Foto tidak ada') });
+    const home = new HomeController();
+    await home.loadHomePage();
+    expect(showWarningDialog).toHaveBeenCalledWith('Foto tidak ada');
+    expect(home.state.tiles).toHaveLength(2);
+  });
+
+  it('an empty menu is asked for again a bounded number of times, then the page shows without a menu', async () => {
+    serve({ 'TBLMNU#LoadMenu': () => apiResult(true, 'ok', { children: [] }) });
+    const home = new HomeController();
+    await home.loadHomePage();
+    expect(calls('TBLMNU#LoadMenu')).toHaveLength(4);
+    expect(vi.mocked(showInfoDialog).mock.calls).toEqual([[EMPTY_MENU_TEXT], [EMPTY_MENU_TEXT], [EMPTY_MENU_TEXT]]);
+    expect(home.state).toMatchObject({ loading: false, menuEntries: [], tiles: [] });
+    expect(flatMenuList.length).toBe(0);
+  });
+
+  it('a failed menu with a message offers "Try Again", which reruns the whole load', async () => {
+    let menuCalls = 0;
+    serve({ 'TBLMNU#LoadMenu': () => (++menuCalls === 1 ? apiResult(false, 'Menu tidak tersedia') : apiResult(true, 'ok', MENU)) });
+    vi.mocked(showConfirmDialog).mockResolvedValueOnce(true);
+    const home = new HomeController();
+    await home.loadHomePage();
+    expect(showConfirmDialog).toHaveBeenCalledWith('Menu tidak tersedia', { yesText: 'Try Again', noText: 'Exit App' });
+    await vi.waitFor(() => expect(home.state.tiles).toHaveLength(2));
+    expect(app.exit).not.toHaveBeenCalled();
+  });
+
+  it('"Exit App" (or a dismissal) closes the client; an empty failure message shows nothing', async () => {
+    serve({ 'TBLMNU#LoadMenu': () => apiResult(false, 'Server busy, please try again later.') });
+    await new HomeController().loadHomePage();
+    expect(app.exit).toHaveBeenCalledTimes(1);
+
+    vi.clearAllMocks();
+    serve({ 'TBLMNU#LoadMenu': () => apiResult(false, '') });
+    const home = new HomeController();
+    await home.loadHomePage();
+    expect(showConfirmDialog).not.toHaveBeenCalled();
+    expect(home.state.loading).toBe(false);
+  });
+
+  it('a gone page ends the load silently', async () => {
+    serve({ 'TBLMNU#LoadMenu': () => apiResult(false, 'Internal Server Error') });
+    const home = new HomeController();
+    home.alive = () => false;
+    await home.loadHomePage();
+    expect(showConfirmDialog).not.toHaveBeenCalled();
+  });
+
+  it('a failed unread count leaves the badge at 0 and still shows the menu', async () => {
+    serve({ 'TBLIBX#LoadGrid': () => apiResult(false, 'Server busy, please try again later.') });
+    const home = new HomeController();
+    await home.loadHomePage();
+    expect(home.state).toMatchObject({ inboxBadgeCount: 0, loading: false });
+    expect(home.state.tiles).toHaveLength(2);
+    expect(showConfirmDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('the error rule', () => {
+  it.each([
+    [new FailedServiceError('Menu tidak tersedia'), 'Menu tidak tersedia'],
+    [new FailedServiceError(''), null],
+    [new Error('x Server busy, please try again later.'), 'x Server busy, please try again later.'],
+    [new Error('Failed connect with server. Please check your connection...'), 'Failed connect with server. Please check your connection...'],
+    [new Error('Internal Server Error\nResponse Data Null.'), 'Internal Server Error\nResponse Data Null.'],
+    [new Error('Invalid boolean'), null],
+  ])('%s → %s', (error, text) => {
+    expect(errorDialogText(error)).toBe(text);
+  });
+});

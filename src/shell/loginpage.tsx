@@ -1,0 +1,144 @@
+import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import NativeSelect from '@mui/material/NativeSelect';
+import Person from '@mui/icons-material/Person';
+import Lock from '@mui/icons-material/Lock';
+import { PageFrame, frameState } from '../ui_kit/pageframe';
+import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
+import { clock } from '../core/clock';
+import { usePageAlive } from './pagecontext';
+import { appNavigator, type PageComponent } from './navigator';
+import { homePageKey } from './homehandle';
+import { PasswordField, RoundedTextField } from './passwordfield';
+import { LoginLogic, type LoginDeps } from './loginlogic';
+
+const HomePage: PageComponent = lazy(() => import('./homepage').then((m) => ({ default: m.HomePage as PageComponent })));
+const PasswordRecoveryScreen: PageComponent = lazy(() => import('./forgotpassword'));
+
+const BLUE = '#0191FF';
+const LABEL = '#566ADA';
+const INDIGO = '#3F51B5';
+
+/** The app's default wiring of the login page; tests give their own. */
+export function defaultLoginDeps(alive: () => boolean): LoginDeps {
+  return {
+    alive,
+    openHome: () => appNavigator.push('HomePage', HomePage, { homePageKey }),
+    openRecovery: (serverCode) => appNavigator.push('PasswordRecoveryScreen', PasswordRecoveryScreen, { serverCode }),
+    showSetPin: () => import('./pindialogs').then((m) => m.showSetPinDialog()),
+    showChangePassword: () => import('./pindialogs').then((m) => m.showChangePasswordDialog()),
+    setUpMessaging: () => import('../controller/firebasecontroller').then((m) => new m.MessagingController().setup()),
+  };
+}
+
+const longDate = new Intl.DateTimeFormat('id-ID', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+
+function Splash() {
+  return (
+    <Box role="status" aria-label="Starting" sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <Typography sx={{ fontSize: 18, color: INDIGO }}>{longDate.format(clock.now())}</Typography>
+      <Typography sx={{ fontSize: 30, fontWeight: 500, color: INDIGO }}>Corvana Teamdesk</Typography>
+      <LoadingStagesView kind={TipeLoading.get} />
+    </Box>
+  );
+}
+
+function BusyOverlay() {
+  return (
+    <Box role="status" aria-label="Busy" sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: '#61000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 3 }}>
+        <LoadingStagesView kind={TipeLoading.get} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The first page: sign-in against a chosen server, or straight into the home page with a stored token. */
+export function LoginScreen({ deps }: { args?: unknown; deps?: LoginDeps }) {
+  const alive = usePageAlive();
+  const [logic] = useState(() => new LoginLogic(deps ?? defaultLoginDeps(() => alive())));
+  const s = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+
+  useEffect(() => {
+    void logic.startupCheck();
+  }, [logic]);
+
+  const margin = frameState.screenWidth * 0.1;
+  return (
+    <PageFrame>
+      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        <Box sx={{ position: 'absolute', top: -80, right: -60, width: 220, height: 220, borderRadius: '50%', bgcolor: 'rgba(1,145,255,0.12)' }} />
+        <Box sx={{ position: 'absolute', top: -40, left: -90, width: 200, height: 200, borderRadius: '50%', bgcolor: 'rgba(86,106,218,0.10)' }} />
+        <Box sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: 'env(safe-area-inset-top)' }} />
+          <Typography sx={{ mt: 6, textAlign: 'center', fontSize: 30, fontWeight: 500, color: INDIGO }}>Corvana Teamdesk</Typography>
+          <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void logic.logIn(); }} sx={{ mx: `${margin}px`, mt: 4, display: 'flex', flexDirection: 'column' }}>
+            <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, mb: 1 }}>Sign In</Typography>
+            <RoundedTextField hint="Username" value={s.username} onChange={(t) => logic.setUsername(t)} leadingIcon={<Person />} />
+            <PasswordField hint="Password" value={s.password} onChange={(t) => logic.setPassword(t)} leadingIcon={<Lock />} />
+            <Box
+              component="button"
+              type="button"
+              aria-expanded={s.serverPickerShown}
+              onClick={() => logic.toggleServerPicker()}
+              sx={{
+                mt: 1,
+                border: 0,
+                bgcolor: 'transparent',
+                cursor: 'pointer',
+                color: LABEL,
+                fontWeight: 700,
+                p: 0,
+                alignSelf: s.serverPickerShown ? 'flex-start' : 'flex-end',
+                fontSize: s.serverPickerShown ? 14 : 12,
+                fontStyle: s.serverPickerShown ? 'normal' : 'italic',
+                textDecoration: s.serverPickerShown ? 'none' : 'underline',
+              }}
+            >
+              {s.serverPickerShown ? 'Server' : 'Select Server'}
+            </Box>
+            {s.serverPickerShown && (
+              <NativeSelect
+                value={logic.server.kode}
+                onChange={(e) => logic.selectServer(e.target.value)}
+                inputProps={{ 'aria-label': 'Server' }}
+                disableUnderline
+                sx={{ mt: 1, height: 60, border: '2px solid #959595', borderRadius: '12px', px: 1.5, fontSize: 17 }}
+              >
+                {s.options.map((o) => (
+                  <option key={o.kode} value={o.kode}>
+                    {o.name}
+                  </option>
+                ))}
+              </NativeSelect>
+            )}
+            <Box sx={{ height: 8 }} />
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              sx={{ bgcolor: BLUE, borderRadius: '12px', fontSize: 18, fontWeight: 500, color: '#F7F8F9', textTransform: 'none', height: 50, '&:hover': { bgcolor: BLUE } }}
+            >
+              Log in
+            </Button>
+            <Button
+              variant="outlined"
+              fullWidth
+              onClick={() => void logic.forgotPassword()}
+              sx={{ mt: 1, bgcolor: '#fff', borderColor: BLUE, borderRadius: '12px', fontSize: 14, fontWeight: 500, color: BLUE, textTransform: 'none', height: 44 }}
+            >
+              Forgot Password ?
+            </Button>
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <Typography sx={{ textAlign: 'center', fontSize: 12, fontWeight: 700, color: LABEL, py: 2 }}>{'Versi ' + s.versionText + ' build.2'}</Typography>
+        </Box>
+      </Box>
+      {s.starting ? <Splash /> : s.busy ? <BusyOverlay /> : null}
+    </PageFrame>
+  );
+}
+
+export default LoginScreen;

@@ -1,0 +1,123 @@
+import { Suspense } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/react';
+
+vi.mock('../ui_kit/dialogs', () => ({ showWarningMessage: vi.fn(async () => undefined), showInfoDialog: vi.fn(async () => true) }));
+vi.mock('../leave/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args)}</div>;
+    };
+  return {
+    CutiListPage: probe('CutiListPage'),
+    CutiSubmitListPage: probe('CutiSubmitListPage'),
+    CutiApprovalListPage: probe('CutiApprovalListPage'),
+    CutiVerifikasiListPage: probe('CutiVerifikasiListPage'),
+  };
+});
+
+import { showWarningMessage } from '../ui_kit/dialogs';
+import { appNavigator, OPEN_NOTHING, type PageComponent } from './navigator';
+import { generateRoute, menuCodesUnderDevelopment } from './routegenerator';
+import { MenuItem } from './menuitem';
+
+const item = (link: string, name = 'Menu ' + link) => new MenuItem({ name, nomor: '0101', link, idMenu: link, uAkses: 'VLAE' });
+
+async function shown(Page: PageComponent): Promise<string> {
+  // The generated page ignores the route's own arguments.
+  render(
+    <Suspense fallback="loading">
+      <Page args={{ ignored: true }} />
+    </Suspense>,
+  );
+  await waitFor(() => expect(document.body.textContent).not.toBe('loading'));
+  return document.body.textContent!;
+}
+
+afterEach(() => {
+  cleanup();
+  appNavigator.resetForTest();
+  vi.mocked(showWarningMessage).mockClear();
+});
+
+beforeEach(() => {
+  appNavigator.resetForTest();
+  appNavigator.configure({ named: {}, generator: generateRoute, notFound: () => null });
+});
+
+// Every code: [code, what the page shows once loaded]. Unbuilt subsystems show a titled placeholder.
+const TABLE: Array<[string, string | RegExp]> = [
+  ['pkbook', 'Menu pkbookMenu under development'],
+  ['coitrs', 'Menu coitrsMenu under development'],
+  ['lpdhed', 'Menu lpdhedMenu under development'],
+  ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
+  ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
+  ['tblshr_o', 'Menu tblshr_oMenu under development'],
+  ['tblshr', 'Menu tblshrMenu under development'],
+  ['calend', 'Menu calendMenu under development'],
+  ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
+  ['hxmas1', 'Menu hxmas1Menu under development'],
+  ['coctrs_d', 'Menu coctrs_dMenu under development'],
+  ['coctrs', 'Menu coctrsMenu under development'],
+  ['invhed', 'Menu invhedMenu under development'],
+  ['LME', 'Menu LMEMenu under development'],
+  ['spphed', 'Menu spphedMenu under development'],
+  ['spphed_c', 'Menu spphed_cMenu under development'],
+  ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],
+  ['hrdetc_c', /^CutiSubmitListPage \{.*"link":"hrdetc_c"/],
+  ['hrdetc_a', /^CutiApprovalListPage \{.*"link":"hrdetc_a"/],
+  ['hrdetc_v', /^CutiVerifikasiListPage \{.*"link":"hrdetc_v"/],
+  ['hrdetl', 'Menu hrdetlMenu under development'],
+  ['gtftrs', 'Menu gtftrsMenu under development'],
+  ['profile', 'Menu profileMenu under development'],
+  ['hrabsn', 'Menu hrabsnMenu under development'],
+  ['INFEMP', 'Menu INFEMPMenu under development'],
+  ['mphead_a', 'Menu mphead_aMenu under development'],
+  ['mphead_cs', 'Menu mphead_csMenu under development'],
+  ['pjdhed', 'Menu pjdhedMenu under development'],
+  ['pjdhed_c', 'Menu pjdhed_cMenu under development'],
+  ['pjdhed_a', 'Menu pjdhed_aMenu under development'],
+];
+
+describe('generateRoute', () => {
+  it.each(TABLE)('%s opens its page', async (code, expected) => {
+    const page = generateRoute(code, item(code));
+    expect(typeof page).toBe('function');
+    const text = await shown(page as PageComponent);
+    if (typeof expected === 'string') expect(text).toBe(expected);
+    else expect(text).toMatch(expected);
+  });
+
+  it('hands a leave page the very MenuItem it was given', async () => {
+    const m = item('hrdetc_a', 'Approval Cuti');
+    const page = generateRoute('hrdetc_a', m) as PageComponent;
+    expect(await shown(page)).toContain('"name":"Approval Cuti"');
+  });
+
+  it('reads a route-argument map into a MenuItem', async () => {
+    const page = generateRoute('hrdetc_a', { title: 'T', link: 'hrdetc_a', doc_iy: '123' }) as PageComponent;
+    const text = await shown(page);
+    expect(text).toMatch(/"name":"T"/);
+    expect(text).toMatch(/"docIy":"123"/);
+    expect(text).toMatch(/"tabidx":0/);
+  });
+
+  it('answers unknown codes (case counts) with nothing, so the not-found page opens', () => {
+    expect(generateRoute('HRDETC', item('HRDETC'))).toBeNull();
+    expect(generateRoute('nope', {})).toBeNull();
+  });
+
+  it.each([...new Set(menuCodesUnderDevelopment)])('refuses %s with the warning and opens nothing', async (code) => {
+    void appNavigator.push('home', () => null);
+    expect(generateRoute(code, item(code))).toBe(OPEN_NOTHING);
+    expect(showWarningMessage).toHaveBeenCalledWith('Menu under development');
+    const before = appNavigator.getSnapshot().length;
+    await appNavigator.pushNamed(code, item(code));
+    expect(appNavigator.getSnapshot().length).toBe(before);
+  });
+
+  it('warns only when a page is shown', () => {
+    expect(generateRoute('hrijin_a', {})).toBe(OPEN_NOTHING);
+    expect(showWarningMessage).not.toHaveBeenCalled();
+  });
+});
