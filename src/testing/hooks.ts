@@ -1,6 +1,8 @@
 // Test-only hooks of the build that runs against the double (VITE_TEST_HOOKS=1). Each area adds its install call.
 import { appNavigator } from '../shell/navigator';
+import { installCoreHooks } from './corehooks';
 
 export function installTestHooks(): void {
+  installCoreHooks();
   window.__teamdesk = { ...(window.__teamdesk ?? ({} as never)), navigate: (name: string, args?: unknown) => void appNavigator.pushNamed(name, args) };
 }

@@ -1,2 +1,10 @@
 // Each feature's handlers register themselves on import; one line per feature.
 export {};
+import './home';
+import './inbox';
+import './account';
+import './core';
+import './leave';
+import './inboxextra';
+import './accountextra';
+import './kit';

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { device } from '../platform/device';
+import { fileOpener } from '../platform/fileopener';
+import { files } from '../platform/files';
+import { useHttpPort, type HttpRequest } from '../platform/http';
+import { appNavigator } from '../shell/navigator';
+import { dataChunksOf, fakeHttp, tokenExpiringIn } from '../testing/fakehttp';
+import { memoryPorts } from '../testing/memoryprefs';
+import { MSG } from './apiclient';
+import { clock } from './clock';
+import { unscrambleParams } from './codec';
+import { setApiBaseUrl } from './config';
+import { downloadAndOpenFile, fetchFileByKey, fetchPersonalHrms, fetchPhotoHrms, fetchTablePage, IudService, safeFileName, submitIud } from './dataservices';
+import { usePrefsPorts } from './prefshelper';
+import { CustomError, Mode } from './records';
+import { Session } from './session';
+
+const NOW = Date.UTC(2024, 2, 5, 7, 0, 0);
+let http: ReturnType<typeof fakeHttp>;
+
+function params(r: HttpRequest): Record<string, unknown> {
+  if (r.method === 'GET') return unscrambleParams(dataChunksOf(r.url).join(','));
+  return unscrambleParams(String((r.body as FormData).get('Data')));
+}
+const grid = (items: unknown[]) => ({ body: JSON.stringify({ Sukses: true, Message: 'ok', Data: JSON.stringify({ data: { items, total: items.length } }) }) });
+
+beforeEach(async () => {
+  const ports = memoryPorts();
+  usePrefsPorts(ports.prefs, ports.secure);
+  Session.resetForTest();
+  appNavigator.resetForTest();
+  setApiBaseUrl('https://api.example.test/kvbeapi');
+  vi.spyOn(clock, 'millis').mockReturnValue(NOW);
+  http = fakeHttp();
+  useHttpPort(http);
+  await Session.setAccessToken(tokenExpiringIn(3600, NOW, 'web'));
+  await Session.setUsername('budi');
+  await Session.setEmid('E0001');
+});
+
+afterEach(() => useHttpPort(null));
+
+describe('fetchTablePage', () => {
+  it.each([
+    [0, '0'],
+    [1, '0'],
+    [25, '24'],
+    [-3, '-3'],
+  ])('start %i is sent as "%s"', async (start, sent) => {
+    http.setFallback(grid([{ a: 1 }]));
+    await fetchTablePage('DEMOTB', 25, start, [{ property: 'x' }], { params: { extra: 'e' }, sqlCondition: "a = 'b'" });
+    expect(params(http.sent[0])).toMatchObject({ Controller: 'DEMOTB', Method: 'LoadGrid', tipeGrid: 'WithPaging', start: sent, limit: '25', filter: '[{"property":"x"}]', username: 'budi', extra: 'e', sqlCondition: "a = 'b'" });
+  });
+
+  it('answers the whole data map when items are there, "Data not found." when empty, failures unchanged', async () => {
+    http.setFallback(grid([{ a: 1 }]));
+    expect(await fetchTablePage('T', 25, 0, [])).toEqual({ success: true, message: 'Success fetch data', data: { data: { items: [{ a: 1 }], total: 1 } } });
+    http.setFallback(grid([]));
+    expect(await fetchTablePage('T', 25, 0, [])).toEqual({ success: false, message: 'Data not found.' });
+    http.setFallback({ status: 500, body: '' });
+    expect(await fetchTablePage('T', 25, 0, [])).toEqual({ success: false, message: MSG.internal });
+  });
+});
+
+describe('submitIud', () => {
+  it.each([
+    [Mode.add, 'A'],
+    [Mode.edit, 'E'],
+    [Mode.delete, 'D'],
+    [Mode.approval, 'A'],
+    [Mode.confirm, 'E'],
+    [Mode.verify, 'A'],
+    [Mode.view, 'A'],
+    [Mode.revisi, 'A'],
+  ])('%s saves with mode letter %s', async (mode, letter) => {
+    http.setFallback({ body: '{"Sukses":true,"Message":"Tersimpan"}' });
+    expect(await new IudService().submitIud('DEMOTB', mode, { dmkode: 'D9' })).toEqual({ success: true, message: 'Success' });
+    expect(params(http.sent[0])).toMatchObject({ Controller: 'DEMOTB', Method: 'IUD', Mode: letter, dmkode: 'D9' });
+  });
+
+  it('raises CustomError with the server\'s message on refusal', async () => {
+    http.setFallback({ body: '{"Sukses":false,"Message":"Kode sudah ada"}' });
+    const err = await submitIud('DEMOTB', Mode.add, {}).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(CustomError);
+    expect((err as CustomError).message).toBe('Kode sudah ada');
+    expect((err as CustomError).code).toBe(500);
+  });
+});
+
+describe('fetchFileByKey', () => {
+  it('answers the bytes, and "Data not found." after a transport failure', async () => {
+    http.setFallback({ body: new Uint8Array([37, 80]) });
+    const ok = await fetchFileByKey('FILE001', 'a.pdf');
+    expect(ok.data).toEqual(new Uint8Array([37, 80]));
+    expect(params(http.sent[0])).toMatchObject({ Controller: 'Get', Method: 'FileApi', FileKey: 'FILE001', FileName: 'a.pdf' });
+    http.setFallback(new TypeError('network'));
+    expect(await fetchFileByKey('FILE001', 'a.pdf')).toEqual({ success: false, message: 'Data not found.' });
+  });
+});
+
+describe('downloadAndOpenFile', () => {
+  beforeEach(() => {
+    vi.spyOn(device, 'info').mockResolvedValue({ manufacturer: 'x', brand: 'x', model: 'x', platformId: 'x', androidSdk: 33 });
+  });
+
+  it('upper-cases the controller unless told not to', async () => {
+    http.setFallback({ body: new Uint8Array([1]) });
+    vi.spyOn(fileOpener, 'open').mockResolvedValue({ kind: 'done', message: 'done' });
+    await downloadAndOpenFile('coctrs', 'coc', { a: 1 }, 'Print');
+    await downloadAndOpenFile('Get', 'coc', {}, 'FileApi', { keepControllerCase: true });
+    expect(http.sent.map((r) => params(r).Controller)).toEqual(['COCTRS', 'Get']);
+  });
+
+  it('writes one safe base name under the documents directory and reports success even if no viewer opens it', async () => {
+    http.setFallback({ body: new Uint8Array([1, 2, 3]) });
+    const write = vi.spyOn(files, 'write');
+    vi.spyOn(fileOpener, 'open').mockResolvedValue({ kind: 'error', message: 'No app' });
+    const res = await downloadAndOpenFile('PKBOOK', '../../data/..evil\\name', {}, 'Download');
+    expect(res).toEqual({ success: true, message: 'Success mendownload file: ../../data/..evil\\name' });
+    expect(write.mock.calls.map((c) => c[0])).toEqual([
+      { directory: 'documents', path: 'name.pdf' },
+      { directory: 'documents', path: 'name.pdf' },
+    ]);
+    expect(write.mock.calls[1][1]).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('answers the failed result\'s message, or the connection text for other errors', async () => {
+    http.setFallback({ status: 500, body: '' });
+    expect(await downloadAndOpenFile('X', 'f', {}, 'M')).toEqual({ success: false, message: MSG.internal });
+    http.setFallback({ body: new Uint8Array([1]) });
+    vi.spyOn(files, 'write').mockRejectedValue(new Error('disk full'));
+    expect(await downloadAndOpenFile('X', 'f', {}, 'M')).toEqual({ success: false, message: MSG.failedConnect });
+  });
+
+  it.each([
+    ['a/b/c.txt', 'c.txt'],
+    ['...hidden', 'hidden'],
+    ['', 'document'],
+    ['x'.repeat(300), 'x'.repeat(100)],
+    ['bad:na*me?', 'badname'],
+  ])('safe name of %j is %j', (name, safe) => expect(safeFileName(name)).toBe(safe));
+});
+
+describe('HRMS reads', () => {
+  it('send the user and employee id and answer the data; the personal read defaults to the session\'s emid', async () => {
+    http.setFallback({ body: JSON.stringify({ Sukses: true, Data: JSON.stringify({ f1pict: 'abc' }) }) });
+    expect(await fetchPhotoHrms('E0002')).toEqual({ f1pict: 'abc' });
+    await fetchPersonalHrms();
+    expect(params(http.sent[0])).toMatchObject({ Controller: 'HRMSV2', Method: 'GetFotoUserHRMS', username: 'budi', emid: 'E0002' });
+    expect(params(http.sent[1])).toMatchObject({ Method: 'GetDataPersonalHRMS', emid: 'E0001' });
+    expect([http.sent[0].timeoutMs, http.sent[1].timeoutMs]).toEqual([30000, 60000]);
+  });
+
+  it('raise the failed result\'s message', async () => {
+    http.setFallback({ body: '{"Sukses":false,"Message":"Tidak ada foto"}' });
+    await expect(fetchPhotoHrms('E0009')).rejects.toThrow('Tidak ada foto');
+  });
+});

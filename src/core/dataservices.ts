@@ -1,0 +1,208 @@
+/** Generic services shared by many features: paged table read, insert/update/delete, files, HRMS. */
+import { device } from '../platform/device';
+import { fileOpener } from '../platform/fileopener';
+import { files as filesPort } from '../platform/files';
+import { TimeoutError } from '../platform/http';
+import { ApiClient, MSG } from './apiclient';
+import { log } from './log';
+import { apiResult, CustomError, errorText, GetResponseType, Mode, PostRequestType, SECONDS, type ApiResult, type UploadFile } from './records';
+import { Session } from './session';
+
+export interface TablePageOptions {
+  sqlCondition?: unknown;
+  params?: Record<string, unknown>;
+  sort?: unknown[];
+  timeout?: number;
+}
+
+function stack(e: unknown): string {
+  return (e as Error)?.stack ?? '';
+}
+
+/** One page of a backend table ("LoadGrid", "WithPaging"); never raises. */
+export async function fetchTablePage(controller: string, limit: unknown, start: number, filters: unknown[], options: TablePageOptions = {}): Promise<ApiResult> {
+  try {
+    const params: Record<string, unknown> = { username: Session.username };
+    if (options.params) Object.assign(params, options.params);
+    log('params: ', params);
+    const result = await ApiClient.request({
+      path: 'datadr',
+      verb: 'GET',
+      postRequest: PostRequestType.none,
+      responseType: GetResponseType.json,
+      params,
+      controller,
+      method: 'LoadGrid',
+      tipeGrid: 'WithPaging',
+      start: start > 0 ? start - 1 : start,
+      limit,
+      filter: JSON.stringify(filters),
+      sqlCondition: options.sqlCondition,
+      sort: options.sort,
+      timeout: options.timeout ?? 30 * SECONDS,
+    });
+    if (!result.success) return result;
+    const items = (result.data as { data?: { items?: unknown } } | undefined)?.data?.items;
+    if (Array.isArray(items) && items.length > 0) return apiResult(true, 'Success fetch data', result.data);
+    return apiResult(false, 'Data not found.');
+  } catch (e) {
+    if (e instanceof TimeoutError) return apiResult(false, MSG.busy, 'Future not completed');
+    if (e instanceof Error && (e.constructor === Error || e instanceof CustomError)) return apiResult(false, MSG.internal, e.message);
+    return apiResult(false, MSG.failedConnect, errorText(e));
+  }
+}
+
+/** The mode letter each page mode saves with. */
+export function modeLetter(mode: Mode): string {
+  switch (mode) {
+    case Mode.edit:
+    case Mode.confirm:
+      return 'E';
+    case Mode.delete:
+      return 'D';
+    default:
+      return 'A';
+  }
+}
+
+export interface IudOptions {
+  files?: Record<string, UploadFile>;
+  method?: string;
+  timeout?: number;
+}
+
+/** Insert, update or delete of any backend object; raises CustomError when the server refuses. */
+export async function submitIud(controller: string, mode: Mode, data: Record<string, unknown>, options: IudOptions = {}): Promise<ApiResult> {
+  try {
+    const result = await ApiClient.request({
+      path: 'datadr',
+      verb: 'POST',
+      postRequest: PostRequestType.formdata,
+      responseType: GetResponseType.json,
+      params: data,
+      controller,
+      method: options.method ?? 'IUD',
+      mode: modeLetter(mode),
+      files: options.files,
+      timeout: options.timeout ?? 30 * SECONDS,
+    });
+    if (result.success) return apiResult(true, result.message);
+    throw new CustomError(result.message);
+  } catch (e) {
+    log('Error submit simpan data personal: ', e, ' ' + stack(e));
+    throw e;
+  }
+}
+
+/** Stateless carrier of submitIud, made anew for each call. */
+export class IudService {
+  submitIud(controller: string, mode: Mode, data: Record<string, unknown>, options: IudOptions = {}): Promise<ApiResult> {
+    return submitIud(controller, mode, data, options);
+  }
+  static submitIud = submitIud;
+}
+
+/** A stored file's bytes by its key; never raises. */
+export async function fetchFileByKey(key: string, name: string): Promise<ApiResult> {
+  try {
+    const result = await ApiClient.request({
+      path: 'datadr',
+      verb: 'GET',
+      postRequest: PostRequestType.none,
+      responseType: GetResponseType.uin8list,
+      controller: 'Get',
+      method: 'FileApi',
+      params: { FileKey: key, FileName: name },
+      timeout: 30 * SECONDS,
+    });
+    log('response getDataSingle:  ', { message: result.message, data: result.data ?? null, success: result.success }, '}');
+    if (!result.success || result.data === undefined || result.data === null) return apiResult(false, 'Data not found.');
+    return result;
+  } catch (e) {
+    log('fetchFileByKey: ', e);
+    return apiResult(false, errorText(e));
+  }
+}
+
+/** One safe base name: no directories, no leading dots, no control or reserved characters, bounded. */
+export function safeFileName(name: string, max = 100): string {
+  const base = String(name).split(/[\\/]/).pop() ?? '';
+  const cleaned = base
+    .split('')
+    .filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f && !'<>:"|?*'.includes(c))
+    .join('')
+    .replace(/^[.\s]+/, '')
+    .trim()
+    .slice(0, max)
+    .trim();
+  return cleaned === '' ? 'document' : cleaned;
+}
+
+/** Downloads a server-made document into the documents directory as PDF and opens it; never raises. */
+export async function downloadAndOpenFile(
+  controller: string,
+  fileName: string,
+  params: Record<string, unknown>,
+  method: string,
+  options: { keepControllerCase?: boolean } = {},
+): Promise<ApiResult> {
+  try {
+    const sdk = (await device.info()).androidSdk;
+    const target = { directory: 'documents' as const, path: safeFileName(fileName) + '.pdf' };
+    const result = await ApiClient.request({
+      path: 'datadr',
+      verb: 'GET',
+      postRequest: PostRequestType.none,
+      responseType: GetResponseType.uin8list,
+      controller: options.keepControllerCase ? controller : controller.toUpperCase(),
+      method,
+      params,
+      timeout: 30 * SECONDS,
+    });
+    if (!result.success) throw new CustomError(result.message);
+    if (sdk < 34) await filesPort.write(target, new Uint8Array(0));
+    log(' ' + target.path);
+    log('File does not exist, downloading file');
+    const bytes = result.data instanceof Uint8Array ? result.data : new Uint8Array(0);
+    const { uri } = await filesPort.write(target, bytes);
+    log('File saved at: ' + target.path);
+    const opened = await fileOpener.open(uri, 'application/pdf');
+    log('OpenFile result: ' + opened.kind + ' - ' + opened.message);
+    if (opened.kind !== 'done') log('Error opening file: ' + opened.message);
+    return apiResult(true, 'Success mendownload file: ' + fileName);
+  } catch (e) {
+    log('Error in downloadAndOpenFile: ', e, ' ' + stack(e));
+    if (e instanceof CustomError) return apiResult(false, e.message);
+    return apiResult(false, MSG.failedConnect);
+  }
+}
+
+async function hrmsRead(method: string, emid: string, timeout: number): Promise<any> {
+  try {
+    const result = await ApiClient.request({
+      path: 'datadr',
+      verb: 'GET',
+      postRequest: PostRequestType.none,
+      responseType: GetResponseType.json,
+      controller: 'HRMSV2',
+      method,
+      params: { username: Session.username, emid },
+      timeout,
+    });
+    if (!result.success) throw new Error(result.message);
+    return result.data;
+  } catch (e) {
+    log(errorText(e));
+    throw e;
+  }
+}
+
+/** The HRMS photo of an employee: the reply's data ("data", "f1pict"); raises on failure. */
+export function fetchPhotoHrms(emid: string): Promise<any> {
+  return hrmsRead('GetFotoUserHRMS', emid, 30 * SECONDS);
+}
+
+/** The HRMS personal record of an employee (the signed-in user when none is given); raises on failure. */
+export function fetchPersonalHrms(emid?: string): Promise<any> {
+  return hrmsRead('GetDataPersonalHRMS', emid ?? Session.emid, 60 * SECONDS);
+}

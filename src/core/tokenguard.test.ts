@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../platform/appinfo';
+import { useHttpPort, type HttpRequest } from '../platform/http';
+import { urlLauncher } from '../platform/urllauncher';
+import { appNavigator } from '../shell/navigator';
+import { dialogStore } from '../ui_kit/dialogstore';
+import { fakeHttp, tokenExpiringIn } from '../testing/fakehttp';
+import { memoryPorts } from '../testing/memoryprefs';
+import { ApiClient, MSG } from './apiclient';
+import { clock } from './clock';
+import { setApiBaseUrl } from './config';
+import { usePrefsPorts } from './prefshelper';
+import { tableRead } from './records';
+import { Session } from './session';
+import { checkServerReply, refreshInProgress, validateToken } from './tokenguard';
+
+const BASE = 'https://api.example.test/kvbeapi';
+const NOW = Date.UTC(2024, 2, 5, 7, 0, 0);
+const Blank = () => null;
+let http: ReturnType<typeof fakeHttp>;
+let appVersion: string;
+const dialogs: string[] = [];
+let stopAuto: () => void;
+
+const refreshCalls = () => http.sent.filter((r) => r.url.endsWith('/refreshToken'));
+const dataCalls = () => http.sent.filter((r) => r.url.includes('/datadr'));
+const newTokens = (n = 1) => ({ status: 200, body: JSON.stringify({ access_token: tokenExpiringIn(3600, NOW, 'web') + n, refresh_token: 'refresh-' + n }) });
+
+beforeEach(async () => {
+  const ports = memoryPorts();
+  usePrefsPorts(ports.prefs, ports.secure);
+  Session.resetForTest();
+  appNavigator.resetForTest();
+  appNavigator.configure({ named: { '/login': Blank, AppUpdateScreen: Blank }, notFound: Blank });
+  setApiBaseUrl(BASE);
+  vi.spyOn(clock, 'millis').mockReturnValue(NOW);
+  http = fakeHttp({ status: 200, body: '{"Sukses":true,"Message":"OK","Data":"{}"}' });
+  useHttpPort(http);
+  appVersion = (await app.info()).version;
+  await Session.setRefreshToken('refresh-0');
+  await Session.setUsername('budi');
+  await Session.setDb('KVTD_PROD');
+  // Answer every dialog with its first button and close the update page once it opens.
+  dialogs.length = 0;
+  const offDialogs = dialogStore.subscribe(() =>
+    queueMicrotask(() =>
+      dialogStore.getSnapshot().forEach((d) => {
+        if (!dialogs.includes(d.id + d.title)) dialogs.push(d.id + d.title, d.title + ': ' + String(d.message));
+        d.close(d.buttons[0]?.answer);
+      }),
+    ),
+  );
+  const offNav = appNavigator.subscribe(() => queueMicrotask(() => appNavigator.current?.name === 'AppUpdateScreen' && appNavigator.pop()));
+  stopAuto = () => {
+    offDialogs();
+    offNav();
+  };
+});
+
+afterEach(() => {
+  stopAuto();
+  useHttpPort(null);
+});
+
+const shown = () => dialogs.filter((d) => d.includes(': '));
+
+describe('token expiry', () => {
+  it.each([
+    [61, 0],
+    [59, 1],
+    [-5, 1],
+  ])('a token expiring in %i s is refreshed %i times before the request', async (seconds, refreshes) => {
+    await Session.setAccessToken(tokenExpiringIn(seconds, NOW, appVersion));
+    http.on('/refreshToken', newTokens());
+    const res = await ApiClient.request(tableRead({}));
+    expect(res.success).toBe(true);
+    expect(refreshCalls()).toHaveLength(refreshes);
+    expect(http.sent.at(-1)!.headers!.Authorization).toBe('Bearer ' + Session.accessToken);
+    if (refreshes) {
+      expect(JSON.parse(String(refreshCalls()[0].body))).toEqual({ refresh_token: 'refresh-0' });
+      expect(Session.refreshToken).toBe('refresh-1');
+    }
+  });
+
+  it('never refreshes a "web" token for version reasons', async () => {
+    await Session.setAccessToken(tokenExpiringIn(3600, NOW, 'web'));
+    await ApiClient.request(tableRead({}));
+    expect(http.sent.map((r) => r.url.split('?')[0])).toEqual([BASE + '/datadr']);
+  });
+
+  it('answers "Internal Server Error" without sending for a malformed token or one without expiry', async () => {
+    for (const t of ['not-a-token', 'a.b.c', tokenExpiringIn(0, NOW).replace(/\.[^.]+\./, '.' + btoa('{"versi":"web"}') + '.')]) {
+      await Session.setAccessToken(t);
+      expect(await ApiClient.request(tableRead({}))).toEqual({ success: false, message: MSG.internal });
+    }
+    expect(http.sent).toHaveLength(0);
+  });
+});
+
+describe('refresh outcomes', () => {
+  it('a refresh answered 401 clears the access token, warns, opens "/login" and the request fails', async () => {
+    void appNavigator.push('Home', Blank);
+    await Session.setAccessToken(tokenExpiringIn(10, NOW, 'web'));
+    http.on('/refreshToken', { status: 401, body: '{"Message":"expired"}' });
+    const res = await ApiClient.request(tableRead({}));
+    expect(res).toEqual({ success: false, message: MSG.internal });
+    expect(Session.accessToken).toBe('');
+    expect(shown()).toEqual(['Warning...: ' + MSG.unauthorized]);
+    expect(appNavigator.current?.name).toBe('/login');
+    expect(dataCalls()).toHaveLength(0);
+    expect(refreshInProgress()).toBe(false);
+  });
+
+  it.each([
+    ['no tokens', '{"Sukses":true}'],
+    ['null tokens', '{"access_token":null,"refresh_token":null}'],
+    ['"null" texts', '{"access_token":"null","refresh_token":"null"}'],
+    ['numbers', '{"access_token":1,"refresh_token":2}'],
+    ['not JSON', '<html>'],
+  ])('a refresh reply with %s is a failed refresh and stores nothing', async (_n, body) => {
+    const old = tokenExpiringIn(10, NOW, 'web');
+    await Session.setAccessToken(old);
+    http.on('/refreshToken', { status: 200, body });
+    expect(await ApiClient.request(tableRead({}))).toEqual({ success: false, message: MSG.internal });
+    expect(Session.accessToken).toBe(old);
+    expect(Session.refreshToken).toBe('refresh-0');
+    expect(refreshInProgress()).toBe(false);
+  });
+
+  it('a refresh that times out or fails otherwise ends the flag too', async () => {
+    await Session.setAccessToken(tokenExpiringIn(10, NOW, 'web'));
+    http.on('/refreshToken', { status: 500, body: 'x' });
+    await expect(validateToken(Session.accessToken)).rejects.toThrow(MSG.unauthorized);
+    expect(refreshInProgress()).toBe(false);
+  });
+});
+
+describe('single-flight refresh', () => {
+  it('several requests with an expiring token share one refresh and all go out with the new token', async () => {
+    await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    http.on('/refreshToken', async () => {
+      await gate;
+      return newTokens(7);
+    });
+    const results = Promise.all([1, 2, 3].map(() => ApiClient.request(tableRead({}))));
+    await vi.waitFor(() => expect(refreshInProgress()).toBe(true));
+    const late = ApiClient.request(tableRead({}));
+    release();
+    const all = [...(await results), await late];
+    expect(all.every((r) => r.success)).toBe(true);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(dataCalls()).toHaveLength(4);
+    expect(dataCalls().every((r: HttpRequest) => r.headers!.Authorization === 'Bearer ' + Session.accessToken)).toBe(true);
+    expect(Session.refreshToken).toBe('refresh-7');
+    expect(refreshInProgress()).toBe(false);
+  });
+
+  it('when refreshes fail every request fails and no two refreshes ever overlap', async () => {
+    await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
+    let running = 0;
+    let most = 0;
+    http.on('/refreshToken', async () => {
+      most = Math.max(most, ++running);
+      await new Promise((r) => setTimeout(r, 20));
+      running--;
+      return { status: 500, body: '' };
+    });
+    const all = await Promise.all([1, 2, 3].map(() => ApiClient.request(tableRead({}))));
+    expect(all.map((r) => r.message)).toEqual([MSG.internal, MSG.internal, MSG.internal]);
+    expect(most).toBe(1);
+    expect(dataCalls()).toHaveLength(0);
+  });
+});
+
+describe('version guard', () => {
+  const mismatch = (type: string) =>
+    JSON.stringify({ Sukses: false, Message: 'version not match', Data: JSON.stringify({ message: 'Versi baru tersedia', update_type: type, url: 'https://dl.example.test/app.apk', versi: '2.0.0' }) });
+
+  it('after an update the first request refreshes, then asks "/cekversi"; "d" opens the update page', async () => {
+    void appNavigator.push('Home', Blank);
+    await Session.setAccessToken(tokenExpiringIn(3600, NOW, '0.9.0'));
+    await Session.setAppVersion('1.0.0');
+    http.on('/refreshToken', newTokens());
+    http.on('/cekversi', { body: mismatch('d') });
+    const pushes = vi.spyOn(appNavigator, 'pushNamed');
+    const res = await ApiClient.request(tableRead({}));
+    expect(res.success).toBe(true);
+    expect(http.sent.map((r) => r.url.split('?')[0].replace(BASE, ''))).toEqual(['/refreshToken', '/cekversi', '/datadr']);
+    expect(JSON.parse(String(http.sent[1].body))).toEqual({ Database: 'KVTD_PROD', Version: '1.0.0', VersionCode: 'com.corvana.teamdesk-android' });
+    expect(shown()).toEqual(['Info..: Versi baru tersedia']);
+    expect(pushes).toHaveBeenCalledWith('AppUpdateScreen', { version: '2.0.0', url: 'https://dl.example.test/app.apk' });
+  });
+
+  it('"O" opens the link; a link that cannot be opened raises', async () => {
+    const open = vi.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+    await checkServerReply(mismatch('o'));
+    expect(open).toHaveBeenCalledWith('https://dl.example.test/app.apk');
+    open.mockResolvedValue(false);
+    await expect(checkServerReply(mismatch('O'))).rejects.toThrow('Could not launch https://dl.example.test/app.apk');
+  });
+
+  it('another refusal shows its message and closes the app; a success does nothing', async () => {
+    void appNavigator.push('Home', Blank);
+    const exit = vi.spyOn(app, 'exit').mockResolvedValue();
+    await checkServerReply('{"Sukses":true,"Message":"ok"}');
+    expect(exit).not.toHaveBeenCalled();
+    await checkServerReply('{"Sukses":false,"Message":"Aplikasi diblokir"}');
+    expect(shown()).toEqual(['Info..: Aplikasi diblokir']);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a GET answered 422 reads the verdict and reports the new version', async () => {
+    await Session.setAccessToken(tokenExpiringIn(3600, NOW, 'web'));
+    const exit = vi.spyOn(app, 'exit').mockResolvedValue();
+    http.setFallback({ status: 422, body: '{"Sukses":false,"Message":"Versi tidak didukung"}' });
+    expect((await ApiClient.request(tableRead({}))).message).toBe(MSG.newVersion);
+    expect(exit).toHaveBeenCalled();
+  });
+});
+
+describe('missing token', () => {
+  it('with a page open warns, opens "/login" and raises; with none it completes', async () => {
+    await expect(validateToken('')).resolves.toBeUndefined();
+    void appNavigator.push('Home', Blank);
+    await expect(validateToken('')).rejects.toThrow(MSG.unauthorized);
+    expect(shown()).toEqual(['Warning...: Token Not Found, please Login again..!!']);
+    expect(appNavigator.current?.name).toBe('/login');
+  });
+});

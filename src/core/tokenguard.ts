@@ -1,0 +1,187 @@
+/**
+ * Keeps the access token fresh and the app version acceptable before a request leaves the client.
+ * Refreshes are single-flight: a guard that finds one running waits for that same refresh.
+ */
+import { jwtDecode } from 'jwt-decode';
+import { app } from '../platform/appinfo';
+import { httpPort, TimeoutError } from '../platform/http';
+import { urlLauncher } from '../platform/urllauncher';
+import { appNavigator } from '../shell/navigator';
+import { showInfoDialog, showWarningMessage } from '../ui_kit/dialogs';
+import { clock } from './clock';
+import { appConfig } from './config';
+import { log } from './log';
+import { SECONDS } from './records';
+import { Session } from './session';
+
+const UNAUTHORIZED = 'Unauthorized. Please login and try again...';
+
+/** A reply that is not the JSON the protocol promises: the one error a POST lets through. */
+export class ReplyDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyDecodeError';
+  }
+}
+
+function parseReply(textBody: string): unknown {
+  try {
+    return JSON.parse(textBody) as unknown;
+  } catch (e) {
+    throw new ReplyDecodeError('Invalid reply from server: ' + (e as Error).message);
+  }
+}
+
+let flight: Promise<void> | null = null;
+
+/** True while the guard refreshes the access token; new requests wait for it. */
+export function refreshInProgress(): boolean {
+  return flight !== null;
+}
+
+/** Starts the refresh, or joins the one already running; the flag clears however it ends. */
+function refreshOnce(): Promise<void> {
+  if (flight) return flight;
+  const run = (async () => {
+    try {
+      await refreshToken();
+    } finally {
+      flight = null;
+    }
+  })();
+  flight = run;
+  return run;
+}
+
+function openLoginInstead(): void {
+  try {
+    void appNavigator.replaceNamed('/login');
+  } catch (e) {
+    log('Could not open /login: ', e);
+  }
+}
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return 'null';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+interface TokenPayload {
+  exp?: unknown;
+  versi?: unknown;
+}
+
+export async function validateToken(token: string): Promise<void> {
+  log('validateToken');
+  if (token === '') {
+    await Session.setAccessToken('');
+    if (appNavigator.hasPage()) {
+      await showWarningMessage('Token Not Found, please Login again..!!');
+      openLoginInstead();
+      throw new Error(UNAUTHORIZED);
+    }
+    return;
+  }
+  if (flight) {
+    await flight;
+    return;
+  }
+  jwtDecode(token, { header: true });
+  const payload = jwtDecode<TokenPayload>(token);
+  const exp = typeof payload.exp === 'number' && Number.isFinite(payload.exp) ? payload.exp * 1000 : null;
+  const now = clock.millis();
+  log('jam now : ' + new Date(now).toISOString());
+  log('expdate : ' + (exp === null ? '-' : new Date(exp).toISOString()));
+  if (exp === null) throw new Error('Token has no expiry');
+  if (now > exp - 60 * SECONDS) {
+    await refreshOnce();
+    return;
+  }
+  const info = await app.info();
+  if (payload.versi !== info.version && payload.versi !== 'web') {
+    await refreshOnce();
+    await checkVersion(Session.db);
+  }
+}
+
+export async function refreshToken(): Promise<void> {
+  try {
+    const res = await httpPort().send({
+      method: 'POST',
+      url: appConfig.apiBaseUrl + '/refreshToken',
+      body: JSON.stringify({ refresh_token: Session.refreshToken }),
+      timeoutMs: 30 * SECONDS,
+    });
+    log('RESP REFRESH: ' + res.status);
+    const body = res.bodyText('utf-8');
+    if (res.status === 200 || res.status === 201) {
+      const reply = JSON.parse(body) as unknown;
+      const access = (reply as Record<string, unknown> | null)?.access_token;
+      const refresh = (reply as Record<string, unknown> | null)?.refresh_token;
+      // A reply without both tokens as texts is a failed refresh; "null" is never stored.
+      const usable = (t: unknown): t is string => typeof t === 'string' && t !== '' && t !== 'null';
+      if (!usable(access) || !usable(refresh)) throw new Error(UNAUTHORIZED);
+      log('TOKEN BARU BUAT: received');
+      await Session.setAccessToken(access);
+      await Session.setRefreshToken(refresh);
+      return;
+    }
+    if (res.status === 401) {
+      log('ERROR REFRESH TOKEN: ' + body);
+      await Session.setAccessToken('');
+      if (appNavigator.hasPage()) {
+        await showWarningMessage(UNAUTHORIZED);
+        openLoginInstead();
+        throw new Error(UNAUTHORIZED);
+      }
+      return;
+    }
+    if (res.status === 422 || res.status === 426) {
+      await checkServerReply(body);
+      return;
+    }
+    log('ERROR REFRESH TOKEN: ' + body);
+    throw new Error(UNAUTHORIZED);
+  } catch (e) {
+    if (e instanceof TimeoutError) throw new Error('Server busy, please try again later.', { cause: e });
+    const err = e instanceof Error ? e : new Error(String(e));
+    log('ERROR REFRESH TOKEN: ' + err.name + ': ' + err.message + ' ' + (err.stack ?? ''));
+    throw new Error(err.message.split('Exception: ').join(''), { cause: e });
+  }
+}
+
+export async function checkVersion(database: string): Promise<void> {
+  const info = await app.info();
+  const res = await httpPort().send({
+    method: 'POST',
+    url: appConfig.apiBaseUrl + '/cekversi',
+    body: JSON.stringify({ Database: database, Version: Session.version, VersionCode: info.packageName + '-android' }),
+    timeoutMs: 30 * SECONDS,
+  });
+  await checkServerReply(res.bodyText('utf-8'));
+}
+
+/** Acts on the server's version verdict: update page, external link, or a refusal that closes the app. */
+export async function checkServerReply(reply: string): Promise<void> {
+  const verdict = parseReply(reply);
+  if (verdict === null || typeof verdict !== 'object' || Array.isArray(verdict)) throw new ReplyDecodeError('Version verdict is not an object');
+  const v = verdict as Record<string, unknown>;
+  if (v.Sukses === false && v.Message === 'version not match') {
+    const update = parseReply(String(v.Data)) as Record<string, unknown> | null;
+    if (update === null || typeof update !== 'object') throw new ReplyDecodeError('Update details are not an object');
+    if (appNavigator.hasPage()) await showInfoDialog(text(update.message));
+    const kind = text(update.update_type).toUpperCase();
+    if (kind === 'D') {
+      await appNavigator.pushNamed('AppUpdateScreen', { version: text(update.versi), url: text(update.url) });
+    } else if (kind === 'O') {
+      const url = text(update.url);
+      if (!(await urlLauncher.open(url))) throw new Error('Could not launch ' + url);
+    }
+    return;
+  }
+  if (v.Sukses === false) {
+    if (appNavigator.hasPage()) await showInfoDialog(text(v.Message));
+    await app.exit();
+  }
+}
