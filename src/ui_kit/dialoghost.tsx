@@ -9,15 +9,16 @@ import Box from '@mui/material/Box';
 import { dialogStore, type DialogSpec } from './dialogstore';
 import { SNACK_DURATION_MS, snackStore } from './snackstore';
 import { appNavigator } from '../shell/navigator';
-import { frameState } from './pageframe';
+import { fixTextScale, frameState } from './pageframe';
 
 const INDIGO = '#3F51B5';
 const LIGHT = '#EAEAEA';
 
+// Pixel sizes: dialog texts keep their size whatever the system text size.
 function buttonSx(kind: 'text' | 'false' | 'true') {
-  if (kind === 'text') return { color: INDIGO };
-  if (kind === 'false') return { bgcolor: LIGHT, color: 'text.primary', '&:hover': { bgcolor: '#d6d6d6' } };
-  return { bgcolor: INDIGO, color: LIGHT, '&:hover': { bgcolor: '#303f9f' } };
+  if (kind === 'text') return { color: INDIGO, fontSize: 14 };
+  if (kind === 'false') return { bgcolor: LIGHT, color: 'text.primary', fontSize: 14, boxShadow: 'none', '&:hover': { bgcolor: '#d6d6d6' } };
+  return { bgcolor: INDIGO, color: LIGHT, fontSize: 14, '&:hover': { bgcolor: '#303f9f' } };
 }
 
 function OneDialog({ spec }: { spec: DialogSpec }) {
@@ -25,16 +26,18 @@ function OneDialog({ spec }: { spec: DialogSpec }) {
   return (
     <Dialog
       open
-      aria-labelledby={titleId}
+      aria-labelledby={spec.title ? titleId : undefined}
       onClose={() => {
         if (spec.dismissible) spec.close(spec.dismissAnswer);
       }}
-      slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)', fontSize: 14 } } }}
+      slotProps={{ paper: { 'aria-label': spec.title ? undefined : spec.ariaLabel, sx: { m: 2, maxWidth: 'calc(100% - 32px)', fontSize: 14 } } }}
     >
-      <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500 }}>
-        {spec.title}
-      </DialogTitle>
-      <DialogContent>
+      {spec.title !== '' && (
+        <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500 }}>
+          {spec.title}
+        </DialogTitle>
+      )}
+      <DialogContent sx={spec.title === '' ? { p: 0 } : { fontSize: 14 }}>
         {spec.render ? (
           spec.render(spec.close)
         ) : (
@@ -63,6 +66,7 @@ export function DialogHost() {
   const snack = useSyncExternalStore(snackStore.subscribe, snackStore.getSnapshot);
 
   useEffect(() => {
+    fixTextScale();
     const offBack = appNavigator.addBackInterceptor(() => dialogStore.dismissTop());
     const offReset = appNavigator.onReset(() => dialogStore.closeAll());
     return () => {
@@ -79,10 +83,10 @@ export function DialogHost() {
       <Snackbar
         key={snack?.id}
         open={snack !== null}
-        autoHideDuration={SNACK_DURATION_MS}
+        autoHideDuration={snack?.durationMs ?? SNACK_DURATION_MS}
         onClose={() => snack && snackStore.hide(snack.id)}
         message={snack?.message}
-        slotProps={{ content: { sx: { bgcolor: '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4 } } }}
+        slotProps={{ content: { sx: { bgcolor: snack?.color ?? '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4 } } }}
       />
     </>
   );

@@ -76,10 +76,11 @@ export function showWarningConfirm(message: string, firstText: string, secondTex
 export function showCustomDialog<T>(
   title: string,
   render: (close: (answer: T | undefined) => void) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; ariaLabel?: string } = {},
 ): Promise<T | undefined> {
   return dialogStore.open<T | undefined>({
     title,
+    ariaLabel: options.ariaLabel,
     message: null,
     buttons: [],
     dismissAnswer: undefined,
@@ -91,4 +92,9 @@ export function showCustomDialog<T>(
 /** The red error snack bar, for 3 s. */
 export function showErrorSnackBar(message: string): void {
   snackStore.show(message);
+}
+
+/** A snack bar in the given colour for the given time (orange notices, green confirmations). */
+export function showSnackBar(message: string, color: string, durationMs: number): void {
+  snackStore.show(message, { color, durationMs });
 }

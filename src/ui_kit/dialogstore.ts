@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 /** One open dialog; the host renders them in order, the last on top. */
 export interface DialogSpec {
   id: number;
+  /** "" draws no title; ariaLabel then names the dialog. */
   title: string;
+  ariaLabel?: string;
   message: ReactNode;
   header?: ReactNode;
   buttons: Array<{ label: string; answer: unknown; kind: 'text' | 'false' | 'true' }>;

@@ -39,9 +39,18 @@ export function scaledSize(size: number): number {
 
 export const baseTextStyle: CSSProperties = { color: '#000000', fontSize: 14 };
 
+/**
+ * The text scale stays 1.0: a fixed root size keeps the browser's font-size setting
+ * from growing the toolkit's rem-based texts.
+ */
+export function fixTextScale(): void {
+  if (typeof document !== 'undefined' && document.documentElement.style.fontSize !== '16px') document.documentElement.style.fontSize = '16px';
+}
+
 /** The frame of every page: fixed text scale, white surface, remembers the screen width. */
 export function PageFrame({ children }: { children: ReactNode }) {
   if (typeof window !== 'undefined') frameState.screenWidth = window.innerWidth;
+  fixTextScale();
   return (
     <Box
       sx={{
@@ -135,7 +144,11 @@ export function AppButton({ label, onTap, radius, textColor = '#EAEAEA', textSiz
           '&:hover': { bgcolor: color },
         }}
       >
-        {icon && <Box component="span" sx={{ display: 'inline-flex', color: '#EAEAEA', fontSize: textSize ? textSize + 4 : scaledSize(16) }}>{icon}</Box>}
+        {icon && (
+          <Box component="span" sx={{ display: 'inline-flex', color: '#EAEAEA', '& svg': { fontSize: textSize ? scaledSize(textSize + 4) : scaledSize(16) } }}>
+            {icon}
+          </Box>
+        )}
         <Box component="span" sx={{ width: 5, display: 'inline-block' }} />
         {icon && <Box component="span" sx={{ width: 2, mx: '2px', display: 'inline-block' }} />}
         {label}
@@ -177,7 +190,11 @@ export function OutlineActionButton({ label, color, onTap, radius, textSize, lea
           '&.Mui-disabled': { color: shown, borderColor: shown },
         }}
       >
-        {(leading || icon) && <Box component="span" sx={{ display: 'inline-flex', mr: 1, fontSize: scaledSize(18) }}>{leading ?? icon}</Box>}
+        {(leading || icon) && (
+          <Box component="span" sx={{ display: 'inline-flex', mr: 1, '& svg': leading ? undefined : { fontSize: scaledSize(18) } }}>
+            {leading ?? icon}
+          </Box>
+        )}
         {label}
       </Button>
     </Box>

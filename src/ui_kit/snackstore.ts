@@ -3,6 +3,9 @@ type Listener = () => void;
 export interface Snack {
   id: number;
   message: string;
+  /** Background colour and time shown; the red 3 s bar when absent. */
+  color?: string;
+  durationMs?: number;
 }
 
 let current: Snack | null = null;
@@ -17,8 +20,8 @@ export const snackStore = {
     return () => void listeners.delete(l);
   },
   getSnapshot: () => current,
-  show(message: string) {
-    current = { id: nextId++, message };
+  show(message: string, options: { color?: string; durationMs?: number } = {}) {
+    current = { id: nextId++, message, ...options };
     listeners.forEach((l) => l());
   },
   hide(id: number) {

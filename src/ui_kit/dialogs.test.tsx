@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DialogHost } from './dialoghost';
+import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from './dialogs';
+import { cleanErrorText } from './cleanerrortext';
+import { dialogStore } from './dialogstore';
+import { appNavigator } from '../shell/navigator';
+
+afterEach(() => {
+  act(() => dialogStore.closeAll());
+  cleanup();
+  appNavigator.resetForTest();
+  vi.useRealTimers();
+});
+
+describe('cleanErrorText', () => {
+  it.each([
+    ['Gagal pq: duplicate key<br>', 'duplicate key'],
+    ['(Warning: Periode sudah tutup)', 'Periode sudah tutup'],
+    ['error when accessing API<br>Error Sql Statement(Warning:Gagal pq:Gagal', ''],
+    ['x<br>)', 'x)'],
+    ['Gagal simpan', 'simpan'],
+    ['  plain  ', 'plain'],
+  ])('%j cleans to %j', (text, expected) => {
+    expect(cleanErrorText(text)).toBe(expected);
+  });
+});
+
+async function opened(title: string) {
+  return screen.findByRole('dialog', { name: title });
+}
+
+/** A tap on the dimmed area outside the panel. */
+async function tapOutside(dialog: HTMLElement) {
+  const backdrop = dialog.closest('.MuiDialog-root')!.querySelector('.MuiBackdrop-root')!;
+  await userEvent.click(backdrop as HTMLElement);
+}
+
+describe('dialogs', () => {
+  it.each([
+    ['showInfoDialog', () => showInfoDialog('Gagal pq: Tersimpan<br>'), 'Info..', true, false],
+    ['showWarningDialog', () => showWarningDialog('(Warning: ditolak'), 'Warning..', true, false],
+    ['showWarningMessage', () => showWarningMessage('Gagal koneksi'), 'Warning...', undefined, undefined],
+  ] as const)('%s has its title, a cleaned message, OK and its answers', async (_, open, title, okAnswer, dismissAnswer) => {
+    render(<DialogHost />);
+    let answer = act(() => open() as Promise<unknown>);
+    let dialog = await opened(title);
+    expect(within(dialog).queryByText(/Gagal|<br>|\(Warning:/)).toBeNull();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await answer).toBe(okAnswer);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    answer = act(() => open() as Promise<unknown>);
+    dialog = await opened(title);
+    await tapOutside(dialog);
+    expect(await answer).toBe(dismissAnswer);
+  });
+
+  it('showConfirmDialog shows No then Yes, keeps the message as it is and answers false when dismissed', async () => {
+    render(<DialogHost />);
+    let answer = showConfirmDialog('Gagal? Yakin ingin simpan ?', { header: <b>Cuti tahunan</b> });
+    const dialog = await opened('Warning..');
+    expect(within(dialog).getByText('Gagal? Yakin ingin simpan ?')).toBeInTheDocument();
+    expect(within(dialog).getByText('Cuti tahunan')).toBeInTheDocument();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    expect(await answer).toBe(true);
+
+    answer = showConfirmDialog('Lanjut?');
+    await userEvent.click(within(await opened('Warning..')).getByRole('button', { name: 'No' }));
+    expect(await answer).toBe(false);
+
+    answer = showConfirmDialog('Lanjut?');
+    await tapOutside(await opened('Warning..'));
+    expect(await answer).toBe(false);
+  });
+
+  it('showConfirmDialog with an empty noText has only the yes button and still answers false when dismissed', async () => {
+    render(<DialogHost />);
+    const answer = showConfirmDialog('Sudah dibaca?', { noText: '', yesText: 'Mengerti' });
+    const dialog = await opened('Warning..');
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Mengerti']);
+    await tapOutside(dialog);
+    expect(await answer).toBe(false);
+  });
+
+  it('showWarningConfirm answers false, true, or undefined when dismissed by the back key', async () => {
+    render(<DialogHost />);
+    let answer = showWarningConfirm('Simpan draft?', 'Buang', 'Simpan');
+    let dialog = await opened('Warning..');
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Buang', 'Simpan']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Buang' }));
+    expect(await answer).toBe(false);
+
+    answer = showWarningConfirm('Simpan draft?', 'Buang', 'Simpan');
+    await userEvent.click(within(await opened('Warning..')).getByRole('button', { name: 'Simpan' }));
+    expect(await answer).toBe(true);
+
+    answer = showWarningConfirm('Simpan draft?', 'Buang', 'Simpan');
+    dialog = await opened('Warning..');
+    await tapOutside(dialog);
+    expect(await answer).toBeUndefined();
+
+    answer = showWarningConfirm('Simpan draft?', 'Buang', 'Simpan');
+    await opened('Warning..');
+    act(() => void dialogStore.dismissTop());
+    expect(await answer).toBeUndefined();
+  });
+
+  it('keeps dialog texts at their own pixel size', async () => {
+    render(<DialogHost />);
+    void showInfoDialog('Ok');
+    const dialog = await opened('Info..');
+    expect(getComputedStyle(within(dialog).getByRole('button', { name: 'OK' })).fontSize).toBe('14px');
+    expect(document.documentElement.style.fontSize).toBe('16px');
+  });
+});
+
+describe('showErrorSnackBar', () => {
+  it('shows the message for 3 s', async () => {
+    vi.useFakeTimers();
+    render(<DialogHost />);
+    act(() => showErrorSnackBar('Gagal pq: kirim'));
+    expect(screen.getByText('Gagal pq: kirim')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    expect(screen.getByText('Gagal pq: kirim')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('Gagal pq: kirim')).toBeNull();
+  });
+});

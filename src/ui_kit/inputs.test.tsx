@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DateField, FieldContentType, FormKey, LabeledInputField, TextController, TimeField } from './inputs';
+import { DialogHost } from './dialoghost';
+import { dialogStore } from './dialogstore';
+
+const seen = vi.hoisted(() => ({ date: [] as unknown[], time: [] as unknown[] }));
+vi.mock('./datepickers', () => ({
+  DatePickerBody: (p: { firstDate: Date; lastDate: Date; initialDate: Date; close: (d?: Date) => void }) => {
+    seen.date.push(p);
+    return (
+      <button type="button" onClick={() => p.close(new Date(2024, 6, 17))}>
+        pick
+      </button>
+    );
+  },
+  TimePickerBody: (p: { initialTime: { hour: number; minute: number }; close: (t?: unknown) => void }) => {
+    seen.time.push(p);
+    return (
+      <button type="button" onClick={() => p.close(undefined)}>
+        cancel
+      </button>
+    );
+  },
+}));
+
+afterEach(() => {
+  act(() => dialogStore.closeAll());
+  cleanup();
+  seen.date.length = 0;
+  seen.time.length = 0;
+});
+
+describe('LabeledInputField', () => {
+  it('a required field fails only on the empty text, and validates its form after each change', async () => {
+    const form = new FormKey();
+    const c = new TextController();
+    const changed = vi.fn();
+    render(<LabeledInputField label="Alasan" controller={c} required formKey={form} onChanged={changed} />);
+    let ok: boolean | undefined;
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(false);
+    expect(screen.getByText('harus diisi..!!')).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('Alasan'), '  ');
+    expect(changed).toHaveBeenLastCalledWith('  ');
+    expect(screen.queryByText('harus diisi..!!')).toBeNull();
+  });
+
+  it('drops backslashes and apostrophes, and digits-only on the number keyboard', async () => {
+    const text = new TextController();
+    const num = new TextController();
+    render(
+      <>
+        <LabeledInputField label="Catatan" controller={text} />
+        <LabeledInputField label="Hari" controller={num} keyboardType="number" />
+      </>,
+    );
+    await userEvent.type(screen.getByLabelText('Catatan'), "it's a\\b");
+    await userEvent.type(screen.getByLabelText('Hari'), '1a2-3');
+    expect([text.text, num.text]).toEqual(['its ab', '123']);
+    expect(screen.getByLabelText('Hari')).toHaveStyle({ textAlign: 'right' });
+  });
+
+  it('an idr amount field groups the typed digits', async () => {
+    const c = new TextController();
+    render(<LabeledInputField label="Uang muka" controller={c} isAmount />);
+    await userEvent.type(screen.getByLabelText('Uang muka'), '1500000');
+    expect(c.text).toBe('1.500.000');
+  });
+
+  it('a field with onTap runs it, keeps its text and shows its content icon', async () => {
+    const tap = vi.fn();
+    const c = new TextController('abc');
+    render(<LabeledInputField label="Dokumen" controller={c} onTap={tap} contentType={FieldContentType.File} />);
+    const input = screen.getByLabelText('Dokumen');
+    await userEvent.click(input);
+    await userEvent.keyboard('x');
+    expect(tap).toHaveBeenCalledOnce();
+    expect(c.text).toBe('abc');
+    expect(document.querySelector('[data-testid="AttachFileIcon"]')).not.toBeNull();
+  });
+
+  it('a read-only field is disabled and ignores taps', async () => {
+    const tap = vi.fn();
+    render(<LabeledInputField label="NIK" readOnly onTap={tap} />);
+    expect(screen.getByLabelText('NIK')).toBeDisabled();
+    expect(tap).not.toHaveBeenCalled();
+  });
+});
+
+describe('date and time fields', () => {
+  it('a DateField without dates offers 1 January 1900 to 1 January 2100 and shows the picked date', async () => {
+    const changed = vi.fn();
+    render(
+      <>
+        <DialogHost />
+        <DateField label="Tanggal" onChanged={changed} />
+      </>,
+    );
+    await userEvent.click(screen.getByLabelText('Tanggal'));
+    await userEvent.click(await screen.findByRole('button', { name: 'pick' }));
+    const p = seen.date[0] as { firstDate: Date; lastDate: Date };
+    expect([p.firstDate, p.lastDate]).toEqual([new Date(1900, 0, 1), new Date(2100, 0, 1)]);
+    expect(screen.getByLabelText('Tanggal')).toHaveValue('17-Jul-2024');
+    expect(changed).toHaveBeenCalledWith(new Date(2024, 6, 17));
+  });
+
+  it('a TimeField with no value opens at the current time and a cancel leaves it empty', async () => {
+    render(
+      <>
+        <DialogHost />
+        <TimeField label="Jam" />
+      </>,
+    );
+    const now = new Date();
+    await userEvent.click(screen.getByLabelText('Jam'));
+    await userEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    const p = seen.time[0] as { initialTime: { hour: number; minute: number } };
+    expect(p.initialTime.hour).toBe(now.getHours());
+    expect(screen.getByLabelText('Jam')).toHaveValue('');
+  });
+});
