@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AttachmentList, ExpandableActionMenu } from './attachmentlist';
+import { actionPlacement, cubicBezier, openButtonLook, tileKinds, type AttachmentFile } from './attachmentlogic';
+
+afterEach(cleanup);
+
+const file = (name: string): AttachmentFile => ({ name, content: new Uint8Array([1, 2, 3]), key: '' });
+
+describe('attachment tiles', () => {
+  it.each([
+    [[], ['add']],
+    [['a.pdf', 'b.PDF', 'c.jpg', 'scan.pdf.png'], ['pdf', 'image', 'image', 'image', 'add']],
+  ])('%j gives tiles %j', (names, kinds) => {
+    expect(tileKinds(names.map(file))).toEqual(kinds);
+  });
+
+  it('a read-only strip shows its delete marks and add tile but they do nothing; open still works', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:x');
+    URL.revokeObjectURL = vi.fn();
+    const onAdd = vi.fn();
+    const onDelete = vi.fn();
+    const onOpen = vi.fn();
+    const files = [file('a.pdf'), file('b.JPG')];
+    const { rerender } = render(<AttachmentList files={files} onAdd={onAdd} onDelete={onDelete} onOpen={onOpen} readOnly />);
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete a.pdf' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add attachment' }));
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(onAdd).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Open b.JPG' }));
+    expect(onOpen).toHaveBeenCalledWith(files[1]);
+    rerender(<AttachmentList files={files} onAdd={onAdd} onDelete={onDelete} onOpen={onOpen} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete a.pdf' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add attachment' }));
+    expect(onDelete).toHaveBeenCalledWith(files[0]);
+    expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('action menu', () => {
+  it('runs its curves from start to end', () => {
+    const c = cubicBezier(0.42, 0, 0.58, 1);
+    expect(c(0)).toBe(0);
+    expect(c(1)).toBe(1);
+    expect(c(0.5)).toBeCloseTo(0.5, 3);
+    expect(actionPlacement(2, 1)).toEqual({ bottom: 44 + 16 + 120, opacity: 1 });
+    expect(actionPlacement(0, 0)).toEqual({ bottom: 44, opacity: 0 });
+    expect(openButtonLook(0.5).scale).toBeCloseTo(0.7, 5);
+    expect(openButtonLook(1).opacity).toBe(0);
+    expect(openButtonLook(0.25).opacity).toBe(1);
+  });
+
+  it('a menu created open shows its actions at once; closed shows none', () => {
+    const { unmount } = render(<ExpandableActionMenu initialOpen actions={[<button key="a">Print</button>]} />);
+    expect(screen.getByRole('button', { name: 'Print' }).parentElement).toHaveStyle({ opacity: '1' });
+    unmount();
+    render(<ExpandableActionMenu actions={[<button key="a">Print</button>]} />);
+    expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
+  });
+});

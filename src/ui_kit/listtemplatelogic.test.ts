@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiResult, type ApiResult } from '../core/records';
+import { MenuItem, replaceMenu } from '../shell/menuitem';
+import { ListTemplateLogic, pagingNumbers, type ListQuery, type ListTemplateConfig } from './listtemplatelogic';
+
+const dialogs = vi.hoisted(() => ({ info: vi.fn(async () => true), warning: vi.fn(async () => undefined) }));
+vi.mock('./dialogs', () => ({ showInfoDialog: dialogs.info, showWarningMessage: dialogs.warning }));
+
+const menu = (uAkses = 'VLA', docIy: string | null = null) => new MenuItem({ name: 'Cuti', nomor: '0101', link: 'hrdetc', idMenu: 'hrdetc', uAkses, docIy });
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const grid = (items: unknown[], total: number): ApiResult => apiResult(true, 'ok', { data: { items, total } });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function logicWith(fetch: (q: ListQuery) => Promise<ApiResult>, over: Partial<ListTemplateConfig> = {}) {
+  return new ListTemplateLogic({
+    kind: 'request',
+    menuItem: menu(),
+    tabs: [
+      { label: ['Open'], value: 0 },
+      { label: ['History'], value: 1 },
+    ],
+    statusFilters: [
+      { code: 'all', label: 'Semua', filters: [] },
+      { code: '05', label: 'Draf', filters: [{ operator: 'eq', value: '05', property: 'dcstas' }] },
+    ],
+    searchColumns: [{ expression: 'dcnotr' }],
+    fetch,
+    ...over,
+  });
+}
+
+beforeEach(() => {
+  dialogs.info.mockClear();
+  dialogs.warning.mockClear();
+  replaceMenu([menu('VL')]);
+});
+
+describe('stale replies', () => {
+  it('a reply of an older search is dropped when it arrives after the newer one', async () => {
+    const calls: Array<{ q: ListQuery; d: ReturnType<typeof deferred<ApiResult>> }> = [];
+    const logic = logicWith((q) => {
+      const d = deferred<ApiResult>();
+      calls.push({ q, d });
+      return d.promise;
+    });
+    const first = logic.load();
+    const second = logic.searchFor('CT/2');
+    calls[1].d.resolve(grid(rows(2, 100), 2));
+    await second;
+    calls[0].d.resolve(grid(rows(5), 5));
+    await first;
+    expect(logic.state.rows).toEqual(rows(2, 100));
+    expect(logic.state.total).toBe(2);
+    expect(logic.state.loading).toBe(false);
+  });
+
+  it('an older failure arriving late shows nothing and empties nothing', async () => {
+    const d1 = deferred<ApiResult>();
+    const d2 = deferred<ApiResult>();
+    const queue = [d1, d2];
+    const logic = logicWith(() => queue.shift()!.promise);
+    const first = logic.load();
+    const second = logic.refresh();
+    d2.resolve(grid(rows(3), 3));
+    await second;
+    d1.resolve(apiResult(false, 'Server busy, please try again later.'));
+    await first;
+    expect(dialogs.warning).not.toHaveBeenCalled();
+    expect(logic.state.rows).toHaveLength(3);
+  });
+});
+
+describe('what changes go back to page 1', () => {
+  it.each([
+    ['a tab', (l: ListTemplateLogic) => l.selectTab(1)],
+    ['the status filter', (l: ListTemplateLogic) => l.selectFilter(1)],
+    ['the search text', (l: ListTemplateLogic) => l.searchFor('x')],
+  ])('%s', async (_name, change) => {
+    const fetch = vi.fn(async (q: ListQuery) => grid(rows(50, q.start + 1), 200));
+    const logic = logicWith(fetch);
+    await logic.load();
+    await logic.goToPage(3);
+    expect(fetch.mock.lastCall![0].start).toBe(100);
+    await change(logic);
+    expect(logic.state.page).toBe(1);
+    expect(fetch.mock.lastCall![0].start).toBe(0);
+  });
+
+  it('a refresh and the return from a record page keep the page', async () => {
+    const fetch = vi.fn(async (q: ListQuery) => grid(rows(50, q.start + 1), 200));
+    const logic = logicWith(fetch, { openRecord: async () => undefined });
+    await logic.goToPage(2);
+    await logic.refresh();
+    await logic.openRow({ id: 51 });
+    expect(fetch.mock.lastCall![0].start).toBe(50);
+  });
+});
+
+describe('paging numbers', () => {
+  it.each([
+    [50, 50, 1, { total: 50, pages: 1, from: 1, to: 50 }],
+    [51, 1, 2, { total: 51, pages: 2, from: 51, to: 51 }],
+    [0, 0, 1, { total: 0, pages: 0, from: 0, to: 0 }],
+  ])('total %s, %s items on page %s', (total, count, page, expected) => {
+    expect(pagingNumbers(total, count, page, 50)).toEqual(expected);
+  });
+
+  it('an unreadable total keeps the counters but shows the rows', async () => {
+    const logic = logicWith(async () => apiResult(true, 'ok', { data: { items: rows(2), total: 'many' } }));
+    await logic.load();
+    expect(logic.state.rows).toHaveLength(2);
+    expect(logic.state.total).toBe(0);
+  });
+
+  it('the footer shows only above one page', async () => {
+    const logic = logicWith(async () => grid(rows(50), 51));
+    await logic.load();
+    expect(logic.footerShown()).toBe(true);
+  });
+});
+
+describe('replies of the request kind', () => {
+  it('a failed call shows its message and empties the list', async () => {
+    const logic = logicWith(async () => apiResult(false, 'Internal Server Error'));
+    await logic.load();
+    expect(dialogs.warning).toHaveBeenCalledWith('Internal Server Error');
+    expect(logic.state.rows).toEqual([]);
+  });
+
+  it('of thrown errors only the two transport texts are shown', async () => {
+    const logic = logicWith(async () => {
+      throw new Error('boom');
+    });
+    await logic.load();
+    expect(dialogs.warning).not.toHaveBeenCalled();
+    const busy = logicWith(async () => {
+      throw new Error('Server busy, please try again later.');
+    });
+    await busy.load();
+    expect(dialogs.warning).toHaveBeenCalledTimes(1);
+    expect(busy.state.loading).toBe(false);
+  });
+});
+
+describe('document-id mode', () => {
+  const docMenu = (uAkses = 'VL') => menu(uAkses, '77');
+
+  it('an open-by-id reply without rows shows the status-changed text and ends open-by-id', async () => {
+    const fetch = vi.fn(async (_q: ListQuery) => grid([], 0));
+    const logic = logicWith(fetch, { menuItem: docMenu(), docIdColumn: 'dcdcnoiy', statusChangedText: 'Status berubah.' });
+    await logic.load();
+    expect(fetch.mock.calls[0][0].filters).toContainEqual({ operator: 'eq', value: '77', property: 'dcdcnoiy' });
+    expect(logic.state).toMatchObject({ loading: false, docIdPending: false, emptyText: 'Status berubah.' });
+    await logic.refresh();
+    expect(fetch.mock.calls[1][0].filters).toEqual([]);
+  });
+
+  it('"No Data" in an open-by-id reply does the same', async () => {
+    const logic = logicWith(async () => apiResult(true, 'ok', { data: 'No Data' }), { menuItem: docMenu(), docIdColumn: 'dcdcnoiy', statusChangedText: 'Status berubah.' });
+    await logic.load();
+    expect(logic.state).toMatchObject({ docIdPending: false, emptyText: 'Status berubah.' });
+  });
+
+  it('a record that may not be opened shows the refusal, ends open-by-id and loads the list', async () => {
+    replaceMenu([menu('V')]);
+    const openRecord = vi.fn(async () => undefined);
+    const fetch = vi.fn(async (_q: ListQuery) => grid(rows(1, 77), 1));
+    const logic = logicWith(fetch, { menuItem: docMenu('V'), docIdColumn: 'dcdcnoiy', openRecord });
+    await logic.load();
+    expect(dialogs.info).toHaveBeenCalledWith('Anda tidak memiliki akses ke Detail Data ini.');
+    expect(openRecord).not.toHaveBeenCalled();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls[1][0].filters).toEqual([]);
+    expect(logic.state).toMatchObject({ loading: false, docIdPending: false, rows: rows(1, 77) });
+  });
+
+  it('the record opens at once, and the list loads without the id once the page closes', async () => {
+    const openRecord = vi.fn(async () => undefined);
+    const fetch = vi.fn(async (_q: ListQuery) => grid(rows(1, 77), 1));
+    const logic = logicWith(fetch, { menuItem: docMenu(), docIdColumn: 'dcdcnoiy', openRecord });
+    await logic.load();
+    expect(openRecord).toHaveBeenCalledWith({ id: 77 }, expect.objectContaining({ docIdPending: true }));
+    expect(fetch.mock.calls[1][0].filters).toEqual([]);
+    expect(logic.state.docIdPending).toBe(false);
+  });
+});
+
+describe('access', () => {
+  it('the create button needs "A" in the page entry of the server menu', async () => {
+    const createRecord = vi.fn(async () => undefined);
+    const logic = logicWith(async () => grid([], 0), { createRecord, createRefusal: 'Anda tidak memiliki akses Pengajuan Cuti' });
+    await logic.create();
+    expect(dialogs.info).toHaveBeenCalledWith('Anda tidak memiliki akses Pengajuan Cuti');
+    replaceMenu([menu('VLA')]);
+    await logic.create();
+    expect(createRecord).toHaveBeenCalledTimes(1);
+  });
+});

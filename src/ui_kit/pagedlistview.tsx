@@ -1,0 +1,413 @@
+/**
+ * The kit's list bodies and the complete paged list page. Feature list pages compose the pieces:
+ * `usePagedList` (the paged state of a page), `PullToRefresh`, `DataListView`, `PagingFooter`,
+ * `SwipeToDismiss`, `FutureListView` and `ResultListView`.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import DeleteIcon from '@mui/icons-material/Delete';
+import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft';
+import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import type { ApiResult } from '../core/records';
+import { usePageAlive } from '../shell/pagecontext';
+import { AppFormats, type NumberFormat } from './formats';
+import { LoadingStagesView, TipeLoading } from './loadingviews';
+import { PageFrame, scaledSize } from './pageframe';
+import {
+  DRAG_SLOP,
+  footerLines,
+  PAGE_SIZE,
+  PagedListController,
+  PULL_TRIGGER,
+  pullDistance,
+  showsFooter,
+  swipeDismisses,
+  swipeOffset,
+  type PagedFetch,
+  type PagedListOptions,
+  type PagedListState,
+  type PageMove,
+} from './pagedlistlogic';
+import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
+
+export { PagedListController, type PagedFetch, type PagedListState } from './pagedlistlogic';
+
+// --- a drag that works with a finger (touch events) and with a mouse or pen (pointer events) ---
+
+interface DragHandlers {
+  /** Whether a drag may start here; called on press. */
+  canStart: (target: EventTarget | null) => boolean;
+  onMove: (dx: number, dy: number) => void;
+  onEnd: (dx: number, dy: number) => void;
+}
+
+function useDrag(h: DragHandlers) {
+  const ref = useRef(h);
+  ref.current = h;
+  const drag = useRef<{ x: number; y: number; dx: number; dy: number; moved: boolean; pointer: number | null } | null>(null);
+  const suppressClick = useRef(false);
+
+  const start = (x: number, y: number, target: EventTarget | null, pointer: number | null) => {
+    if (!ref.current.canStart(target)) return;
+    drag.current = { x, y, dx: 0, dy: 0, moved: false, pointer };
+  };
+  const move = (x: number, y: number) => {
+    const d = drag.current;
+    if (!d) return;
+    d.dx = x - d.x;
+    d.dy = y - d.y;
+    if (!d.moved && Math.hypot(d.dx, d.dy) >= DRAG_SLOP) d.moved = true;
+    if (d.moved) ref.current.onMove(d.dx, d.dy);
+  };
+  const end = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    if (d.moved) {
+      suppressClick.current = true;
+      setTimeout(() => (suppressClick.current = false), 0);
+    }
+    ref.current.onEnd(d.moved ? d.dx : 0, d.moved ? d.dy : 0);
+  };
+
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      start(e.clientX, e.clientY, e.target, e.pointerId);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const d = drag.current;
+      if (e.pointerType === 'touch' || !d || d.pointer !== e.pointerId) return;
+      move(e.clientX, e.clientY);
+      if (d.moved) {
+        if (!(e.currentTarget as Element).hasPointerCapture?.(e.pointerId)) (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+        window.getSelection?.()?.removeAllRanges();
+      }
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'touch') end();
+    },
+    onPointerCancel: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'touch') end();
+    },
+    onTouchStart: (e: React.TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      start(e.touches[0].clientX, e.touches[0].clientY, e.target, null);
+    },
+    onTouchMove: (e: React.TouchEvent) => {
+      if (e.touches.length === 1) move(e.touches[0].clientX, e.touches[0].clientY);
+    },
+    onTouchEnd: () => end(),
+    onTouchCancel: () => end(),
+    onClickCapture: (e: React.MouseEvent) => {
+      if (suppressClick.current) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
+  };
+}
+
+/** True when nothing between the target and the container is scrolled down: the list is at its top edge. */
+function atTopEdge(target: EventTarget | null, container: HTMLElement | null): boolean {
+  let el = target instanceof Element ? target : null;
+  while (el && el !== container?.parentElement) {
+    if (el instanceof HTMLElement && el.scrollTop > 0) return false;
+    if (el === container) break;
+    el = el.parentElement;
+  }
+  return true;
+}
+
+export interface PullToRefreshProps {
+  /** Runs when the list is pulled past the trigger; the indicator spins until it ends. */
+  onRefresh: () => Promise<unknown> | void;
+  children: ReactNode;
+}
+
+/** Pull the list down at its top edge to refresh (finger or mouse). */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const drag = useDrag({
+    canStart: (t) => !refreshing && atTopEdge(t, box.current),
+    onMove: (_dx, dy) => setPull(pullDistance(dy)),
+    onEnd: (_dx, dy) => {
+      setPull(0);
+      if (pullDistance(dy) < PULL_TRIGGER) return;
+      setRefreshing(true);
+      void Promise.resolve()
+        .then(onRefresh)
+        .catch(() => undefined)
+        .finally(() => alive.current && setRefreshing(false));
+    },
+  });
+
+  const shown = refreshing || pull > 0;
+  return (
+    <Box ref={box} data-testid="pull-to-refresh" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overscrollBehaviorY: 'contain' }} {...drag}>
+      {shown && (
+        <Box
+          role="status"
+          aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          sx={{ position: 'absolute', left: '50%', top: 0, zIndex: 2, transform: `translate(-50%, ${refreshing ? 40 : Math.min(pull, 40 + pull / 4)}px)`, bgcolor: '#fff', borderRadius: '50%', boxShadow: 2, p: '6px', display: 'flex' }}
+        >
+          <CircularProgress
+            size={22}
+            thickness={2.5}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : Math.min(100, (pull / PULL_TRIGGER) * 100)}
+          />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined }}>{children}</Box>
+    </Box>
+  );
+}
+
+export interface SwipeToDismissProps {
+  /** Called once the row has left the screen (swiped from the end towards the start). */
+  onDismissed: () => void;
+  children: ReactNode;
+  /** Accessible name of the row. */
+  label?: string;
+}
+
+/** A row that the user swipes towards the start to remove (finger or mouse). */
+export function SwipeToDismiss({ onDismissed, children, label }: SwipeToDismissProps) {
+  const [dx, setDx] = useState(0);
+  const [gone, setGone] = useState(false);
+  const [animating, setAnimating] = useState(false);
+  const row = useRef<HTMLDivElement>(null);
+  const drag = useDrag({
+    canStart: () => !gone,
+    onMove: (x) => {
+      setAnimating(false);
+      setDx(swipeOffset(x));
+    },
+    onEnd: (x) => {
+      const width = row.current?.offsetWidth ?? 0;
+      setAnimating(true);
+      if (swipeDismisses(x, width)) {
+        setGone(true);
+        setDx(-Math.max(width, 1) - 20);
+        setTimeout(onDismissed, 200);
+      } else setDx(0);
+    },
+  });
+  return (
+    <Box ref={row} aria-label={label} data-swipe-row="" sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} {...drag}>
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: '#E53935', display: dx < 0 ? 'flex' : 'none', alignItems: 'center', justifyContent: 'flex-end', pr: 2, color: '#fff' }}>
+        <DeleteIcon />
+      </Box>
+      <Box sx={{ position: 'relative', transform: `translateX(${dx}px)`, transition: animating ? 'transform 200ms ease-out' : 'none' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The filled "Refresh" button of the empty states. */
+export function RefreshButton({ onTap }: { onTap: () => void }) {
+  const size = scaledSize(16);
+  return (
+    <Button
+      variant="contained"
+      onClick={onTap}
+      sx={{ boxShadow: 8, fontWeight: 700, fontSize: size, color: '#F7F8F9', textTransform: 'none', gap: 0.5 }}
+      endIcon={<RefreshIcon sx={{ color: '#F7F8F9' }} />}
+    >
+      Refresh
+    </Button>
+  );
+}
+
+export interface DataListViewProps<R> {
+  rows: readonly R[];
+  /** Element of the row at the index. */
+  rowBuilder: (index: number) => ReactNode;
+  /** The Refresh button's action. */
+  onRefresh: () => void;
+  emptyText?: string;
+  /** Replaces the default scrolling list. */
+  listBuilder?: (rows: readonly R[]) => ReactNode;
+}
+
+/** A list of rows with an empty state and a Refresh button. */
+export function DataListView<R>({ rows, rowBuilder, onRefresh, emptyText = 'Data not found.', listBuilder }: DataListViewProps<R>) {
+  if (rows.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 1, minHeight: 160 }}>
+        <Box sx={{ textAlign: 'center', px: 1, color: '#252526' }}>{emptyText}</Box>
+        <RefreshButton onTap={onRefresh} />
+      </Box>
+    );
+  }
+  if (listBuilder) return <>{listBuilder(rows)}</>;
+  return (
+    <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px', overscrollBehaviorY: 'contain' }}>
+      {rows.map((_r, i) => (
+        <Box role="listitem" key={i} sx={{ mb: '8px' }}>
+          {rowBuilder(i)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function MessageBox({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+  return (
+    <Box sx={{ bgcolor: 'rgba(255,255,255,0.7)', borderTopLeftRadius: 12, borderTopRightRadius: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 2 }}>
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ fontWeight: 700, fontSize: 16, color: '#252526', textAlign: 'center' }}>{text}</Box>
+      <Box sx={{ height: 10 }} />
+      <RefreshButton onTap={onRefresh} />
+    </Box>
+  );
+}
+
+export interface FutureListViewProps<T> {
+  pending: Promise<T[] | null | undefined>;
+  builder: (list: T[]) => ReactNode;
+  onRefresh: () => void;
+}
+
+/** Follows a pending list: loading view, fixed failure text, empty text or the builder's element. */
+export function FutureListView<T>({ pending, builder, onRefresh }: FutureListViewProps<T>) {
+  const [outcome, setOutcome] = useState<{ of: Promise<unknown>; list: T[] | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    pending.then(
+      (list) => live && setOutcome({ of: pending, list: Array.isArray(list) ? list : null }),
+      () => live && setOutcome({ of: pending, list: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  if (!outcome || outcome.of !== pending) {
+    return (
+      <Box sx={{ width: '100%', height: '100%', bgcolor: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingStagesView kind={TipeLoading.get} />
+      </Box>
+    );
+  }
+  if (outcome.list === null) return <MessageBox text={'Warning : ' + 'Server busy, please try again later.'} onRefresh={onRefresh} />;
+  if (outcome.list.length === 0) return <MessageBox text="Data not found." onRefresh={onRefresh} />;
+  return <>{builder(outcome.list)}</>;
+}
+
+/** Hands a request's result to the page's builder. */
+export function ResultListView({ result, builder }: { result: ApiResult; builder: (result: ApiResult) => ReactNode }) {
+  return <>{builder(result)}</>;
+}
+
+export interface PagingFooterProps {
+  state: Pick<PagedListState, 'from' | 'to' | 'total' | 'page' | 'pages'>;
+  onMove: (move: PageMove) => void;
+  format?: NumberFormat;
+}
+
+/** The paging footer: first, previous, the two number lines, next, last. The buttons always look enabled. */
+export function PagingFooter({ state, onMove, format = AppFormats.decimalNumber }: PagingFooterProps) {
+  const [rows, pages] = footerLines(state, format);
+  const size = scaledSize(15);
+  const btn = (move: PageMove, label: string, icon: ReactNode) => (
+    <IconButton aria-label={label} onClick={() => onMove(move)} sx={{ color: '#252526' }}>
+      {icon}
+    </IconButton>
+  );
+  return (
+    <Box
+      role="navigation"
+      aria-label="Paging"
+      sx={{ display: 'flex', alignItems: 'center', border: '1px solid #959595', borderRadius: '8px', bgcolor: 'rgba(247,248,249,0.7)', m: '4px 8px', flexShrink: 0 }}
+    >
+      {btn('first', 'First page', <KeyboardDoubleArrowLeft />)}
+      {btn('previous', 'Previous page', <KeyboardArrowLeft />)}
+      <Box sx={{ flex: 1, textAlign: 'center', fontSize: size, color: '#252526', lineHeight: 1.3 }}>
+        <div>{rows}</div>
+        <div>{pages}</div>
+      </Box>
+      {btn('next', 'Next page', <KeyboardArrowRight />)}
+      {btn('last', 'Last page', <KeyboardDoubleArrowRight />)}
+    </Box>
+  );
+}
+
+/**
+ * The paged state of a list page: the first load runs when the page is first shown, replies of a
+ * superseded load or of a closed page are dropped.
+ */
+export function usePagedList<R = Record<string, unknown>>(fetch: PagedFetch, options: Omit<PagedListOptions, 'isAlive'> = {}) {
+  const alive = usePageAlive();
+  const [controller] = useState(() => new PagedListController<R>(fetch, { ...options, isAlive: alive }));
+  controller.fetch = fetch;
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    void controller.fetchPage();
+    return () => controller.dispose();
+  }, [controller]);
+  return { controller, state };
+}
+
+export interface PagedListViewProps<R> {
+  /** Title of the page's search bar. */
+  title: string;
+  /** Loads one page: search text, limit, start (page × 50 − 50). */
+  fetch: PagedFetch;
+  /** Element of one row. */
+  rowBuilder: (rows: readonly R[], index: number) => ReactNode;
+  /** Extra actions at the end of the search bar. */
+  actions?: ReactNode;
+  /** Receives the list's controller (reload, search, paging) for pages that steer it. */
+  controllerRef?: Ref<PagedListController<R> | null>;
+  /** Receives the search bar's handle (closeSearch, clearSearchText). */
+  searchBarRef?: Ref<SearchAppBarHandle | null>;
+  /** Number format of the footer numbers. */
+  footerFormat?: NumberFormat;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T }).current = value;
+}
+
+/** A complete searchable page that loads its rows page by page and shows the paging footer. */
+export function PagedListView<R = Record<string, unknown>>({ title, fetch, rowBuilder, actions, controllerRef, searchBarRef, footerFormat }: PagedListViewProps<R>) {
+  const { controller, state } = usePagedList<R>(fetch);
+  useEffect(() => {
+    assignRef(controllerRef, controller);
+    return () => assignRef(controllerRef, null);
+  }, [controller, controllerRef]);
+  return (
+    <PageFrame>
+      <SearchAppBar ref={searchBarRef} title={title} initialText={state.searchText} onSearch={(t) => void controller.search(t)} actions={actions} />
+      {state.loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingStagesView kind={TipeLoading.get} />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={() => controller.fetchPage(true)}>
+          <DataListView rows={state.rows} rowBuilder={(i) => rowBuilder(state.rows, i)} onRefresh={() => void controller.fetchPage()} />
+        </PullToRefresh>
+      )}
+      {!state.loading && showsFooter(state.total, PAGE_SIZE) && <PagingFooter state={state} onMove={(m) => void controller.move(m)} format={footerFormat} />}
+    </PageFrame>
+  );
+}
+
+export default PagedListView;
