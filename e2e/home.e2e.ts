@@ -1,0 +1,80 @@
+import { test, expect, type Page } from './fixtures';
+
+async function signIn(page: Page, double: { scenario(s: Record<string, unknown>): Promise<void> }) {
+  // budi is registered with Telegram, so no registration prompt comes up
+  await double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', json: { Sukses: true, Message: 'Success', Data: JSON.stringify([{ NIP: 'E0001' }]) } });
+  await page.goto('/');
+  await page.getByLabel('Username').fill('budi');
+  await page.getByLabel('Password', { exact: true }).fill('budi123');
+  const server = page.getByRole('combobox', { name: 'Server' });
+  if (!(await server.isVisible())) await page.getByRole('button', { name: 'Select Server' }).click();
+  await server.selectOption({ label: 'Corvana Production' });
+  await page.getByRole('button', { name: 'Log in' }).click();
+}
+
+async function pullToRefresh(page: Page) {
+  const list = page.getByTestId('home-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 6 });
+  await page.mouse.up();
+}
+
+test('the home hub: tiles, badge, refresh, a group page with its recap, the drawer', async ({ page, double }) => {
+  await signIn(page, double);
+  await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Perjalanan Dinas' })).toBeVisible();
+  // four unread messages, one of them with a payload that is not JSON
+  await expect(page.getByRole('status', { name: 'Unread messages' })).toHaveText('4');
+  expect(await double.calls('TBLMNU', 'LoadMenu')).toHaveLength(1);
+
+  for (let round = 2; round <= 3; round++) {
+    await pullToRefresh(page);
+    await expect.poll(async () => (await double.calls('TBLMNU', 'LoadMenu')).length).toBe(round);
+    await expect.poll(async () => (await double.calls('TBLIBX', 'LoadGrid')).length).toBe(round);
+    await expect(page.getByRole('progressbar', { name: 'Fetching' })).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'Unread messages' })).toHaveText('4');
+  }
+
+  await page.getByRole('button', { name: 'Human Capital' }).click();
+  await expect(page.getByRole('heading', { name: 'Human Capital' })).toBeVisible();
+  const recap = page.getByRole('region', { name: 'Rekap Bulan Ini' });
+  await expect(recap.getByRole('group', { name: 'Cuti / Limit' })).toContainText('3 / 12');
+  await expect(recap.getByRole('group', { name: 'Cuti / Limit' })).toContainText('2 dalam pengajuan');
+  await expect(recap.getByRole('group', { name: 'Persentase Absensi' })).toContainText('87.50 %');
+  const days = recap.getByRole('group', { name: 'Rekap Kehadiran' });
+  for (const line of ['Ijin : 2 hari', 'Alpa : 1 hari', 'Training : 1 hari', 'Terlambat : 2 hari']) await expect(days).toContainText(line);
+  expect(await double.calls('HRMSV2', 'GetIdentitasUserHRMS')).toHaveLength(1);
+
+  // after two refreshes the tile still opens its page; the menu's unread messages are marked read
+  await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
+  await expect(page.getByRole('heading', { name: 'Human Capital' })).toBeHidden();
+  await expect.poll(async () => (await double.calls('TBLIBX', 'BulkRead')).map((c) => String(c.params.bulk_iy).split(',').sort().join(','))).toEqual(['9001,9002']);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Human Capital' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await expect(page.getByRole('status', { name: 'Unread messages' })).toHaveText('2');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const drawer = page.getByRole('navigation', { name: 'Menu utama' });
+  await expect(drawer).toContainText('Budi Santoso');
+  await drawer.getByRole('button', { name: 'Kalender' }).click();
+  await expect(drawer.getByRole('button', { name: 'Undangan' })).toBeVisible();
+  await drawer.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog', { name: 'Warning..' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+});
+
+test('the back key on the home page asks before closing the app', async ({ page, double }) => {
+  await signIn(page, double);
+  await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+  await expect(dialog).toContainText('Do you want to exit an App');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
+});

@@ -1,0 +1,139 @@
+import { ApiClient } from '../core/apiclient';
+import { Session } from '../core/session';
+import { apiResult, errorText, tableRead, tableWrite, type ApiResult } from '../core/records';
+import { log } from '../core/log';
+
+/** One raw inbox row, keyed by the grid's column expressions. */
+export type InboxRow = Record<string, unknown>;
+
+type Listener = () => void;
+
+/** The last unread inbox rows of the signed-in user; replaced by every count, emptied at logout. */
+class UnreadInboxStore {
+  private list: readonly InboxRow[] = [];
+  private listeners = new Set<Listener>();
+
+  get rows(): readonly InboxRow[] {
+    return this.list;
+  }
+
+  replace(rows: readonly InboxRow[]): void {
+    this.list = rows.slice();
+    this.listeners.forEach((l) => l());
+  }
+
+  clear(): void {
+    this.replace([]);
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+export const unreadInboxRows = new UnreadInboxStore();
+
+/** A message is unread while its read mark is empty; one more blank follows the condition. */
+export const UNREAD_CONDITION = " and coalesce(titokf,'') = '' " + ' ';
+
+/** The rows of a grid reply ("data" → "items"), or none. */
+export function gridItems(result: ApiResult | null | undefined): unknown[] | null {
+  const data = result?.data as { data?: { items?: unknown } } | undefined;
+  const items = data && typeof data === 'object' ? data.data?.items : undefined;
+  return Array.isArray(items) ? items : null;
+}
+
+/** Loads the unread messages into `unreadInboxRows`; never throws. */
+export async function countUnreadInbox(): Promise<ApiResult> {
+  try {
+    const result = await ApiClient.request(
+      tableRead({
+        controller: 'TBLIBX',
+        method: 'LoadGrid',
+        tipeGrid: 'WithPaging',
+        params: { username: Session.username, emid: Session.emid },
+        start: 0,
+        limit: 999999,
+        filter: '',
+        sort: [],
+        sqlCondition: UNREAD_CONDITION,
+      }),
+    );
+    const items = gridItems(result);
+    unreadInboxRows.replace(items ? (items.filter((r) => r !== null && typeof r === 'object') as InboxRow[]) : []);
+    return result;
+  } catch (e) {
+    log(errorText(e));
+    return apiResult(false, errorText(e));
+  }
+}
+
+/** Marks the given messages read on this device; never throws. */
+export async function markAllInboxRead(ids: number[]): Promise<ApiResult> {
+  try {
+    const result = await ApiClient.request(
+      tableWrite({
+        controller: 'TBLIBX',
+        method: 'BulkRead',
+        mode: 'E',
+        params: { bulk_iy: ids.join(','), tktokf: Session.deviceId },
+      }),
+    );
+    if (!result.success) return result;
+    return apiResult(true, result.message);
+  } catch (e) {
+    return apiResult(false, errorText(e));
+  }
+}
+
+// --- the inbox page's calls ---
+
+export const INBOX_PAGE_SIZE = 10;
+
+/** One page of the inbox, newest first; the layer's result unchanged. Never throws. */
+export async function fetchInboxPage(start: number, filter: unknown[], sort: unknown[], condition: string): Promise<ApiResult> {
+  try {
+    return await ApiClient.request(
+      tableRead({
+        controller: 'TBLIBX',
+        method: 'LoadGrid',
+        tipeGrid: 'WithPaging',
+        params: { username: Session.username, emid: Session.emid },
+        start,
+        limit: INBOX_PAGE_SIZE,
+        filter: JSON.stringify(filter),
+        sort,
+        sqlCondition: condition,
+      }),
+    );
+  } catch (e) {
+    log(errorText(e));
+    return apiResult(false, errorText(e));
+  }
+}
+
+async function inboxWrite(method: string, mode: string | undefined, params: Record<string, unknown> | undefined): Promise<ApiResult> {
+  try {
+    const result = await ApiClient.request(tableWrite({ controller: 'TBLIBX', method, mode, params }));
+    if (!result.success) return result;
+    return apiResult(true, result.message);
+  } catch (e) {
+    return apiResult(false, errorText(e));
+  }
+}
+
+/** Writes this device's read mark on one message. */
+export function markInboxRead(id: number): Promise<ApiResult> {
+  return inboxWrite('IUD', 'E', { tinomriy: id, titokf: Session.deviceId });
+}
+
+/** Deletes one message. */
+export function deleteInboxMessage(message: { id: number }): Promise<ApiResult> {
+  return inboxWrite('IUD', 'D', { tinomriy: message.id, titokf: Session.deviceId });
+}
+
+/** Empties the user's inbox. */
+export function clearInbox(): Promise<ApiResult> {
+  return inboxWrite('ClearAllMessage', undefined, undefined);
+}

@@ -1,0 +1,38 @@
+import { ApiClient } from '../core/apiclient';
+import { Session } from '../core/session';
+import { tableRead } from '../core/records';
+import { showInfoDialog } from '../ui_kit/dialogs';
+import { MenuItem } from './menuitem';
+import { appNavigatorKey } from './navigator';
+
+/** A service call the server or the request layer refused; its message is the result's message. */
+export class FailedServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ClientException';
+  }
+}
+
+export const EMPTY_MENU_TEXT = 'Ada kendala saat menampilkan data menu, coba lagi ?';
+/** An empty menu is asked for again at most this many times; then the home page shows no menu. */
+export const EMPTY_MENU_RETRIES = 3;
+
+/**
+ * The signed-in user's menu tree. A failed call raises FailedServiceError; an empty menu asks the user
+ * and loads again, a bounded number of times, then answers an empty tree.
+ */
+export async function loadMenu(retriesLeft = EMPTY_MENU_RETRIES): Promise<MenuItem[]> {
+  const result = await ApiClient.request(
+    tableRead({ controller: 'TBLMNU', method: 'LoadMenu', params: { username: Session.username, emid: Session.emid, syfg: 'M' } }),
+  );
+  if (!result.success) throw new FailedServiceError(result.message);
+  const data = result.data as { children?: unknown } | null | undefined;
+  const children = data && typeof data === 'object' ? data.children : undefined;
+  if (!Array.isArray(children)) throw new TypeError('Menu reply without a "children" list');
+  if (children.length === 0) {
+    if (retriesLeft <= 0) return [];
+    if (appNavigatorKey.hasPage()) await showInfoDialog(EMPTY_MENU_TEXT);
+    return loadMenu(retriesLeft - 1);
+  }
+  return MenuItem.listFromJson(children);
+}
