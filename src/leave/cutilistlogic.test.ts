@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { Mode } from '../core/records';
+import { MenuItem } from '../shell/menuitem';
+import { buildSearchCondition, ListTemplateLogic } from '../ui_kit/listtemplatelogic';
+import { cutiFromListRow } from './cutimodel';
+import { approverBackground, cutiListConfig, cutiStatusColors, formTabValue, OWN_STATUS_FILTERS, rowMode, SEARCH_COLUMNS } from './cutilistlogic';
+
+const menu = (idMenu: string, docIy: string | null = null, tabidx: number | null = null) =>
+  new MenuItem({ name: 'Cuti', nomor: '0101', link: idMenu, idMenu, uAkses: 'VLA', docIy, tabidx });
+const rec = (row: Record<string, unknown>) => cutiFromListRow({ dcdcnoiy: 1, ...row });
+
+describe('search condition', () => {
+  it('the own list searches the reason in lower case; quotes are doubled', () => {
+    expect(buildSearchCondition(SEARCH_COLUMNS.own, "Jum'At")).toBe(
+      " AND (dcnotr like '%Jum''At%' or to_char(dcindt::date, 'dd-Mon-yyyy') like '%Jum''At%' or to_char(dcstdt::date, 'dd-Mon-yyyy') like '%Jum''At%' or lower(rtrim(dcreas)) like '%jum''at%' or to_char(dcrgdt::date, 'dd-Mon-yyyy') like '%Jum''At%')",
+    );
+  });
+
+  it('the submit list keeps the case of the reason; the approver lists search id and name', () => {
+    expect(buildSearchCondition(SEARCH_COLUMNS.submit, 'Ab')).toContain("rtrim(dcreas) like '%Ab%'");
+    const approval = buildSearchCondition(SEARCH_COLUMNS.approval, 'Budi');
+    expect(approval.startsWith(" AND (dcemid like '%Budi%' or dcnotr like")).toBe(true);
+    expect(approval).toContain("rtrim(lower(t.tuname)) like '%budi%'");
+  });
+
+  it('blank text adds nothing, and text is not trimmed', () => {
+    expect(buildSearchCondition(SEARCH_COLUMNS.own, '   ')).toBe('');
+    expect(buildSearchCondition(SEARCH_COLUMNS.submit, ' x')).toContain("like '% x%'");
+  });
+
+  it("a text that looks like a condition stays a value", () => {
+    const c = buildSearchCondition(SEARCH_COLUMNS.submit, "x' or '1'='1");
+    expect(c).toContain("like '%x'' or ''1''=''1%'");
+    expect(c.replaceAll("'dd-Mon-yyyy'", '').match(/(?<!')'(?!')/g)?.length).toBe(SEARCH_COLUMNS.submit.length * 2);
+  });
+});
+
+describe('filters and tabs of a load', () => {
+  const build = (kind: 'own' | 'submit' | 'approval' | 'verification', m = menu('hrdetc'), patch: (l: ListTemplateLogic<Record<string, unknown>>) => void = () => {}) => {
+    const logic = new ListTemplateLogic(cutiListConfig(kind, m, { openForm: async () => undefined }));
+    patch(logic);
+    return logic.buildQuery(logic.state.docIdPending);
+  };
+
+  it('the own list sends the chosen status filter and the fixed sort', () => {
+    const q = build('own', menu('hrdetc'), (l) => ((l as unknown as { snapshot: { filterIndex: number } }).snapshot.filterIndex = 3));
+    expect(q.filters).toEqual(OWN_STATUS_FILTERS[3].filters);
+    expect(q.filters).toEqual([
+      { operator: 'ge', value: '15', property: 'dcstas' },
+      { operator: 'le', value: '20', property: 'dcstas' },
+      { operator: 'eq', value: '0', property: 'dcdlfg' },
+    ]);
+    expect(q.sort).toEqual([{ property: 'dcstdt', direction: 'asc' }, { property: 'dcdcnoiy', direction: 'desc' }]);
+    expect(q.controller).toBe('HRDETC');
+  });
+
+  it('the submit list always asks HRDETC for undeleted drafts', () => {
+    const q = build('submit', menu('hrdetc_c'));
+    expect(q.controller).toBe('HRDETC');
+    expect(q.filters).toEqual([
+      { operator: 'eq', value: '05', property: 'dcstas' },
+      { operator: 'eq', value: '0', property: 'dcdlfg' },
+    ]);
+  });
+
+  it('open by id: own list tab 9, verification the menu tab, approval its own tab; all with the id filter', () => {
+    expect(build('own', menu('hrdetc', '1005'))).toMatchObject({ tab: 9, filters: [{ operator: 'eq', value: '1005', property: 'dcdcnoiy' }] });
+    expect(build('verification', menu('hrdetc_v', '7', 2))).toMatchObject({ tab: 2, controller: 'HRDETC_V', filters: [{ property: 'dcdcnoiy' }] });
+    expect(build('approval', menu('hrdetc_a', '7'))).toMatchObject({ tab: 0, controller: 'HRDETC_A' });
+    expect(build('submit', menu('hrdetc_c', '7')).filters).toHaveLength(2);
+  });
+});
+
+describe('opening', () => {
+  it.each([
+    ['own', '05', 0, Mode.edit],
+    ['own', '05', 1, Mode.view],
+    ['own', '10', 0, Mode.view],
+    ['submit', '05', 0, Mode.confirm],
+    ['approval', '10', 2, Mode.approval],
+    ['verification', '20', 0, Mode.verify],
+  ] as const)('%s list, status %s, tab %s opens in %s', (kind, code, tab, mode) => {
+    expect(rowMode(kind, rec({ dcstas: code }), tab)).toBe(mode);
+  });
+
+  it('the form tab value', () => {
+    expect([formTabValue('approval', 0), formTabValue('approval', 2), formTabValue('approval', 1)]).toEqual([0, 0, 1]);
+    expect([formTabValue('submit', 1), formTabValue('verification', 2), formTabValue('own', 9)]).toEqual([0, 2, 9]);
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    ['own', { dcstas: '15' }, 0, ['#388E3C', '#388E3C', '#9E9E9E', '#9E9E9E']],
+    ['own', { dcstas: '10', dcdlfg: '1' }, 0, Array(4).fill('#DD000000')],
+    ['own', { dcstas: '30', dccnrfiy: 5, dcvffg: '1' }, 0, Array(4).fill('#3F51B5')],
+    ['own', { dcstas: '30', dccnrfiy: 5 }, 2, Array(4).fill('#DD000000')],
+    ['own', { dcstas: '30', dccnrfiy: 5, dcvffg: '1' }, 2, Array(4).fill('#4CAF50')],
+    ['approval', { dcstas: '10' }, 2, Array(4).fill('#F44336')],
+    ['approval', { dcstas: '20', dcvffg: '0' }, 2, Array(4).fill('#DD000000')],
+    ['verification', { dcstas: '20', dcvffg: '1' }, 2, Array(4).fill('#4CAF50')],
+    ['approval', { dcstas: '10', dcdlfg: '1' }, 0, Array(4).fill('#DD000000')],
+  ] as const)('%s %j tab %s', (kind, row, tab, colors) => {
+    expect(cutiStatusColors(kind, rec(row), tab)).toEqual(colors);
+  });
+
+  it('the approver background: greyed for approver 2 before approver 1, and for ended history', () => {
+    const now = new Date(2025, 2, 10, 12);
+    const r = rec({ dcuap1iy: 102, dcuap2iy: 103, 'dcendt::date': '09-Mar-2025' });
+    expect(approverBackground(r, 0, 103, now)).toBe('#3BAAAAAA');
+    expect(approverBackground(r, 0, 102, now)).toBe('#FFFFFF');
+    expect(approverBackground(r, 1, 102, now)).toBe('#E0E0E0');
+    expect(approverBackground(rec({ 'dcendt::date': '10-Mar-2025' }), 1, 1, now)).toBe('#FFFFFF');
+  });
+});
