@@ -9,6 +9,28 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Log in' }).click();
 }
 
+type Point = { x: number; y: number };
+
+/** A finger drag through the DevTools protocol, so the page sees real touch events. */
+async function touchDrag(page: Page, from: Point, to: Point, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function mouseDrag(page: Page, from: Point, to: Point) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, (from.y + to.y) / 2, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
 test('own leave list: rows, status filter, search, back to page 1', async ({ page, double }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Human Capital' }).click();
@@ -72,4 +94,44 @@ test('submit list shows the undeleted drafts only', async ({ page, double }) => 
     { operator: 'eq', value: '05', property: 'dcstas' },
     { operator: 'eq', value: '0', property: 'dcdlfg' },
   ]);
+});
+
+test('pulling the own list down reloads the same tab, with a finger and with the mouse', async ({ page, double }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Human Capital' }).click();
+  await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
+  const list = page.getByRole('list', { name: 'Pengajuan Cuti' });
+  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0001' })).toBeVisible();
+  const loads = async () => (await double.calls('HRDETC', 'LoadGrid')).map((c) => c.params);
+  expect(await loads()).toHaveLength(1);
+
+  // the drag starts on a card: it reloads and opens nothing
+  let box = (await list.boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 300 });
+  await expect.poll(async () => (await loads()).length).toBe(2);
+  expect((await loads())[1]).toMatchObject({ tabidx: 0, start: '0', limit: '50' });
+  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0001' })).toBeVisible();
+  expect(await double.calls('HRDETC', 'FillForm')).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();
+  box = (await list.boundingBox())!;
+  await mouseDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 300 });
+  await expect.poll(async () => (await loads()).length).toBe(4);
+  expect((await loads())[3]).toMatchObject({ tabidx: 1, start: '0' });
+  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();
+  expect(await double.calls('HRDETC', 'FillForm')).toHaveLength(0);
+
+  // back from a record page: the search is emptied, the bar leaves search mode and the list reloads
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Input kata pencarian' }).fill("jum'at");
+  await page.getByRole('textbox', { name: 'Input kata pencarian' }).press('Enter');
+  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0006' })).toHaveCount(0);
+  await list.getByRole('button', { name: 'Cuti CT/2025/0005' }).click();
+  await expect(list).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0006' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Input kata pencarian' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pengajuan Cuti' })).toBeVisible();
+  expect((await loads()).at(-1)).toMatchObject({ tabidx: 1, sqlCondition: '' });
 });

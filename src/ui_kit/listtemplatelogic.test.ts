@@ -201,3 +201,22 @@ describe('access', () => {
     expect(createRecord).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('double taps', () => {
+  it.each([
+    ['a card', (l: ListTemplateLogic) => l.openRow({ id: 1 })],
+    ['the create button', (l: ListTemplateLogic) => l.create()],
+  ])('a second tap on %s while its record page is open pushes nothing', async (_name, tap) => {
+    replaceMenu([menu('VLA')]);
+    const closed = deferred<undefined>();
+    const page = vi.fn(() => closed.promise);
+    const logic = logicWith(async () => grid(rows(1), 1), { openRecord: page, createRecord: page });
+    const first = tap(logic);
+    await tap(logic);
+    closed.resolve(undefined);
+    await first;
+    expect(page).toHaveBeenCalledTimes(1);
+    await tap(logic);
+    expect(page).toHaveBeenCalledTimes(2);
+  });
+});

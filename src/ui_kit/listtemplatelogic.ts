@@ -193,6 +193,8 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   private listeners = new Set<Listener>();
   private generation = 0;
   private snapshot: ListState<Row>;
+  // A second tap on a card or the create button while a record page opens must not push it twice.
+  private recordBusy = createBusyFlag();
 
   constructor(config: ListTemplateConfig<Row>, env: ListEnvironment = { isAlive: () => true }) {
     this.config = config;
@@ -380,29 +382,33 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
 
   /** A tap on a card. */
   async openRow(row: Row): Promise<void> {
-    if (!canOpenRecord(this.config.menuItem)) {
-      await showInfoDialog(this.config.detailRefusal ?? refusalTexts.detail);
-      return;
-    }
-    await this.showRecord(row);
+    await this.recordBusy.run(async () => {
+      if (!canOpenRecord(this.config.menuItem)) {
+        await showInfoDialog(this.config.detailRefusal ?? refusalTexts.detail);
+        return;
+      }
+      await this.showRecord(row);
+    });
   }
 
   /** The floating create button. */
   async create(): Promise<void> {
-    if (!canCreate(this.config.menuItem)) {
-      await showInfoDialog(this.config.createRefusal ?? refusalTexts.createOf(this.config.menuItem.name));
-      return;
-    }
-    this.update({ loading: true });
-    try {
-      await this.config.createRecord?.(this.snapshot);
-    } catch (e) {
-      logLoadError(e);
-    }
-    if (!this.alive()) return;
-    this.env.resetSearchBar?.();
-    this.update({ search: '' });
-    await this.load();
+    await this.recordBusy.run(async () => {
+      if (!canCreate(this.config.menuItem)) {
+        await showInfoDialog(this.config.createRefusal ?? refusalTexts.createOf(this.config.menuItem.name));
+        return;
+      }
+      this.update({ loading: true });
+      try {
+        await this.config.createRecord?.(this.snapshot);
+      } catch (e) {
+        logLoadError(e);
+      }
+      if (!this.alive()) return;
+      this.env.resetSearchBar?.();
+      this.update({ search: '' });
+      await this.load();
+    });
   }
 
   // Changing what is asked for starts again from page 1, so rows that exist are never hidden behind a page past the end.

@@ -751,14 +751,6 @@ onTable('HRMSV2', 'LimitCuti', (call) => {
   ]);
 });
 
-const TBLSYS_GROUPS: Record<string, unknown[]> = { HRMS_JC: LEAVE_TYPES };
-
-onTable('TBLSYS', 'LoadGrid', (call) => {
-  const m = /^\s*and tsdscd = '([A-Za-z0-9_]+)'\s*$/.exec(text(call.params.sqlCondition));
-  if (!m) return failReply('Kondisi tidak dikenal');
-  return lookupItems(TBLSYS_GROUPS[m[1]] ?? []);
-});
-
 /** The pick lists' search: " AND (lower(code) like '%t%' OR lower(name) like '%t%')" after an optional base. */
 function pickSearch(condition: unknown, code: string, name: string): string | null | undefined {
   const s = text(condition);
