@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', '.tmp'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -25,7 +25,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { ...globals.node } },
+    // tools run code in the page too (the benchmark reads paint timings there)
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // Pages and services reach native features only through src/platform.
