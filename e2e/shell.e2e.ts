@@ -1,0 +1,150 @@
+import { test, expect, appJournal, appLog, DOUBLE } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByLabel('Username').fill('budi');
+  await page.getByLabel('Password', { exact: true }).fill('budi123');
+  const server = page.getByRole('combobox', { name: 'Server' });
+  if (!(await server.isVisible())) await page.getByRole('button', { name: 'Select Server' }).click();
+  await server.selectOption({ label: 'Corvana Production' });
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
+}
+
+/** A finger drag through the browser's own touch input. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function shownNotifications(page: Page) {
+  return (await appJournal(page, 'localnotifications')).filter((e) => e.call === 'show');
+}
+
+test('a foreground push is shown and, tapped, opens the leave approval list', async ({ page }) => {
+  await signIn(page);
+  const data = { link: 'hrdetc_a', doc_iy: '0', title: 'Approval Cuti', menu_no: '0103', url: 'hrdetc_a', user_access: 'VLE', tabidx: '0' };
+  await page.evaluate((d) => window.__teamdesk!.inject('push.foreground', { notification: { title: 'Menunggu approval', body: 'Cuti Budi menunggu approval' }, data: d }), data);
+  await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+  const [shown] = await shownNotifications(page);
+  expect(shown.args).toMatchObject({ title: 'Menunggu approval', body: 'Cuti Budi menunggu approval', channel: 'channelKVTD' });
+  expect(JSON.parse(shown.args.payload)).toMatchObject({ link: 'hrdetc_a', source: 'foreground' });
+  // an empty data map shows nothing
+  await page.evaluate(() => window.__teamdesk!.inject('push.foreground', { notification: { title: 'x', body: 'y' }, data: {} }));
+
+  await page.evaluate((id) => window.__teamdesk!.inject('notification.tap', { id }), shown.args.id);
+  const approval = page.locator('[data-route="hrdetc_a"]');
+  await expect(approval).toBeVisible();
+  expect(await shownNotifications(page)).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('teamdesk.NB'))).toBe('false');
+});
+
+test('the inbox opens a message, deletes one by swiping and clears the rest', async ({ page, double }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Inbox' }).click();
+  const inbox = page.getByRole('list', { name: 'Inbox' });
+  await expect(inbox.getByRole('button', { name: 'Menunggu approval' })).toBeVisible();
+  await expect(inbox.getByRole('button')).toHaveCount(5);
+  await expect(inbox).toContainText('No more data...');
+
+  await inbox.getByRole('button', { name: 'Menunggu approval' }).click();
+  await expect(page.locator('[data-route="hrdetc_a"]')).toBeVisible();
+  const marks = await double.calls('TBLIBX', 'IUD');
+  expect(marks.map((c) => [c.params.Mode, c.params.tinomriy])).toEqual([['E', 9003]]);
+  expect(String(marks[0].params.titokf)).not.toBe('');
+  await page.goBack();
+  await expect(inbox.getByRole('button', { name: 'Menunggu approval' })).toHaveAttribute('data-unread', 'false');
+
+  // swipe "Cuti disetujui" to the left with a finger
+  const row = inbox.locator('[data-swipe-row]').filter({ has: page.getByRole('button', { name: 'Cuti disetujui' }) });
+  const box = (await row.boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 10, y: box.y + box.height / 2 });
+  await expect(inbox.getByRole('button', { name: 'Cuti disetujui' })).toHaveCount(0);
+  await expect.poll(async () => (await double.calls('TBLIBX', 'IUD')).filter((c) => c.params.Mode === 'D').map((c) => c.params.tinomriy)).toEqual([9001]);
+  await expect(inbox.getByRole('button')).toHaveCount(4);
+
+  await page.getByRole('button', { name: 'Clear Inbox' }).click();
+  const question = page.getByRole('dialog', { name: 'Warning..' });
+  await expect(question).toContainText('Anda yakin ingin mengosongkan inbox ?');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Belum ada notifikasi untuk Anda.')).toBeVisible();
+  expect(await double.calls('TBLIBX', 'ClearAllMessage')).toHaveLength(1);
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+});
+
+for (const down of [{ status: 503 }, { hang: true }] as const) {
+  test(`logout while the double is down (${'hang' in down ? 'hang' : 'status 503'}) still lands on "/login" with the session cleared`, async ({ page, double }) => {
+    test.setTimeout(90_000);
+    await signIn(page);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('teamdesk.username'))) ?? '""')).toBe('budi');
+    await double.scenario({ path: 'logout', ...down });
+    await page.getByRole('button', { name: 'Account Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'SETTING' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Unregister Telegram' })).toBeVisible();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByRole('heading', { name: 'SETTING' })).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // ("tokf" is written again by the login page's messaging setup)
+    const stored = await page.evaluate(() => ['username', 'emid', 'server', 'db', 'name', 'useriy', 'pinFlag'].map((k) => localStorage.getItem('teamdesk.' + k)));
+    expect(stored.slice(0, 5).map((v) => JSON.parse(v ?? '""'))).toEqual(['', '', '', '', '']);
+    expect(JSON.parse(stored[5] ?? '0')).toBe(0);
+    expect(JSON.parse(stored[6] ?? 'null')).toBe(0);
+    expect((await double.journal()).filter((e) => e.path === 'logout')).toHaveLength(1);
+  });
+}
+
+test('the update page downloads the package with a moving percentage and hands it to the installer', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate((url) => (window.__teamdesk!.navigate as (n: string, a: unknown) => void)('AppUpdateScreen', { version: '2.0.1', url }), DOUBLE + '/kvbeapi/test/app.apk');
+  await expect(page.getByRole('heading', { name: 'New Version Available' })).toBeVisible();
+  await expect(page.getByText('v.2.0.1')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Download Update');
+  // a slow line, so that the percentage visibly moves
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1024 * 1024, uploadThroughput: -1 });
+  await page.getByRole('button', { name: 'Download Now' }).click();
+  await expect(page.getByRole('status')).toHaveText('Downloading Update...');
+  await expect(page.getByTestId('update-progress')).toHaveText(/^[1-9]\d?%$/);
+  await expect(page.getByRole('status')).toHaveText('Installing Update...', { timeout: 20_000 });
+  await expect(page.getByTestId('update-progress')).toHaveText('100%');
+  const steps = (await appLog(page)).filter((l) => l.startsWith('update download: ')).map((l) => Number(l.slice(17, -1)));
+  expect(steps.length).toBeGreaterThan(2);
+  expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+  expect(steps.at(-1)).toBe(100);
+  await expect.poll(async () => (await appJournal(page, 'installer')).filter((e) => e.call === 'install').length).toBe(1);
+  const [install] = (await appJournal(page, 'installer')).filter((e) => e.call === 'install');
+  expect(install.args.path).toMatch(/app_\d{1,3}\.apk$/);
+  const written = (await appJournal(page, 'files')).filter((e) => e.call === 'write');
+  expect(written.at(-1)!.args).toMatchObject({ directory: 'external', size: 2 * 1024 * 1024 });
+
+  // the back key never leaves the page
+  await page.goBack();
+  const ask = page.getByRole('dialog', { name: 'Are you sure?' });
+  await expect(ask).toContainText('Do you want to exit an App');
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('heading', { name: 'New Version Available' })).toBeVisible();
+});
+
+test('an error page is never installed; the download is offered again', async ({ page, double }) => {
+  await double.scenario({ path: 'test/app.apk', status: 404, text: '<html>Not found</html>', times: 1 });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate((url) => (window.__teamdesk!.navigate as (n: string, a: unknown) => void)('AppUpdateScreen', { version: '2.0.1', url }), DOUBLE + '/kvbeapi/test/app.apk');
+  await page.getByRole('button', { name: 'Download Now' }).click();
+  await expect(page.getByRole('status')).toHaveText('Download Failed, please check your internet connection or permission..!');
+  expect((await appJournal(page, 'installer')).filter((e) => e.call === 'install')).toHaveLength(0);
+  expect((await appJournal(page, 'files')).filter((e) => e.call === 'write')).toHaveLength(0);
+  await page.getByRole('button', { name: 'Download Now' }).click();
+  await expect(page.getByRole('status')).toHaveText('Installing Update...');
+  await expect.poll(async () => (await appJournal(page, 'installer')).filter((e) => e.call === 'install').length).toBe(1);
+});

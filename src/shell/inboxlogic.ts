@@ -1,0 +1,276 @@
+import { parse, format, isValid } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { log } from '../core/log';
+import { sleep as realSleep } from '../core/clock';
+import { errorText, type ApiResult } from '../core/records';
+import {
+  clearInbox,
+  deleteInboxMessage,
+  fetchInboxPage,
+  INBOX_PAGE_SIZE,
+  markInboxRead,
+  type InboxRow,
+} from './inboxservice';
+import { homePageKey } from './homehandle';
+import { decodePayload, openPayloadRoute, payloadRoute } from './payloadroute';
+import { showConfirmDialog, showWarningMessage } from '../ui_kit/dialogs';
+
+/** One message of "TBLIBX", read from its row. */
+export interface InboxMessage {
+  id: number;
+  subtype: string;
+  typeName: string;
+  payload: string;
+  readMark: string;
+  receivedText: string;
+}
+
+function text(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'string' ? v : String(v);
+}
+
+export function inboxMessage(row: InboxRow): InboxMessage {
+  const mark = row.titokf;
+  return {
+    id: Math.trunc(Number(row.tinomriy)),
+    subtype: text(row.tisbtp),
+    typeName: text(row['tb.tssynm']),
+    payload: text(row.tijson),
+    readMark: mark === undefined || mark === null ? '' : text(mark),
+    receivedText: text(row['tirgdt::date']) + ' ' + text(row["TO_CHAR(tirgdt, 'HH24:MI:SS.MS')"]),
+  };
+}
+
+/** The title and body a row shows, from its payload; blank when the payload does not decode. */
+export function messageTexts(m: InboxMessage): { title: string; body: string } {
+  try {
+    const p = decodePayload(m.payload);
+    return { title: p.notification_title == null ? '' : String(p.notification_title), body: p.notification_body == null ? '' : String(p.notification_body) };
+  } catch {
+    return { title: '', body: '' };
+  }
+}
+
+/** The received time shown as "dd-MMM-yyy HH:mm"; the text after the seconds is ignored. */
+export function receivedLabel(receivedText: string): string {
+  const m = /^(\S+) (\d{2}:\d{2}:\d{2})/.exec(receivedText.trim());
+  if (!m) return receivedText;
+  for (const pattern of ['dd-MMM-yyyy HH:mm:ss', 'yyyy-MM-dd HH:mm:ss']) {
+    const d = parse(m[1] + ' ' + m[2], pattern, new Date(0), { locale: enUS });
+    if (isValid(d)) return format(d, 'dd-MMM-yyy HH:mm', { locale: enUS });
+  }
+  return receivedText;
+}
+
+export type InboxIcon = 'reminderUnread' | 'reminderRead' | 'message';
+
+export function messageIcon(m: InboxMessage): InboxIcon {
+  if (m.subtype === 'REMN') return m.readMark === '' ? 'reminderUnread' : 'reminderRead';
+  return 'message';
+}
+
+export const READ_MARK_FAILED = 'Oops.. Ada sedikit kendala saat mencatat notifikasi telah anda buka.';
+export const CLEAR_QUESTION = 'Anda yakin ingin mengosongkan inbox ?';
+export const OPEN_FAILED = 'Pesan ini tidak dapat dibuka.';
+
+export interface InboxState {
+  loading: boolean;
+  isLoadingInfiniteScroll: boolean;
+  busy: boolean;
+  hasMoreData: boolean;
+  page: number;
+  perPage: number;
+  items: readonly InboxRow[];
+}
+
+export interface InboxDeps {
+  fetchPage: typeof fetchInboxPage;
+  markRead: (id: number) => Promise<ApiResult>;
+  remove: (m: { id: number }) => Promise<ApiResult>;
+  clear: () => Promise<ApiResult>;
+  sleep: (ms: number) => Promise<void>;
+  refreshUnreadCounts: () => Promise<void>;
+  recountInboxBadge: () => Promise<void>;
+  confirm: (message: string) => Promise<boolean>;
+  warn: (message: string) => void;
+  /** The orange snack bar (4 s). */
+  notice: (message: string) => void;
+  /** Opens the page a payload names; resolves when the user is back (null: nothing opened). */
+  openRoute: (map: Record<string, unknown>) => Promise<unknown> | null;
+}
+
+export function defaultInboxDeps(notice: (message: string) => void): InboxDeps {
+  return {
+    fetchPage: fetchInboxPage,
+    markRead: markInboxRead,
+    remove: deleteInboxMessage,
+    clear: clearInbox,
+    sleep: realSleep,
+    refreshUnreadCounts: async () => {
+      await homePageKey.current?.refreshUnread();
+    },
+    recountInboxBadge: async () => {
+      const home = homePageKey.current;
+      if (home?.recountInboxBadge) await home.recountInboxBadge();
+      else await home?.refreshUnread();
+    },
+    confirm: (m) => showConfirmDialog(m),
+    warn: (m) => void showWarningMessage(m),
+    notice,
+    openRoute: openPayloadRoute,
+  };
+}
+
+const SORT = [{ property: 'tirgdt', direction: 'DESC' }];
+const WAIT_AFTER_FETCH_MS = 300;
+
+type Listener = () => void;
+
+/** The inbox's behaviour: paging, opening, deleting and emptying. The page renders its state. */
+export class InboxLogic {
+  private s: InboxState = { loading: true, isLoadingInfiniteScroll: true, busy: false, hasMoreData: true, page: 1, perPage: INBOX_PAGE_SIZE, items: [] };
+  private listeners = new Set<Listener>();
+  /** Bumped by every first-page load: replies of older loads are dropped when they arrive. */
+  private generation = 0;
+  private clearing = false;
+  private opening = false;
+
+  constructor(
+    private deps: InboxDeps,
+    private alive: () => boolean = () => true,
+  ) {}
+
+  get state(): InboxState {
+    return this.s;
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): InboxState => this.s;
+
+  private set(patch: Partial<InboxState>): void {
+    this.s = { ...this.s, ...patch };
+    this.listeners.forEach((l) => l());
+  }
+
+  async getListData(loadMore = false): Promise<void> {
+    log('Initial State: hasMoreData: ' + this.s.hasMoreData + ', isLoadingInfiniteScroll: ' + this.s.isLoadingInfiniteScroll);
+    if (loadMore) {
+      if (!this.s.hasMoreData || this.s.isLoadingInfiniteScroll) return;
+      this.set({ isLoadingInfiniteScroll: true });
+    } else {
+      this.generation++;
+      this.set({ loading: true, page: 1, items: [], hasMoreData: true });
+    }
+    const generation = this.generation;
+    const stale = () => generation !== this.generation || !this.alive();
+    try {
+      const result = await this.deps.fetchPage((this.s.page - 1) * INBOX_PAGE_SIZE, [], SORT, '');
+      await this.deps.sleep(WAIT_AFTER_FETCH_MS);
+      if (stale()) return;
+      const data = result.data as Record<string, unknown> | undefined | null;
+      if (data && typeof data === 'object' && 'data' in data) {
+        const inner = data.data as { items?: unknown } | null;
+        const rawItems = inner && typeof inner === 'object' ? inner.items : undefined;
+        if (rawItems !== undefined && rawItems !== null && !Array.isArray(rawItems)) throw new Error('Unexpected inbox reply');
+        const rows = ((rawItems as unknown[] | undefined) ?? []).filter((r) => r !== null && typeof r === 'object') as InboxRow[];
+        const hasMoreData = rows.length === INBOX_PAGE_SIZE;
+        this.set({
+          items: loadMore ? [...this.s.items, ...rows] : rows,
+          hasMoreData,
+          page: hasMoreData ? this.s.page + 1 : this.s.page,
+          isLoadingInfiniteScroll: false,
+          loading: false,
+        });
+      } else {
+        this.set({ loading: false, isLoadingInfiniteScroll: false, hasMoreData: false });
+      }
+      log('Updated State: ', { page: this.s.page, perPage: this.s.perPage, hasMoreData: this.s.hasMoreData, newItems: this.s.items.length });
+    } catch (e) {
+      log('Error in getListData: ' + errorText(e));
+      if (stale()) return;
+      if (loadMore) {
+        this.set({ hasMoreData: false, isLoadingInfiniteScroll: false });
+        if (this.alive()) this.deps.warn(errorText(e));
+      } else {
+        this.set({ items: [], loading: false });
+      }
+    }
+  }
+
+  /** The list's scroll position: load more from 80 % of the extent on. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (maxExtent <= 0) return;
+    if (offset >= 0.8 * maxExtent && !this.s.isLoadingInfiniteScroll) void this.getListData(true);
+  }
+
+  /** A tap on a message: read mark, then its page; back on the inbox, a fresh first page. */
+  async open(row: InboxRow): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    const m = inboxMessage(row);
+    try {
+      if (m.readMark === '') {
+        const r = await this.deps.markRead(m.id);
+        if (!r.success && this.alive()) this.deps.notice(READ_MARK_FAILED);
+      }
+      let back: Promise<unknown> | null = null;
+      try {
+        const route = payloadRoute(decodePayload(m.payload));
+        back = route ? this.deps.openRoute(route.args) : null;
+      } catch (e) {
+        log('Error in open inbox message: ' + errorText(e));
+        if (this.alive()) this.deps.warn(OPEN_FAILED);
+      }
+      if (back) await back;
+      if (!this.alive()) return;
+      this.set({ loading: true });
+      await this.deps.refreshUnreadCounts();
+      if (!this.alive()) return;
+      await this.getListData();
+    } catch (e) {
+      log('Error in open inbox message: ' + errorText(e));
+      if (this.alive()) this.deps.warn(errorText(e));
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** A message swiped away: deleted on the server; the row goes whatever the answer. */
+  async remove(row: InboxRow): Promise<void> {
+    try {
+      const r = await this.deps.remove(inboxMessage(row));
+      if (!r.success && this.alive()) this.deps.warn(r.message);
+      this.set({ items: this.s.items.filter((x) => x !== row) });
+      await this.deps.recountInboxBadge();
+    } catch (e) {
+      this.set({ items: this.s.items.filter((x) => x !== row) });
+      if (this.alive()) this.deps.warn(errorText(e));
+    }
+  }
+
+  /** "Clear Inbox": true only when the server emptied the inbox. */
+  async clearAll(): Promise<boolean> {
+    if (this.clearing) return false;
+    this.clearing = true;
+    this.set({ busy: true });
+    try {
+      const yes = await this.deps.confirm(CLEAR_QUESTION);
+      if (!yes || !this.alive()) return false;
+      const r = await this.deps.clear();
+      if (r.success) this.set({ items: [] });
+      await this.deps.refreshUnreadCounts();
+      return r.success;
+    } catch (e) {
+      log('Error in clear inbox: ' + errorText(e));
+      return false;
+    } finally {
+      this.clearing = false;
+      this.set({ busy: false });
+    }
+  }
+}
