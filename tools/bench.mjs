@@ -1,4 +1,4 @@
-// `npm run bench`: largest contentful paint of app roads on a slowed phone (not a test).
+// `npm run bench`: how fast the app's roads paint on a slowed phone (not a test).
 // Serves the build next to the double; Chromium with 4x CPU slowdown and a 150 ms / 1.6 Mbps network.
 import { spawn, spawnSync } from 'node:child_process';
 
@@ -37,18 +37,59 @@ async function waitFor(url) {
   throw new Error('not reachable: ' + url);
 }
 
-/** Each road: a name and what to do on a fresh page before reading its LCP. */
+async function signIn(page) {
+  await page.goto(BASE + '/');
+  await page.getByLabel('Username').fill('budi');
+  await page.getByLabel('Password', { exact: true }).fill('budi123');
+  const server = page.getByRole('combobox', { name: 'Server' });
+  if (!(await server.isVisible())) await page.getByRole('button', { name: 'Select Server' }).click();
+  await server.selectOption({ label: 'Corvana Production' });
+}
+
+/** Time from an action to what it shows, in ms. */
+async function timed(action, shown) {
+  const t0 = Date.now();
+  await action();
+  await shown.waitFor({ state: 'visible', timeout: 60_000 });
+  return Date.now() - t0;
+}
+
+/**
+ * Each road: a name, a kind ("lcp": the largest contentful paint of a fresh page load;
+ * "action": the time from a tap to what it shows) and what to do on a fresh page.
+ */
 const roads = [
   {
-    name: 'login page',
+    name: 'login page (LCP)',
+    kind: 'lcp',
     async run(page) {
       await page.goto(BASE + '/');
       await page.waitForLoadState('load');
     },
   },
+  {
+    name: 'sign in to the home tiles',
+    kind: 'action',
+    async run(page) {
+      await signIn(page);
+      return timed(() => page.getByRole('button', { name: 'Log in' }).click(), page.getByRole('button', { name: 'Human Capital' }));
+    },
+  },
+  {
+    name: 'open the own leave list (50 rows a page)',
+    kind: 'action',
+    async run(page) {
+      await signIn(page);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await page.getByRole('button', { name: 'Human Capital' }).click();
+      const tile = page.getByRole('button', { name: 'Pengajuan Cuti' });
+      await tile.waitFor();
+      return timed(() => tile.click(), page.getByRole('list', { name: 'Pengajuan Cuti' }).getByRole('button').first());
+    },
+  },
 ];
 
-async function lcpOf(browser, road) {
+async function measure(browser, road) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -61,11 +102,13 @@ async function lcpOf(browser, road) {
       for (const e of list.getEntries()) window.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
-  await road.run(page);
-  await page.waitForTimeout(1500);
-  const lcp = await page.evaluate(() => window.__lcp);
+  let value = await road.run(page);
+  if (road.kind === 'lcp') {
+    await page.waitForTimeout(1500);
+    value = await page.evaluate(() => window.__lcp);
+  }
   await context.close();
-  return lcp;
+  return value;
 }
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'double'], { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -84,10 +127,10 @@ try {
   });
   for (const road of roads) {
     const values = [];
-    for (let i = 0; i < RUNS; i++) values.push(await lcpOf(browser, road));
+    for (let i = 0; i < RUNS; i++) values.push(await measure(browser, road));
     values.sort((a, b) => a - b);
     const median = values[Math.floor(values.length / 2)];
-    console.log(`${road.name}: median LCP ${median.toFixed(0)} ms over ${RUNS} runs (${values.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(`${road.name}: median ${median.toFixed(0)} ms over ${RUNS} runs (${values.map((v) => v.toFixed(0)).join(', ')})`);
   }
   await browser.close();
 } finally {

@@ -43,6 +43,11 @@ export { PagedListController, type PagedFetch, type PagedListState } from './pag
 interface DragHandlers {
   /** Whether a drag may start here; called on press. */
   canStart: (target: EventTarget | null) => boolean;
+  /**
+   * Whether this drag is ours, asked once it passes the slop. A row inside the pull-to-refresh sees
+   * the same press; each side claims only its own direction, so only one of them captures the pointer.
+   */
+  claims: (dx: number, dy: number, target: EventTarget | null) => boolean;
   onMove: (dx: number, dy: number) => void;
   onEnd: (dx: number, dy: number) => void;
 }
@@ -50,20 +55,29 @@ interface DragHandlers {
 function useDrag(h: DragHandlers) {
   const ref = useRef(h);
   ref.current = h;
-  const drag = useRef<{ x: number; y: number; dx: number; dy: number; moved: boolean; pointer: number | null } | null>(null);
+  const drag = useRef<{ x: number; y: number; dx: number; dy: number; moved: boolean; pointer: number | null; target: EventTarget | null } | null>(null);
   const suppressClick = useRef(false);
 
   const start = (x: number, y: number, target: EventTarget | null, pointer: number | null) => {
     if (!ref.current.canStart(target)) return;
-    drag.current = { x, y, dx: 0, dy: 0, moved: false, pointer };
+    drag.current = { x, y, dx: 0, dy: 0, moved: false, pointer, target };
   };
-  const move = (x: number, y: number) => {
+  /** Follows the drag; false once it is not (or no longer) ours. */
+  const move = (x: number, y: number): boolean => {
     const d = drag.current;
-    if (!d) return;
+    if (!d) return false;
     d.dx = x - d.x;
     d.dy = y - d.y;
-    if (!d.moved && Math.hypot(d.dx, d.dy) >= DRAG_SLOP) d.moved = true;
-    if (d.moved) ref.current.onMove(d.dx, d.dy);
+    if (!d.moved) {
+      if (Math.hypot(d.dx, d.dy) < DRAG_SLOP) return false;
+      if (!ref.current.claims(d.dx, d.dy, d.target)) {
+        drag.current = null;
+        return false;
+      }
+      d.moved = true;
+    }
+    ref.current.onMove(d.dx, d.dy);
+    return true;
   };
   const end = () => {
     const d = drag.current;
@@ -84,8 +98,7 @@ function useDrag(h: DragHandlers) {
     onPointerMove: (e: React.PointerEvent) => {
       const d = drag.current;
       if (e.pointerType === 'touch' || !d || d.pointer !== e.pointerId) return;
-      move(e.clientX, e.clientY);
-      if (d.moved) {
+      if (move(e.clientX, e.clientY)) {
         if (!(e.currentTarget as Element).hasPointerCapture?.(e.pointerId)) (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
         window.getSelection?.()?.removeAllRanges();
       }
@@ -112,6 +125,14 @@ function useDrag(h: DragHandlers) {
       }
     },
   };
+}
+
+const mainlyHorizontal = (dx: number, dy: number) => Math.abs(dx) > Math.abs(dy);
+
+/** True when the press began on a swipe row inside the container. */
+function inSwipeRow(target: EventTarget | null, container: HTMLElement | null): boolean {
+  const row = target instanceof Element ? target.closest('[data-swipe-row]') : null;
+  return !!row && !!container?.contains(row);
 }
 
 /** True when nothing between the target and the container is scrolled down: the list is at its top edge. */
@@ -146,6 +167,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   const drag = useDrag({
     canStart: (t) => !refreshing && atTopEdge(t, box.current),
+    // a sideways drag on a swipe row belongs to the row
+    claims: (dx, dy, t) => !(mainlyHorizontal(dx, dy) && inSwipeRow(t, box.current)),
     onMove: (_dx, dy) => setPull(pullDistance(dy)),
     onEnd: (_dx, dy) => {
       setPull(0);
@@ -196,6 +219,8 @@ export function SwipeToDismiss({ onDismissed, children, label }: SwipeToDismissP
   const row = useRef<HTMLDivElement>(null);
   const drag = useDrag({
     canStart: () => !gone,
+    // an up or down drag scrolls or pulls the list instead
+    claims: mainlyHorizontal,
     onMove: (x) => {
       setAnimating(false);
       setDx(swipeOffset(x));
