@@ -1,29 +1,16 @@
 import { test, expect, type Page } from './fixtures';
+import { mouseDrag, signIn } from './pages';
 
-async function signIn(page: Page, double: { scenario(s: Record<string, unknown>): Promise<void> }) {
-  // budi is registered with Telegram, so no registration prompt comes up
-  await double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', json: { Sukses: true, Message: 'Success', Data: JSON.stringify([{ NIP: 'E0001' }]) } });
-  await page.goto('/');
-  await page.getByLabel('Username').fill('budi');
-  await page.getByLabel('Password', { exact: true }).fill('budi123');
-  const server = page.getByRole('combobox', { name: 'Server' });
-  if (!(await server.isVisible())) await page.getByRole('button', { name: 'Select Server' }).click();
-  await server.selectOption({ label: 'Corvana Production' });
-  await page.getByRole('button', { name: 'Log in' }).click();
-}
+// budi is registered with Telegram, so no registration prompt comes up
+test.beforeEach(({ double }) => double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', json: { Sukses: true, Message: 'Success', Data: JSON.stringify([{ NIP: 'E0001' }]) } }));
 
 async function pullToRefresh(page: Page) {
-  const list = page.getByTestId('home-list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 4 });
-  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 6 });
-  await page.mouse.up();
+  const box = (await page.getByTestId('home-list').boundingBox())!;
+  await mouseDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 160 });
 }
 
 test('the home hub: tiles, badge, refresh, a group page with its recap, the drawer', async ({ page, double }) => {
-  await signIn(page, double);
+  await signIn(page);
   await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Perjalanan Dinas' })).toBeVisible();
   // four unread messages, one of them with a payload that is not JSON
@@ -68,8 +55,8 @@ test('the home hub: tiles, badge, refresh, a group page with its recap, the draw
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 });
 
-test('the back key on the home page asks before closing the app', async ({ page, double }) => {
-  await signIn(page, double);
+test('the back key on the home page asks before closing the app', async ({ page }) => {
+  await signIn(page);
   await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
   await page.goBack();
   const dialog = page.getByRole('dialog', { name: 'Are you sure?' });

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { answerDialog, signIn } from './pages';
 
 const REASON = 'Liburan keluarga ke Garut';
 
-async function signIn(page: Page, username: string, password: string) {
-  await page.evaluate(() => localStorage.clear()).catch(() => undefined);
-  await page.goto('/');
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Select Server' }).click();
-  await page.getByLabel('Server').selectOption({ label: 'Corvana Production' });
-  await page.getByRole('button', { name: 'Log in' }).click();
+/** Signs in as the given user and opens the Human Capital group, where the leave lists are. */
+async function openHumanCapital(page: Page, username: string, password: string) {
+  await signIn(page, { username, password });
   await page.getByRole('button', { name: 'Human Capital' }).click();
 }
 
@@ -24,13 +20,6 @@ async function pickDate(page: Page, field: string, day: number) {
   const dialog = page.getByRole('dialog', { name: 'Select date' });
   await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function answer(page: Page, title: string, button: string, text?: string | RegExp) {
-  const dialog = page.getByRole('dialog', { name: title });
-  if (text) await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: button }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -50,7 +39,7 @@ test('a leave request from filing to acceptance and the request to cancel it', a
   const y = quotaYear + 1;
 
   // The employee files the leave and submits it in one step.
-  await signIn(page, 'budi', 'budi123');
+  await openHumanCapital(page, 'budi', 'budi123');
   await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
   await page.getByRole('button', { name: 'Ajukan Cuti' }).click();
   await expect(page.getByRole('form', { name: 'Form Cuti' })).toBeVisible();
@@ -74,8 +63,8 @@ test('a leave request from filing to acceptance and the request to cancel it', a
 
   const listLoads = (await double.calls('HRDETC', 'LoadGrid')).length;
   await page.getByRole('button', { name: 'Simpan & Ajukan' }).click();
-  await answer(page, 'Warning..', 'Yes', 'Yakin Ingin Simpan & Submit Cuti ini ?');
-  await answer(page, 'Info..', 'OK', 'Pengajuan cuti berhasil disimpan dan akan diproses lebih lanjut oleh Approve 1 & Approve 2.');
+  await answerDialog(page, 'Warning..', 'Yes', 'Yakin Ingin Simpan & Submit Cuti ini ?');
+  await answerDialog(page, 'Info..', 'OK', 'Pengajuan cuti berhasil disimpan dan akan diproses lebih lanjut oleh Approve 1 & Approve 2.');
   const [filed] = await double.calls('HRDETC', 'IUD');
   expect(filed.params).toMatchObject({ Mode: 'A', skip_submit: true, dcreas: REASON, dcdays: 3, dcpotg: 3, dcstdt: `${y}0105`, dcendt: `${y}0107`, dcindt: `${y}0108` });
   expect(filed.params).not.toHaveProperty('dcdcnoiy');
@@ -85,51 +74,51 @@ test('a leave request from filing to acceptance and the request to cancel it', a
   await expect.poll(async () => (await double.calls('HRDETC', 'LoadGrid')).length).toBeGreaterThan(listLoads);
 
   // Approver 1 approves with the PIN.
-  await signIn(page, 'sari', 'sari123');
+  await openHumanCapital(page, 'sari', 'sari123');
   await page.getByRole('button', { name: 'Approval Cuti' }).click();
   await openRequest(page, 'Approval Cuti');
   await page.getByRole('radiogroup', { name: 'Disetujui Oleh [1]' }).getByLabel('Disetujui').check();
   const approvalLoads1 = (await double.calls('HRDETC_A', 'LoadGrid')).length;
   await page.getByRole('button', { name: 'Simpan' }).click();
-  await answer(page, 'Warning..', 'Yes', 'Yakin Ingin Setujui Pengajuan Cuti ini ?');
+  await answerDialog(page, 'Warning..', 'Yes', 'Yakin Ingin Setujui Pengajuan Cuti ini ?');
   await enterPin(page, '222222');
-  await answer(page, 'Info..', 'OK', 'Pengajuan cuti berhasil di Setujui.');
+  await answerDialog(page, 'Info..', 'OK', 'Pengajuan cuti berhasil di Setujui.');
   const [first] = await double.calls('HRDETC_A', 'IUD');
   expect(first.params).toMatchObject({ Mode: 'E', dcapf1: 1, dcapf2: null });
   expect((await double.calls('TBLUSR', 'ValidasiPIN')).map((c) => c.params.username)).toEqual(['sari']);
   await expect.poll(async () => (await double.calls('HRDETC_A', 'LoadGrid')).length).toBeGreaterThan(approvalLoads1);
 
   // Approver 2 approves with the PIN.
-  await signIn(page, 'andi', 'andi123');
+  await openHumanCapital(page, 'andi', 'andi123');
   await page.getByRole('button', { name: 'Approval Cuti' }).click();
   await openRequest(page, 'Approval Cuti');
   await page.getByRole('radiogroup', { name: 'Disetujui Oleh [2]' }).getByLabel('Disetujui').check();
   const approvalLoads2 = (await double.calls('HRDETC_A', 'LoadGrid')).length;
   await page.getByRole('button', { name: 'Simpan' }).click();
-  await answer(page, 'Warning..', 'Yes', 'Yakin Ingin Setujui Pengajuan Cuti ini ?');
+  await answerDialog(page, 'Warning..', 'Yes', 'Yakin Ingin Setujui Pengajuan Cuti ini ?');
   await enterPin(page, '333333');
-  await answer(page, 'Info..', 'OK', 'Pengajuan cuti berhasil di Setujui.');
+  await answerDialog(page, 'Info..', 'OK', 'Pengajuan cuti berhasil di Setujui.');
   const second = (await double.calls('HRDETC_A', 'IUD'))[1];
   expect(second.params).toMatchObject({ Mode: 'E', dcapf1: 1, dcapf2: 1 });
   expect((await double.calls('TBLUSR', 'ValidasiPIN')).map((c) => c.params.username)).toEqual(['sari', 'andi']);
   await expect.poll(async () => (await double.calls('HRDETC_A', 'LoadGrid')).length).toBeGreaterThan(approvalLoads2);
 
   // The HC verifier accepts; no PIN is asked.
-  await signIn(page, 'hana', 'hana123');
+  await openHumanCapital(page, 'hana', 'hana123');
   await page.getByRole('button', { name: 'Verifikasi Cuti' }).click();
   await openRequest(page, 'Verifikasi Cuti');
   await page.getByRole('radiogroup', { name: 'Diterima Oleh' }).getByLabel('Diterima').check();
   const verifyLoads = (await double.calls('HRDETC_V', 'LoadGrid')).length;
   await page.getByRole('button', { name: 'Simpan' }).click();
-  await answer(page, 'Warning..', 'Yes', 'Yakin Ingin Verifikasi Pengajuan Cuti ini ?');
-  await answer(page, 'Info..', 'OK', 'Pengajuan cuti telah di Verifikasi.');
+  await answerDialog(page, 'Warning..', 'Yes', 'Yakin Ingin Verifikasi Pengajuan Cuti ini ?');
+  await answerDialog(page, 'Info..', 'OK', 'Pengajuan cuti telah di Verifikasi.');
   const [verified] = await double.calls('HRDETC_V', 'IUD');
   expect(verified.params).toMatchObject({ Mode: 'E', dcvffg: 1, dcapf1: 1, dcapf2: 1 });
   expect(await double.calls('TBLUSR', 'ValidasiPIN')).toHaveLength(2);
   await expect.poll(async () => (await double.calls('HRDETC_V', 'LoadGrid')).length).toBeGreaterThan(verifyLoads);
 
   // The employee asks to cancel the accepted leave.
-  await signIn(page, 'budi', 'budi123');
+  await openHumanCapital(page, 'budi', 'budi123');
   await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
   await page.getByRole('button', { name: 'History' }).click();
   await openRequest(page, 'Pengajuan Cuti');
@@ -138,11 +127,11 @@ test('a leave request from filing to acceptance and the request to cancel it', a
   await page.getByRole('button', { name: 'Ajukan Batal' }).click();
   const reason = page.getByRole('dialog', { name: 'Mohon masukkan alasan pengajuan pembatalan cuti :' });
   await reason.getByRole('button', { name: 'Simpan' }).click();
-  await answer(page, 'Info..', 'OK', 'Alasan harus diisi !!!');
+  await answerDialog(page, 'Info..', 'OK', 'Alasan harus diisi !!!');
   await reason.getByLabel('Alasan').fill('Acara keluarga diundur');
   await reason.getByRole('button', { name: 'Simpan' }).click();
-  await answer(page, 'Warning..', 'Yes', 'Pengajuan pembatalan Cuti ini akan di kirimkan ke HC Personalia Pusat, yakin ingin melanjutkan ?');
-  await answer(page, 'Info..', 'OK', 'Pengajuan pembatalan cuti telah dikirim ke HC/Personalia untuk dilakukan verifikasi.');
+  await answerDialog(page, 'Warning..', 'Yes', 'Pengajuan pembatalan Cuti ini akan di kirimkan ke HC Personalia Pusat, yakin ingin melanjutkan ?');
+  await answerDialog(page, 'Info..', 'OK', 'Pengajuan pembatalan cuti telah dikirim ke HC/Personalia untuk dilakukan verifikasi.');
   const [cancel] = await double.calls('HRDETC_CANCEL', 'IUD');
   expect(cancel.params).toMatchObject({ Mode: 'A', dccnrm: 'Acara keluarga diundur' });
   expect(cancel.params.dccnrfiy).toBe(cancel.params.dcdcnoiy);

@@ -1,35 +1,5 @@
-import { test, expect, type Page } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Username').fill('budi');
-  await page.getByLabel('Password', { exact: true }).fill('budi123');
-  await page.getByRole('button', { name: 'Select Server' }).click();
-  await page.getByLabel('Server').selectOption({ label: 'Corvana Production' });
-  await page.getByRole('button', { name: 'Log in' }).click();
-}
-
-type Point = { x: number; y: number };
-
-/** A finger drag through the DevTools protocol, so the page sees real touch events. */
-async function touchDrag(page: Page, from: Point, to: Point, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function mouseDrag(page: Page, from: Point, to: Point) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, (from.y + to.y) / 2, { steps: 4 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
+import { test, expect } from './fixtures';
+import { mouseDrag, signIn, touchDrag } from './pages';
 
 test('own leave list: rows, status filter, search, back to page 1', async ({ page, double }) => {
   await signIn(page);
@@ -116,7 +86,7 @@ test('pulling the own list down reloads the same tab, with a finger and with the
   await page.getByRole('button', { name: 'History' }).click();
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();
   box = (await list.boundingBox())!;
-  await mouseDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 300 });
+  await mouseDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 300 }, 12);
   await expect.poll(async () => (await loads()).length).toBe(4);
   expect((await loads())[3]).toMatchObject({ tabidx: 1, start: '0' });
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();

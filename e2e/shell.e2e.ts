@@ -1,27 +1,6 @@
 import { test, expect, appJournal, appLog, DOUBLE } from './fixtures';
 import type { Page } from '@playwright/test';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Username').fill('budi');
-  await page.getByLabel('Password', { exact: true }).fill('budi123');
-  const server = page.getByRole('combobox', { name: 'Server' });
-  if (!(await server.isVisible())) await page.getByRole('button', { name: 'Select Server' }).click();
-  await server.selectOption({ label: 'Corvana Production' });
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
-}
-
-/** A finger drag through the browser's own touch input. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { signIn, touchDrag } from './pages';
 
 async function shownNotifications(page: Page) {
   return (await appJournal(page, 'localnotifications')).filter((e) => e.call === 'show');
@@ -68,6 +47,19 @@ test('the inbox opens a message, deletes one by swiping and clears the rest', as
   await expect(inbox.getByRole('button', { name: 'Cuti disetujui' })).toHaveCount(0);
   await expect.poll(async () => (await double.calls('TBLIBX', 'IUD')).filter((c) => c.params.Mode === 'D').map((c) => c.params.tinomriy)).toEqual([9001]);
   await expect(inbox.getByRole('button')).toHaveCount(4);
+
+  // and "Cuti diterima HC" with the mouse
+  const mouseRow = inbox.locator('[data-swipe-row]').filter({ has: page.getByRole('button', { name: 'Cuti diterima HC' }) });
+  const mouseBox = (await mouseRow.boundingBox())!;
+  await page.mouse.move(mouseBox.x + mouseBox.width - 20, mouseBox.y + mouseBox.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(mouseBox.x + 10, mouseBox.y + mouseBox.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(inbox.getByRole('button', { name: 'Cuti diterima HC' })).toHaveCount(0);
+  await expect.poll(async () => (await double.calls('TBLIBX', 'IUD')).filter((c) => c.params.Mode === 'D').map((c) => c.params.tinomriy)).toEqual([9001, 9002]);
+  await expect(inbox.getByRole('button')).toHaveCount(3);
+  // the swipe did not also open the message (opening marks it read)
+  expect((await double.calls('TBLIBX', 'IUD')).filter((c) => c.params.Mode === 'E').map((c) => c.params.tinomriy)).toEqual([9003]);
 
   await page.getByRole('button', { name: 'Clear Inbox' }).click();
   const question = page.getByRole('dialog', { name: 'Warning..' });

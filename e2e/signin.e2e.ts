@@ -1,30 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appJournal, appLog } from './fixtures';
+import { answerDialog, openLogin, submitLogin } from './pages';
 
 const NEW_PASSWORD = 'Kopi-Tubruk-77';
 const NEW_PIN = '583920';
 
-async function loginForm(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  // The splash and busy overlays are gone once the server list arrived.
-  await expect(page.getByRole('status')).toHaveCount(0);
-}
-
 const loginPage = (page: Page) => page.locator('[data-route="/"]');
-
-async function signIn(page: Page, username: string, password: string) {
-  await loginPage(page).getByLabel('Username', { exact: true }).fill(username);
-  await loginPage(page).getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-}
-
-async function answer(page: Page, title: string, button: string) {
-  const d = page.getByRole('dialog', { name: title });
-  await expect(d).toBeVisible();
-  await d.getByRole('button', { name: button }).click();
-  await expect(d).toHaveCount(0);
-}
 
 /** Every trace the app keeps on the device: its log, its platform journal and its stored preferences. */
 async function deviceTraces(page: Page): Promise<string> {
@@ -37,8 +18,8 @@ async function deviceTraces(page: Page): Promise<string> {
 test('first sign-in sets a PIN, changes the expired password and reaches the home page; a reload enters with the stored token', async ({ page, double }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await loginForm(page);
-  await signIn(page, '  baru ', 'baru123');
+  await openLogin(page);
+  await submitLogin(page, { username: '  baru ', password: 'baru123' });
 
   // First PIN, then the expired password, then home.
   const pin = page.getByRole('dialog', { name: 'Set Your PIN' });
@@ -46,10 +27,9 @@ test('first sign-in sets a PIN, changes the expired password and reaches the hom
   await pin.getByLabel('Type PIN', { exact: true }).fill(NEW_PIN);
   await pin.getByLabel('Re-Type PIN', { exact: true }).fill(NEW_PIN);
   await pin.getByRole('button', { name: 'Submit' }).click();
-  await answer(page, 'Warning..', 'Yes');
+  await answerDialog(page, 'Warning..', 'Yes');
   // The request layer reports a successful write as "Success"; the dialog shows the result's text.
-  await expect(page.getByRole('dialog', { name: 'Info..' })).toContainText('Success');
-  await answer(page, 'Info..', 'OK');
+  await answerDialog(page, 'Info..', 'OK', 'Success');
   await expect(pin).toHaveCount(0);
 
   const pw = page.getByRole('dialog', { name: 'Change Password' });
@@ -58,13 +38,11 @@ test('first sign-in sets a PIN, changes the expired password and reaches the hom
   await pw.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
   await pw.getByLabel('Confirm New Password', { exact: true }).fill(NEW_PASSWORD + ' ');
   await pw.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('dialog', { name: 'Warning...' })).toContainText('New Password and Confirm Password not match..!!!');
-  await answer(page, 'Warning...', 'OK');
+  await answerDialog(page, 'Warning...', 'OK', 'New Password and Confirm Password not match..!!!');
   await pw.getByLabel('Confirm New Password', { exact: true }).fill(NEW_PASSWORD);
   await pw.getByRole('button', { name: 'Submit' }).click();
-  await answer(page, 'Warning..', 'Yes');
-  await expect(page.getByRole('dialog', { name: 'Info..' })).toContainText('Password Successfully Changed.');
-  await answer(page, 'Info..', 'OK');
+  await answerDialog(page, 'Warning..', 'Yes');
+  await answerDialog(page, 'Info..', 'OK', 'Password Successfully Changed.');
 
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
 
@@ -96,11 +74,9 @@ test('first sign-in sets a PIN, changes the expired password and reaches the hom
 });
 
 test('a refused login shows the server message and keeps the typed texts', async ({ page, double }) => {
-  await loginForm(page);
-  await signIn(page, 'budi', 'wrong-password');
-  const warning = page.getByRole('dialog', { name: 'Warning...' });
-  await expect(warning).toContainText('Username atau Password salah');
-  await answer(page, 'Warning...', 'OK');
+  await openLogin(page);
+  await submitLogin(page, { username: 'budi', password: 'wrong-password' });
+  await answerDialog(page, 'Warning...', 'OK', 'Username atau Password salah');
   await expect(loginPage(page).getByLabel('Username', { exact: true })).toHaveValue('budi');
   await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
   expect((await double.journal()).filter((e) => e.path === 'login')).toHaveLength(1);
@@ -111,7 +87,7 @@ test('a refused login shows the server message and keeps the typed texts', async
 });
 
 test('password recovery: a refusal keeps the inputs, a success leads back to the login page', async ({ page, double }) => {
-  await loginForm(page);
+  await openLogin(page);
   await page.getByRole('button', { name: 'Forgot Password ?' }).click();
   const recovery = page.locator('[data-route="PasswordRecoveryScreen"]');
   await expect(recovery.getByText('Password Recovery')).toBeVisible();

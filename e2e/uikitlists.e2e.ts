@@ -1,14 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Username').fill('budi');
-  await page.getByLabel('Password', { exact: true }).fill('budi123');
-  await page.getByRole('button', { name: 'Select Server' }).click();
-  await page.getByLabel('Server').selectOption({ label: 'Corvana Production' });
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
-}
+import { mouseDrag, signIn, touchDrag } from './pages';
 
 async function openKit(page: Page) {
   await page.evaluate(() => (window.__teamdesk!.navigate as (name: string) => void)('/__kit'));
@@ -19,12 +10,7 @@ async function openKit(page: Page) {
 async function pull(page: Page, list: ReturnType<Page['getByTestId']>) {
   await list.scrollIntoViewIfNeeded();
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 70);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 120, { steps: 4 });
-  await page.mouse.move(x, box.y + 260, { steps: 8 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: box.x + box.width / 2, y: box.y + 70 }, { x: box.x + box.width / 2, y: box.y + 260 }, 12);
 }
 
 const kitCalls = async (double: { calls(c: string, m?: string): Promise<Array<{ params: Record<string, unknown> }>> }) => (await double.calls('KITDEMO', 'LoadGrid')).map((c) => c.params);
@@ -79,19 +65,6 @@ test('a paged list refreshes by pulling, pages, searches, and a pick list return
   await expect(page.getByTestId('kit-picked')).toHaveText('KD007 - Gita Jakarta 7');
 });
 
-/** A finger drag through the browser's own touch input. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('pull to refresh and swipe to dismiss work with a finger and with a mouse', async ({ page, double }) => {
   await signIn(page);
   await openKit(page);
@@ -109,18 +82,12 @@ test('pull to refresh and swipe to dismiss work with a finger and with a mouse',
   await expect(rows.getByRole('listitem', { name: 'Pesan A' })).toHaveCount(0);
 
   const b = (await rows.getByRole('listitem', { name: 'Pesan B' }).boundingBox())!;
-  await page.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(b.x + 10, b.y + b.height / 2, { steps: 10 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: b.x + b.width - 20, y: b.y + b.height / 2 }, { x: b.x + 10, y: b.y + b.height / 2 });
   await expect(rows.getByRole('listitem', { name: 'Pesan B' })).toHaveCount(0);
 
   // a short drag snaps back
   const c = (await rows.getByRole('listitem', { name: 'Pesan C' }).boundingBox())!;
-  await page.mouse.move(c.x + c.width - 20, c.y + c.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(c.x + c.width - 60, c.y + c.height / 2, { steps: 4 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: c.x + c.width - 20, y: c.y + c.height / 2 }, { x: c.x + c.width - 60, y: c.y + c.height / 2 }, 4);
   await expect(rows.getByRole('listitem', { name: 'Pesan C' })).toBeVisible();
 });
 

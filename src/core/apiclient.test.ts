@@ -1,40 +1,22 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useHttpPort, ConnectionError, TimeoutError, type HttpRequest } from '../platform/http';
+import { useHttpPort, ConnectionError, TimeoutError } from '../platform/http';
 import { appNavigator } from '../shell/navigator';
-import { dataChunksOf, fakeHttp, tokenExpiringIn } from '../testing/fakehttp';
-import { memoryPorts } from '../testing/memoryprefs';
+import { dataChunksOf, fakeHttp, sentParams, tokenExpiringIn } from '../testing/fakehttp';
+import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../testing/requestlayer';
 import { ApiClient, buildParamMap, MSG, ReplyDecodeError } from './apiclient';
 import { clock } from './clock';
-import { unscrambleParams } from './codec';
-import { setApiBaseUrl } from './config';
 import { captureLog } from './log';
-import { usePrefsPorts } from './prefshelper';
 import { GetResponseType, SECONDS, tableRead, tableWrite, uploadFile, type ApiRequest } from './records';
 import { Session } from './session';
 
-const BASE = 'https://api.example.test/kvbeapi';
-const NOW = Date.UTC(2024, 2, 5, 7, 0, 0);
 const Blank = () => null;
 let http: ReturnType<typeof fakeHttp>;
 let token: string;
 
-function sentParams(r: HttpRequest): Record<string, unknown> {
-  if (r.method === 'GET') return unscrambleParams(dataChunksOf(r.url).join(','));
-  return unscrambleParams(String((r.body as FormData).get('Data')));
-}
-
 beforeEach(async () => {
-  const ports = memoryPorts();
-  usePrefsPorts(ports.prefs, ports.secure);
-  Session.resetForTest();
-  appNavigator.resetForTest();
-  appNavigator.configure({ named: { '/login': Blank, AppUpdateScreen: Blank }, notFound: Blank });
-  setApiBaseUrl(BASE);
-  vi.spyOn(clock, 'millis').mockReturnValue(NOW);
+  http = useTestRequestLayer();
   vi.spyOn(clock, 'now').mockReturnValue(new Date(2024, 2, 5, 14, 7, 9, 123));
-  http = fakeHttp();
-  useHttpPort(http);
   token = tokenExpiringIn(3600, NOW, 'web');
   await Session.setAccessToken(token);
   await Session.setRefreshToken('refresh-1');

@@ -10,6 +10,7 @@ import { appConfig } from './config';
 import { log } from './log';
 import { apiResult, GetResponseType, PostRequestType, postRequestTypeText, type ApiRequest, type ApiResult, type UploadFile } from './records';
 import { Session } from './session';
+import { textForm } from './textform';
 import { checkServerReply, refreshInProgress, ReplyDecodeError, validateToken } from './tokenguard';
 
 export { ReplyDecodeError, useHttpPort };
@@ -36,20 +37,6 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 /** "2024-03-05 14:07:09.123" in local time (the platform clock has no microseconds). */
 export function dateTimeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-}
-
-/** Dart-like text form of a value: null reads "null", maps and lists as JSON. */
-export function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null;

@@ -2,37 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../platform/device';
 import { fileOpener } from '../platform/fileopener';
 import { files } from '../platform/files';
-import { useHttpPort, type HttpRequest } from '../platform/http';
-import { appNavigator } from '../shell/navigator';
-import { dataChunksOf, fakeHttp, tokenExpiringIn } from '../testing/fakehttp';
-import { memoryPorts } from '../testing/memoryprefs';
+import { useHttpPort } from '../platform/http';
+import { fakeHttp, sentParams, tokenExpiringIn } from '../testing/fakehttp';
+import { useTestRequestLayer, TEST_NOW as NOW } from '../testing/requestlayer';
 import { MSG } from './apiclient';
-import { clock } from './clock';
-import { unscrambleParams } from './codec';
-import { setApiBaseUrl } from './config';
 import { downloadAndOpenFile, fetchFileByKey, fetchPersonalHrms, fetchPhotoHrms, fetchTablePage, IudService, safeFileName, submitIud } from './dataservices';
-import { usePrefsPorts } from './prefshelper';
 import { CustomError, Mode } from './records';
 import { Session } from './session';
 
-const NOW = Date.UTC(2024, 2, 5, 7, 0, 0);
 let http: ReturnType<typeof fakeHttp>;
-
-function params(r: HttpRequest): Record<string, unknown> {
-  if (r.method === 'GET') return unscrambleParams(dataChunksOf(r.url).join(','));
-  return unscrambleParams(String((r.body as FormData).get('Data')));
-}
 const grid = (items: unknown[]) => ({ body: JSON.stringify({ Sukses: true, Message: 'ok', Data: JSON.stringify({ data: { items, total: items.length } }) }) });
 
 beforeEach(async () => {
-  const ports = memoryPorts();
-  usePrefsPorts(ports.prefs, ports.secure);
-  Session.resetForTest();
-  appNavigator.resetForTest();
-  setApiBaseUrl('https://api.example.test/kvbeapi');
-  vi.spyOn(clock, 'millis').mockReturnValue(NOW);
-  http = fakeHttp();
-  useHttpPort(http);
+  http = useTestRequestLayer();
   await Session.setAccessToken(tokenExpiringIn(3600, NOW, 'web'));
   await Session.setUsername('budi');
   await Session.setEmid('E0001');
@@ -49,7 +31,7 @@ describe('fetchTablePage', () => {
   ])('start %i is sent as "%s"', async (start, sent) => {
     http.setFallback(grid([{ a: 1 }]));
     await fetchTablePage('DEMOTB', 25, start, [{ property: 'x' }], { params: { extra: 'e' }, sqlCondition: "a = 'b'" });
-    expect(params(http.sent[0])).toMatchObject({ Controller: 'DEMOTB', Method: 'LoadGrid', tipeGrid: 'WithPaging', start: sent, limit: '25', filter: '[{"property":"x"}]', username: 'budi', extra: 'e', sqlCondition: "a = 'b'" });
+    expect(sentParams(http.sent[0])).toMatchObject({ Controller: 'DEMOTB', Method: 'LoadGrid', tipeGrid: 'WithPaging', start: sent, limit: '25', filter: '[{"property":"x"}]', username: 'budi', extra: 'e', sqlCondition: "a = 'b'" });
   });
 
   it('answers the whole data map when items are there, "Data not found." when empty, failures unchanged', async () => {
@@ -75,7 +57,7 @@ describe('submitIud', () => {
   ])('%s saves with mode letter %s', async (mode, letter) => {
     http.setFallback({ body: '{"Sukses":true,"Message":"Tersimpan"}' });
     expect(await new IudService().submitIud('DEMOTB', mode, { dmkode: 'D9' })).toEqual({ success: true, message: 'Success' });
-    expect(params(http.sent[0])).toMatchObject({ Controller: 'DEMOTB', Method: 'IUD', Mode: letter, dmkode: 'D9' });
+    expect(sentParams(http.sent[0])).toMatchObject({ Controller: 'DEMOTB', Method: 'IUD', Mode: letter, dmkode: 'D9' });
   });
 
   it('raises CustomError with the server\'s message on refusal', async () => {
@@ -92,7 +74,7 @@ describe('fetchFileByKey', () => {
     http.setFallback({ body: new Uint8Array([37, 80]) });
     const ok = await fetchFileByKey('FILE001', 'a.pdf');
     expect(ok.data).toEqual(new Uint8Array([37, 80]));
-    expect(params(http.sent[0])).toMatchObject({ Controller: 'Get', Method: 'FileApi', FileKey: 'FILE001', FileName: 'a.pdf' });
+    expect(sentParams(http.sent[0])).toMatchObject({ Controller: 'Get', Method: 'FileApi', FileKey: 'FILE001', FileName: 'a.pdf' });
     http.setFallback(new TypeError('network'));
     expect(await fetchFileByKey('FILE001', 'a.pdf')).toEqual({ success: false, message: 'Data not found.' });
   });
@@ -108,7 +90,7 @@ describe('downloadAndOpenFile', () => {
     vi.spyOn(fileOpener, 'open').mockResolvedValue({ kind: 'done', message: 'done' });
     await downloadAndOpenFile('coctrs', 'coc', { a: 1 }, 'Print');
     await downloadAndOpenFile('Get', 'coc', {}, 'FileApi', { keepControllerCase: true });
-    expect(http.sent.map((r) => params(r).Controller)).toEqual(['COCTRS', 'Get']);
+    expect(http.sent.map((r) => sentParams(r).Controller)).toEqual(['COCTRS', 'Get']);
   });
 
   it('writes one safe base name under the documents directory and reports success even if no viewer opens it', async () => {
@@ -146,8 +128,8 @@ describe('HRMS reads', () => {
     http.setFallback({ body: JSON.stringify({ Sukses: true, Data: JSON.stringify({ f1pict: 'abc' }) }) });
     expect(await fetchPhotoHrms('E0002')).toEqual({ f1pict: 'abc' });
     await fetchPersonalHrms();
-    expect(params(http.sent[0])).toMatchObject({ Controller: 'HRMSV2', Method: 'GetFotoUserHRMS', username: 'budi', emid: 'E0002' });
-    expect(params(http.sent[1])).toMatchObject({ Method: 'GetDataPersonalHRMS', emid: 'E0001' });
+    expect(sentParams(http.sent[0])).toMatchObject({ Controller: 'HRMSV2', Method: 'GetFotoUserHRMS', username: 'budi', emid: 'E0002' });
+    expect(sentParams(http.sent[1])).toMatchObject({ Method: 'GetDataPersonalHRMS', emid: 'E0001' });
     expect([http.sent[0].timeoutMs, http.sent[1].timeoutMs]).toEqual([30000, 60000]);
   });
 

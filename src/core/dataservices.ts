@@ -5,7 +5,7 @@ import { files as filesPort } from '../platform/files';
 import { TimeoutError } from '../platform/http';
 import { ApiClient, MSG } from './apiclient';
 import { log } from './log';
-import { apiResult, CustomError, errorText, GetResponseType, Mode, PostRequestType, SECONDS, type ApiResult, type UploadFile } from './records';
+import { apiResult, CustomError, errorText, fileRead, Mode, SECONDS, tableRead, tableWrite, type ApiResult, type UploadFile } from './records';
 import { Session } from './session';
 
 export interface TablePageOptions {
@@ -25,22 +25,20 @@ export async function fetchTablePage(controller: string, limit: unknown, start: 
     const params: Record<string, unknown> = { username: Session.username };
     if (options.params) Object.assign(params, options.params);
     log('params: ', params);
-    const result = await ApiClient.request({
-      path: 'datadr',
-      verb: 'GET',
-      postRequest: PostRequestType.none,
-      responseType: GetResponseType.json,
-      params,
-      controller,
-      method: 'LoadGrid',
-      tipeGrid: 'WithPaging',
-      start: start > 0 ? start - 1 : start,
-      limit,
-      filter: JSON.stringify(filters),
-      sqlCondition: options.sqlCondition,
-      sort: options.sort,
-      timeout: options.timeout ?? 30 * SECONDS,
-    });
+    const result = await ApiClient.request(
+      tableRead({
+        params,
+        controller,
+        method: 'LoadGrid',
+        tipeGrid: 'WithPaging',
+        start: start > 0 ? start - 1 : start,
+        limit,
+        filter: JSON.stringify(filters),
+        sqlCondition: options.sqlCondition,
+        sort: options.sort,
+        timeout: options.timeout,
+      }),
+    );
     if (!result.success) return result;
     const items = (result.data as { data?: { items?: unknown } } | undefined)?.data?.items;
     if (Array.isArray(items) && items.length > 0) return apiResult(true, 'Success fetch data', result.data);
@@ -74,18 +72,9 @@ export interface IudOptions {
 /** Insert, update or delete of any backend object; raises CustomError when the server refuses. */
 export async function submitIud(controller: string, mode: Mode, data: Record<string, unknown>, options: IudOptions = {}): Promise<ApiResult> {
   try {
-    const result = await ApiClient.request({
-      path: 'datadr',
-      verb: 'POST',
-      postRequest: PostRequestType.formdata,
-      responseType: GetResponseType.json,
-      params: data,
-      controller,
-      method: options.method ?? 'IUD',
-      mode: modeLetter(mode),
-      files: options.files,
-      timeout: options.timeout ?? 30 * SECONDS,
-    });
+    const result = await ApiClient.request(
+      tableWrite({ params: data, controller, method: options.method ?? 'IUD', mode: modeLetter(mode), files: options.files, timeout: options.timeout }),
+    );
     if (result.success) return apiResult(true, result.message);
     throw new CustomError(result.message);
   } catch (e) {
@@ -105,16 +94,7 @@ export class IudService {
 /** A stored file's bytes by its key; never raises. */
 export async function fetchFileByKey(key: string, name: string): Promise<ApiResult> {
   try {
-    const result = await ApiClient.request({
-      path: 'datadr',
-      verb: 'GET',
-      postRequest: PostRequestType.none,
-      responseType: GetResponseType.uin8list,
-      controller: 'Get',
-      method: 'FileApi',
-      params: { FileKey: key, FileName: name },
-      timeout: 30 * SECONDS,
-    });
+    const result = await ApiClient.request(fileRead({ controller: 'Get', method: 'FileApi', params: { FileKey: key, FileName: name } }));
     log('response getDataSingle:  ', { message: result.message, data: result.data ?? null, success: result.success }, '}');
     if (!result.success || result.data === undefined || result.data === null) return apiResult(false, 'Data not found.');
     return result;
@@ -149,16 +129,7 @@ export async function downloadAndOpenFile(
   try {
     const sdk = (await device.info()).androidSdk;
     const target = { directory: 'documents' as const, path: safeFileName(fileName) + '.pdf' };
-    const result = await ApiClient.request({
-      path: 'datadr',
-      verb: 'GET',
-      postRequest: PostRequestType.none,
-      responseType: GetResponseType.uin8list,
-      controller: options.keepControllerCase ? controller : controller.toUpperCase(),
-      method,
-      params,
-      timeout: 30 * SECONDS,
-    });
+    const result = await ApiClient.request(fileRead({ controller: options.keepControllerCase ? controller : controller.toUpperCase(), method, params }));
     if (!result.success) throw new CustomError(result.message);
     if (sdk < 34) await filesPort.write(target, new Uint8Array(0));
     log(' ' + target.path);
@@ -179,16 +150,7 @@ export async function downloadAndOpenFile(
 
 async function hrmsRead(method: string, emid: string, timeout: number): Promise<any> {
   try {
-    const result = await ApiClient.request({
-      path: 'datadr',
-      verb: 'GET',
-      postRequest: PostRequestType.none,
-      responseType: GetResponseType.json,
-      controller: 'HRMSV2',
-      method,
-      params: { username: Session.username, emid },
-      timeout,
-    });
+    const result = await ApiClient.request(tableRead({ controller: 'HRMSV2', method, params: { username: Session.username, emid }, timeout }));
     if (!result.success) throw new Error(result.message);
     return result.data;
   } catch (e) {

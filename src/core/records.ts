@@ -79,14 +79,26 @@ export interface ApiRequest {
 
 export const SECONDS = 1000;
 
+/** What a "datadr" call states itself; the rest comes with its kind. */
+type TableCall = Omit<ApiRequest, 'path' | 'verb' | 'postRequest' | 'responseType' | 'timeout'> & { timeout?: number };
+
+function datadr(verb: string, postRequest: PostRequestType, responseType: GetResponseType, fields: TableCall): ApiRequest {
+  return { path: 'datadr', verb, postRequest, responseType, ...fields, timeout: fields.timeout ?? 30 * SECONDS };
+}
+
 /** A GET of json data from "datadr": the common table read. */
-export function tableRead(fields: Omit<ApiRequest, 'path' | 'verb' | 'postRequest' | 'responseType' | 'timeout'> & { timeout?: number }): ApiRequest {
-  return { path: 'datadr', verb: 'GET', postRequest: PostRequestType.none, responseType: GetResponseType.json, timeout: 30 * SECONDS, ...fields };
+export function tableRead(fields: TableCall): ApiRequest {
+  return datadr('GET', PostRequestType.none, GetResponseType.json, fields);
 }
 
 /** A multipart POST to "datadr": every save, approval and other write. */
-export function tableWrite(fields: Omit<ApiRequest, 'path' | 'verb' | 'postRequest' | 'responseType' | 'timeout'> & { timeout?: number }): ApiRequest {
-  return { path: 'datadr', verb: 'POST', postRequest: PostRequestType.formdata, responseType: GetResponseType.json, timeout: 30 * SECONDS, ...fields };
+export function tableWrite(fields: TableCall): ApiRequest {
+  return datadr('POST', PostRequestType.formdata, GetResponseType.json, fields);
+}
+
+/** A GET of bytes from "datadr": stored files and server-made documents. */
+export function fileRead(fields: TableCall): ApiRequest {
+  return datadr('GET', PostRequestType.none, GetResponseType.uin8list, fields);
 }
 
 export interface ApiResult<T = any> {

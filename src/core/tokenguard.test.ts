@@ -5,17 +5,12 @@ import { urlLauncher } from '../platform/urllauncher';
 import { appNavigator } from '../shell/navigator';
 import { dialogStore } from '../ui_kit/dialogstore';
 import { fakeHttp, tokenExpiringIn } from '../testing/fakehttp';
-import { memoryPorts } from '../testing/memoryprefs';
+import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../testing/requestlayer';
 import { ApiClient, MSG } from './apiclient';
-import { clock } from './clock';
-import { setApiBaseUrl } from './config';
-import { usePrefsPorts } from './prefshelper';
 import { tableRead } from './records';
 import { Session } from './session';
 import { checkServerReply, refreshInProgress, validateToken } from './tokenguard';
 
-const BASE = 'https://api.example.test/kvbeapi';
-const NOW = Date.UTC(2024, 2, 5, 7, 0, 0);
 const Blank = () => null;
 let http: ReturnType<typeof fakeHttp>;
 let appVersion: string;
@@ -27,15 +22,7 @@ const dataCalls = () => http.sent.filter((r) => r.url.includes('/datadr'));
 const newTokens = (n = 1) => ({ status: 200, body: JSON.stringify({ access_token: tokenExpiringIn(3600, NOW, 'web') + n, refresh_token: 'refresh-' + n }) });
 
 beforeEach(async () => {
-  const ports = memoryPorts();
-  usePrefsPorts(ports.prefs, ports.secure);
-  Session.resetForTest();
-  appNavigator.resetForTest();
-  appNavigator.configure({ named: { '/login': Blank, AppUpdateScreen: Blank }, notFound: Blank });
-  setApiBaseUrl(BASE);
-  vi.spyOn(clock, 'millis').mockReturnValue(NOW);
-  http = fakeHttp({ status: 200, body: '{"Sukses":true,"Message":"OK","Data":"{}"}' });
-  useHttpPort(http);
+  http = useTestRequestLayer();
   appVersion = (await app.info()).version;
   await Session.setRefreshToken('refresh-0');
   await Session.setUsername('budi');

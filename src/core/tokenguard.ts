@@ -13,6 +13,7 @@ import { appConfig } from './config';
 import { log } from './log';
 import { SECONDS } from './records';
 import { Session } from './session';
+import { textForm } from './textform';
 
 const UNAUTHORIZED = 'Unauthorized. Please login and try again...';
 
@@ -59,12 +60,6 @@ function openLoginInstead(): void {
   } catch (e) {
     log('Could not open /login: ', e);
   }
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 interface TokenPayload {
@@ -170,18 +165,18 @@ export async function checkServerReply(reply: string): Promise<void> {
   if (v.Sukses === false && v.Message === 'version not match') {
     const update = parseReply(String(v.Data)) as Record<string, unknown> | null;
     if (update === null || typeof update !== 'object') throw new ReplyDecodeError('Update details are not an object');
-    if (appNavigator.hasPage()) await showInfoDialog(text(update.message));
-    const kind = text(update.update_type).toUpperCase();
+    if (appNavigator.hasPage()) await showInfoDialog(textForm(update.message));
+    const kind = textForm(update.update_type).toUpperCase();
     if (kind === 'D') {
-      await appNavigator.pushNamed('AppUpdateScreen', { version: text(update.versi), url: text(update.url) });
+      await appNavigator.pushNamed('AppUpdateScreen', { version: textForm(update.versi), url: textForm(update.url) });
     } else if (kind === 'O') {
-      const url = text(update.url);
+      const url = textForm(update.url);
       if (!(await urlLauncher.open(url))) throw new Error('Could not launch ' + url);
     }
     return;
   }
   if (v.Sukses === false) {
-    if (appNavigator.hasPage()) await showInfoDialog(text(v.Message));
+    if (appNavigator.hasPage()) await showInfoDialog(textForm(v.Message));
     await app.exit();
   }
 }

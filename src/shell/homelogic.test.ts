@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/apiclient';
-import { usePrefsPorts } from '../core/prefshelper';
-import { apiResult, type ApiRequest, type ApiResult } from '../core/records';
+import { apiResult, type ApiRequest } from '../core/records';
 import { Session } from '../core/session';
 import { app } from '../platform/appinfo';
-import { memoryPorts } from '../testing/memoryprefs';
+import { callKey, scriptApi, useSignedInSession, type ScriptedReply } from '../testing/scriptedapi';
 import { errorDialogText, HomeController } from './homelogic';
 import { unreadInboxRows } from './inboxservice';
 import { flatMenuList, menuTree } from './menuitem';
@@ -18,8 +16,6 @@ vi.mock('../ui_kit/dialogs', () => ({
   showConfirmDialog: vi.fn(async () => false),
 }));
 import { showConfirmDialog, showInfoDialog, showWarningDialog } from '../ui_kit/dialogs';
-
-type Reply = (r: ApiRequest) => ApiResult | Promise<ApiResult>;
 
 const leaf = (nomor: string, code: string) => ({
   name: code,
@@ -35,39 +31,28 @@ const leaf = (nomor: string, code: string) => ({
 const MENU = { children: [{ name: 'HC', nomor: '01', jsonMenu: '{}', group: '', idMenu: 'g', uAkses: 'V', disabled: 'false', children: [leaf('0101', 'hrdetc'), leaf('0102', 'hrabsn')] }] };
 const UNREAD = { data: { items: [{ tinomriy: 1, tijson: '{"link":"hrdetc"}' }, { tinomriy: 2, tijson: '{broken' }] } };
 
-let replies: Record<string, Reply>;
-let sent: ApiRequest[];
+const REPLIES: Record<string, ScriptedReply> = {
+  'TBLMNU#LoadMenu': () => apiResult(true, 'ok', MENU),
+  'TBLIBX#LoadGrid': () => apiResult(true, 'ok', UNREAD),
+  'HRMSV2#GetFotoUserHRMS': () => apiResult(true, 'ok', { data: 'iVBORw0K', f1pict: ' iVBORw0K ' }),
+};
+let api: ReturnType<typeof scriptApi>;
 
-function serve(overrides: Record<string, Reply> = {}) {
-  replies = {
-    'TBLMNU#LoadMenu': () => apiResult(true, 'ok', MENU),
-    'TBLIBX#LoadGrid': () => apiResult(true, 'ok', UNREAD),
-    'HRMSV2#GetFotoUserHRMS': () => apiResult(true, 'ok', { data: 'iVBORw0K', f1pict: ' iVBORw0K ' }),
-    ...overrides,
-  };
+function serve(overrides: Record<string, ScriptedReply>) {
+  api.replies = { ...REPLIES, ...overrides };
 }
 
 function calls(key: string): ApiRequest[] {
-  return sent.filter((r) => `${r.controller}#${r.method}` === key);
+  return api.sent.filter((r) => callKey(r) === key);
 }
 
 beforeEach(async () => {
-  const ports = memoryPorts();
-  usePrefsPorts(ports.prefs, ports.secure);
-  Session.resetForTest();
-  await Session.setUsername('budi');
-  await Session.setEmid('E0001');
+  await useSignedInSession();
   appNavigator.resetForTest();
   appNavigator.configure({ named: {}, notFound: () => null });
   void appNavigator.push('/home', () => null);
   vi.clearAllMocks();
-  sent = [];
-  serve();
-  vi.spyOn(ApiClient, 'request').mockImplementation(async (r: ApiRequest) => {
-    sent.push(r);
-    const reply = replies[`${r.controller}#${r.method}`];
-    return reply ? reply(r) : apiResult(false, 'No handler');
-  });
+  api = scriptApi({ ...REPLIES });
   vi.spyOn(app, 'exit').mockResolvedValue();
 });
 afterEach(() => {

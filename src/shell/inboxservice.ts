@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/apiclient';
 import { Session } from '../core/session';
-import { apiResult, errorText, tableRead, tableWrite, type ApiResult } from '../core/records';
+import { apiResult, errorText, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
 import { log } from '../core/log';
 
 /** One raw inbox row, keyed by the grid's column expressions. */
@@ -44,22 +44,26 @@ export function gridItems(result: ApiResult | null | undefined): unknown[] | nul
   return Array.isArray(items) ? items : null;
 }
 
+/** A read of the signed-in user's inbox grid. */
+function inboxGrid(page: Pick<ApiRequest, 'start' | 'limit' | 'filter' | 'sort' | 'sqlCondition'>): ApiRequest {
+  return tableRead({ controller: 'TBLIBX', method: 'LoadGrid', tipeGrid: 'WithPaging', params: { username: Session.username, emid: Session.emid }, ...page });
+}
+
+/** A write on the inbox; a refusal comes back as the layer's result. Never throws. */
+async function inboxWrite(method: string, mode: string | undefined, params: Record<string, unknown> | undefined): Promise<ApiResult> {
+  try {
+    const result = await ApiClient.request(tableWrite({ controller: 'TBLIBX', method, mode, params }));
+    if (!result.success) return result;
+    return apiResult(true, result.message);
+  } catch (e) {
+    return apiResult(false, errorText(e));
+  }
+}
+
 /** Loads the unread messages into `unreadInboxRows`; never throws. */
 export async function countUnreadInbox(): Promise<ApiResult> {
   try {
-    const result = await ApiClient.request(
-      tableRead({
-        controller: 'TBLIBX',
-        method: 'LoadGrid',
-        tipeGrid: 'WithPaging',
-        params: { username: Session.username, emid: Session.emid },
-        start: 0,
-        limit: 999999,
-        filter: '',
-        sort: [],
-        sqlCondition: UNREAD_CONDITION,
-      }),
-    );
+    const result = await ApiClient.request(inboxGrid({ start: 0, limit: 999999, filter: '', sort: [], sqlCondition: UNREAD_CONDITION }));
     const items = gridItems(result);
     unreadInboxRows.replace(items ? (items.filter((r) => r !== null && typeof r === 'object') as InboxRow[]) : []);
     return result;
@@ -70,21 +74,8 @@ export async function countUnreadInbox(): Promise<ApiResult> {
 }
 
 /** Marks the given messages read on this device; never throws. */
-export async function markAllInboxRead(ids: number[]): Promise<ApiResult> {
-  try {
-    const result = await ApiClient.request(
-      tableWrite({
-        controller: 'TBLIBX',
-        method: 'BulkRead',
-        mode: 'E',
-        params: { bulk_iy: ids.join(','), tktokf: Session.deviceId },
-      }),
-    );
-    if (!result.success) return result;
-    return apiResult(true, result.message);
-  } catch (e) {
-    return apiResult(false, errorText(e));
-  }
+export function markAllInboxRead(ids: number[]): Promise<ApiResult> {
+  return inboxWrite('BulkRead', 'E', { bulk_iy: ids.join(','), tktokf: Session.deviceId });
 }
 
 // --- the inbox page's calls ---
@@ -94,31 +85,9 @@ export const INBOX_PAGE_SIZE = 10;
 /** One page of the inbox, newest first; the layer's result unchanged. Never throws. */
 export async function fetchInboxPage(start: number, filter: unknown[], sort: unknown[], condition: string): Promise<ApiResult> {
   try {
-    return await ApiClient.request(
-      tableRead({
-        controller: 'TBLIBX',
-        method: 'LoadGrid',
-        tipeGrid: 'WithPaging',
-        params: { username: Session.username, emid: Session.emid },
-        start,
-        limit: INBOX_PAGE_SIZE,
-        filter: JSON.stringify(filter),
-        sort,
-        sqlCondition: condition,
-      }),
-    );
+    return await ApiClient.request(inboxGrid({ start, limit: INBOX_PAGE_SIZE, filter: JSON.stringify(filter), sort, sqlCondition: condition }));
   } catch (e) {
     log(errorText(e));
-    return apiResult(false, errorText(e));
-  }
-}
-
-async function inboxWrite(method: string, mode: string | undefined, params: Record<string, unknown> | undefined): Promise<ApiResult> {
-  try {
-    const result = await ApiClient.request(tableWrite({ controller: 'TBLIBX', method, mode, params }));
-    if (!result.success) return result;
-    return apiResult(true, result.message);
-  } catch (e) {
     return apiResult(false, errorText(e));
   }
 }

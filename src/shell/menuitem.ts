@@ -1,3 +1,4 @@
+import { textForm } from '../core/textform';
 import { showInfoDialog } from '../ui_kit/dialogs';
 
 /** A glyph of an icon font: the code point and the font family that draws it. */
@@ -11,20 +12,6 @@ export class MenuFormatError extends Error {
     super(message);
     this.name = 'FormatException';
   }
-}
-
-/** The text form of a value as the server's menu reader sees it; a missing value reads "null". */
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
 }
 
 function textOf(m: Record<string, unknown>, key: string): string {

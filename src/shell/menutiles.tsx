@@ -4,6 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+// The server's menu names its drawer icons by Material code point.
+import '@fontsource/material-icons/latin-400.css';
 import AppsIcon from '@mui/icons-material/Apps';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -111,7 +113,13 @@ export function DrawerMenuEntry({ item, onOpen }: { item: MenuItem; onOpen: (m: 
   }
   return (
     <ListItemButton onClick={() => onOpen(item)} sx={{ pl: `${8 + indent}px`, pr: 1 }}>
-      <ArticleOutlined sx={{ color: '#0191FF', fontSize: 20 }} aria-hidden />
+      {item.icon && item.icon.codePoint > 0 ? (
+        <Box component="span" aria-hidden sx={{ fontFamily: '"Material Icons"', fontSize: 20, lineHeight: 1, color: '#0191FF', width: 20, overflow: 'hidden' }}>
+          {String.fromCodePoint(item.icon.codePoint)}
+        </Box>
+      ) : (
+        <ArticleOutlined sx={{ color: '#0191FF', fontSize: 20 }} aria-hidden />
+      )}
       <Box component="span" sx={{ ml: 1, flex: 1, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#252526' }}>
         {item.name}
       </Box>

@@ -1,20 +1,15 @@
+import { textForm } from '../core/textform';
 import { appNavigator } from './navigator';
 
 export type PayloadMap = Record<string, unknown>;
 
-/** The text form of a payload value, as the route arguments read it. */
-function text(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 /** The route a tapped message opens: its "link" and its map, "doc_iy" "0" meaning no record. Null when it names no page. */
 export function payloadRoute(map: PayloadMap): { link: string; args: PayloadMap } | null {
   const link = map.link;
-  if (link === undefined || link === null || text(link) === '') return null;
+  if (link === undefined || link === null || textForm(link) === '') return null;
   const args: PayloadMap = { ...map };
-  if (text(args.doc_iy) === '0') args.doc_iy = '';
-  return { link: text(link), args };
+  if (textForm(args.doc_iy) === '0') args.doc_iy = '';
+  return { link: textForm(link), args };
 }
 
 /**

@@ -1,38 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/apiclient';
 import { clock } from '../core/clock';
-import { usePrefsPorts } from '../core/prefshelper';
-import { apiResult, type ApiRequest, type ApiResult } from '../core/records';
+import { apiResult, type ApiRequest } from '../core/records';
 import { Session } from '../core/session';
-import { memoryPorts } from '../testing/memoryprefs';
+import { scriptApi, useSignedInSession, type ScriptedReply } from '../testing/scriptedapi';
 import { leaveFigures, loadAttendanceSummary, percentText, recapMonthText } from './recaplogic';
 
 const IDENTITY = { h1emnm: ' BUDI SANTOSO ', h1ead2: 'Staff ', f1csdt: '20240105', sisa: '7', cllimt: '12', clrsqt: '2' };
 const day = (kind: unknown) => ({ HADAYS: '1', HAINDT: '20250101', TSSYNM: kind });
 
-let replies: Record<string, () => ApiResult>;
+let replies: Record<string, ScriptedReply>;
 let sent: ApiRequest[];
 
 beforeEach(async () => {
-  const ports = memoryPorts();
-  usePrefsPorts(ports.prefs, ports.secure);
-  Session.resetForTest();
-  await Session.setUsername('budi');
-  await Session.setEmid('E0001');
+  await useSignedInSession();
   vi.spyOn(clock, 'now').mockReturnValue(new Date(2025, 0, 15, 9, 0));
-  sent = [];
-  replies = {
+  ({ sent, replies } = scriptApi({
     'HRMSV2#GetIdentitasUserHRMS': () => apiResult(true, 'ok', IDENTITY),
     'HRMSV2#GetDataAbsensiHRMS': () =>
       apiResult(true, 'ok', {
         hrabsn: [day('Ijin'), day('Ijin '), day('ijin'), day('Alpa'), day('Alpha'), day('Training'), day('Terlambat'), day('Cuti'), day(null)],
         hrabsn_jk: [{ JKP: '87.5' }],
       }),
-  };
-  vi.spyOn(ApiClient, 'request').mockImplementation(async (r: ApiRequest) => {
-    sent.push(r);
-    return replies[`${r.controller}#${r.method}`]?.() ?? apiResult(false, 'No handler');
-  });
+  }));
 });
 afterEach(() => vi.restoreAllMocks());
 

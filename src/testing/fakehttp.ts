@@ -1,5 +1,6 @@
 // Test helpers of the request layer: a scripted HTTP port and unsigned JSON Web Tokens.
 import { makeResponse, type HttpPort, type HttpRequest, type HttpResponse } from '../platform/http';
+import { unscrambleParams } from '../core/codec';
 
 export interface FakeReply {
   status?: number;
@@ -56,4 +57,10 @@ export function dataChunksOf(url: string): string[] {
     .split('&')
     .filter((p) => p.startsWith('Data='))
     .map((p) => decodeURI(p.slice(5)));
+}
+
+/** The parameters a request carried, decoded from its "Data" (address chunks of a GET, form field of a POST). */
+export function sentParams(r: HttpRequest): Record<string, unknown> {
+  if (r.method === 'GET') return unscrambleParams(dataChunksOf(r.url).join(','));
+  return unscrambleParams(String((r.body as FormData).get('Data')));
 }

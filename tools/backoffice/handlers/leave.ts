@@ -645,6 +645,22 @@ function decision(v: unknown): '' | '0' | '1' {
   return t === '1' || t === '0' ? t : '';
 }
 
+const APPROVAL_STAGES = [
+  { flag: 'dcapf1', day: 'dcapd1', approved: '15' },
+  { flag: 'dcapf2', day: 'dcapd2', approved: '20' },
+] as const;
+
+/** Writes an approver's decision, if the call carries one: its flag, its day, the next status and a refusal's reason. */
+function approverDecides(l: SeedLeave, p: Record<string, unknown>, stage: (typeof APPROVAL_STAGES)[number]): boolean {
+  const d = decision(p[stage.flag]);
+  if (!d) return false;
+  l[stage.flag] = d;
+  l[stage.day] = today();
+  l.dcstas = d === '1' ? stage.approved : '99';
+  if (d === '0') l.dcvfrm = text(p.dcvfrm);
+  return true;
+}
+
 onTable('HRDETC_A', 'IUD', (call) => {
   const p = call.params;
   if (text(p.Mode) !== 'E') return failReply('Mode tidak dikenal');
@@ -653,28 +669,10 @@ onTable('HRDETC_A', 'IUD', (call) => {
   const l = leaveById(p.dcdcnoiy);
   if (!l) return failReply('Data cuti tidak ditemukan');
   if (l.dcdlfg === '1') return failReply('Cuti ini sudah dibatalkan.');
-  let acted = false;
-  if (l.dcuap1iy === u.useriy && l.dcapf1 === '' && l.dcstas === '10') {
-    const d = decision(p.dcapf1);
-    if (d) {
-      l.dcapf1 = d;
-      l.dcapd1 = today();
-      l.dcstas = d === '1' ? '15' : '99';
-      if (d === '0') l.dcvfrm = text(p.dcvfrm);
-      acted = true;
-    }
-  }
-  if (l.dcuap2iy === u.useriy && l.dcapf1 === '1' && l.dcapf2 === '' && (l.dcstas === '15' || l.dcstas === '10')) {
-    const d = decision(p.dcapf2);
-    if (d) {
-      l.dcapf2 = d;
-      l.dcapd2 = today();
-      l.dcstas = d === '1' ? '20' : '99';
-      if (d === '0') l.dcvfrm = text(p.dcvfrm);
-      acted = true;
-    }
-  }
-  if (!acted) {
+  // one person may hold both stages: the second is checked after the first was written
+  const first = l.dcuap1iy === u.useriy && l.dcapf1 === '' && l.dcstas === '10' && approverDecides(l, p, APPROVAL_STAGES[0]);
+  const second = l.dcuap2iy === u.useriy && l.dcapf1 === '1' && l.dcapf2 === '' && (l.dcstas === '15' || l.dcstas === '10') && approverDecides(l, p, APPROVAL_STAGES[1]);
+  if (!first && !second) {
     if (l.dcuap2iy === u.useriy && l.dcapf1 === '' && l.dcuap1iy !== u.useriy) return failReply('Masih menunggu approval pertama');
     if (l.dcuap1iy !== u.useriy && l.dcuap2iy !== u.useriy) return failReply('Anda bukan approver cuti ini.');
     return failReply('Tidak ada keputusan yang dapat disimpan.');
