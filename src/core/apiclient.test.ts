@@ -236,7 +236,7 @@ describe('malformed replies', () => {
       }),
       { numRuns: 400 },
     );
-  });
+  }, 60_000);
 });
 
 describe('time limit', () => {

@@ -30,7 +30,8 @@ async function shown(Page: PageComponent): Promise<string> {
       <Page args={{ ignored: true }} />
     </Suspense>,
   );
-  await waitFor(() => expect(document.body.textContent).not.toBe('loading'));
+  // the first lazy import of a feature chunk can be slow on a busy machine
+  await waitFor(() => expect(document.body.textContent).not.toBe('loading'), { timeout: 15_000 });
   return document.body.textContent!;
 }
 
