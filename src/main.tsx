@@ -5,6 +5,9 @@ import '@fontsource/open-sans/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './shell/startup';
 import { RootApp } from './shell/rootapp';
+import { installGlobalErrorLog } from './shell/pageerrorboundary';
+
+installGlobalErrorLog();
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testing/hooks').then((m) => m.installTestHooks());
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appNavigator } from './navigator';
 import { PageKeyContext } from './pagecontext';
+import { PageErrorBoundary } from './pageerrorboundary';
 import { app } from '../platform/appinfo';
 
 const fallback = (
@@ -44,9 +45,11 @@ export function NavigatorHost() {
             sx={{ position: 'fixed', inset: 0, display: top ? 'block' : 'none', overflow: 'hidden', bgcolor: '#fff' }}
           >
             <PageKeyContext.Provider value={entry.key}>
-              <Suspense fallback={fallback}>
-                <Page args={entry.args} />
-              </Suspense>
+              <PageErrorBoundary pageKey={entry.key}>
+                <Suspense fallback={fallback}>
+                  <Page args={entry.args} />
+                </Suspense>
+              </PageErrorBoundary>
             </PageKeyContext.Provider>
           </Box>
         );

@@ -1,0 +1,54 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { log } from '../core/log';
+import { appNavigator } from './navigator';
+
+interface Props {
+  pageKey: number;
+  children: ReactNode;
+}
+
+/** A page that fails to draw shows a message and a way back instead of blanking the app. */
+export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    log('Error in page ' + error.name + ': ' + error.message + (info.componentStack ? ' ' + info.componentStack.split('\n')[1]?.trim() : ''));
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const canGoBack = appNavigator.getSnapshot().length > 1;
+    return (
+      <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+        <Box>Halaman ini tidak dapat ditampilkan.</Box>
+        {canGoBack ? (
+          <Button variant="contained" onClick={() => appNavigator.popPage(this.props.pageKey)}>
+            Kembali
+          </Button>
+        ) : (
+          <Button variant="contained" onClick={() => void appNavigator.resetTo('/login')}>
+            Login
+          </Button>
+        )}
+      </Box>
+    );
+  }
+}
+
+/** Errors nobody awaited are logged, never shown raw. */
+export function installGlobalErrorLog(): void {
+  window.addEventListener('unhandledrejection', (e) => {
+    const reason: unknown = e.reason;
+    log('Unhandled error: ' + (reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)));
+    e.preventDefault();
+  });
+  window.addEventListener('error', (e) => {
+    log('Uncaught error: ' + e.message);
+  });
+}
