@@ -4,6 +4,9 @@ test('the built app starts in order and shows its first page', async ({ page, do
   void double;
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // the splash painted by the page's HTML is gone once the login form is ready
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page.locator('#boot')).toHaveCount(0);
   const lines = await appLog(page);
   const order = ['startup: apiBaseUrl', 'startup: push platform', 'SHARED PREFERENCES HELPER INITILIZE', 'startup: version', 'startup: orientation', 'startup: root'];
   const at = order.map((o) => lines.findIndex((l) => l.startsWith(o)));

@@ -125,7 +125,7 @@ try {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(isRoot ? ['--no-sandbox'] : [])],
   });
-  for (const road of roads) {
+  for (const road of roads.filter((r) => r.name.includes(process.env.BENCH_ONLY ?? ''))) {
     const values = [];
     for (let i = 0; i < RUNS; i++) values.push(await measure(browser, road));
     values.sort((a, b) => a - b);

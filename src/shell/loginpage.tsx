@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,7 +9,7 @@ import Lock from '@mui/icons-material/Lock';
 import { PageFrame, frameState } from '../ui_kit/pageframe';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { clock } from '../core/clock';
-import { usePageAlive } from './pagecontext';
+import { usePageAlive, usePageKey } from './pagecontext';
 import { appNavigator, type PageComponent } from './navigator';
 import { homePageKey } from './homehandle';
 import { PasswordField, RoundedTextField } from './passwordfield';
@@ -21,6 +22,11 @@ const BLUE = '#0191FF';
 const LABEL = '#566ADA';
 const INDIGO = '#3F51B5';
 
+// The start-up check needs the messaging controller first thing: fetch its chunk while the app starts.
+let messagingModule: Promise<typeof import('../controller/firebasecontroller')> | null = null;
+const loadMessaging = () => (messagingModule ??= import('../controller/firebasecontroller'));
+if (typeof window !== 'undefined') void loadMessaging().catch(() => (messagingModule = null));
+
 /** The app's default wiring of the login page; tests give their own. */
 export function defaultLoginDeps(alive: () => boolean): LoginDeps {
   return {
@@ -29,13 +35,29 @@ export function defaultLoginDeps(alive: () => boolean): LoginDeps {
     openRecovery: (serverCode) => appNavigator.push('PasswordRecoveryScreen', PasswordRecoveryScreen, { serverCode }),
     showSetPin: () => import('./pindialogs').then((m) => m.showSetPinDialog()),
     showChangePassword: () => import('./pindialogs').then((m) => m.showChangePasswordDialog()),
-    setUpMessaging: () => import('../controller/firebasecontroller').then((m) => new m.MessagingController().setup()),
+    setUpMessaging: () => loadMessaging().then((m) => new m.MessagingController().setup()),
   };
 }
 
 const longDate = new Intl.DateTimeFormat('id-ID', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
+/**
+ * The start-up splash. The page's HTML paints its title and date before any script arrives; while
+ * that element is there the splash only adds the loading view to it, and removes it when done.
+ */
 function Splash() {
+  const pageKey = usePageKey();
+  const [boot, setBoot] = useState(() => document.getElementById('boot'));
+  // The boot splash covers the whole window, so it goes as soon as this page is not the one shown.
+  const shown = useSyncExternalStore(appNavigator.subscribe, () => pageKey === 0 || appNavigator.isTop(pageKey));
+  useEffect(() => {
+    if (boot && !shown) {
+      boot.remove();
+      setBoot(null);
+    }
+  }, [boot, shown]);
+  useEffect(() => () => boot?.remove(), [boot]);
+  if (boot && shown) return createPortal(<LoadingStagesView kind={TipeLoading.get} />, boot);
   return (
     <Box role="status" aria-label="Starting" sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       <Typography sx={{ fontSize: 18, color: INDIGO }}>{longDate.format(clock.now())}</Typography>
