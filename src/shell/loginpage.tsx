@@ -85,6 +85,9 @@ export function LoginScreen({ deps }: { args?: unknown; deps?: LoginDeps }) {
 
   useEffect(() => {
     void logic.startupCheck();
+    // While the user types, fetch the home page's code so signing in does not wait for it.
+    const t = setTimeout(() => void import('./homepage').catch(() => undefined), 1500);
+    return () => clearTimeout(t);
   }, [logic]);
 
   const margin = frameState.screenWidth * 0.1;
