@@ -84,7 +84,8 @@ export function DialogHost() {
         key={snack?.id}
         open={snack !== null}
         autoHideDuration={snack?.durationMs ?? SNACK_DURATION_MS}
-        onClose={() => snack && snackStore.hide(snack.id)}
+        // a tap elsewhere does not cut the bar's time short
+        onClose={(_e, reason) => reason !== 'clickaway' && snack && snackStore.hide(snack.id)}
         message={snack?.message}
         slotProps={{ content: { sx: { bgcolor: snack?.color ?? '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4 } } }}
       />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from './dialoghost';
 import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from './dialogs';
@@ -119,12 +119,14 @@ describe('dialogs', () => {
 });
 
 describe('showErrorSnackBar', () => {
-  it('shows the message for 3 s', async () => {
+  it('shows the message for 3 s, also when the user taps elsewhere', async () => {
     vi.useFakeTimers();
     render(<DialogHost />);
     act(() => showErrorSnackBar('Gagal pq: kirim'));
     expect(screen.getByText('Gagal pq: kirim')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(2900));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent.click(document.body);
+    await act(() => vi.advanceTimersByTimeAsync(2800));
     expect(screen.getByText('Gagal pq: kirim')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByText('Gagal pq: kirim')).toBeNull();
