@@ -3,7 +3,10 @@ import { apiResult, type ApiRequest } from '../core/records';
 import { Session } from '../core/session';
 import { app } from '../platform/appinfo';
 import { callKey, scriptApi, useSignedInSession, type ScriptedReply } from '../testing/scriptedapi';
-import { errorDialogText, HomeController } from './homelogic';
+import { localNotifications } from '../platform/localnotifications';
+import { PrefsHelper } from '../core/prefshelper';
+import { currentHomeTab } from './homehandle';
+import { errorDialogText, HOME_TAB, HomeController, INBOX_TAB } from './homelogic';
 import { unreadInboxRows } from './inboxservice';
 import { flatMenuList, menuTree } from './menuitem';
 import { EMPTY_MENU_TEXT, FailedServiceError } from './menuservice';
@@ -50,6 +53,7 @@ beforeEach(async () => {
   await useSignedInSession();
   appNavigator.resetForTest();
   appNavigator.configure({ named: {}, notFound: () => null });
+  appNavigator.setRouteGenerator(() => null);
   void appNavigator.push('/home', () => null);
   vi.clearAllMocks();
   api = scriptApi({ ...REPLIES });
@@ -132,6 +136,56 @@ describe('the home load', () => {
     expect(home.state).toMatchObject({ inboxBadgeCount: 0, loading: false });
     expect(home.state.tiles).toHaveLength(2);
     expect(showConfirmDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('the launch notification', () => {
+  const launched = (payload: string | null) => vi.spyOn(localNotifications, 'launchDetails').mockResolvedValue({ didLaunchApp: true, payload });
+
+  it('opens its page once with "doc_iy" "0" as "", replacing a page of the same route on top', async () => {
+    const seen: unknown[] = [];
+    const page = () => null;
+    appNavigator.setRouteGenerator((name, args) => (name === 'hrdetc' ? (seen.push(args), page) : null));
+    void appNavigator.pushNamed('hrdetc', {});
+    launched('{"link":"hrdetc","doc_iy":"0"}');
+    Session.launchNotificationPending = true;
+    const home = new HomeController();
+    const load = home.loadHomePage();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[1]).toMatchObject({ link: 'hrdetc', doc_iy: '' });
+    expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(['/home', 'hrdetc']);
+    appNavigator.pop();
+    await load;
+    expect(Session.launchNotificationPending).toBe(false);
+    expect(await PrefsHelper.readBool('notifTapped')).toBe(false);
+    await home.loadHomePage();
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([['{"link":""}'], ['{"title":"x"}'], [null]])('payload %s opens nothing and still clears the flag', async (payload) => {
+    launched(payload);
+    Session.launchNotificationPending = true;
+    await new HomeController().loadHomePage();
+    expect(appNavigator.getSnapshot()).toHaveLength(1);
+    expect(Session.launchNotificationPending).toBe(false);
+  });
+
+  it('a payload that is not a JSON object leaves the flag set and shows nothing', async () => {
+    launched('[1]');
+    Session.launchNotificationPending = true;
+    await new HomeController().loadHomePage();
+    expect(Session.launchNotificationPending).toBe(true);
+    expect(showConfirmDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabs', () => {
+  it('a new home page starts the push handler on the Home tab', async () => {
+    const first = new HomeController();
+    await first.selectTab(INBOX_TAB);
+    expect(currentHomeTab.value).toBe(INBOX_TAB);
+    new HomeController();
+    expect(currentHomeTab.value).toBe(HOME_TAB);
   });
 });
 

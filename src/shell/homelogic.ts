@@ -76,6 +76,11 @@ export class HomeController {
   /** The page tells whether it is still shown. */
   alive: () => boolean = () => true;
 
+  constructor() {
+    // A new home page (after a new login) shows the Home tab; the push handler must see that.
+    currentHomeTab.value = HOME_TAB;
+  }
+
   subscribe = (l: Listener): (() => void) => {
     this.listeners.add(l);
     return () => void this.listeners.delete(l);
