@@ -133,4 +133,17 @@ describe('Log in', () => {
     await first;
     expect(submitLogin).toHaveBeenCalledTimes(1);
   });
+
+  it('"Forgot Password ?" opens the recovery page with the server code, once however often it is tapped', async () => {
+    const d = deps();
+    let back!: () => void;
+    vi.mocked(d.openRecovery).mockReturnValue(new Promise((r) => (back = () => r(undefined))));
+    const l = await ready(d);
+    const first = l.forgotPassword();
+    await l.forgotPassword();
+    back();
+    await first;
+    expect(d.openRecovery).toHaveBeenCalledTimes(1);
+    expect(d.openRecovery).toHaveBeenCalledWith('KVTD_PROD');
+  });
 });

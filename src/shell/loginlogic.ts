@@ -252,11 +252,18 @@ export class LoginLogic {
 
   /** The "Forgot Password ?" button. */
   async forgotPassword(): Promise<void> {
-    const server = this.server;
-    if (server.kode === NO_SERVER.kode) {
-      await showWarningMessage(SERVER_NOT_FOUND);
-      return;
+    // A double tap must not open the recovery page (or its warning) twice.
+    if (this.pressed) return;
+    this.pressed = true;
+    try {
+      const server = this.server;
+      if (server.kode === NO_SERVER.kode) {
+        await showWarningMessage(SERVER_NOT_FOUND);
+        return;
+      }
+      await this.deps.openRecovery(server.kode);
+    } finally {
+      this.pressed = false;
     }
-    await this.deps.openRecovery(server.kode);
   }
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PasswordField } from './passwordfield';
+import { PasswordField, RoundedTextField } from './passwordfield';
 
 function Harness({ maxLength }: { maxLength?: number }) {
   const [v, setV] = useState('');
@@ -27,5 +27,17 @@ describe('PasswordField', () => {
     const input = screen.getByLabelText('Type PIN');
     await userEvent.type(input, '12345678');
     expect(input).toHaveValue('123456');
+  });
+
+  it('an e-mail field keeps the text as typed, blanks included', async () => {
+    function Email() {
+      const [v, setV] = useState('');
+      return <RoundedTextField hint="Email" type="email" value={v} onChange={setV} />;
+    }
+    render(<Email />);
+    const input = screen.getByLabelText('Email');
+    await userEvent.type(input, ' budi@corvana.example ');
+    expect(input).toHaveValue(' budi@corvana.example ');
+    expect(input).toHaveAttribute('inputmode', 'email');
   });
 });

@@ -96,8 +96,9 @@ export function RoundedTextField({ value, onChange, hint, leadingIcon, textSize 
       autoFocus={autoFocus}
       onChange={(e) => onChange(e.target.value)}
       placeholder={hint}
-      type={type}
-      inputProps={{ 'aria-label': hint, autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false }}
+      // An e-mail input would trim the text; only the keyboard changes, the text goes as typed.
+      type="text"
+      inputProps={{ 'aria-label': hint, inputMode: type === 'email' ? 'email' : 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false }}
     />
   );
 }
