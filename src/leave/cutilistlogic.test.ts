@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { Mode } from '../core/records';
+import { describe, expect, it, vi } from 'vitest';
+import { apiResult, Mode, type ApiResult } from '../core/records';
 import { MenuItem } from '../shell/menuitem';
 import { buildSearchCondition, ListTemplateLogic } from '../ui_kit/listtemplatelogic';
 import { cutiFromListRow } from './cutimodel';
 import { approverBackground, cutiListConfig, cutiStatusColors, formTabValue, OWN_STATUS_FILTERS, rowMode, SEARCH_COLUMNS } from './cutilistlogic';
+
+vi.mock('../ui_kit/dialogs', () => ({ showInfoDialog: vi.fn(async () => true), showWarningMessage: vi.fn(async () => undefined) }));
 
 const menu = (idMenu: string, docIy: string | null = null, tabidx: number | null = null) =>
   new MenuItem({ name: 'Cuti', nomor: '0101', link: idMenu, idMenu, uAkses: 'VLA', docIy, tabidx });
@@ -111,5 +113,20 @@ describe('colours', () => {
     expect(approverBackground(r, 0, 102, now)).toBe('#FFFFFF');
     expect(approverBackground(r, 1, 102, now)).toBe('#E0E0E0');
     expect(approverBackground(rec({ 'dcendt::date': '10-Mar-2025' }), 1, 1, now)).toBe('#FFFFFF');
+  });
+});
+
+describe('tab change', () => {
+  it('the verification list sets first and last row back to 0; the approval list keeps them', async () => {
+    const full: ApiResult = apiResult(true, 'ok', { data: { items: [{ dcdcnoiy: 1 }], total: 120 } });
+    for (const [kind, from] of [['verification', 0], ['approval', 1]] as const) {
+      const replies = [full, apiResult(false, 'Gagal')];
+      const config = cutiListConfig(kind, menu(kind === 'approval' ? 'hrdetc_a' : 'hrdetc_v'), { openForm: async () => undefined });
+      const logic = new ListTemplateLogic({ ...config, fetch: async () => replies.shift() as ApiResult });
+      await logic.load();
+      expect(logic.state).toMatchObject({ from: 1, to: 50, total: 120 });
+      await logic.selectTab(2);
+      expect(logic.state).toMatchObject({ tab: 2, from, to: from === 0 ? 0 : 50, total: 120, rows: [] });
+    }
   });
 });

@@ -225,6 +225,7 @@ export function cutiListConfig(kind: CutiListKind, menuItem: MenuItem, options: 
   if (kind === 'verification') {
     hooks.loadTab = (s, docIdLoad) => (docIdLoad && menuItem.tabidx !== null && menuItem.tabidx !== undefined ? menuItem.tabidx : s.tab);
     hooks.afterReply = (_s, docIdLoad) => ({ emptyText: docIdLoad ? STATUS_CHANGED_TEXT : NO_DATA_TEXT });
+    hooks.tabChanged = () => ({ from: 0, to: 0 });
   }
   return config;
 }

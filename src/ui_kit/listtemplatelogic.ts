@@ -91,6 +91,8 @@ export interface ListHooks<Row> {
   noRowsEmptyText?(state: ListState<Row>): string | undefined;
   /** Changes before the record of an open-by-id load opens. */
   beforeDocIdOpen?(row: Row, state: ListState<Row>): Partial<ListState<Row>>;
+  /** Further changes of a tab press (for example counters set back). */
+  tabChanged?(state: ListState<Row>): Partial<ListState<Row>>;
 }
 
 export interface ListTemplateConfig<Row = Record<string, unknown>> {
@@ -414,7 +416,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   // Changing what is asked for starts again from page 1, so rows that exist are never hidden behind a page past the end.
 
   selectTab(value: number): Promise<void> {
-    this.update({ tab: value, page: 1 });
+    this.update({ tab: value, page: 1, ...(this.config.hooks?.tabChanged?.(this.snapshot) ?? {}) });
     return this.load();
   }
 
