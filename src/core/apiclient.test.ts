@@ -99,6 +99,7 @@ const REPLY_CASES: Array<{ name: string; verb: 'GET' | 'POST'; path?: string; ty
   { name: 'POST saved', verb: 'POST', status: 200, body: reply({ Sukses: true, Message: 'Disimpan' }), success: true, message: 'Success', data: { Sukses: true, Message: 'Disimpan' } },
   { name: 'POST 201 refused', verb: 'POST', status: 201, body: reply({ Sukses: false, Message: 'Ditolak' }), success: false, message: 'Ditolak' },
   { name: 'POST refused with null Message', verb: 'POST', status: 200, body: reply({ Sukses: false, Message: null }), success: false, message: 'null' },
+  { name: 'POST refused without Message', verb: 'POST', status: 200, body: reply({ Sukses: false }), success: false, message: 'null' },
   { name: 'POST file bytes', verb: 'POST', type: GetResponseType.uin8list, status: 200, body: bytes, success: true, message: 'Success', data: bytes },
   { name: 'POST logout, empty body', verb: 'POST', path: 'logout', status: 200, body: '', success: true, message: 'Logout' },
   { name: 'POST logout, sukses logout', verb: 'POST', path: 'logout', status: 200, body: reply({ Sukses: true, Message: 'Sukses Logout' }), success: true, message: 'Logout' },
@@ -157,6 +158,11 @@ describe('multipart POST', () => {
     expect(sentParams(http.sent[0])).toMatchObject({ Controller: 'DEMOTB', Mode: 'A' });
   });
 
+  it('takes the extension from the base name only', () => {
+    expect(uploadFile('/data/com.corvana.teamdesk/cache/IMG_01.PNG', 'f', new Uint8Array(1)).extension).toBe('.png');
+    expect(uploadFile('/data/com.corvana.teamdesk/cache/IMG_01', 'f', new Uint8Array(1)).extension).toBe('');
+  });
+
   it('does not send when a file has no known media type', async () => {
     const res = await ApiClient.request(tableWrite({ files: { f: uploadFile('/x/file.zzzq', 'f', new Uint8Array(1)) } }));
     expect(res).toEqual({ success: false, message: MSG.failedConnect });
@@ -213,6 +219,9 @@ describe('malformed replies', () => {
         const m = v.Message;
         out.add(m === null ? '' : typeof m === 'string' ? m : JSON.stringify(m));
         out.add(m === null ? 'null' : typeof m === 'string' ? m : JSON.stringify(m));
+      } else if (v && typeof v === 'object') {
+        // A POST refusal without "Message" reads as the text form of the absent value.
+        out.add('null');
       }
     } catch {
       /* not JSON */

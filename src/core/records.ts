@@ -49,8 +49,10 @@ export interface UploadFile {
 }
 
 export function uploadFile(path: string, fieldName: string, bytes: Uint8Array): UploadFile {
-  const dot = path.lastIndexOf('.');
-  const extension = dot >= 0 ? path.slice(dot).toLowerCase() : '';
+  // Only the base name counts: app directories such as "com.corvana.teamdesk" hold dots too.
+  const base = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  const dot = base.lastIndexOf('.');
+  const extension = dot >= 0 ? base.slice(dot).toLowerCase() : '';
   return { path, fieldName, extension, bytes };
 }
 

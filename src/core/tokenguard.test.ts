@@ -76,7 +76,9 @@ describe('token expiry', () => {
   });
 
   it('answers "Internal Server Error" without sending for a malformed token or one without expiry', async () => {
-    for (const t of ['not-a-token', 'a.b.c', tokenExpiringIn(0, NOW).replace(/\.[^.]+\./, '.' + btoa('{"versi":"web"}') + '.')]) {
+    const good = tokenExpiringIn(3600, NOW, 'web');
+    const twoParts = good.split('.').slice(0, 2).join('.');
+    for (const t of ['not-a-token', 'a.b.c', tokenExpiringIn(0, NOW).replace(/\.[^.]+\./, '.' + btoa('{"versi":"web"}') + '.'), twoParts, good + '.extra']) {
       await Session.setAccessToken(t);
       expect(await ApiClient.request(tableRead({}))).toEqual({ success: false, message: MSG.internal });
     }

@@ -82,6 +82,7 @@ export async function validateToken(token: string): Promise<void> {
     await flight;
     return;
   }
+  if (token.split('.').length !== 3) throw new Error('Invalid token');
   jwtDecode(token, { header: true });
   const payload = jwtDecode<TokenPayload>(token);
   const exp = typeof payload.exp === 'number' && Number.isFinite(payload.exp) ? payload.exp * 1000 : null;
