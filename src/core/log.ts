@@ -121,6 +121,6 @@ export function captureLog(): { lines: string[]; stop: () => void } {
   return { lines, stop: () => void stop() };
 }
 
-if (typeof window !== 'undefined') {
+if (import.meta.env?.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   window.__teamdesk = { ...(window.__teamdesk ?? ({} as never)), log: recentLog };
 }

@@ -50,6 +50,7 @@ declare global {
   }
 }
 
-if (!isNative && typeof window !== 'undefined') {
+// Only the build that runs against the double lets page scripts read the journal and inject events.
+if (!isNative && import.meta.env?.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   window.__teamdesk = { ...(window.__teamdesk ?? {}), journal: readJournal, inject };
 }
