@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// Ports are settings so that several checkouts can run their browser tests side by side.
+const doublePort = process.env.BACKOFFICE_PORT || '4010';
+const appPort = process.env.APP_PORT || '4173';
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
@@ -14,7 +17,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'off',
     launchOptions: {
       executablePath: chromium,
@@ -32,13 +35,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx tools/backoffice/server.ts',
-      url: 'http://127.0.0.1:4010/__health',
+      url: `http://127.0.0.1:${doublePort}/__health`,
       reuseExistingServer: !process.env.CI,
-      env: { BACKOFFICE_PORT: '4010' },
+      env: { BACKOFFICE_PORT: doublePort },
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const DOUBLE = process.env.DOUBLE_URL ?? 'http://127.0.0.1:4010';
+export const DOUBLE = process.env.DOUBLE_URL ?? `http://127.0.0.1:${process.env.BACKOFFICE_PORT || '4010'}`;
 
 export interface JournalEntry {
   seq: number;
