@@ -1,0 +1,164 @@
+/** Typed readers of server replies: list shapes and the cells of a row. Every feature reads through these. */
+import { format, isValid, parse, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import type { ApiResult } from './records';
+
+export type Row = Record<string, unknown>;
+
+// --- cells ---
+
+export function present(v: unknown): boolean {
+  return v !== null && v !== undefined;
+}
+
+/** Text of a cell with trailing blanks cut (the server pads fixed-width columns); absent reads "". */
+export function textOf(v: unknown): string {
+  if (!present(v)) return '';
+  return String(v).replace(/\s+$/, '');
+}
+
+/** Text of a cell trimmed on both sides; absent reads "". */
+export function trimmed(v: unknown): string {
+  return present(v) ? String(v).trim() : '';
+}
+
+/** The cell's text, or `absent` when the column is missing or null. */
+export function textOr(row: Row, key: string, absent: string): string {
+  return present(row[key]) ? textOf(row[key]) : absent;
+}
+
+/** A number or numeric text cut to a whole number; blank or unreadable reads null. */
+export function wholeNumber(v: unknown): number | null {
+  if (!present(v)) return null;
+  if (typeof v === 'string' && v.trim() === '') return null;
+  if (typeof v === 'boolean') return null;
+  const n = Number(typeof v === 'string' ? v.trim() : v);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+export function intOr(v: unknown, absent: number): number {
+  return wholeNumber(v) ?? absent;
+}
+
+/** Trimmed text that is exactly an integer (a flag column such as "1"/"0"); anything else reads null. */
+export function flagOf(v: unknown): number | null {
+  if (!present(v)) return null;
+  const t = String(v).trim();
+  if (!/^[-+]?\d+$/.test(t)) return null;
+  return Number.parseInt(t, 10);
+}
+
+/** A number or numeric text with its fraction kept; blank or unreadable reads null. */
+export function decimalOf(v: unknown): number | null {
+  if (!present(v) || typeof v === 'boolean') return null;
+  if (typeof v === 'string' && v.trim() === '') return null;
+  const n = Number(typeof v === 'string' ? v.trim() : v);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function decimalOr(v: unknown, absent: number): number {
+  return decimalOf(v) ?? absent;
+}
+
+// --- dates ---
+
+/** ISO-8601 date or date-time, or the compact "yyyyMMdd"; blank or unreadable reads null. */
+export function parseIsoDate(value: unknown): Date | null {
+  if (!present(value)) return null;
+  const t = String(value).trim();
+  if (!t) return null;
+  const compact = /^(\d{4})(\d{2})(\d{2})$/.exec(t);
+  if (compact) {
+    const d = new Date(Number(compact[1]), Number(compact[2]) - 1, Number(compact[3]));
+    return d.getMonth() === Number(compact[2]) - 1 ? d : null;
+  }
+  const d = parseISO(t);
+  return isValid(d) ? d : null;
+}
+
+/** "dd-MMM-yyyy" with English month abbreviations; blank or unreadable reads null. */
+export function parseDisplayDate(value: unknown): Date | null {
+  const t = trimmed(value);
+  if (!t) return null;
+  const d = parse(t, 'dd-MMM-yyyy', new Date(2000, 0, 1), { locale: enUS });
+  return isValid(d) ? d : null;
+}
+
+/** "dd-MMM-yyyy" with English month abbreviations; "" for no date. */
+export function displayDate(d: Date | null | undefined): string {
+  return d && isValid(d) ? format(d, 'dd-MMM-yyyy', { locale: enUS }) : '';
+}
+
+/** "yyyyMMdd", the form dates travel in; null for no date (never "Invalid date"). */
+export function serverDate(d: Date | null | undefined): string | null {
+  return d && isValid(d) ? format(d, 'yyyyMMdd') : null;
+}
+
+// --- list replies ---
+
+/** What a list call answered: rows (with the server's total when it sent a whole number), no rows, or a failure. */
+export type ListReply<R = Row> =
+  | { kind: 'rows'; items: R[]; total: number | null }
+  | { kind: 'empty'; message: string }
+  | { kind: 'failed'; message: string };
+
+function objectRows(items: unknown[]): Row[] {
+  return items.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r));
+}
+
+/**
+ * The rows of a reply's data, whichever shape the server used: {"data": {"items": [...], "total": n}},
+ * a bare list, or {"data": "No Data"}. Null when the data has none of these shapes.
+ */
+export function readRows(data: unknown): { items: Row[]; total: number | null } | null {
+  if (Array.isArray(data)) return { items: objectRows(data), total: null };
+  if (!data || typeof data !== 'object') return null;
+  const inner = (data as Row)['data'];
+  if (inner === 'No Data') return { items: [], total: 0 };
+  if (Array.isArray(inner)) return { items: objectRows(inner), total: null };
+  if (!inner || typeof inner !== 'object') return null;
+  const items = (inner as Row)['items'];
+  if (items === undefined || items === null) return { items: [], total: wholeTotal((inner as Row)['total']) };
+  if (!Array.isArray(items)) return null;
+  return { items: objectRows(items), total: wholeTotal((inner as Row)['total']) };
+}
+
+function wholeTotal(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
+}
+
+/**
+ * A list call's result read as one of three outcomes. A refusal keeps the server's own message;
+ * "Data not found." (or the caller's text) is only for a successful reply without rows.
+ */
+export function readListReply(result: ApiResult, emptyText = 'Data not found.'): ListReply {
+  if (!result.success) {
+    // fetchTablePage answers a successful reply without rows as a failure with this text.
+    if (result.message === 'Data not found.') return { kind: 'empty', message: emptyText };
+    return { kind: 'failed', message: result.message };
+  }
+  const rows = readRows(result.data);
+  if (!rows) return { kind: 'failed', message: 'Internal Server Error' };
+  if (rows.items.length === 0) return { kind: 'empty', message: emptyText };
+  return { kind: 'rows', items: rows.items, total: rows.total };
+}
+
+/** The first row of a single-record reply (FillForm and the like), or null. */
+export function readFirstRow(result: ApiResult): Row | null {
+  if (!result.success) return null;
+  const rows = readRows(result.data);
+  if (rows && rows.items.length > 0) return rows.items[0];
+  const data = result.data as Row | null | undefined;
+  const inner = data && typeof data === 'object' ? data['data'] : undefined;
+  return inner && typeof inner === 'object' && !Array.isArray(inner) && !('items' in inner) ? (inner as Row) : null;
+}
+
+/** Start row of a page for calls that take an offset: page n of size s starts at (n - 1) * s. */
+export function pageOffset(page: number, size: number): number {
+  return Math.max(0, (Math.max(1, page) - 1) * size);
+}
+
+/** The 1-based start that fetchTablePage takes for page n of size s, so that page 2 of 25 reads from offset 25. */
+export function tablePageStart(page: number, size: number): number {
+  return pageOffset(page, size) + 1;
+}
