@@ -3,7 +3,7 @@ import { inject, readJournal } from '../platform/runtime';
 import { usePrefsPorts, PrefsHelper } from '../core/prefshelper';
 import { memoryPorts } from '../testing/memoryprefs';
 import { Session } from '../core/session';
-import { appNavigator, type PageComponent } from '../shell/navigator';
+import { appNavigator, type PageComponent } from '../nav/navigator';
 import { payloadRoute } from '../shell/payloadroute';
 import { currentHomeTab, homePageKey } from '../shell/homehandle';
 import { NotificationService } from './notificationservice';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHttpPort, ConnectionError, TimeoutError } from '../platform/http';
-import { appNavigator } from '../shell/navigator';
+import { appNavigator } from '../nav/navigator';
 import { dataChunksOf, fakeHttp, sentParams, tokenExpiringIn } from '../testing/fakehttp';
 import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../testing/requestlayer';
 import { ApiClient, buildParamMap, MSG, ReplyDecodeError } from './apiclient';

@@ -3,7 +3,7 @@
  * token and sends a GET or a multipart POST; every reply and transport failure becomes an ApiResult.
  */
 import { ConnectionError, httpPort, TimeoutError, useHttpPort, type HttpResponse } from '../platform/http';
-import { appNavigator } from '../shell/navigator';
+import { coreUi } from './uiport';
 import { clock, sleep } from './clock';
 import { scrambleParams } from './codec';
 import { appConfig } from './config';
@@ -94,7 +94,7 @@ function bearer(): string {
 
 function openLoginInstead(): void {
   try {
-    void appNavigator.replaceNamed('/login');
+    coreUi.openLogin();
   } catch (e) {
     log('Could not open /login: ', e);
   }
@@ -145,7 +145,7 @@ async function get(r: ApiRequest, scrambled: string, secret = false): Promise<Ap
     });
     log('GET DATA:  ' + res.status);
     if (res.status === 200) return readGetReply(r, address, res);
-    if (res.status === 401 && appNavigator.hasPage()) {
+    if (res.status === 401 && coreUi.hasPage()) {
       await Session.setAccessToken('');
       await Session.setRefreshToken('');
       openLoginInstead();

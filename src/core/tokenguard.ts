@@ -6,8 +6,7 @@ import { jwtDecode } from 'jwt-decode';
 import { app } from '../platform/appinfo';
 import { httpPort, TimeoutError } from '../platform/http';
 import { urlLauncher } from '../platform/urllauncher';
-import { appNavigator } from '../shell/navigator';
-import { showInfoDialog, showWarningMessage } from '../ui_kit/dialogs';
+import { coreUi } from './uiport';
 import { clock } from './clock';
 import { appConfig } from './config';
 import { log } from './log';
@@ -56,7 +55,7 @@ function refreshOnce(): Promise<void> {
 
 function openLoginInstead(): void {
   try {
-    void appNavigator.replaceNamed('/login');
+    coreUi.openLogin();
   } catch (e) {
     log('Could not open /login: ', e);
   }
@@ -71,8 +70,8 @@ export async function validateToken(token: string): Promise<void> {
   log('validateToken');
   if (token === '') {
     await Session.setAccessToken('');
-    if (appNavigator.hasPage()) {
-      await showWarningMessage('Token Not Found, please Login again..!!');
+    if (coreUi.hasPage()) {
+      await coreUi.showWarning('Token Not Found, please Login again..!!');
       openLoginInstead();
       throw new Error(UNAUTHORIZED);
     }
@@ -126,8 +125,8 @@ export async function refreshToken(): Promise<void> {
     if (res.status === 401) {
       log('ERROR REFRESH TOKEN: ' + body);
       await Session.setAccessToken('');
-      if (appNavigator.hasPage()) {
-        await showWarningMessage(UNAUTHORIZED);
+      if (coreUi.hasPage()) {
+        await coreUi.showWarning(UNAUTHORIZED);
         openLoginInstead();
         throw new Error(UNAUTHORIZED);
       }
@@ -166,10 +165,10 @@ export async function checkServerReply(reply: string): Promise<void> {
   if (v.Sukses === false && v.Message === 'version not match') {
     const update = parseReply(String(v.Data)) as Record<string, unknown> | null;
     if (update === null || typeof update !== 'object') throw new ReplyDecodeError('Update details are not an object');
-    if (appNavigator.hasPage()) await showInfoDialog(textForm(update.message));
+    if (coreUi.hasPage()) await coreUi.showInfo(textForm(update.message));
     const kind = textForm(update.update_type).toUpperCase();
     if (kind === 'D') {
-      await appNavigator.pushNamed('AppUpdateScreen', { version: textForm(update.versi), url: textForm(update.url) });
+      await coreUi.openUpdate({ version: textForm(update.versi), url: textForm(update.url) });
     } else if (kind === 'O') {
       const url = textForm(update.url);
       if (!(await urlLauncher.open(url))) throw new Error('Could not launch ' + url);
@@ -177,7 +176,7 @@ export async function checkServerReply(reply: string): Promise<void> {
     return;
   }
   if (v.Sukses === false) {
-    if (appNavigator.hasPage()) await showInfoDialog(textForm(v.Message));
+    if (coreUi.hasPage()) await coreUi.showInfo(textForm(v.Message));
     await app.exit();
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiResult, Mode, type ApiResult } from '../core/records';
-import { MenuItem } from '../shell/menuitem';
+import { MenuItem } from '../nav/menuitem';
 import { buildSearchCondition, ListTemplateLogic } from '../ui_kit/listtemplatelogic';
 import { cutiFromListRow } from './cutimodel';
 import { approverBackground, cutiListConfig, cutiStatusColors, formTabValue, OWN_STATUS_FILTERS, rowMode, SEARCH_COLUMNS } from './cutilistlogic';
 
-vi.mock('../ui_kit/dialogs', () => ({ showInfoDialog: vi.fn(async () => true), showWarningMessage: vi.fn(async () => undefined) }));
+vi.mock('../nav/dialogs', () => ({ showInfoDialog: vi.fn(async () => true), showWarningMessage: vi.fn(async () => undefined) }));
 
 const menu = (idMenu: string, docIy: string | null = null, tabidx: number | null = null) =>
   new MenuItem({ name: 'Cuti', nomor: '0101', link: idMenu, idMenu, uAkses: 'VLA', docIy, tabidx });

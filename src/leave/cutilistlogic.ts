@@ -2,7 +2,7 @@
 import { clock } from '../core/clock';
 import { Mode } from '../core/records';
 import { Session } from '../core/session';
-import { refusalTexts, type MenuItem } from '../shell/menuitem';
+import { refusalTexts, type MenuItem } from '../nav/menuitem';
 import type { ListFilter, ListState, ListTab, ListTemplateConfig, SearchColumn, StatusFilterItem } from '../ui_kit/listtemplatelogic';
 import { cutiFromListRow, type CutiModel } from './cutimodel';
 import { CutiService, type CutiFormArgs } from './cutiservice';

@@ -1,8 +1,8 @@
 /** The four leave list pages. */
 import Box from '@mui/material/Box';
-import type { PageComponent, PageProps } from '../shell/navigator';
-import { appNavigator } from '../shell/navigator';
-import { toMenuItem, type MenuItem } from '../shell/menuitem';
+import type { PageComponent, PageProps } from '../nav/navigator';
+import { appNavigator } from '../nav/navigator';
+import { toMenuItem, type MenuItem } from '../nav/menuitem';
 import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
 import { CutiListItem } from './cuticard';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { showCustomDialog, showInfoDialog } from '../ui_kit/dialogs';
+import { showCustomDialog, showInfoDialog } from '../nav/dialogs';
 import { LabeledInputField, useTextController } from '../ui_kit/inputs';
 import { MSG_REASON_REQUIRED, PROMPT_CANCEL } from './cutiformlogic';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../core/apiclient', () => ({ ApiClient: { request: vi.fn() } }));
 const dialogs = vi.hoisted(() => ({ confirm: vi.fn(async () => false), warningDialog: vi.fn(async () => undefined), warningMessage: vi.fn(async () => undefined) }));
-vi.mock('../ui_kit/dialogs', () => ({ showConfirmDialog: dialogs.confirm, showWarningDialog: dialogs.warningDialog, showWarningMessage: dialogs.warningMessage }));
+vi.mock('../nav/dialogs', () => ({ showConfirmDialog: dialogs.confirm, showWarningDialog: dialogs.warningDialog, showWarningMessage: dialogs.warningMessage }));
 
 import { ApiClient } from '../core/apiclient';
 import { usePrefsPorts } from '../core/prefshelper';

@@ -18,8 +18,8 @@ import { ApiClient } from '../core/apiclient';
 import { log } from '../core/log';
 import { apiResult, errorText, Mode, SECONDS, tableRead, tableWrite, type ApiResult } from '../core/records';
 import { Session } from '../core/session';
-import type { MenuItem } from '../shell/menuitem';
-import { showConfirmDialog, showWarningDialog, showWarningMessage } from '../ui_kit/dialogs';
+import type { MenuItem } from '../nav/menuitem';
+import { showConfirmDialog, showWarningDialog, showWarningMessage } from '../nav/dialogs';
 import { fetchHrmsIdentity, NO_HRMS_DATA } from './hrmsidentity';
 import {
   cutiDetailFromRow,

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Session } from '../core/session';
 import { PageFrame } from '../ui_kit/pageframe';
-import type { PageProps } from './navigator';
-import { useClosePage } from './pagecontext';
+import type { PageProps } from '../nav/navigator';
+import { useClosePage } from '../nav/pagecontext';
 import { appBarTitleSx } from './theme';
 
 /** The label and value pairs of the about card. */

@@ -3,13 +3,13 @@ import { clock } from '../core/clock';
 import { log } from '../core/log';
 import { apiResult, errorText, type ApiResult } from '../core/records';
 import { urlLauncher } from '../platform/urllauncher';
-import { showConfirmDialog, showInfoDialog, showSnackBar } from '../ui_kit/dialogs';
+import { showConfirmDialog, showInfoDialog, showSnackBar } from '../nav/dialogs';
 import { openAccountSettings } from './accountroute';
 import { homePageKey } from './homehandle';
 import { homeHooks } from './homelogic';
 import { couldNotLaunch, isTelegramLink } from './linkcheck';
 import { logoutSession } from './logout';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../nav/navigator';
 import { checkTelegramRegistered, isTelegramRegistered, registerTelegram, unregisterTelegram } from './telegramservice';
 
 export const RED = '#F44336';

@@ -14,8 +14,8 @@ import { app } from '../platform/appinfo';
 import { OutlineActionButton, PageFrame, verticalSpacingBox } from '../ui_kit/pageframe';
 import { decodePhoto } from '../ui_kit/formats';
 import { appBarTitleSx } from './theme';
-import { useClosePage, usePageAlive } from './pagecontext';
-import type { PageProps } from './navigator';
+import { useClosePage, usePageAlive } from '../nav/pagecontext';
+import type { PageProps } from '../nav/navigator';
 import { AccountLogic, defaultAccountDeps } from './accountlogic';
 import { showChangePasswordDialog, showChangePinDialog, showSetPinDialog } from './pindialogs';
 

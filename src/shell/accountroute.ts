@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import type { PageComponent } from './navigator';
-import { appNavigator } from './navigator';
+import type { PageComponent } from '../nav/navigator';
+import { appNavigator } from '../nav/navigator';
 
 /** The account settings page, a lazy chunk of its own. */
 export const AccountSettingsRoute: PageComponent = lazy(() => import('./accountpage'));

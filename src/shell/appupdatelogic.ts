@@ -5,7 +5,7 @@ import { errorText } from '../core/records';
 import { download, type DownloadPort } from '../platform/download';
 import { installer, type InstallerPort } from '../platform/installer';
 import { urlLauncher } from '../platform/urllauncher';
-import { showInfoDialog, showSnackBar, showWarningMessage } from '../ui_kit/dialogs';
+import { showInfoDialog, showSnackBar, showWarningMessage } from '../nav/dialogs';
 import { couldNotLaunch, isDownloadAddress, isHttpsAddress } from './linkcheck';
 
 export const DOWNLOAD_UPDATE = 'Download Update';

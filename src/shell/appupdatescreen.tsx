@@ -7,12 +7,12 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { app } from '../platform/appinfo';
-import { showCustomDialog } from '../ui_kit/dialogs';
+import { showCustomDialog } from '../nav/dialogs';
 import { PageFrame } from '../ui_kit/pageframe';
 import { CardBox } from '../ui_kit/cards';
 import { WaveBackdropHigh, WaveBackdropLow } from '../ui_kit/painted';
-import type { PageProps } from './navigator';
-import { usePageAlive, usePopGuard } from './pagecontext';
+import type { PageProps } from '../nav/navigator';
+import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { AppUpdateLogic, defaultUpdateDeps, progressText } from './appupdatelogic';
 
 export interface AppUpdateArgs {

@@ -8,9 +8,9 @@ import Email from '@mui/icons-material/Email';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Cancel from '@mui/icons-material/Cancel';
 import { PageFrame, deviceClass, frameState, scaledSize } from '../ui_kit/pageframe';
-import { showCustomDialog } from '../ui_kit/dialogs';
-import { usePageAlive, useClosePage } from './pagecontext';
-import type { PageProps } from './navigator';
+import { showCustomDialog } from '../nav/dialogs';
+import { usePageAlive, useClosePage } from '../nav/pagecontext';
+import type { PageProps } from '../nav/navigator';
 import { RoundedTextField } from './passwordfield';
 import { RecoveryLogic } from './forgotpasswordlogic';
 

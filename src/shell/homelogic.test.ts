@@ -8,17 +8,17 @@ import { PrefsHelper } from '../core/prefshelper';
 import { currentHomeTab } from './homehandle';
 import { errorDialogText, HOME_TAB, HomeController, INBOX_TAB } from './homelogic';
 import { unreadInboxRows } from './inboxservice';
-import { flatMenuList, menuTree } from './menuitem';
+import { flatMenuList, menuTree } from '../nav/menuitem';
 import { EMPTY_MENU_TEXT, FailedServiceError } from './menuservice';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../nav/navigator';
 
-vi.mock('../ui_kit/dialogs', () => ({
+vi.mock('../nav/dialogs', () => ({
   showInfoDialog: vi.fn(async () => true),
   showWarningMessage: vi.fn(async () => undefined),
   showWarningDialog: vi.fn(async () => true),
   showConfirmDialog: vi.fn(async () => false),
 }));
-import { showConfirmDialog, showInfoDialog, showWarningDialog } from '../ui_kit/dialogs';
+import { showConfirmDialog, showInfoDialog, showWarningDialog } from '../nav/dialogs';
 
 const leaf = (nomor: string, code: string) => ({
   name: code,

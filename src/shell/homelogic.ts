@@ -5,13 +5,13 @@ import { apiResult, errorText, type ApiResult } from '../core/records';
 import { loadSession, Session } from '../core/session';
 import { app } from '../platform/appinfo';
 import { localNotifications } from '../platform/localnotifications';
-import { showConfirmDialog, showWarningDialog } from '../ui_kit/dialogs';
+import { showConfirmDialog, showWarningDialog } from '../nav/dialogs';
 import { currentHomeTab } from './homehandle';
 import { countUnreadInbox } from './inboxservice';
-import { replaceMenu, type MenuItem } from './menuitem';
+import { replaceMenu, type MenuItem } from '../nav/menuitem';
 import { FailedServiceError, loadMenu } from './menuservice';
 import { buildMenuTiles, unreadCount, type HomeMenuEntry } from './menutileslogic';
-import { appNavigatorKey } from './navigator';
+import { appNavigatorKey } from '../nav/navigator';
 
 export const HOME_TAB = 0;
 export const ABSENSI_TAB = 1;

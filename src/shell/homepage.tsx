@@ -25,18 +25,18 @@ import { log } from '../core/log';
 import { errorText } from '../core/records';
 import { Session } from '../core/session';
 import { app } from '../platform/appinfo';
-import { showCustomDialog } from '../ui_kit/dialogs';
+import { showCustomDialog } from '../nav/dialogs';
 import { AppFormats, decodePhoto, toTitleCase } from '../ui_kit/formats';
 import { PageFrame } from '../ui_kit/pageframe';
 import { homePageKey } from './homehandle';
 import { ABSENSI_TAB, HOME_TAB, HomeController, homeHooks, INBOX_TAB, PROFILE_TAB, type HomeState } from './homelogic';
 // Also registers the Telegram check, its prompt and the account settings page with the home page.
 import { confirmLogoutFromHome } from './accountlogic';
-import type { MenuItem } from './menuitem';
+import type { MenuItem } from '../nav/menuitem';
 import { DrawerMenuEntry, MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menutileslogic';
-import { appNavigator, type PageProps } from './navigator';
-import { usePageAlive, usePopGuard } from './pagecontext';
+import { appNavigator, type PageProps } from '../nav/navigator';
+import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
 
 

@@ -13,7 +13,7 @@ import {
 } from './inboxservice';
 import { homePageKey } from './homehandle';
 import { decodePayload, openPayloadRoute, payloadRoute } from './payloadroute';
-import { showConfirmDialog, showWarningMessage } from '../ui_kit/dialogs';
+import { showConfirmDialog, showWarningMessage } from '../nav/dialogs';
 
 /** One message of "TBLIBX", read from its row. */
 export interface InboxMessage {

@@ -10,10 +10,10 @@ import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import { LottieLight } from 'lottie-react';
 import notFound from '../assets/lotties/not_found.json';
 import { AppButton, AppText, verticalSpacingBox } from '../ui_kit/pageframe';
-import { showSnackBar } from '../ui_kit/dialogs';
+import { showSnackBar } from '../nav/dialogs';
 import { PullToRefresh, SwipeToDismiss } from '../ui_kit/pagedlistview';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
-import { usePageAlive } from './pagecontext';
+import { usePageAlive } from '../nav/pagecontext';
 import type { InboxRow } from './inboxservice';
 import { defaultInboxDeps, InboxLogic, inboxMessage, messageIcon, messageTexts, receivedLabel, type InboxIcon } from './inboxlogic';
 

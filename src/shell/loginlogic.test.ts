@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../ui_kit/dialogs', () => ({
+vi.mock('../nav/dialogs', () => ({
   showWarningMessage: vi.fn(async () => undefined),
   showConfirmDialog: vi.fn(async () => false),
 }));
 vi.mock('./accountservice', () => ({ getConnList: vi.fn(), submitLogin: vi.fn(), SERVER_BUSY: 'Server busy, please try again later.' }));
 
-import { showWarningMessage } from '../ui_kit/dialogs';
+import { showWarningMessage } from '../nav/dialogs';
 import { getConnList, submitLogin } from './accountservice';
 import { PrefsHelper, usePrefsPorts } from '../core/prefshelper';
 import { Session } from '../core/session';

@@ -5,9 +5,9 @@ import { errorText } from '../core/records';
 import { log, logError } from '../core/log';
 import { device } from '../platform/device';
 import { app } from '../platform/appinfo';
-import { showConfirmDialog, showWarningMessage } from '../ui_kit/dialogs';
+import { showConfirmDialog, showWarningMessage } from '../nav/dialogs';
 import type { ComboData } from '../ui_kit/combodata';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../nav/navigator';
 import { getConnList, SERVER_BUSY, submitLogin } from './accountservice';
 
 /** One server option of the dropdown. */

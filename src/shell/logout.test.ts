@@ -3,11 +3,11 @@ import { usePrefsPorts, PrefsHelper } from '../core/prefshelper';
 import { memoryPorts } from '../testing/memoryprefs';
 import { Session } from '../core/session';
 import { apiResult } from '../core/records';
-import { appNavigator, type PageComponent } from './navigator';
+import { appNavigator, type PageComponent } from '../nav/navigator';
 import { logoutSession } from './logout';
-import { flatMenuList, menuTree } from './menuitem';
+import { flatMenuList, menuTree } from '../nav/menuitem';
 import { unreadInboxRows } from './inboxservice';
-import { dialogStore } from '../ui_kit/dialogstore';
+import { dialogStore } from '../nav/dialogstore';
 
 const ORDER = ['access_token', 'refresh_token', 'username', 'name', 'emid', 'h1ead2', 'bagian', 'db', 'server', 'company', 'f1pict', 'tokf', 'password', 'cllimt', 'sisa', 'clrsqt', 'f1csdt', 'useriy'];
 

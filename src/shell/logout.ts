@@ -2,9 +2,9 @@ import { ApiClient } from '../core/apiclient';
 import { clearSessionForLogout } from '../core/session';
 import { log } from '../core/log';
 import { errorText, PostRequestType, GetResponseType, SECONDS, type ApiResult } from '../core/records';
-import { showWarningDialog } from '../ui_kit/dialogs';
-import { appNavigator } from './navigator';
-import { clearMenu } from './menuitem';
+import { showWarningDialog } from '../nav/dialogs';
+import { appNavigator } from '../nav/navigator';
+import { clearMenu } from '../nav/menuitem';
 import { unreadInboxRows } from './inboxservice';
 
 export const FAILED_CONNECT = 'Failed connect with server. Please check your connection...';

@@ -18,8 +18,8 @@ import { AppText, PageFrame } from '../ui_kit/pageframe';
 import { homePageKey } from './homehandle';
 import { MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { openMenuItemFromTile, sections, type HomeMenuEntry } from './menutileslogic';
-import { appNavigator, type PageProps } from './navigator';
-import { usePageAlive } from './pagecontext';
+import { appNavigator, type PageProps } from '../nav/navigator';
+import { usePageAlive } from '../nav/pagecontext';
 import { emptyRecap, leaveFigures, loadAttendanceSummary, percentText, RECAP_GROUP, recapMonthText, type RecapFigures } from './recaplogic';
 
 export interface MenuGroupArgs {

@@ -1,9 +1,9 @@
 import { ApiClient } from '../core/apiclient';
 import { Session } from '../core/session';
 import { tableRead } from '../core/records';
-import { showInfoDialog } from '../ui_kit/dialogs';
-import { MenuItem } from './menuitem';
-import { appNavigatorKey } from './navigator';
+import { showInfoDialog } from '../nav/dialogs';
+import { MenuItem } from '../nav/menuitem';
+import { appNavigatorKey } from '../nav/navigator';
 
 /** A service call the server or the request layer refused; its message is the result's message. */
 export class FailedServiceError extends Error {

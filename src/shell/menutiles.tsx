@@ -14,7 +14,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Folder from '@mui/icons-material/Folder';
 import { log } from '../core/log';
 import { toTitleCase } from '../ui_kit/formats';
-import type { MenuItem } from './menuitem';
+import type { MenuItem } from '../nav/menuitem';
 import type { HomeMenuEntry } from './menutileslogic';
 
 const ASSET_BASE = import.meta.env.BASE_URL ?? '/';

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiclient';
 import { apiResult, type ApiRequest } from '../core/records';
-import { MenuItem } from './menuitem';
+import { MenuItem } from '../nav/menuitem';
 import { unreadInboxRows } from './inboxservice';
 import { buildMenuTiles, groupTiles, openMenuItemFromTile, sections, unreadCount, unreadIdsFor } from './menutileslogic';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../nav/navigator';
 
-vi.mock('../ui_kit/dialogs', () => ({
+vi.mock('../nav/dialogs', () => ({
   showInfoDialog: vi.fn(async () => true),
   showWarningMessage: vi.fn(async () => undefined),
   showWarningDialog: vi.fn(async () => true),
   showConfirmDialog: vi.fn(async () => false),
 }));
-import { showInfoDialog, showWarningMessage } from '../ui_kit/dialogs';
+import { showInfoDialog, showWarningMessage } from '../nav/dialogs';
 
 function leaf(nomor: string, code: string, json: Record<string, unknown> | null, uAkses = 'VLAE') {
   return { name: 'Menu ' + code, nomor, jsonMenu: json ? JSON.stringify(json) : '{}', group: '', idMenu: code, uAkses, disabled: 'false', tabidx: '0', children: [] };

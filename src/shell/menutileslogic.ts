@@ -1,11 +1,11 @@
 import type { ApiResult } from '../core/records';
 import { errorText } from '../core/records';
 import { log } from '../core/log';
-import { showInfoDialog, showWarningMessage } from '../ui_kit/dialogs';
+import { showInfoDialog, showWarningMessage } from '../nav/dialogs';
 import { toTitleCase } from '../ui_kit/formats';
 import { gridItems, markAllInboxRead, unreadInboxRows, type InboxRow } from './inboxservice';
-import { canOpenMenu, refusalTexts, type MenuItem } from './menuitem';
-import { appNavigatorKey } from './navigator';
+import { canOpenMenu, refusalTexts, type MenuItem } from '../nav/menuitem';
+import { appNavigatorKey } from '../nav/navigator';
 
 /** One menu tile: a grouped menu leaf, or a group that opens its own page. */
 export interface HomeMenuEntry {

@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { appNavigator } from './navigator';
-import { PageKeyContext } from './pagecontext';
+import { appNavigator } from '../nav/navigator';
+import { PageKeyContext } from '../nav/pagecontext';
 import { PageErrorBoundary } from './pageerrorboundary';
 import { app } from '../platform/appinfo';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageErrorBoundary } from './pageerrorboundary';
-import { appNavigator, type PageComponent } from './navigator';
+import { appNavigator, type PageComponent } from '../nav/navigator';
 import { captureLog } from '../core/log';
 
 const Broken: PageComponent = () => {

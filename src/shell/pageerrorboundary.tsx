@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { log } from '../core/log';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../nav/navigator';
 
 interface Props {
   pageKey: number;

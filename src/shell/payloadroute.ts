@@ -1,5 +1,5 @@
 import { textForm } from '../core/textform';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../nav/navigator';
 
 export type PayloadMap = Record<string, unknown>;
 

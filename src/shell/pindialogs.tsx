@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { showCustomDialog } from '../ui_kit/dialogs';
+import { showCustomDialog } from '../nav/dialogs';
 import { scaledSize } from '../ui_kit/pageframe';
 import { logError } from '../core/log';
 import { PasswordField } from './passwordfield';

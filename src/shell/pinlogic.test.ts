@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../ui_kit/dialogs', () => ({
+vi.mock('../nav/dialogs', () => ({
   showWarningMessage: vi.fn(async () => undefined),
   showInfoDialog: vi.fn(async () => true),
   showConfirmDialog: vi.fn(async () => true),
 }));
 vi.mock('./accountservice', () => ({ changePassword: vi.fn(), changePin: vi.fn(), validatePin: vi.fn() }));
 
-import { showConfirmDialog, showInfoDialog, showWarningMessage } from '../ui_kit/dialogs';
+import { showConfirmDialog, showInfoDialog, showWarningMessage } from '../nav/dialogs';
 import { changePassword, changePin, validatePin } from './accountservice';
 import { usePrefsPorts } from '../core/prefshelper';
 import { Session } from '../core/session';

@@ -1,5 +1,5 @@
 /** What the password and PIN dialogs check, ask and send; the dialogs only render it. */
-import { showConfirmDialog, showInfoDialog, showWarningMessage } from '../ui_kit/dialogs';
+import { showConfirmDialog, showInfoDialog, showWarningMessage } from '../nav/dialogs';
 import { Session } from '../core/session';
 import type { ApiResult } from '../core/records';
 import { changePassword, changePin, validatePin } from './accountservice';

@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import { PageFrame } from '../ui_kit/pageframe';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../nav/navigator';
 import { appBarTitleSx } from './theme';
-import type { PageProps } from './navigator';
+import type { PageProps } from '../nav/navigator';
 
 /** A page that is not built yet: titled with its menu name. */
 export function placeholderPage(title: string, text = 'Menu under development') {

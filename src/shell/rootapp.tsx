@@ -4,7 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { appTheme } from './theme';
 import { NavigatorHost } from './navigatorhost';
 import { DialogHost } from '../ui_kit/dialoghost';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../nav/navigator';
+import { bindCoreUi } from '../nav/coreui';
 import { NotFoundPage } from './notfoundpage';
 import { generateRoute } from './routegenerator';
 import { AboutPage, KitPage, LoginScreen, UpdateRoute } from './routes';
@@ -21,6 +22,7 @@ appNavigator.configure({
   generator: generateRoute,
   notFound: NotFoundPage,
 });
+bindCoreUi((args) => appNavigator.pushNamed('AppUpdateScreen', args));
 
 /** The application frame: theme, the one navigator, the dialog host. */
 export function RootApp() {

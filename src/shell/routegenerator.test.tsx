@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 
-vi.mock('../ui_kit/dialogs', () => ({ showWarningMessage: vi.fn(async () => undefined), showInfoDialog: vi.fn(async () => true) }));
+vi.mock('../nav/dialogs', () => ({ showWarningMessage: vi.fn(async () => undefined), showInfoDialog: vi.fn(async () => true) }));
 vi.mock('../leave/index', () => {
   const probe = (page: string) =>
     function Probe({ args }: { args: unknown }) {
@@ -16,10 +16,10 @@ vi.mock('../leave/index', () => {
   };
 });
 
-import { showWarningMessage } from '../ui_kit/dialogs';
-import { appNavigator, OPEN_NOTHING, type PageComponent } from './navigator';
+import { showWarningMessage } from '../nav/dialogs';
+import { appNavigator, OPEN_NOTHING, type PageComponent } from '../nav/navigator';
 import { generateRoute, menuCodesUnderDevelopment } from './routegenerator';
-import { MenuItem } from './menuitem';
+import { MenuItem } from '../nav/menuitem';
 
 const item = (link: string, name = 'Menu ' + link) => new MenuItem({ name, nomor: '0101', link, idMenu: link, uAkses: 'VLAE' });
 

@@ -1,7 +1,7 @@
 import { createElement, lazy, type LazyExoticComponent } from 'react';
-import { appNavigatorKey, OPEN_NOTHING, type PageComponent, type RouteGenerator } from './navigator';
-import { toMenuItem, type MenuItem } from './menuitem';
-import { showWarningMessage } from '../ui_kit/dialogs';
+import { appNavigatorKey, OPEN_NOTHING, type PageComponent, type RouteGenerator } from '../nav/navigator';
+import { toMenuItem, type MenuItem } from '../nav/menuitem';
+import { showWarningMessage } from '../nav/dialogs';
 
 /** Permit codes: refused with a warning until the permit pages are released ("hrijin" is listed twice on purpose). */
 export const menuCodesUnderDevelopment: readonly string[] = ['hrijin', 'hrijin_c', 'hrijin_a', 'hrijin_v', 'hrijin'];

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { PageComponent } from './navigator';
+import type { PageComponent } from '../nav/navigator';
 import { LoginScreen as LoginPage } from './loginpage';
 
 /** The two fixed named routes; everything else goes through the route generator. */

@@ -1,5 +1,5 @@
 // Test-only hooks of the build that runs against the double (VITE_TEST_HOOKS=1). Each area adds its install call.
-import { appNavigator } from '../shell/navigator';
+import { appNavigator } from '../nav/navigator';
 import { installCoreHooks } from './corehooks';
 
 export function installTestHooks(): void {

@@ -5,7 +5,8 @@ import { setApiBaseUrl } from '../core/config';
 import { usePrefsPorts } from '../core/prefshelper';
 import { Session } from '../core/session';
 import { useHttpPort } from '../platform/http';
-import { appNavigator } from '../shell/navigator';
+import { appNavigator } from '../nav/navigator';
+import { bindCoreUi } from '../nav/coreui';
 import { fakeHttp } from './fakehttp';
 import { memoryPorts } from './memoryprefs';
 
@@ -25,6 +26,7 @@ export function useTestRequestLayer(): ReturnType<typeof fakeHttp> {
   Session.resetForTest();
   appNavigator.resetForTest();
   appNavigator.configure({ named: { '/login': Blank, AppUpdateScreen: Blank }, notFound: Blank });
+  bindCoreUi((args) => appNavigator.pushNamed('AppUpdateScreen', args));
   setApiBaseUrl(TEST_BASE);
   vi.spyOn(clock, 'millis').mockReturnValue(TEST_NOW);
   const http = fakeHttp();

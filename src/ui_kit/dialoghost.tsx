@@ -6,9 +6,9 @@ import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
-import { dialogStore, type DialogSpec } from './dialogstore';
-import { SNACK_DURATION_MS, snackStore } from './snackstore';
-import { appNavigator } from '../shell/navigator';
+import { dialogStore, type DialogSpec } from '../nav/dialogstore';
+import { SNACK_DURATION_MS, snackStore } from '../nav/snackstore';
+import { appNavigator } from '../nav/navigator';
 import { fixTextScale, frameState } from './pageframe';
 
 const INDIGO = '#3F51B5';

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from './dialoghost';
-import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from './dialogs';
-import { cleanErrorText } from './cleanerrortext';
-import { dialogStore } from './dialogstore';
-import { appNavigator } from '../shell/navigator';
+import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from '../nav/dialogs';
+import { cleanErrorText } from '../nav/cleanerrortext';
+import { dialogStore } from '../nav/dialogstore';
+import { appNavigator } from '../nav/navigator';
 
 afterEach(() => {
   act(() => dialogStore.closeAll());

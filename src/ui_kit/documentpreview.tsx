@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { appNavigator, type PageProps } from '../shell/navigator';
-import { usePageAlive } from '../shell/pagecontext';
+import { appNavigator, type PageProps } from '../nav/navigator';
+import { usePageAlive } from '../nav/pagecontext';
 import { LoadingStagesView, loadingStage, TipeLoading } from './loadingviews';
 import { PageFrame } from './pageframe';
 

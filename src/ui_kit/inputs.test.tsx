@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DateField, FieldContentType, FormKey, LabeledInputField, TextController, TimeField } from './inputs';
 import { DialogHost } from './dialoghost';
-import { dialogStore } from './dialogstore';
+import { dialogStore } from '../nav/dialogstore';
 
 const seen = vi.hoisted(() => ({ date: [] as unknown[], time: [] as unknown[] }));
 vi.mock('./datepickers', () => ({

@@ -20,7 +20,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { AppFormats } from './formats';
-import { showCustomDialog } from './dialogs';
+import { showCustomDialog } from '../nav/dialogs';
 import { logError } from '../core/log';
 import {
   CurrencyEnum,

@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { PageFrame, AppText, AppButton, OutlineActionButton, verticalSpacingBox } from './pageframe';
-import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningMessage } from './dialogs';
+import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningMessage } from '../nav/dialogs';
 import { CurrencyEnum, DateField, FieldContentType, LabeledInputField, RoundedInput, TimeField, labelposition, useTextController } from './inputs';
 import { AppFormats, formatDateText } from './formats';
 import { LoadingStagesView, TipeLoading } from './loadingviews';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiResult } from '../core/records';
-import { MenuItem, replaceMenu } from '../shell/menuitem';
+import { MenuItem, replaceMenu } from '../nav/menuitem';
 import { ListTemplateLogic, pagingNumbers, type ListQuery, type ListTemplateConfig } from './listtemplatelogic';
 
 const dialogs = vi.hoisted(() => ({ info: vi.fn(async () => true), warning: vi.fn(async () => undefined) }));
-vi.mock('./dialogs', () => ({ showInfoDialog: dialogs.info, showWarningMessage: dialogs.warning }));
+vi.mock('../nav/dialogs', () => ({ showInfoDialog: dialogs.info, showWarningMessage: dialogs.warning }));
 
 const menu = (uAkses = 'VLA', docIy: string | null = null) => new MenuItem({ name: 'Cuti', nomor: '0101', link: 'hrdetc', idMenu: 'hrdetc', uAkses, docIy });
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }));

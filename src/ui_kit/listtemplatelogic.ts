@@ -7,8 +7,8 @@ import { ApiClient } from '../core/apiclient';
 import { log } from '../core/log';
 import { apiResult, CustomError, errorText, tableRead, type ApiResult } from '../core/records';
 import { Session } from '../core/session';
-import { canCreate, canOpenRecord, refusalTexts, type MenuItem } from '../shell/menuitem';
-import { showInfoDialog, showWarningMessage } from './dialogs';
+import { canCreate, canOpenRecord, refusalTexts, type MenuItem } from '../nav/menuitem';
+import { showInfoDialog, showWarningMessage } from '../nav/dialogs';
 import { buildSearchCondition, type SearchColumn } from './searchcondition';
 
 export type ListKind = 'request' | 'result';

@@ -5,7 +5,7 @@
  */
 import { logError } from '../core/log';
 import { errorText, type ApiResult } from '../core/records';
-import { showWarningMessage } from './dialogs';
+import { showWarningMessage } from '../nav/dialogs';
 import { AppFormats, type NumberFormat } from './formats';
 
 export const PAGE_SIZE = 50;

@@ -15,7 +15,7 @@ import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ApiResult } from '../core/records';
-import { usePageAlive } from '../shell/pagecontext';
+import { usePageAlive } from '../nav/pagecontext';
 import { AppFormats, type NumberFormat } from './formats';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import { PageFrame, scaledSize } from './pageframe';

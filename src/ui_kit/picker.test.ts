@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../shell/navigator';
+import { appNavigator } from '../nav/navigator';
 import { openPicker } from './picker';
 import { pickedRow, searchListRequest } from './searchlistscreen';
 

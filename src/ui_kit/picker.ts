@@ -1,4 +1,4 @@
-import { appNavigator, type PageComponent } from '../shell/navigator';
+import { appNavigator, type PageComponent } from '../nav/navigator';
 import { SearchListScreen, type SearchListArgs } from './searchlistscreen';
 
 /**

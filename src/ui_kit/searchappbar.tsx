@@ -9,8 +9,8 @@ import Cancel from '@mui/icons-material/Cancel';
 import Close from '@mui/icons-material/Close';
 import ManageSearch from '@mui/icons-material/ManageSearch';
 import Search from '@mui/icons-material/Search';
-import { appNavigator } from '../shell/navigator';
-import { usePageKey } from '../shell/pagecontext';
+import { appNavigator } from '../nav/navigator';
+import { usePageKey } from '../nav/pagecontext';
 
 /** What a list page reaches through its bar's handle. */
 export interface SearchAppBarHandle {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../ui_kit/dialogs', () => ({ showInfoDialog: vi.fn(async () => true) }));
+vi.mock('./dialogs', () => ({ showInfoDialog: vi.fn(async () => true) }));
 
-import { showInfoDialog } from '../ui_kit/dialogs';
+import { showInfoDialog } from './dialogs';
 import {
   accessFor,
   canActOnPurchaseOrder,

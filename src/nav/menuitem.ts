@@ -1,5 +1,5 @@
 import { textForm } from '../core/textform';
-import { showInfoDialog } from '../ui_kit/dialogs';
+import { showInfoDialog } from './dialogs';
 
 /** A glyph of an icon font: the code point and the font family that draws it. */
 export interface MenuIcon {
