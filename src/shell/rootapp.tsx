@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { appTheme } from './theme';
+import { appTheme } from '../ui_kit/theme';
 import { NavigatorHost } from './navigatorhost';
 import { DialogHost } from '../ui_kit/dialoghost';
 import { appNavigator } from '../nav/navigator';
