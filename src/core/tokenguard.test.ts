@@ -164,8 +164,8 @@ describe('single-flight refresh', () => {
 });
 
 describe('version guard', () => {
-  const mismatch = (type: string) =>
-    JSON.stringify({ Sukses: false, Message: 'version not match', Data: JSON.stringify({ message: 'Versi baru tersedia', update_type: type, url: 'https://dl.example.test/app.apk', versi: '2.0.0' }) });
+  const mismatch = (type: string, url = 'https://dl.example.test/app.apk') =>
+    JSON.stringify({ Sukses: false, Message: 'version not match', Data: JSON.stringify({ message: 'Versi baru tersedia', update_type: type, url, versi: '2.0.0' }) });
 
   it('after an update the first request refreshes, then asks "/cekversi"; "d" opens the update page', async () => {
     void appNavigator.push('Home', Blank);
@@ -188,6 +188,12 @@ describe('version guard', () => {
     expect(open).toHaveBeenCalledWith('https://dl.example.test/app.apk');
     open.mockResolvedValue(false);
     await expect(checkServerReply(mismatch('O'))).rejects.toThrow('Could not launch https://dl.example.test/app.apk');
+  });
+
+  it.each(['http://dl.example.test/app.apk', 'javascript:alert(1)', 'intent://x#Intent;end'])('"O" with the link %s is never handed to the browser', async (url) => {
+    const open = vi.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+    await expect(checkServerReply(mismatch('O', url))).rejects.toThrow('Could not launch ' + url);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('another refusal shows its message and closes the app; a success does nothing', async () => {

@@ -7,6 +7,7 @@ import { app } from '../platform/appinfo';
 import { httpPort, TimeoutError } from '../platform/http';
 import { urlLauncher } from '../platform/urllauncher';
 import { coreUi } from './uiport';
+import { couldNotLaunch, isHttpsAddress } from './linkcheck';
 import { clock } from './clock';
 import { appConfig } from './config';
 import { log } from './log';
@@ -171,7 +172,8 @@ export async function checkServerReply(reply: string): Promise<void> {
       await coreUi.openUpdate({ version: textForm(update.versi), url: textForm(update.url) });
     } else if (kind === 'O') {
       const url = textForm(update.url);
-      if (!(await urlLauncher.open(url))) throw new Error('Could not launch ' + url);
+      // The address comes from the server: only an https link is handed to the browser.
+      if (!isHttpsAddress(url) || !(await urlLauncher.open(url))) throw new Error(couldNotLaunch(url));
     }
     return;
   }

@@ -13,22 +13,21 @@ import { initResponsive } from '../ui_kit/pageframe';
 
 appNavigator.configure({
   named: {
-    '/': LoginScreen,
     '/login': LoginScreen,
     '/about': AboutPage,
-    AppUpdateScreen: UpdateRoute,
     ...(import.meta.env.VITE_TEST_HOOKS === '1' ? { '/__kit': KitPage } : {}),
   },
   generator: generateRoute,
   notFound: NotFoundPage,
 });
-bindCoreUi((args) => appNavigator.pushNamed('AppUpdateScreen', args));
+// The update page has no route name: only the version guard opens it, never a payload's link.
+bindCoreUi((args) => appNavigator.push('AppUpdateScreen', UpdateRoute, args));
 
 /** The application frame: theme, the one navigator, the dialog host. */
 export function RootApp() {
   useEffect(() => {
     document.title = 'Corvana Teamdesk';
-    if (!appNavigator.hasPage()) void appNavigator.pushNamed('/');
+    if (!appNavigator.hasPage()) void appNavigator.pushNamed('/login');
   }, []);
   return (
     <ThemeProvider theme={appTheme}>
