@@ -101,6 +101,17 @@ export async function validateToken(token: string): Promise<void> {
   }
 }
 
+/** The refresh was refused: the session ends and the login page opens. */
+async function refreshRefused(body: string): Promise<void> {
+  log('ERROR REFRESH TOKEN: ' + body);
+  await Session.setAccessToken('');
+  if (coreUi.hasPage()) {
+    await coreUi.showWarning(UNAUTHORIZED);
+    openLoginInstead();
+    throw new Error(UNAUTHORIZED);
+  }
+}
+
 export async function refreshToken(): Promise<void> {
   try {
     const res = await httpPort().send({
@@ -112,27 +123,24 @@ export async function refreshToken(): Promise<void> {
     log('RESP REFRESH: ' + res.status);
     const body = res.bodyText('utf-8');
     if (res.status === 200 || res.status === 201) {
-      const reply = JSON.parse(body) as unknown;
+      let reply: unknown = null;
+      try {
+        reply = JSON.parse(body);
+      } catch {
+        reply = null;
+      }
       const access = (reply as Record<string, unknown> | null)?.access_token;
       const refresh = (reply as Record<string, unknown> | null)?.refresh_token;
-      // A reply without both tokens as texts is a failed refresh; "null" is never stored.
+      // "null" is never stored. Without a usable access token the session cannot go on: as a refusal.
       const usable = (t: unknown): t is string => typeof t === 'string' && t !== '' && t !== 'null';
-      if (!usable(access) || !usable(refresh)) throw new Error(UNAUTHORIZED);
+      if (!usable(access)) return await refreshRefused(body);
       log('TOKEN BARU BUAT: received');
       await Session.setAccessToken(access);
-      await Session.setRefreshToken(refresh);
+      // A reply that brings no new refresh token leaves the current one in use.
+      if (usable(refresh)) await Session.setRefreshToken(refresh);
       return;
     }
-    if (res.status === 401) {
-      log('ERROR REFRESH TOKEN: ' + body);
-      await Session.setAccessToken('');
-      if (coreUi.hasPage()) {
-        await coreUi.showWarning(UNAUTHORIZED);
-        openLoginInstead();
-        throw new Error(UNAUTHORIZED);
-      }
-      return;
-    }
+    if (res.status === 401) return await refreshRefused(body);
     if (res.status === 422 || res.status === 426) {
       await checkServerReply(body);
       return;
