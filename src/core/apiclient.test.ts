@@ -7,6 +7,7 @@ import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../test
 import { ApiClient, buildParamMap, MSG, ReplyDecodeError } from './apiclient';
 import { clock } from './clock';
 import { captureLog } from './log';
+import { errorText } from './records';
 import { GetResponseType, SECONDS, tableRead, tableWrite, uploadFile, type ApiRequest } from './records';
 import { Session } from './session';
 
@@ -124,11 +125,22 @@ describe('reply interpretation', () => {
     if ('data' in c) expect(res.data).toEqual(c.data);
   });
 
-  it('a POST body that is not JSON, or empty on a save, raises the decoding error', async () => {
-    http.setFallback({ status: 200, body: '<html>' });
-    await expect(ApiClient.request(tableWrite({}))).rejects.toBeInstanceOf(ReplyDecodeError);
-    http.setFallback({ status: 200, body: '' });
-    await expect(ApiClient.request(tableWrite({}))).rejects.toBeInstanceOf(ReplyDecodeError);
+  it.each([
+    ['an HTML error page', '<html><body>Bad gateway</body></html>'],
+    ['truncated JSON', '{"Sukses":true,"Mess'],
+    ['a reply that is not an object', '[1,2]'],
+    ['an empty reply to a save', ''],
+  ])('a POST answered with %s raises the decoding error, told as "Internal Server Error"; the parser goes to the log', async (_n, body) => {
+    const cap = captureLog();
+    http.setFallback({ status: 200, body });
+    const error = await ApiClient.request(tableWrite({})).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    cap.stop();
+    expect(error).toBeInstanceOf(ReplyDecodeError);
+    expect(errorText(error)).toBe('Internal Server Error');
+    expect(cap.lines.some((l) => l.startsWith('Reply could not be read: '))).toBe(true);
   });
 
   it('a GET 401 with a page open clears both tokens and opens "/login"; a POST 401 keeps them', async () => {

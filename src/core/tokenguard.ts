@@ -18,10 +18,17 @@ import { textForm } from './textform';
 const UNAUTHORIZED = 'Unauthorized. Please login and try again...';
 
 /** A reply that is not the JSON the protocol promises: the one error a POST lets through. */
+/**
+ * A reply that cannot be read. Its message is the fixed text a page shows; what the parser said
+ * (which can quote the body) goes to the log only.
+ */
 export class ReplyDecodeError extends Error {
-  constructor(message: string) {
-    super(message);
+  readonly detail: string;
+  constructor(detail: string) {
+    super('Internal Server Error');
     this.name = 'ReplyDecodeError';
+    this.detail = detail;
+    log('Reply could not be read: ' + detail);
   }
 }
 
