@@ -7,6 +7,7 @@ import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../test
 import { ApiClient, buildParamMap, MSG, ReplyDecodeError } from './apiclient';
 import { clock } from './clock';
 import { captureLog } from './log';
+import { coreUi } from './uiport';
 import { errorText } from './records';
 import { GetResponseType, SECONDS, tableRead, tableWrite, uploadFile, type ApiRequest } from './records';
 import { Session } from './session';
@@ -143,14 +144,22 @@ describe('reply interpretation', () => {
     expect(cap.lines.some((l) => l.startsWith('Reply could not be read: '))).toBe(true);
   });
 
-  it('a GET 401 with a page open clears both tokens and opens "/login"; a POST 401 keeps them', async () => {
+  it('a GET 401 with a page open clears both tokens, says "Unauthorized" once and then opens "/login"; a POST 401 keeps them', async () => {
     void appNavigator.push('Home', Blank);
+    const said: string[] = [];
+    vi.spyOn(coreUi, 'showWarning').mockImplementation(async (m) => {
+      said.push(m + ' over ' + appNavigator.current?.name);
+    });
     http.setFallback({ status: 401, body: '{}' });
     expect((await ApiClient.request(tableWrite({}))).message).toBe(MSG.unauthorized);
     expect(Session.accessToken).toBe(token);
-    const res = await ApiClient.request(tableRead({}));
-    expect(res).toEqual({ success: false, message: MSG.unauthorized });
+    const res = await Promise.all([ApiClient.request(tableRead({})), ApiClient.request(tableRead({}))]);
+    expect(res).toEqual([
+      { success: false, message: MSG.unauthorized },
+      { success: false, message: MSG.unauthorized },
+    ]);
     expect([Session.accessToken, Session.refreshToken]).toEqual(['', '']);
+    expect(said).toEqual([MSG.unauthorized + ' over Home']);
     expect(appNavigator.current?.name).toBe('/login');
   });
 });
