@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { issueTokens } from '../auth';
 import { findHandler, runResetHooks, type BoCall } from '../registry';
+import { userByName } from '../seed/users';
 import './attendance';
 import { formRow, orders } from './attendance';
 
 function call(params: Record<string, unknown>): BoCall {
-  return { path: 'datadr', verb: 'GET', params, fields: {}, files: [], headers: {}, bearer: '', rawBody: '', query: '' };
+  const bearer = issueTokens(userByName(params.username)!).access_token;
+  return { path: 'datadr', verb: 'GET', params, fields: {}, files: [], headers: {}, bearer, rawBody: '', query: '' };
 }
 
 async function send(params: Record<string, unknown>) {

@@ -1,8 +1,10 @@
 /** Overtime orders (SPL): the approval grid by tab, one order, its employee lines and the level-by-level approval. */
+import { callUser } from '../auth';
+import { answerGrid, defineGrid } from '../grid';
 import { dataReply, failReply, onReset, onTable, type BoCall, type BoReply } from '../registry';
 import { seedOvertime, type SeedSpl } from '../seed/attendance';
-import { userByEmid, userByName, type SeedUser } from '../seed/users';
-import { readSearchCondition, shownDate, ShapeError } from './leave';
+import { userByEmid, type SeedUser } from '../seed/users';
+import { shownDate } from './leave';
 
 export let orders: SeedSpl[] = seedOvertime();
 onReset(() => {
@@ -12,9 +14,7 @@ onReset(() => {
 const LEVELS = [0, 1, 2] as const;
 const SERVER = { dbip: '10.20.0.5', dbnm: 'hrms', dbsv: 'pg01' };
 
-function caller(call: BoCall): SeedUser | undefined {
-  return userByName(call.params.username);
-}
+const caller = (call: BoCall): SeedUser | undefined => callUser(call);
 
 function nameOf(emid: string | null): string | null {
   return emid === null ? null : (userByEmid(emid)?.name.toUpperCase() ?? null);
@@ -58,7 +58,7 @@ const common = (o: SeedSpl) => ({
 });
 
 export function gridRow(o: SeedSpl): Record<string, unknown> {
-  return { dlsliy: String(o.dlsliy), dljens: o.dljens.code, 'dldate::date': shownDate(o.dldate.replaceAll('-', '')), ...common(o) };
+  return { dlsliy: String(o.dlsliy), dljens: o.dljens.code, 'dldate::date': shownDate(o.dldate), ...common(o) };
 }
 
 export function formRow(o: SeedSpl): Record<string, unknown> {
@@ -79,60 +79,26 @@ export function formRow(o: SeedSpl): Record<string, unknown> {
   };
 }
 
-type Filter = { property: string; operator: string; value: string };
-const FILTER_PROPERTIES: Record<string, (o: SeedSpl) => string> = {
-  dlstas: (o) => o.dlstas,
-  dldlfg: (o) => o.dldlfg,
-  dlsliy: (o) => String(o.dlsliy),
-};
+const wholeText = (v: unknown): number | null => (/^\d+$/.test(String(v ?? '').trim()) ? Number(String(v).trim()) : null);
 
-function readFilters(raw: unknown): Filter[] {
-  let list: unknown;
-  try {
-    list = typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : [];
-  } catch {
-    throw new ShapeError('filter is not JSON');
-  }
-  if (!Array.isArray(list)) throw new ShapeError('filter is not a list');
-  return list.map((f) => {
-    const o = f as Record<string, unknown>;
-    if (!o || typeof o.property !== 'string' || !FILTER_PROPERTIES[o.property] || o.operator !== 'eq' || typeof o.value !== 'string')
-      throw new ShapeError('unknown filter ' + JSON.stringify(f));
-    return { property: o.property, operator: 'eq', value: o.value };
-  });
-}
-
-const SEARCH: Record<string, (o: SeedSpl) => string> = {
-  dlnomr: (o) => o.dlnomr,
-  "to_char(dldate::date, 'dd-Mon-yyyy')": (o) => shownDate(o.dldate.replaceAll('-', '')),
-  'rtrim(dlobjt)': (o) => o.dlobjt.trimEnd(),
-};
-
-function wholeText(v: unknown): number | null {
-  const t = String(v ?? '').trim();
-  return /^\d+$/.test(t) ? Number(t) : null;
-}
+const SPL_GRID = defineGrid<SeedSpl>({
+  filters: { dlstas: (o) => o.dlstas, dldlfg: (o) => o.dldlfg, dlsliy: (o) => String(o.dlsliy) },
+  search: {
+    dlnomr: (o) => o.dlnomr,
+    "to_char(dldate::date, 'dd-Mon-yyyy')": (o) => shownDate(o.dldate),
+    'rtrim(dlobjt)': (o) => o.dlobjt.trimEnd(),
+  },
+  defaultOrder: (a, b) => (a.dldate === b.dldate ? a.dlsliy - b.dlsliy : a.dldate < b.dldate ? -1 : 1),
+  pageSize: 50,
+  row: gridRow,
+});
 
 onTable('HRDETL', 'LoadGrid', (call) => {
-  const u = caller(call);
-  if (!u) return failReply('User tidak ditemukan');
-  if (call.params.emid !== u.emid) return failReply('Karyawan tidak sesuai dengan user');
+  const u = callUser(call);
+  if (u && call.params.emid !== u.emid) return failReply('Karyawan tidak sesuai dengan user');
   const tab = wholeText(call.params.tabidx);
   if (tab === null || tab > 2) return failReply('Tab tidak dikenal');
-  try {
-    const filters = readFilters(call.params.filter);
-    const terms = readSearchCondition(call.params.sqlCondition, Object.keys(SEARCH));
-    const rows = orders
-      .filter((o) => inTab(u, o, tab))
-      .filter((o) => filters.every((f) => FILTER_PROPERTIES[f.property](o) === f.value))
-      .filter((o) => terms.length === 0 || terms.some((t) => SEARCH[t.expression](o).includes(t.value)));
-    const start = wholeText(call.params.start) ?? 0;
-    const limit = wholeText(call.params.limit) ?? 50;
-    return dataReply({ data: { items: rows.slice(start, start + limit).map(gridRow), total: rows.length } });
-  } catch (e) {
-    if (e instanceof ShapeError) return failReply('Kondisi tidak dikenal: ' + e.message);
-    throw e;
-  }
+  return answerGrid(call, SPL_GRID, (q) => orders.filter((o) => inTab(q.caller, o, tab)));
 });
 
 function readable(call: BoCall, nomriy: unknown): { u: SeedUser; o: SeedSpl | undefined } | BoReply {
