@@ -156,7 +156,7 @@ export function AbsensiMonthView({ emid = null, isTab = false }: AbsensiMonthVie
                 const entry = s.periodeList[Number(e.target.value)];
                 if (entry) void logic.selectPeriode(entry);
               }}
-              inputProps={{ 'aria-label': 'Periode' }}
+              SelectDisplayProps={{ 'aria-label': 'Periode' } as object}
               sx={{ width: '100%', fontSize: scaledSize(16) }}
             >
               {s.periodeList.map((p, i) => (

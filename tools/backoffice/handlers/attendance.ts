@@ -138,7 +138,6 @@ onTable('HRDETL', 'IUD', (call) => {
   if (!('u' in r)) return r;
   const { u, o } = r;
   if (!o || o.dldlfg !== '0' || String(o.dlsliy) !== String(p.dlsliy)) return failReply('Data SPL tidak ditemukan');
-  if (p.dlcsdt !== o.dlcsdt) return failReply('Data SPL sudah berubah. Silakan muat ulang.');
   const tipe = String(p.tipeApprove ?? '');
   if (!/^1?2?3?$/.test(tipe) || tipe === '') return failReply('Level approval tidak dikenal');
   const ticked = [...tipe].map((c) => Number(c) - 1);
@@ -148,6 +147,7 @@ onTable('HRDETL', 'IUD', (call) => {
     if (o.dates[i] !== null) return failReply(`Level ${i + 1} SPL ini sudah diapprove.`);
     if (i > 0 && o.dates[i - 1] === null && !ticked.includes(i - 1)) return failReply(`Level ${i} SPL ini belum diapprove.`);
   }
+  if (p.dlcsdt !== o.dlcsdt) return failReply('Data SPL sudah berubah. Silakan muat ulang.');
   let lines: Array<Record<string, unknown>>;
   try {
     lines = JSON.parse(String(p.GRID2 ?? ''));
