@@ -57,6 +57,11 @@ test('an approver corrects an hour and approves level 1 of an overtime order; a 
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(lines.getByRole('listitem', { name: 'Karyawan E0001' })).toContainText('5 Jam');
 
+  // Each employee's photo is asked for once and then kept under "foto-" + id (the home page asked for sari's own).
+  await expect(lines.getByRole('img', { name: 'Foto E0005' })).toBeVisible();
+  const photos = async () => (await double.calls('HRMSV2', 'GetFotoUserHRMS')).map((c) => c.params.emid).filter((id) => id !== 'E0002');
+  await expect.poll(async () => (await photos()).sort()).toEqual(['E0001', 'E0005']);
+
   await page.getByRole('button', { name: 'Approval 1' }).click();
   await page.getByRole('button', { name: 'APPROVE' }).click();
   await answerDialog(page, 'Warning..', 'Yes', 'Approve SPL ?');
@@ -101,4 +106,6 @@ test('an approver corrects an hour and approves level 1 of an overtime order; a 
   await expect(page.getByRole('heading', { name: 'SPL Approval' })).toBeVisible();
   const refused = (await double.calls('HRDETL', 'IUD')).at(-1)!;
   expect(refused.params).toMatchObject({ nomriy: 'SPL703', tipeApprove: '1' });
+  // The second order's lines are the same employees: their photos come from the store.
+  expect((await photos()).sort()).toEqual(['E0001', 'E0005']);
 });

@@ -1,5 +1,5 @@
 /** The overtime approval detail: order header, approver steps, employee lines with the hours correction, APPROVE. */
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,13 +19,15 @@ import Person from '@mui/icons-material/Person';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Refresh from '@mui/icons-material/Refresh';
 import { parseIsoDate } from '../core/readers';
+import { EmployeePhoto } from '../employee/employeephoto';
 import { showCustomDialog, showWarningMessage } from '../nav/dialogs';
 import type { PageProps } from '../nav/navigator';
-import { useClosePage, usePageAlive } from '../nav/pagecontext';
 import { AppFormats, toTitleCase } from '../ui_kit/formats';
 import { RoundedInput, useTextController } from '../ui_kit/inputs';
 import { PageFrame } from '../ui_kit/pageframe';
-import { correctionRefusal, SplDetailLogic, type SplDetailState } from './overtimedetaillogic';
+import { useFormHost, useFormLoad } from '../ui_kit/formhost';
+import { approveSpl, correctHours, detailClosed, detailOpened, loadSplDetail, refreshSpl, splDetailPorts, tapApprovalLevel, type SplDetailPorts } from './overtimedetailactions';
+import { applyLoaded, approveEnabled, correctionRefusal, initialSplDetail, isApproving, type SplDetailState } from './overtimedetaillogic';
 import { DateChip } from './overtimelist';
 import type { SplDetailArgs } from './overtimelistlogic';
 import { isUserLevel, levelApproverName, levelDate, levelName, levelsOf, lineText, type SplLevel, type SplLine, type SplModel } from './overtimemodel';
@@ -37,7 +39,6 @@ const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 const NEAR_WHITE = '#F7F8F9';
 const FRAME = 'rgba(0,0,0,0.26)';
-const PLACEHOLDER = 'assets/images/userblank.jpg';
 
 function CorrectionBody({ hours, close }: { hours: string; close: (text: string | undefined) => void }) {
   const controller = useTextController(hours);
@@ -129,11 +130,10 @@ function OrderHeader({ order }: { order: SplModel }) {
   );
 }
 
-function ApproverSteps({ logic, s }: { logic: SplDetailLogic; s: SplDetailState }) {
+function ApproverSteps({ s, emid, onTap }: { s: SplDetailState; emid: string; onTap: (i: number) => void }) {
   const order = s.order!;
   const levels = levelsOf(order);
-  const tab = logic.args.tab;
-  const emid = logic.emid;
+  const tab = s.args.tab;
   const step = (n: SplLevel) => {
     const date = levelDate(order, n);
     const ticked = s.tickedLevels.includes(levelName(n));
@@ -168,15 +168,10 @@ function ApproverSteps({ logic, s }: { logic: SplDetailLogic; s: SplDetailState 
       count={steps.length}
       indicators={steps.map((x) => x.indicator)}
       contents={steps.map((x) => x.content)}
-      onTap={(i) => logic.toggleApprovalLevel(i)}
+      onTap={onTap}
       rowLabel={(i) => 'Approval ' + String(i + 1)}
     />
   );
-}
-
-/** The photo slot of a line card (80 by 100). */
-function LinePhoto({ emid }: { emid: string }) {
-  return <Box role="img" aria-label={'Foto ' + emid} sx={{ width: 80, height: 100, flexShrink: 0, backgroundImage: `url(${PLACEHOLDER})`, backgroundSize: 'cover', bgcolor: '#DDD' }} />;
 }
 
 function LineCard({ line, onCorrect }: { line: SplLine; onCorrect: () => void }) {
@@ -185,7 +180,9 @@ function LineCard({ line, onCorrect }: { line: SplLine; onCorrect: () => void })
   const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <Box role="listitem" aria-label={'Karyawan ' + emid} sx={{ display: 'flex', bgcolor: '#fff', border: `1px solid ${FRAME}`, boxShadow: `0 0 5px ${FRAME}`, mb: '8px' }}>
-      <LinePhoto emid={emid} />
+      <Box sx={{ width: 80, height: 100, flexShrink: 0 }}>
+        <EmployeePhoto emid={emid} width={80} height={100} />
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0, height: 100, p: '8px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <Box sx={{ display: 'flex', gap: '4px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -228,38 +225,32 @@ function LineCard({ line, onCorrect }: { line: SplLine; onCorrect: () => void })
 }
 
 export default function SplApprovalDetailPage({ args }: PageProps<SplDetailArgs>) {
-  const alive = usePageAlive();
-  const closePage = useClosePage();
-  const logic = useMemo(() => new SplDetailLogic(args, { isAlive: alive, close: () => closePage() }), []); // eslint-disable-line react-hooks/exhaustive-deps
-  logic.setEnvironment({ isAlive: alive, close: () => closePage() });
-  const s = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
-  const [opened] = useState(() => ({ done: false }));
+  const { state: s, host } = useFormHost(() => initialSplDetail(args));
+  const ports: SplDetailPorts = useMemo(() => splDetailPorts({ correction: openOvertimeCorrection }), []);
+  useFormLoad(host, ports, 'fetchSplById', () => loadSplDetail(args.order.nomriy, ports), applyLoaded);
   useEffect(() => {
-    if (!opened.done) {
-      opened.done = true;
-      void logic.opened();
-    }
-    return () => void logic.closed();
-  }, [logic, opened]);
+    void detailOpened(ports);
+    return () => void detailClosed(ports);
+  }, [ports]);
 
-  const approving = logic.approving;
+  const approving = isApproving(s);
   const title = approving ? 'SPL Approval' : 'Preview';
   return (
     <PageFrame>
       <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: '#252526', flexShrink: 0 }}>
         <Toolbar variant="dense">
-          <IconButton edge="start" aria-label="Back" onClick={() => closePage()}>
+          <IconButton edge="start" aria-label="Back" onClick={() => host.close()}>
             <ArrowBack />
           </IconButton>
           <Typography component="h1" sx={{ fontSize: 16, flex: 1 }}>
             {title}
           </Typography>
-          <IconButton aria-label="Refresh" onClick={() => void logic.refresh()}>
+          <IconButton aria-label="Refresh" onClick={() => void refreshSpl(host, ports)}>
             <Refresh />
           </IconButton>
         </Toolbar>
       </AppBar>
-      {s.loading || !s.order ? (
+      {s.isBusy || !s.order ? (
         <Box role="status" aria-label="Loading SPL" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
         </Box>
@@ -268,12 +259,12 @@ export default function SplApprovalDetailPage({ args }: PageProps<SplDetailArgs>
           <OrderHeader order={s.order} />
           <Divider sx={{ my: '4px' }} />
           <Box sx={{ fontWeight: 700, fontSize: 10 }}>Approval</Box>
-          <ApproverSteps logic={logic} s={s} />
+          <ApproverSteps s={s} emid={ports.emid()} onTap={(i) => tapApprovalLevel(host, ports, i)} />
           <Divider sx={{ my: '4px' }} />
           <Box sx={{ fontWeight: 700, fontSize: 10 }}>Karyawan</Box>
           <Box role="list" aria-label="Karyawan" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '4px' }}>
             {s.lines.map((line, i) => (
-              <LineCard key={i} line={line} onCorrect={() => void logic.correctHours(i, openOvertimeCorrection)} />
+              <LineCard key={i} line={line} onCorrect={() => void correctHours(host, ports, i)} />
             ))}
           </Box>
           <Box sx={{ height: approving ? 45 : 0, flexShrink: 0 }} />
@@ -283,10 +274,10 @@ export default function SplApprovalDetailPage({ args }: PageProps<SplDetailArgs>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, display: 'flex' }}>
           <Button
             fullWidth
-            onClick={() => void logic.approve()}
-            sx={{ borderRadius: 0, bgcolor: logic.approveEnabled ? INDIGO : 'rgba(0,0,0,0.12)', color: '#fff', fontSize: 16, '&:hover': { bgcolor: logic.approveEnabled ? INDIGO : 'rgba(0,0,0,0.12)' } }}
+            onClick={() => void approveSpl(host, ports)}
+            sx={{ borderRadius: 0, bgcolor: approveEnabled(s) ? INDIGO : 'rgba(0,0,0,0.12)', color: '#fff', fontSize: 16, '&:hover': { bgcolor: approveEnabled(s) ? INDIGO : 'rgba(0,0,0,0.12)' } }}
           >
-            {s.loading ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Approving" /> : 'APPROVE'}
+            {s.isBusy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Approving" /> : 'APPROVE'}
           </Button>
         </Box>
       )}
