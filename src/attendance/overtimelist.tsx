@@ -5,11 +5,11 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { parseIsoDate } from '../core/readers';
 import { toMenuItem } from '../nav/menuitem';
-import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
+import type { PageProps } from '../nav/navigator';
 import { AppFormats, makeDateFormat, toTitleCase } from '../ui_kit/formats';
 import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
 import { scaledSize } from '../ui_kit/pageframe';
-import { splListConfig, type SplDetailArgs, type SplRow } from './overtimelistlogic';
+import { splListConfig, type SplRow } from './overtimelistlogic';
 import { levelApproverName, levelDate, levelsOf, splFromJson, type SplModel } from './overtimemodel';
 import { TimelineListView } from './overtimetimeline';
 
@@ -79,18 +79,9 @@ function DateBlock({ order }: { order: SplModel }) {
   );
 }
 
-export function SplCard({ order, onTap }: { order: SplModel; onTap: () => void }) {
+export function SplCard({ order }: { order: SplModel }) {
   return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-label={'SPL ' + order.dlnomr}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      sx={{ bgcolor: '#fff', border: `1px solid ${FRAME}`, boxShadow: `0 0 5px ${FRAME}`, p: '10px', display: 'flex', cursor: 'pointer' }}
-    >
+    <Box sx={{ bgcolor: '#fff', border: `1px solid ${FRAME}`, boxShadow: `0 0 5px ${FRAME}`, p: '10px', display: 'flex' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, fontSize: scaledSize(14) }}>{order.dlobjt}</Box>
         <Box sx={{ height: 8 }} />
@@ -102,14 +93,8 @@ export function SplCard({ order, onTap }: { order: SplModel; onTap: () => void }
   );
 }
 
-/** The detail is its own chunk, fetched when an order is first opened. */
-async function openSplDetail(args: SplDetailArgs): Promise<unknown> {
-  const { default: SplApprovalDetailPage } = await import('./overtimedetail');
-  return appNavigator.push('spldetail', SplApprovalDetailPage as PageComponent<SplDetailArgs>, args);
-}
-
 export function SplApprovalListPage({ args }: PageProps<unknown>) {
   const menuItem = toMenuItem(args);
-  const { logic, state, searchBar } = useListTemplate<SplRow>(() => splListConfig(menuItem, { openDetail: openSplDetail }));
-  return <ListTemplatePage logic={logic} state={state} searchBar={searchBar} renderRow={(row) => <SplCard order={splFromJson(row)} onTap={() => void logic.openRow(row)} />} />;
+  const { logic, state, searchBar } = useListTemplate<SplRow>(() => splListConfig(menuItem));
+  return <ListTemplatePage logic={logic} state={state} searchBar={searchBar} renderRow={(row) => <SplCard order={splFromJson(row)} />} />;
 }

@@ -1,7 +1,7 @@
 /** The overtime approval list as a configuration of the list template: tabs, filters, search, opening. */
 import { Mode } from '../core/records';
 import type { MenuItem } from '../nav/menuitem';
-import type { ListFilter, ListTab, ListTemplateConfig, SearchColumn } from '../ui_kit/listtemplatelogic';
+import type { ListDefinition, ListFilter, ListTab, ListTemplateConfig, RecordPage, SearchColumn } from '../ui_kit/listtemplatelogic';
 import { splFromJson, type SplModel } from './overtimemodel';
 import { SplService } from './overtimeservice';
 
@@ -45,28 +45,38 @@ export interface SplDetailArgs {
 export const detailMode = (tab: number): Mode => (tab === 0 ? Mode.approval : Mode.view);
 
 export interface SplListOptions {
-  /** Pushes the detail page and waits until it closes. */
+  /** Pushes the detail page and waits until it closes (tests replace the page). */
   openDetail(args: SplDetailArgs): Promise<unknown>;
 }
 
-export function splListConfig(menuItem: MenuItem, options: SplListOptions): ListTemplateConfig<SplRow> {
-  return {
-    kind: 'request',
-    menuItem,
-    tabs: SPL_TABS,
-    initialTab: 0,
-    searchColumns: SPL_SEARCH_COLUMNS,
-    initialEmptyText: SPL_NO_DATA_TEXT,
-    docIdColumn: 'dlsliy',
-    statusChangedText: SPL_STATUS_CHANGED_TEXT,
-    endDocIdOnFailure: true,
-    itemsOptional: true,
-    checkRecordAccess: false,
-    fetch: (q) => new SplService().fetchPage(q.controller, q.start, [...tabFilters(q.tab), ...q.filters], { tabidx: q.tab }, [], q.condition),
-    openRecord: (row, state) => options.openDetail({ mode: detailMode(state.tab), order: splFromJson(row), tab: state.tab }),
-    hooks: {
-      beforeLoad: (s) => ({ infoText: SPL_INFO_TEXTS[s.tab] ?? null }),
-      afterReply: (_s, docIdLoad) => ({ emptyText: docIdLoad ? SPL_STATUS_CHANGED_TEXT : SPL_NO_DATA_TEXT }),
-    },
-  };
+/** The detail, fetched as its own chunk when an order is first opened. */
+const SPL_DETAIL: RecordPage<SplRow, SplDetailArgs> = {
+  name: 'spldetail',
+  load: () => import('./overtimedetail'),
+  args: (row, state) => ({ mode: detailMode(state.tab), order: splFromJson(row), tab: state.tab }),
+};
+
+/** "hrdetl": the orders that concern the signed-in approver; the server decides who may open one. */
+export const SPL_APPROVAL_LIST: ListDefinition<SplRow> = {
+  kind: 'request',
+  tabs: SPL_TABS,
+  initialTab: 0,
+  searchColumns: SPL_SEARCH_COLUMNS,
+  initialEmptyText: SPL_NO_DATA_TEXT,
+  replyEmptyText: SPL_NO_DATA_TEXT,
+  infoTexts: SPL_INFO_TEXTS,
+  docIdColumn: 'dlsliy',
+  statusChangedText: SPL_STATUS_CHANGED_TEXT,
+  endDocIdOnFailure: true,
+  itemsOptional: true,
+  openLetter: null,
+  fetch: (q) => new SplService().fetchPage(q.controller, q.start, [...tabFilters(q.tab), ...q.filters], { tabidx: q.tab }, [], q.condition),
+  cardLabel: (row) => 'SPL ' + splFromJson(row).dlnomr,
+  recordPage: SPL_DETAIL,
+};
+
+export function splListConfig(menuItem: MenuItem, options?: SplListOptions): ListTemplateConfig<SplRow> {
+  const config: ListTemplateConfig<SplRow> = { ...SPL_APPROVAL_LIST, menuItem };
+  if (!options) return config;
+  return { ...config, openRecord: (row, state) => options.openDetail(SPL_DETAIL.args(row, state, menuItem)) };
 }
