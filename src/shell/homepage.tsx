@@ -44,6 +44,7 @@ import { TipeLoading } from '../ui_kit/loadingstages';
 
 const MenuGroupPage = lazy(() => import('./menugrouppage'));
 const InboxScreen = lazy(() => import('./inboxpage'));
+const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
 const AccountSettingsPlaceholder = placeholderPage('Account Settings');
 
 /** An empty box as high as the status bar. */
@@ -290,7 +291,13 @@ export function HomePage(_props: PageProps<unknown>) {
 
   const bodies: Array<() => ReactNode> = [
     () => <HomeTab state={state} onRefresh={() => controller.loadHomePage()} onOpenGroup={openGroup} />,
-    () => <TabPlaceholder title="Absensi" />,
+    () => (
+      <Suspense fallback={<LoadingVeil />}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 1, boxSizing: 'border-box' }}>
+          <AbsensiTab emid={session.emid} isTab />
+        </Box>
+      </Suspense>
+    ),
     () => (
       <Suspense fallback={<LoadingVeil />}>
         <InboxScreen />
