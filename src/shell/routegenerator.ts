@@ -25,6 +25,8 @@ export interface RouteRow {
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
+const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
+
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
   { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing' },
@@ -52,8 +54,8 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
   { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing' },
   { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },
-  { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu' },
-  { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu' },
+  { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
+  { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu' },
   { code: 'pjdhed_c', page: 'PerjalananDinasSubmitListScreen', given: 'menu' },
   { code: 'pjdhed_a', page: 'PerjalananDinasApprovalListScreen', given: 'menu' },

@@ -102,11 +102,16 @@ function movePage<Row>(logic: ListTemplateLogic<Row>, move: PageMove): void {
 function CardList<Row>({ label, rows, renderRow, state }: { label: string; rows: readonly Row[]; renderRow: ListTemplatePageProps<Row>['renderRow']; state: ListState<Row> }) {
   return (
     <Box role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px', overscrollBehaviorY: 'contain' }}>
-      {rows.map((row, i) => (
-        <Box role="listitem" key={i} sx={{ mb: '8px', pb: i === rows.length - 1 ? '50px' : 0 }}>
-          {renderRow(row, i, state)}
-        </Box>
-      ))}
+      {rows.map((row, i) => {
+        const card = renderRow(row, i, state);
+        // A row the feature does not draw takes no space.
+        if (card === null) return null;
+        return (
+          <Box role="listitem" key={i} sx={{ mb: '8px', pb: i === rows.length - 1 ? '50px' : 0 }}>
+            {card}
+          </Box>
+        );
+      })}
     </Box>
   );
 }
@@ -139,7 +144,7 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
 export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel }: ListTemplatePageProps<Row>) {
   const config = logic.config;
-  const title = config.menuItem.name;
+  const title = config.title ?? config.menuItem.name;
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
   const isRequest = config.kind === 'request';

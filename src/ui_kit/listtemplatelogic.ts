@@ -98,6 +98,8 @@ export interface ListHooks<Row> {
 export interface ListTemplateConfig<Row = Record<string, unknown>> {
   kind: ListKind;
   menuItem: MenuItem;
+  /** The page title; the menu entry's name when absent. */
+  title?: string;
   /** Backend object; the menu entry's idMenu in upper case when absent. */
   controller?: string;
   tabs?: ListTab[];
