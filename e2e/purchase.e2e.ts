@@ -1,0 +1,52 @@
+import { test, expect } from './fixtures';
+import { answerDialog, signIn } from './pages';
+
+test('a signer opens an order from the Ready tab, views its lines and an image, and signs their level', async ({ page, double }) => {
+  test.setTimeout(120_000);
+  await signIn(page, { username: 'sari', password: 'sari123' });
+  await page.getByRole('button', { name: 'Purchasing' }).click();
+  await page.getByRole('button', { name: 'Approval PO' }).click();
+
+  const list = page.getByRole('list', { name: 'PO Approval' });
+  await expect(list.getByRole('button', { name: 'PO PO/2024/0001' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'PO PO/2024/0002' })).toBeVisible();
+  // Waiting for the checkers: on the To Be tab, not here.
+  await expect(list.getByRole('button', { name: 'PO PO/2024/0004' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'PO PO/2024/0001' })).toContainText('1,690,000.50');
+  const loadsBefore = (await double.calls('MPHEAD_A', 'LoadGrid')).length;
+
+  await list.getByRole('button', { name: 'PO PO/2024/0001' }).click();
+  const lines = page.getByRole('list', { name: 'Order lines' });
+  await expect(lines.getByRole('listitem')).toHaveCount(2);
+  await expect(lines.getByRole('listitem').nth(1)).toContainText('R A  Kartika');
+  await expect(page.getByLabel('Total amount', { exact: true })).toHaveText('1,690,001.00');
+  await expect(page.getByLabel('Tax Base amount')).toHaveText('1,500,000.00');
+
+  // The image attachment opens on its own page, fetched by its record number.
+  await page.getByRole('list', { name: 'Attachments' }).getByText('Foto barang').click();
+  await expect(page.getByRole('img', { name: 'Attachment' })).toBeVisible();
+  const image = await double.calls('MPHEAD_A', 'MPFIL2_FillForm');
+  expect(image.map((c) => JSON.parse(String(c.params.jsonParams)))).toEqual([{ pynomriy: 'FL0001' }]);
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  // Only the signer's own open level takes a tick.
+  await expect(page.getByRole('checkbox', { name: 'Level 3 Andi Pratama' })).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('checkbox', { name: 'Level 1 Sari Wulandari' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Level 1 Sari Wulandari' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'APPROVE' }).click();
+  await answerDialog(page, 'Warning..', 'Yes', 'Approve this PO ?');
+  await answerDialog(page, 'Info..', 'OK', 'PO Approval Success !');
+
+  // Back on the list, which asked again: the order has moved out of the Ready tab.
+  await expect(list.getByRole('button', { name: 'PO PO/2024/0002' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'PO PO/2024/0001' })).toHaveCount(0);
+  expect((await double.calls('MPHEAD_A', 'LoadGrid')).length).toBeGreaterThan(loadsBefore);
+
+  const approvals = await double.calls('MPHEAD_A', 'IUD');
+  expect(approvals).toHaveLength(1);
+  const sent = approvals[0].params;
+  expect(sent.Mode).toBe('X');
+  expect(sent.nomriy).toBe('MP0001');
+  expect([1, 2, 3, 4, 5, 6, 7, 8].map((i) => sent[`h${i}chck`])).toEqual([true, false, false, false, false, false, false, false]);
+  expect(approvals[0].status).toBe(200);
+});
