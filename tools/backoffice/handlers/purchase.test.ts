@@ -5,6 +5,7 @@ import { userByName } from '../seed/users';
 import { orderRow } from './purchase';
 import { seedOrders } from '../seed/purchase';
 import './index';
+import { poSearchCondition } from '../../../src/purchase_order/poservice';
 
 function call(username: string, params: Record<string, unknown>): BoCall {
   return { path: 'datadr', verb: 'POST', params, fields: {}, files: [], headers: {}, bearer: issueTokens(userByName(username)!).access_token, rawBody: '', query: '' };
@@ -18,8 +19,8 @@ async function approve(username: string, nomriy: string, flags: boolean[], extra
   return (await findHandler(c)!(c)).json as { Sukses: boolean; Message: string };
 }
 
-async function listed(username: string): Promise<Array<Record<string, unknown>>> {
-  const c = call(username, { Controller: 'MPHEAD_A', Method: 'LoadGrid', sqlCondition: '' });
+async function listed(username: string, sqlCondition = ''): Promise<Array<Record<string, unknown>>> {
+  const c = call(username, { Controller: 'MPHEAD_A', Method: 'LoadGrid', sqlCondition });
   const reply = (await findHandler(c)!(c)).json as { Data: string };
   return JSON.parse(reply.Data).data.items;
 }
@@ -44,5 +45,11 @@ describe('the double approves purchase orders', () => {
   it('finds the order by its own number, whatever database fields come back', async () => {
     const reply = await approve('sari', 'MP0001', only(1), { dbnm: 'other_db', dbip: '203.0.113.9', dbsv: 'evil' });
     expect(reply.Sukses).toBe(true);
+  });
+
+  it("lists the caller's orders and reads the client's search as data", async () => {
+    expect((await listed('sari')).map((r) => r.nomriy)).toEqual(['MP0001', 'MP0002', 'MP0003', 'MP0004']);
+    expect((await listed('sari', poSearchCondition('Baja'))).map((r) => r.nomriy)).toEqual(['MP0002']);
+    expect(await listed('sari', poSearchCondition("x' or '1'='1"))).toEqual([]);
   });
 });

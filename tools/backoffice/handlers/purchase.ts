@@ -7,8 +7,8 @@ import { callUser } from '../auth';
 import { dataReply, failReply, onReset, onTable, type BoCall, type BoReply } from '../registry';
 import { PIXEL_PNG, seedAttachments, seedLines, seedOrders, type SeedOrder } from '../seed/purchase';
 import type { SeedUser } from '../seed/users';
-import { MENU_FOLDERS } from './home';
-import { readSearchCondition, ShapeError } from './leave';
+import { MENU_FOLDERS } from '../seed/home';
+import { answerGrid, defineGrid } from '../grid';
 
 const LEVEL_KEYS = [
   ['irc1id', 'irc1dt', 'nipc11', 'irc1id_dsc'],
@@ -120,20 +120,12 @@ function withCaller(call: BoCall, run: (u: SeedUser) => BoReply): BoReply {
   return run(u);
 }
 
-function listGrid(call: BoCall): BoReply {
-  return withCaller(call, (u) => {
-    try {
-      const terms = readSearchCondition(call.params.sqlCondition, SEARCHED);
-      const rows = ordersOf(u)
-        .map(orderRow)
-        .filter((r) => terms.length === 0 || terms.some((t) => String(r[t.expression] ?? '').includes(t.value)));
-      return dataReply({ data: { items: rows, total: rows.length } });
-    } catch (e) {
-      if (e instanceof ShapeError) return failReply('Kondisi tidak dikenal: ' + e.message);
-      throw e;
-    }
-  });
-}
+// The list asks for every order at once: no paging values come with it.
+const ORDER_GRID = defineGrid<SeedOrder>({
+  search: Object.fromEntries(SEARCHED.map((k) => [k, (o: SeedOrder) => String(orderRow(o)[k] ?? '')])),
+  pageSize: 10_000,
+  row: orderRow,
+});
 
 /** The record number named by "jsonParams"; null when it is not the one-member JSON object. */
 function namedRecord(call: BoCall, member: string): string | null {
@@ -204,7 +196,7 @@ function childGrids(controller: string): void {
 childGrids('MPHEAD_A');
 childGrids('MPHEAD_CS');
 
-onTable('MPHEAD_A', 'LoadGrid', listGrid);
+onTable('MPHEAD_A', 'LoadGrid', (call) => answerGrid(call, ORDER_GRID, (q) => ordersOf(q.caller)));
 
 onTable('MPHEAD_A', 'FillForm', (call) =>
   withCaller(call, (u) => {
