@@ -29,6 +29,20 @@ test('a signer opens an order from the Ready tab, views its lines and an image, 
   expect(image.map((c) => JSON.parse(String(c.params.jsonParams)))).toEqual([{ pynomriy: 'FL0001' }]);
   await page.getByRole('button', { name: 'Close' }).click();
 
+  // The detail page shows the header and one card per line; a card opens the line's own page.
+  await page.getByRole('button', { name: 'VIEW DETAIL' }).click();
+  await expect(page.getByRole('heading', { name: 'PO Approval - [Detail]' })).toBeVisible();
+  await expect(page.getByLabel('PO No', { exact: true })).toHaveText('PO/2024/0001');
+  await expect(page.getByLabel('PO Date', { exact: true })).toHaveText('05 March 2024');
+  const cards = page.getByRole('list', { name: 'Detail Item' }).getByRole('button');
+  await expect(cards).toHaveCount(2);
+  await cards.nth(1).click();
+  await expect(page.getByRole('heading', { name: 'PO Approval - [Detail Item]' })).toBeVisible();
+  await expect(page.getByLabel('Order Qty Trs', { exact: true })).toHaveText('4.00 PCS');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'PO Approval - [Preview]' })).toBeVisible();
+
   // Only the signer's own open level takes a tick.
   await expect(page.getByRole('checkbox', { name: 'Level 3 Andi Pratama' })).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('checkbox', { name: 'Level 1 Sari Wulandari' }).click();
