@@ -16,6 +16,12 @@ vi.mock('../leave/index', () => {
   };
 });
 
+vi.mock('../purchase_order/index', () => ({
+  PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'PoApprovalListScreen ' + JSON.stringify(args)}</div>;
+  },
+}));
+
 import { showWarningMessage } from '../nav/dialogs';
 import { appNavigator, OPEN_NOTHING, type PageComponent } from '../nav/navigator';
 import { generateRoute, menuCodesUnderDevelopment } from './routegenerator';
@@ -73,8 +79,8 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['profile', 'Menu profileMenu under development'],
   ['hrabsn', 'Menu hrabsnMenu under development'],
   ['INFEMP', 'Menu INFEMPMenu under development'],
-  ['mphead_a', 'Menu mphead_aMenu under development'],
-  ['mphead_cs', 'Menu mphead_csMenu under development'],
+  ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
+  ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],
   ['pjdhed_c', 'Menu pjdhed_cMenu under development'],
   ['pjdhed_a', 'Menu pjdhed_aMenu under development'],
