@@ -94,6 +94,22 @@ export function serverDate(d: Date | null | undefined): string | null {
   return d && isValid(d) ? format(d, 'yyyyMMdd') : null;
 }
 
+/** A date cell read by `reader`; a missing or blank cell reads null without asking the reader. */
+export function nonBlankDate(v: unknown, reader: (x: unknown) => Date | null): Date | null {
+  if (!present(v) || String(v).trim() === '') return null;
+  return reader(v);
+}
+
+/**
+ * A stamp sent as two cells, "dd-MMM-yyyy" and "HH:mm:ss.MS" (the milliseconds are ignored); the day
+ * alone when the time does not read.
+ */
+export function parseDisplayStamp(day: unknown, time: unknown): Date | null {
+  const text = textOf(day) + ' ' + textOf(time).replace(/\.\d*$/, '');
+  const d = parse(text, 'dd-MMM-yyyy HH:mm:ss', new Date(2000, 0, 1), { locale: enUS });
+  return isValid(d) ? d : parseDisplayDate(day);
+}
+
 // --- list replies ---
 
 /** What a list call answered: rows (with the server's total when it sent a whole number), no rows, or a failure. */
@@ -125,6 +141,32 @@ export function readRows(data: unknown): { items: Row[]; total: number | null } 
 
 function wholeTotal(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
+}
+
+/** The grid member of a reply's data, {"data": {"items": [...], "total": n}}, read as it came. */
+export interface GridReply {
+  /** The object rows of "items"; null when "items" is absent or null. */
+  items: Row[] | null;
+  /** "items" is there but is not a list. */
+  malformed: boolean;
+  /** "total" as sent; list pages decide what an unreadable one means. */
+  total: unknown;
+}
+
+/**
+ * The grid of a paged table reply; null when data."data" is not an object ("No Data", a bare list,
+ * missing). Paged lists read through this: unlike `readRows` it keeps an unreadable "items" apart
+ * from an absent one.
+ */
+export function readGrid(data: unknown): GridReply | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const inner = (data as Row)['data'];
+  if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return null;
+  const items = (inner as Row)['items'];
+  const total = (inner as Row)['total'];
+  if (items === undefined || items === null) return { items: null, malformed: false, total };
+  if (!Array.isArray(items)) return { items: null, malformed: true, total };
+  return { items: objectRows(items), malformed: false, total };
 }
 
 /**

@@ -11,7 +11,7 @@ import { useClosePage, usePageAlive } from '../nav/pagecontext';
 import { webViewer } from '../platform/webviewer';
 import { PageFrame } from '../ui_kit/pageframe';
 import { viewerAddress, viewerOrigin } from './poviewer';
-import { PoTitleBar } from './potitlebar';
+import { RecordTitleBar } from '../ui_kit/formparts';
 
 export const VIEWER_UNAVAILABLE_TEXT = 'PDF viewer is not available.';
 
@@ -31,7 +31,7 @@ export function AttachmentWebScreen({ args }: PageProps<{ nomriy: string; title:
 
   return (
     <PageFrame>
-      <PoTitleBar title={args.title} />
+      <RecordTitleBar title={args.title} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {address && crossOrigin ? (
           <>

@@ -6,7 +6,7 @@ import { Mode } from '../core/records';
 import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
 import { PageFrame } from '../ui_kit/pageframe';
 import { boxText, detailBlocks, detailTitle, itemBlocks, lineCardRows, type DetailBlock, type DetailBox, type OrderMap } from './posheet';
-import { PoTitleBar } from './potitlebar';
+import { RecordTitleBar } from '../ui_kit/formparts';
 
 export interface PoDetailArgs {
   mode: Mode;
@@ -72,7 +72,7 @@ export function PoDetailScreen({ args }: PageProps<PoDetailArgs>) {
   const approval = args.mode === Mode.approval;
   return (
     <PageFrame>
-      <PoTitleBar title={detailTitle(approval, 'Detail')} />
+      <RecordTitleBar title={detailTitle(approval, 'Detail')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
         <Blocks blocks={detailBlocks(args.orderMap ?? {})} />
         <Box sx={{ fontSize: 14, my: 1 }}>Detail Item</Box>
@@ -91,7 +91,7 @@ export function PoDetailScreen({ args }: PageProps<PoDetailArgs>) {
 export function PoItemDetailScreen({ args }: PageProps<PoItemArgs>) {
   return (
     <PageFrame>
-      <PoTitleBar title={detailTitle(args.mode === Mode.approval, 'Detail Item')} />
+      <RecordTitleBar title={detailTitle(args.mode === Mode.approval, 'Detail Item')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
         <Blocks blocks={itemBlocks(args.line ?? {})} />
       </Box>

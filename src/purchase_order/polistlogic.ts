@@ -74,9 +74,8 @@ export function poListConfig(menuItem: MenuItem, options: PoListOptions): ListTe
       }
       options.afterPreview();
     },
-    hooks: {
-      afterReply: () => ({ emptyText: NONE_IN_TAB_TEXT }),
-      noRowsEmptyText: () => NO_ORDERS_TEXT,
-    },
+    // Orders in the reply but none in this tab, or no orders at all.
+    replyEmptyText: NONE_IN_TAB_TEXT,
+    noRowsText: NO_ORDERS_TEXT,
   };
 }

@@ -65,6 +65,9 @@ function setup(opts: { mode?: Mode; fromReadyTab?: boolean; replies?: Record<str
     openPdf: vi.fn(async () => undefined),
     openImage: vi.fn(async () => undefined),
     log: () => undefined,
+    warningDialog: async (m) => (shown.push('warning: ' + m), true),
+    now: () => new Date(2024, 2, 5),
+    pinPrompt: async () => false,
   };
   return { args, host, ports, sent, shown, progress, get state() { return state; } };
 }

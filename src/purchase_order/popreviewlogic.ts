@@ -6,6 +6,7 @@
 import { errorText, Mode, type ApiRequest, type ApiResult } from '../core/records';
 import type { Row } from '../core/readers';
 import { refusalTexts } from '../nav/menuitem';
+import { runExclusive, type FormHost, type FormPorts, type FormState } from '../ui_kit/form';
 import { poToJson, type PurchaseOrderModel } from './pomodel';
 import type { PoPreviewArgs } from './polistlogic';
 import { ALLOWED_EXTENSIONS, attachmentTile, isEmptyRow, lineView, type AttachmentTile, type LineView, type OrderMap } from './posheet';
@@ -22,7 +23,7 @@ export const TEXT_STATUS_CHANGED = 'PO Change Status Success !';
 export const TEXT_UNKNOWN_EXTENSION = 'Unknown extension.';
 export const TEXT_NO_DATA = 'Data not found.';
 
-export interface PoSheetState {
+export interface PoSheetState extends FormState {
   /** The progress indicator stands in place of the sheet. */
   loading: boolean;
   /** The first load of lines and attachments has ended (whatever its outcome). */
@@ -39,7 +40,7 @@ export interface PoSheetState {
 }
 
 export function initialSheetState(): PoSheetState {
-  return { loading: true, loaded: false, orderMap: null, lineRows: null, lineViews: [], tiles: [], ticks: [], opening: false };
+  return { isBusy: false, loading: true, loaded: false, orderMap: null, lineRows: null, lineViews: [], tiles: [], ticks: [], opening: false };
 }
 
 export function sheetController(mode: Mode): string {
@@ -55,27 +56,21 @@ export function canApproveNow(state: PoSheetState, boxes: SignerBoxes): boolean 
   return state.ticks.length > 0 && canApprove(boxes.signed, state.ticks);
 }
 
-export interface SheetHost {
-  get(): PoSheetState;
-  set(update: (s: PoSheetState) => PoSheetState): void;
-  alive(): boolean;
-  close(): void;
-}
+export type SheetHost = FormHost<PoSheetState>;
 
-export interface SheetPorts {
+/** The sheet's own calls beside the kit's dialogs and log. */
+export interface SheetCalls {
   emid(): string;
   /** The access letters allow acting on an order ("E" or "X"). */
   mayAct(): boolean;
   send(request: ApiRequest): Promise<ApiResult>;
-  info(message: string): Promise<boolean>;
-  warningMessage(message: string): Promise<void>;
-  confirm(message: string): Promise<boolean>;
   /** The progress dialog of an attachment; close() closes only that dialog. */
   progress(): { close(): void };
   openPdf(nomriy: string, title: string): Promise<unknown>;
   openImage(bytes: Uint8Array): Promise<unknown>;
-  log(line: string): void;
 }
+
+export type SheetPorts = FormPorts & SheetCalls;
 
 /** Fetches the lines, then the attachments, and builds the sheet's views; the loading flag is cleared however it ends. */
 export async function loadPoDetail(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
@@ -129,7 +124,11 @@ async function sendWithLoading(host: SheetHost, ports: SheetPorts, request: ApiR
   }
 }
 
-export async function approvePo(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
+export function approvePo(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
+  return runExclusive(host, ports, 'approvePo', () => approve(args, host, ports));
+}
+
+async function approve(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
   const state = host.get();
   // Nothing is sent for an order whose sheet has not loaded.
   if (!state.loaded || state.loading) return;
@@ -150,13 +149,17 @@ export async function approvePo(args: PoPreviewArgs, host: SheetHost, ports: She
   const result = await sendWithLoading(host, ports, approvalRequest(sheetController(args.mode), approvalParams(args.order, host.get().ticks)));
   if (!host.alive()) return;
   if (result.success) {
-    if (await ports.info(TEXT_APPROVED)) host.close();
+    if ((await ports.info(TEXT_APPROVED)) === true && host.alive()) host.close();
     return;
   }
   await ports.warningMessage(approvalFailureText(result.message));
 }
 
-export async function changePoStatus(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
+export function changePoStatus(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
+  return runExclusive(host, ports, 'changePoStatus', () => changeStatus(args, host, ports));
+}
+
+async function changeStatus(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
   const state = host.get();
   if (!state.loaded || state.loading) return;
   if (!ports.mayAct()) {
@@ -171,7 +174,7 @@ export async function changePoStatus(args: PoPreviewArgs, host: SheetHost, ports
   const result = await sendWithLoading(host, ports, statusChangeRequest(poToJson(args.order)));
   if (!host.alive()) return;
   if (result.success) {
-    if (await ports.info(TEXT_STATUS_CHANGED)) host.close();
+    if ((await ports.info(TEXT_STATUS_CHANGED)) === true && host.alive()) host.close();
     return;
   }
   await ports.warningMessage(approvalFailureText(result.message));

@@ -1,5 +1,5 @@
 /** The printable order sheet: header, lines, remark, totals, signer boxes and attachments, with the button bar. */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,11 +11,13 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { log } from '../core/log';
 import { Mode } from '../core/records';
 import { Session } from '../core/session';
-import { showConfirmDialog, showInfoDialog, showProgressDialog, showWarningMessage } from '../nav/dialogs';
+import { showProgressDialog } from '../nav/dialogs';
 import { canActOnPurchaseOrder } from '../nav/menuitem';
 import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
-import { useClosePage, usePageAlive } from '../nav/pagecontext';
 import { orientation } from '../platform/orientation';
+import { formPorts } from '../ui_kit/form';
+import { useFormHost } from '../ui_kit/formhost';
+import { RecordTitleBar } from '../ui_kit/formparts';
 import { PageFrame } from '../ui_kit/pageframe';
 import type { PoPreviewArgs } from './polistlogic';
 import {
@@ -27,8 +29,6 @@ import {
   openPoAttachment,
   sheetMap,
   toggleSignerBox,
-  type PoSheetState,
-  type SheetHost,
   type SheetPorts,
 } from './popreviewlogic';
 import {
@@ -47,7 +47,6 @@ import {
 } from './posheet';
 import { boxTappable, signerBoxes } from './posigners';
 import { send } from './poservice';
-import { PoTitleBar } from './potitlebar';
 import type { PoDetailArgs } from './podetailpages';
 
 const DIVIDER = '1px solid #0000008A';
@@ -108,24 +107,12 @@ function sheetTotals(map: OrderMap): TotalRow[] | null {
 }
 
 export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
-  const alive = usePageAlive();
-  const closePage = useClosePage();
-  const ref = useRef<PoSheetState | null>(null);
-  if (ref.current === null) ref.current = initialSheetState();
-  const [state, setState] = useState<PoSheetState>(ref.current);
-  const set = useCallback((update: (s: PoSheetState) => PoSheetState) => {
-    ref.current = update(ref.current as PoSheetState);
-    setState(ref.current);
-  }, []);
-  const host: SheetHost = useMemo(() => ({ get: () => ref.current as PoSheetState, set, alive, close: () => closePage() }), [set, alive, closePage]);
+  const { state, set, host } = useFormHost(initialSheetState);
   const ports: SheetPorts = useMemo(
-    () => ({
+    () => formPorts({
       emid: () => Session.emid,
       mayAct: () => canActOnPurchaseOrder(args.menuItem),
       send,
-      info: showInfoDialog,
-      warningMessage: showWarningMessage,
-      confirm: (m) => showConfirmDialog(m),
       progress: () => showProgressDialog(() => <CircularProgress aria-label="Opening attachment" />),
       openPdf: async (nomriy, title) => {
         const { AttachmentWebScreen } = await import('./poattachmentpages');
@@ -135,7 +122,6 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
         const { AttachmentImageScreen } = await import('./poattachmentpages');
         return appNavigator.push('poAttachmentImage', AttachmentImageScreen as PageComponent, { bytes });
       },
-      log: (line) => log(line),
     }),
     [args.menuItem],
   );
@@ -293,7 +279,7 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
 
   return (
     <PageFrame>
-      <PoTitleBar title={detailTitle(approval, 'Preview')} />
+      <RecordTitleBar title={detailTitle(approval, 'Preview')} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#fff' }}>
         {state.loading ? (
           <Box role="status" aria-label="Loading order" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
