@@ -64,3 +64,26 @@ test('a signer opens an order from the Ready tab, views its lines and an image, 
   expect([1, 2, 3, 4, 5, 6, 7, 8].map((i) => sent[`h${i}chck`])).toEqual([true, false, false, false, false, false, false, false]);
   expect(approvals[0].status).toBe(200);
 });
+
+test('the change-status list has no tabs and changes the status of an order the user signed last', async ({ page, double }) => {
+  test.setTimeout(120_000);
+  await signIn(page, { username: 'sari', password: 'sari123' });
+  await page.getByRole('button', { name: 'Purchasing' }).click();
+  await page.getByRole('button', { name: 'Change Status PO' }).click();
+
+  const list = page.getByRole('list', { name: 'PO Change Status' });
+  await expect(list.getByRole('button')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /My Approval/ })).toHaveCount(0);
+  await list.getByRole('button', { name: 'PO PO/2024/0003' }).click();
+  await expect(page.getByRole('heading', { name: 'PO Change Status - [Preview]' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Order lines' }).getByRole('listitem')).toHaveCount(2);
+  expect((await double.calls('MPHEAD_CS', 'MPLINE_LoadGrid')).map((c) => JSON.parse(String(c.params.jsonParams)))).toEqual([{ nomriy: 'MP0003' }]);
+
+  await page.getByRole('button', { name: 'CHANGE STATUS' }).click();
+  await answerDialog(page, 'Warning..', 'Yes', 'Change status PO ?');
+  await answerDialog(page, 'Info..', 'OK', 'PO Change Status Success !');
+  await expect(list).toBeVisible();
+  const sent = await double.calls('MPHEAD_CS', 'IUD');
+  expect(sent.map((c) => [c.params.Mode, c.params.nomriy, c.status])).toEqual([['E', 'MP0003', 200]]);
+  expect(sent[0].params).not.toHaveProperty('h1chck');
+});
