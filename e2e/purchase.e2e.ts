@@ -87,3 +87,23 @@ test('the change-status list has no tabs and changes the status of an order the 
   expect(sent.map((c) => [c.params.Mode, c.params.nomriy, c.status])).toEqual([['E', 'MP0003', 200]]);
   expect(sent[0].params).not.toHaveProperty('h1chck');
 });
+
+test('a PDF attachment opens in the web viewer in a sandboxed frame, the file address as its one parameter', async ({ page }) => {
+  test.setTimeout(120_000);
+  // The viewer origin is answered here; nothing leaves the machine.
+  await page.route('https://docs.corvana.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>viewer</body></html>' }));
+  await signIn(page, { username: 'sari', password: 'sari123' });
+  await page.getByRole('button', { name: 'Purchasing' }).click();
+  await page.getByRole('button', { name: 'Approval PO' }).click();
+  await page.getByRole('list', { name: 'PO Approval' }).getByRole('button', { name: 'PO PO/2024/0001' }).click();
+  await page.getByRole('list', { name: 'Attachments' }).getByText('Penawaran harga').click();
+
+  await expect(page.getByRole('heading', { name: 'Penawaran harga' })).toBeVisible();
+  const frame = page.locator('iframe[title="Penawaran harga"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-downloads');
+  const src = new URL((await frame.getAttribute('src'))!);
+  expect(src.origin + src.pathname).toBe('https://docs.corvana.example/webpdf/web/viewer.html');
+  expect([...src.searchParams.keys()]).toEqual(['file']);
+  expect(new URL(src.searchParams.get('file')!).searchParams.get('nomriy')).toBe('FL0002');
+  await expect(page.frameLocator('iframe[title="Penawaran harga"]').getByText('viewer')).toBeVisible();
+});

@@ -1,5 +1,5 @@
 /** An attachment on its own page: a PDF through the web PDF viewer, an image on a zoomable page. */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -21,6 +21,17 @@ export function AttachmentWebScreen({ args }: PageProps<{ nomriy: string; title:
   const close = useClosePage();
   // The viewer never shares the app's origin: in the same origin its scripts could reach the app.
   const crossOrigin = address !== null && viewerOrigin() !== window.location.origin;
+  // A frame's own navigation cannot be read across origins: any page after the viewer's first is replaced by the viewer again.
+  const [frameKey, setFrameKey] = useState(0);
+  const loads = useRef(0);
+  const onFrameLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) {
+      loads.current = 0;
+      log('PDF viewer left its page; shown again');
+      setFrameKey((k) => k + 1);
+    }
+  };
   useEffect(() => {
     log(address ? 'PDF viewer: ' + address : 'PDF viewer origin is not https');
     if (!address || !crossOrigin) return;
@@ -40,6 +51,8 @@ export function AttachmentWebScreen({ args }: PageProps<{ nomriy: string; title:
             </Box>
             {webViewer.inPage && (
               <iframe
+                key={frameKey}
+                onLoad={onFrameLoad}
                 title={args.title}
                 src={address}
                 sandbox="allow-scripts allow-same-origin allow-downloads"
