@@ -25,6 +25,7 @@ import { PageFrame, scaledSize } from './pageframe';
 import { VirtualRows } from './virtualrows';
 import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
+import { markPainted, PERF } from '../core/perfmarks';
 
 export { createBusyFlag };
 export type { StatusFilterItem };
@@ -179,6 +180,9 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   };
   // The kit's paged list keeps its plain rows; the feature lists get named cards with room below the last.
   const cards = config.kind === 'paged' ? undefined : (rows: readonly Row[]) => <VirtualRows label={title} count={rows.length} renderRow={row} gap={8} lastGap={LAST_CARD_ROOM} />;
+  useEffect(() => {
+    if (state.rows.length > 0) markPainted(PERF.listCards);
+  }, [state.rows]);
   const rowList = <DataListView rows={state.rows} rowBuilder={row} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
 
   let body: ReactNode;
