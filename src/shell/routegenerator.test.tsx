@@ -15,6 +15,11 @@ vi.mock('../leave/index', () => {
     CutiVerifikasiListPage: probe('CutiVerifikasiListPage'),
   };
 });
+vi.mock('../commodity/index', () => ({
+  CommodityTypePicker: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'CommodityTypePicker ' + JSON.stringify(args ?? null)}</div>;
+  },
+}));
 
 import { showWarningMessage } from '../nav/dialogs';
 import { appNavigator, OPEN_NOTHING, type PageComponent } from '../nav/navigator';
@@ -61,7 +66,7 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['coctrs_d', 'Menu coctrs_dMenu under development'],
   ['coctrs', 'Menu coctrsMenu under development'],
   ['invhed', 'Menu invhedMenu under development'],
-  ['LME', 'Menu LMEMenu under development'],
+  ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],
   ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],
