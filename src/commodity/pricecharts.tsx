@@ -35,10 +35,23 @@ type AnyRow = DailyPriceModel | PeriodPriceModel;
 const asRows = (kind: ChartKind, rows: AnyRow[]): ChartRows =>
   kind === 'daily' ? { kind, rows: rows as DailyPriceModel[] } : { kind, rows: rows as PeriodPriceModel[] };
 
+const intervals = new WeakMap<Scale, number>();
+
 function axisInfo(scale: Scale, fallback: number) {
+  return { min: scale.min, max: scale.max, interval: intervals.get(scale) ?? fallback };
+}
+
+/** Price labels at the fitted ends and at the multiples of the component's interval between them. */
+function priceTicks(scale: Scale): void {
   const ticks = scale.ticks;
-  const interval = ticks.length > 1 ? Math.abs(ticks[1].value - ticks[0].value) : fallback;
-  return { min: scale.min, max: scale.max, interval };
+  if (ticks.length < 2) return;
+  const step = Math.abs(ticks[1].value - ticks[0].value);
+  if (!(step > 0)) return;
+  intervals.set(scale, step);
+  const values = [scale.min];
+  for (let k = Math.floor(scale.min / step) + 1; k * step < scale.max; k++) values.push(k * step);
+  if (scale.max !== scale.min) values.push(scale.max);
+  scale.ticks = values.map((value) => ({ value }));
 }
 
 function chartOptions(model: ChartModel): ChartOptions<'line'> {
@@ -101,6 +114,7 @@ function chartOptions(model: ChartModel): ChartOptions<'line'> {
             return formatPriceAxisLabel(Number(value), axisInfo(this as unknown as Scale, 1));
           },
         },
+        afterBuildTicks: priceTicks,
         afterFit: (scale) => {
           scale.width = 50 + 20;
         },

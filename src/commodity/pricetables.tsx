@@ -68,7 +68,8 @@ function PriceTable({ label, columns, rows }: { label: string; columns: Column[]
             {cells.map((lines, i) => (
               <Box component="td" key={i} sx={cellSx(columns[i])}>
                 {lines.map((line, l) => (
-                  <Box key={l} sx={{ minHeight: '1.5em', lineHeight: '1.5em', overflowWrap: 'anywhere' }}>
+                  // One line per contract in every column, so a name never pushes the figures out of line.
+                  <Box key={l} sx={{ minHeight: '1.5em', lineHeight: '1.5em', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                     {line}
                   </Box>
                 ))}
@@ -101,7 +102,8 @@ export function PeriodPriceTable({ periodLabel, rows }: { periodLabel: PeriodLab
           <div>Contract</div>
         </>
       ),
-      width: 'narrow',
+      // Wide enough for the contract names under the period.
+      width: 'medium',
     },
     { head: 'High', width: 'narrow', numeric: true },
     { head: 'Low', width: 'narrow', numeric: true },

@@ -75,8 +75,10 @@ export function tradingDays(): string[] {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function generated(s: PriceSeries, contract: number, i: number): number {
-  return round2(s.base * (1 + 0.08 * Math.sin(i / 37 + contract) + 0.0001 * i) + contract * s.base * 0.004);
+/** A slow swing that ends near the base on the last day, a small daily wiggle, and a step per contract. */
+function generated(s: PriceSeries, contract: number, i: number, last: number): number {
+  const swing = 0.08 * Math.sin((i - last) / 37) + 0.003 * Math.sin(i * 1.7 + contract);
+  return round2(s.base * (1 + swing) + contract * s.base * 0.006);
 }
 
 export function seedPrices(): SeedPrice[] {
@@ -87,14 +89,14 @@ export function seedPrices(): SeedPrice[] {
       let previous: number | null = null;
       days.forEach((day, i) => {
         const fixed = s.commodityId === 11 && s.currencyId === 1 ? COPPER_FIGURES[day]?.[c] : undefined;
-        const price = fixed ?? generated(s, c, i);
+        const price = fixed ?? generated(s, c, i, days.length - 1);
         out.push({ series: s, mpcontiy: c, day, price, previous });
         previous = price;
       });
     }
     for (const c of s.newContracts) {
       const fixed = s.commodityId === 11 ? COPPER_FIGURES[LAST_DAY]?.[c] : undefined;
-      out.push({ series: s, mpcontiy: c, day: LAST_DAY, price: fixed ?? generated(s, c, days.length - 1), previous: null });
+      out.push({ series: s, mpcontiy: c, day: LAST_DAY, price: fixed ?? generated(s, c, days.length - 1, days.length - 1), previous: null });
     }
   }
   return out;
