@@ -70,8 +70,7 @@ export class CommodityDetailController {
     this.fetchDaily = deps.fetchDailyPrices ?? ((...a) => new CommodityPriceService().fetchDailyPrices(...a));
     this.showInfo = deps.showInfo ?? showInfoDialog;
     this.isAlive = deps.isAlive ?? (() => true);
-    this.state = { date: args.priceDate, rows: Promise.resolve([]), periodIndex: 0, generation: 0 };
-    this.state = { ...this.state, rows: this.windowRows(args.priceDate, true), generation: 1 };
+    this.state = { date: args.priceDate, rows: this.windowRows(args.priceDate, true), periodIndex: 0, generation: 1 };
   }
 
   subscribe = (l: Listener): (() => void) => {
