@@ -1,5 +1,5 @@
 /** The latest prices of one commodity type, grouped by commodity, currency and unit. */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -8,16 +8,16 @@ import { appNavigator, type PageProps } from '../nav/navigator';
 import { usePageAlive } from '../nav/pagecontext';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { PageFrame, scaledSize } from '../ui_kit/pageframe';
-import { DataListView, PagingFooter, PullToRefresh } from '../ui_kit/pagedlistview';
-import { showsFooter } from '../ui_kit/pagedlistlogic';
+import { DataListView, PagingFooter, PullToRefresh } from '../ui_kit/listbodies';
+import { useListTemplate } from '../ui_kit/listtemplate';
 import { SearchAppBar } from '../ui_kit/searchappbar';
 import { displayDate } from '../core/readers';
 import { CommodityDetailScreen } from './commoditydetail';
-import { cardPrices, detailArgs, MarketListController } from './marketlogic';
+import { cardPrices, detailArgs, marketListConfig, marketView } from './marketlogic';
 import { TEXT_COLOR } from './pricegap';
 import { parseDay } from './pricedates';
 import type { CommodityGroupModel } from './pricemodels';
-import { CommodityPriceService, LAST_PRICE_PAGE_SIZE } from './priceservice';
+import { CommodityPriceService } from './priceservice';
 import { GapCell } from './pricetables';
 
 export interface MarketHomeArgs {
@@ -74,15 +74,10 @@ function GroupCard({ group, onTap }: { group: CommodityGroupModel; onTap: () => 
 
 export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
   const alive = usePageAlive();
-  const [controller] = useState(
-    () => new MarketListController(args.typeId, { fetchLastPrices: (t, text, start) => new CommodityPriceService().fetchLastPrices(t, text, start), isAlive: alive }),
-  );
-  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { logic, state, searchBar } = useListTemplate(() => marketListConfig(args.typeId, args.typeName, (t, text, start) => new CommodityPriceService().fetchLastPrices(t, text, start)));
+  const [chosen, setChosen] = useState<string | null>(null);
+  const view = useMemo(() => marketView(state.rows, state.search, chosen), [state.rows, state.search, chosen]);
   const opening = useRef(false);
-  useEffect(() => {
-    void controller.loadLastPrices();
-    return () => controller.dispose();
-  }, [controller]);
 
   const openDetail = async (group: CommodityGroupModel) => {
     if (opening.current) return;
@@ -98,18 +93,18 @@ export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
 
   return (
     <PageFrame>
-      <SearchAppBar title={args.typeName} initialText={s.searchText} onSearch={(t) => void controller.search(t)} />
-      <PullToRefresh onRefresh={() => controller.loadLastPrices()}>
-        {s.loading ? (
+      <SearchAppBar ref={searchBar} title={args.typeName} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} />
+      <PullToRefresh onRefresh={() => logic.refresh()}>
+        {state.loading ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#fff' }}>
             <LoadingStagesView kind={TipeLoading.get} />
           </Box>
         ) : (
           <>
-            <CurrencyChips currencies={s.currencies} selected={s.selectedCurrency} onTap={(c) => controller.selectCurrency(c)} />
+            <CurrencyChips currencies={view.currencies} selected={view.selectedCurrency} onTap={setChosen} />
             <DataListView
-              rows={s.groups}
-              onRefresh={() => void controller.loadLastPrices()}
+              rows={view.groups}
+              onRefresh={() => void logic.refresh()}
               listBuilder={(groups) => (
                 <Box role="list" aria-label={args.typeName} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
                   {groups.map((g) => (
@@ -124,9 +119,9 @@ export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
           </>
         )}
       </PullToRefresh>
-      {!s.loading && showsFooter(s.total, LAST_PRICE_PAGE_SIZE) && (
+      {logic.footerShown() && (
         <Box sx={{ fontSize: scaledSize(15) }}>
-          <PagingFooter state={s} onMove={(m) => void controller.move(m)} format={AppFormats.decimalNumber} />
+          <PagingFooter state={state} onMove={(m) => void logic.move(m)} format={AppFormats.decimalNumber} />
         </Box>
       )}
     </PageFrame>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiResult } from '../core/records';
-import { cardPrices, detailArgs, MarketListController } from './marketlogic';
+import { ListTemplateLogic } from '../ui_kit/listtemplatelogic';
+import { cardPrices, detailArgs, marketListConfig, marketView } from './marketlogic';
 import { LAST_PRICE_KEYS as K } from './pricemodels';
 
 function lastRow(comdiy: number, curr: string, contract: number, extra: Record<string, unknown> = {}) {
@@ -28,7 +29,15 @@ const reply = (rows: unknown[], total: unknown = rows.length) => apiResult(true,
 function market(answer: (start: number, text: string) => ApiResult | Promise<ApiResult>) {
   const fetchLastPrices = vi.fn(async (_t: number, text: string, start: number) => answer(start, text));
   const showWarning = vi.fn(async () => undefined);
-  const c = new MarketListController(4, { fetchLastPrices, showWarning });
+  const logic = new ListTemplateLogic(marketListConfig(4, 'Logam Dasar', fetchLastPrices), { isAlive: () => true, showWarning });
+  let chosen: string | null = null;
+  const c = {
+    loadLastPrices: () => logic.load(),
+    search: (t: string) => logic.searchFor(t),
+    move: (m: 'first' | 'previous' | 'next' | 'last') => logic.move(m),
+    selectCurrency: (currency: string) => void (chosen = currency),
+    getSnapshot: () => ({ ...logic.state, ...marketView(logic.state.rows, logic.state.search, chosen) }),
+  };
   return { c, fetchLastPrices, showWarning };
 }
 
@@ -118,8 +127,8 @@ describe('market list load', () => {
     expect(showWarning).toHaveBeenCalledTimes(warned ? 1 : 0);
   });
 
-  it('a total that is no whole number keeps the paging numbers', async () => {
-    const { c } = market(() => reply([lastRow(1, 'USD', 1)], '7'));
+  it('a total that is no whole number keeps the paging numbers and shows the groups', async () => {
+    const { c } = market(() => reply([lastRow(1, 'USD', 1)], 'many'));
     await c.loadLastPrices();
     expect(c.getSnapshot()).toMatchObject({ total: 0, pages: 1, groups: [{ commodityName: 'Copper' }] });
   });

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiRequest, type ApiResult } from '../core/records';
 import { addMonthsClamped, addYearsClamped, dayText, movedDay } from './pricedates';
 import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
-import { computeAvgGap, dailyTableRows, periodTableRows, PriceTableController, tableFooter, type PriceTableArgs } from './tablelogic';
+import { ListTemplateLogic } from '../ui_kit/listtemplatelogic';
+import { computeAvgGap, dailyTableRows, periodTableRows, priceTableConfig, readTableRows, tableFooter, type PriceTableArgs } from './tablelogic';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 
@@ -109,14 +110,18 @@ function table(args: PriceTableArgs, answer: (r: ApiRequest) => ApiResult | Prom
   const sent: ApiRequest[] = [];
   const showWarning = vi.fn(async () => undefined);
   let alive = true;
-  const c = new PriceTableController(args, {
-    request: async (r) => {
+  const logic = new ListTemplateLogic(
+    priceTableConfig(args, async (r) => {
       sent.push(r);
       return answer(r);
-    },
-    showWarning,
-    isAlive: () => alive,
-  });
+    }),
+    { showWarning, isAlive: () => alive },
+  );
+  const c = {
+    fetchPriceTablePage: () => logic.load(),
+    move: (m: 'first' | 'previous' | 'next' | 'last') => logic.move(m),
+    getSnapshot: () => ({ ...logic.state, rows: readTableRows(args.isDaily, logic.state.rows) }),
+  };
   return { c, sent, showWarning, close: () => (alive = false) };
 }
 
@@ -137,7 +142,7 @@ describe('price table page', () => {
     await c.fetchPriceTablePage();
     expect(sent[0].params).toEqual({ comdiy: 1, curriy: null, unitiy: null, tanggal: '', dari: '' });
     expect(sent[0].filter).toBe(JSON.stringify(filters));
-    expect(c.getSnapshot()).toMatchObject({ rowFrom: 0, rowTo: 0, total: 0 });
+    expect(c.getSnapshot()).toMatchObject({ from: 0, to: 0, total: 0 });
   });
 
   it.each([

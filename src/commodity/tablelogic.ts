@@ -2,10 +2,9 @@
 import { ApiClient } from '../core/apiclient';
 import { logError } from '../core/log';
 import type { Row } from '../core/readers';
-import { errorText, tableRead, type ApiRequest, type ApiResult } from '../core/records';
-import { showWarningMessage } from '../nav/dialogs';
+import { tableRead, type ApiRequest, type ApiResult } from '../core/records';
 import { AppFormats } from '../ui_kit/formats';
-import { BUSY_TEXT, CONNECT_TEXT, footerLines, movedPage, pagingNumbers, showsFooter, type PageMove } from '../ui_kit/pagedlistlogic';
+import { footerLines, listMenuItem, showsFooter, type ListState, type ListTemplateConfig } from '../ui_kit/listtemplatelogic';
 import { addMonthsClamped, dayMonthYearText } from './pricedates';
 import { readDailyPrice, readPeriodPrice, type DailyPriceModel, type PeriodPriceModel } from './pricemodels';
 import { filterText, type PriceFilter, type PriceMethod } from './priceservice';
@@ -126,28 +125,28 @@ export interface PriceTableArgs {
 
 export type TableRows = { daily: true; rows: DailyPriceModel[] } | { daily: false; rows: PeriodPriceModel[] };
 
-export interface PriceTableState {
-  loading: boolean;
-  /** The page's rows as read; empty after a failure. */
-  rows: TableRows;
-  page: number;
-  pages: number;
-  total: number;
-  rowFrom: number;
-  rowTo: number;
-}
-
-export function priceTableRequest(args: PriceTableArgs, page: number): ApiRequest {
+export function priceTableRequest(args: PriceTableArgs, start: number): ApiRequest {
   const p = args.params;
   return tableRead({
     controller: 'MMCPRI',
     method: args.method,
     tipeGrid: 'WithPaging',
-    start: (page - 1) * TABLE_PAGE_SIZE,
+    start,
     limit: TABLE_PAGE_SIZE,
     params: { comdiy: p.comdiy ?? null, curriy: p.curriy ?? null, unitiy: p.unitiy ?? null, tanggal: p.tanggal ?? '', dari: p.dari ?? '' },
     filter: filterText(args.filters ?? []),
   });
+}
+
+/** The table page's request on the list engine: fifty rows a page, the same page again on a pull. */
+export function priceTableConfig(args: PriceTableArgs, request: (r: ApiRequest) => Promise<ApiResult> = (r) => ApiClient.request(r)): ListTemplateConfig<Row> {
+  return {
+    kind: 'request',
+    menuItem: listMenuItem(args.commodityName),
+    pageSize: TABLE_PAGE_SIZE,
+    itemsOptional: true,
+    fetch: (q) => request(priceTableRequest(args, q.start)),
+  };
 }
 
 /** Reads the rows for their table: daily rows in reply order, period rows newest first. */
@@ -156,109 +155,18 @@ export function tableRowsOf(isDaily: boolean, items: readonly Row[]): TableRows 
   return { daily: false, rows: items.map(readPeriodPrice).sort((a, b) => b.perd - a.perd) };
 }
 
-export function tableFooter(s: PriceTableState): [string, string] | null {
+/** As tableRowsOf; a row that cannot be read leaves the page empty instead of breaking the table. */
+export function readTableRows(isDaily: boolean, items: readonly Row[]): TableRows {
+  try {
+    return tableRowsOf(isDaily, items);
+  } catch (e) {
+    logError('fetchPriceTablePage', e);
+    return isDaily ? { daily: true, rows: [] } : { daily: false, rows: [] };
+  }
+}
+
+/** The two footer lines when the rows need more than one page, in "#,###,##0". */
+export function tableFooter(s: Pick<ListState, 'from' | 'to' | 'total' | 'page' | 'pages'>): [string, string] | null {
   if (!showsFooter(s.total, TABLE_PAGE_SIZE)) return null;
-  return footerLines({ from: s.rowFrom, to: s.rowTo, total: s.total, page: s.page, pages: s.pages }, AppFormats.integerNumber);
-}
-
-export interface PriceTableDeps {
-  request?: (r: ApiRequest) => Promise<ApiResult>;
-  isAlive?: () => boolean;
-  showWarning?: (message: string) => Promise<void>;
-}
-
-type Listener = () => void;
-
-export class PriceTableController {
-  private state: PriceTableState;
-  private listeners = new Set<Listener>();
-  private generation = 0;
-  private readonly request: (r: ApiRequest) => Promise<ApiResult>;
-  private readonly isAlive: () => boolean;
-  private readonly showWarning: (message: string) => Promise<void>;
-
-  constructor(
-    readonly args: PriceTableArgs,
-    deps: PriceTableDeps = {},
-  ) {
-    this.request = deps.request ?? ((r) => ApiClient.request(r));
-    this.isAlive = deps.isAlive ?? (() => true);
-    this.showWarning = deps.showWarning ?? showWarningMessage;
-    this.state = { loading: true, rows: this.noRows(), page: 1, pages: 1, total: 0, rowFrom: 0, rowTo: 0 };
-  }
-
-  private noRows(): TableRows {
-    return this.args.isDaily ? { daily: true, rows: [] } : { daily: false, rows: [] };
-  }
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): PriceTableState => this.state;
-
-  private set(next: Partial<PriceTableState>): void {
-    this.state = { ...this.state, ...next };
-    this.listeners.forEach((l) => l());
-  }
-
-  /** The current page; never fails to its caller. */
-  async fetchPriceTablePage(): Promise<void> {
-    const gen = ++this.generation;
-    const current = () => gen === this.generation && this.isAlive();
-    this.set({ loading: true });
-    const page = this.state.page;
-    try {
-      const result = await this.request(priceTableRequest(this.args, page));
-      if (!current()) return;
-      if (result.data === undefined || result.data === null) {
-        await this.showWarning(result.message);
-        if (!current()) return;
-        this.set({ rows: this.noRows(), loading: false });
-        return;
-      }
-      const data = (result.data as Row)['data'];
-      if (!data || typeof data !== 'object' || Array.isArray(data)) {
-        this.set({ rows: this.noRows(), loading: false });
-        return;
-      }
-      const items = (data as Row)['items'];
-      const list = Array.isArray(items) ? (items as Row[]) : [];
-      // A row that cannot be read leaves the page empty instead of breaking the table.
-      const rows = tableRowsOf(this.args.isDaily, list);
-      this.set({ ...this.pagingInfo(data as Row, list, page), rows, loading: false });
-    } catch (e) {
-      if (!current()) return;
-      const text = errorText(e);
-      if (text.includes(BUSY_TEXT) || text.includes(CONNECT_TEXT)) {
-        await this.showWarning(text);
-        if (!current()) return;
-      } else {
-        logError('fetchPriceTablePage', e);
-      }
-      this.set({ rows: this.noRows(), loading: false });
-    }
-  }
-
-  private pagingInfo(data: Row, items: readonly Row[], page: number): Partial<PriceTableState> {
-    const total = data['total'];
-    if (typeof total !== 'number' || !Number.isInteger(total)) {
-      logError('readPagingInfo', new Error('total is not a whole number: ' + String(total)));
-      return {};
-    }
-    const n = pagingNumbers(page, total, items.length, TABLE_PAGE_SIZE);
-    return { total, pages: n.pages, rowFrom: n.from, rowTo: n.to };
-  }
-
-  move(move: PageMove): Promise<void> {
-    const page = movedPage(this.state, move);
-    if (page === null) return Promise.resolve();
-    this.set({ page });
-    return this.fetchPriceTablePage();
-  }
-
-  dispose(): void {
-    this.generation++;
-  }
+  return footerLines(s, AppFormats.integerNumber);
 }
