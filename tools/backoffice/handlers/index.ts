@@ -8,4 +8,5 @@ import './leave';
 import './inboxextra';
 import './accountextra';
 import './kit';
+import './attendance';
 import './commodity';
