@@ -30,7 +30,9 @@ export const MENU_FOLDERS: Folder[] = [
       { code: 'hrdetc_a', name: 'Approval Cuti', label: 'Cuti', access: 'VLE' },
       { code: 'hrdetc_v', name: 'Verifikasi Cuti', label: 'Cuti', access: 'VLE' },
       { code: 'hrijin', name: 'Pengajuan Ijin', label: 'Ijin', access: 'VLAE' },
+      { code: 'hrijin_c', name: 'Submit Ijin', label: 'Ijin', access: 'VLE' },
       { code: 'hrijin_a', name: 'Approval Ijin', label: 'Ijin', access: 'VL' },
+      { code: 'hrijin_v', name: 'Verifikasi Ijin', label: 'Ijin', access: 'VLE' },
       { code: 'hrabsn', name: 'Absensi', label: 'Kehadiran', access: 'VL' },
       { code: 'hrdetl', name: 'Approval SPL', label: 'Kehadiran', access: 'VLE' },
       { code: 'profile', name: 'Profil Saya', label: 'Data Karyawan', access: 'VL' },
@@ -110,7 +112,7 @@ export function menuTreeFor(user: SeedUser): Record<string, unknown> {
       args: null,
       children: f.leaves.map((l, li) => {
         // The verifier sees the verification list; others do not get its "V".
-        const access = l.code === 'hrdetc_v' && user.role !== 'verifier' ? 'L' : (l.access ?? 'V');
+        const access = (l.code === 'hrdetc_v' || l.code === 'hrijin_v') && user.role !== 'verifier' ? 'L' : (l.access ?? 'V');
         const json: Record<string, unknown> = { group: f.group, groupIcon: f.groupIcon, iconURL: l.code.toLowerCase() };
         if (l.iconcode !== undefined) {
           json.iconcode = String(l.iconcode);

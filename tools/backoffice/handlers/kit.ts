@@ -40,7 +40,19 @@ export function lookupGroups(condition: unknown): string[] | null {
   return null;
 }
 
+/** A group narrowed by its first tag: " and tsdscd = 'G' and tssyt1 = 'T' "; null for any other shape. */
+export function lookupTaggedGroup(condition: unknown): { group: string; tag: string } | null {
+  const s = text(condition).replace(/\s+/g, ' ').trim();
+  const m = /^and tsdscd = '([A-Za-z0-9_]+)' and tssyt1 = '([A-Za-z0-9_]+)'$/i.exec(s);
+  return m ? { group: m[1], tag: m[2] } : null;
+}
+
 function lookup(call: BoCall) {
+  const tagged = lookupTaggedGroup(call.params.sqlCondition);
+  if (tagged) {
+    const items = (LOOKUP_GROUPS[tagged.group.toUpperCase()] ?? []).filter((r) => text(r.tssyt1) === tagged.tag).map((r) => ({ ...r, tsdscd: tagged.group }));
+    return dataReply({ data: { items, total: items.length } });
+  }
   const groups = lookupGroups(call.params.sqlCondition);
   if (!groups) return failReply('Kondisi tidak dikenal');
   const items = groups.flatMap((g) => (LOOKUP_GROUPS[g.toUpperCase()] ?? []).map((r) => ({ ...r, tsdscd: g })));
