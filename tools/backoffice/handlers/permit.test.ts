@@ -2,11 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSearchCondition } from '../../../src/ui_kit/searchcondition';
 import { IJIN_SEARCH_COLUMNS } from '../../../src/attendance/permitlistlogic';
 import { reasonCondition } from '../../../src/attendance/permitformlogic';
+import { issueTokens } from '../auth';
 import { findHandler, runResetHooks, type BoCall } from '../registry';
+import { userByName } from '../seed/users';
 import './permit';
 
 function call(params: Record<string, unknown>): BoCall {
-  return { path: 'datadr', verb: 'GET', params, fields: {}, files: [], headers: {}, bearer: '', rawBody: '', query: '' };
+  const user = userByName(params.username ?? 'budi');
+  const bearer = user ? issueTokens(user).access_token : '';
+  return { path: 'datadr', verb: 'GET', params, fields: {}, files: [], headers: {}, bearer, rawBody: '', query: '' };
 }
 
 async function send(params: Record<string, unknown>): Promise<{ Sukses: boolean; Message: string; Data: any }> {

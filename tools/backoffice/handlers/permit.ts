@@ -3,11 +3,13 @@
  * reason lookups. Conditions are never run: each must have a shape this file knows, rows are filtered in code.
  * A decision by someone who is not the permit's approver, or not in its verifier group, is refused.
  */
-import { dataReply, failReply, onReset, onTable, type BoCall, type BoReply } from '../registry';
-import { userByEmid, userByName, users, type SeedUser } from '../seed/users';
+import { callUser } from '../auth';
+import { answerGrid, defineGrid } from '../grid';
+import { dataReply, failReply, onReset, onTable } from '../registry';
+import { userByEmid, users, type SeedUser } from '../seed/users';
 import { PERMIT_REASONS, PERMIT_TYPES, seedPermits, type SeedPermit } from '../seed/permit';
 import { LOOKUP_GROUPS } from './kit';
-import { readSearchCondition, shownDate, ShapeError, VERIFIER_GROUP } from './leave';
+import { shownDate, VERIFIER_GROUP } from './leave';
 
 export let permits: SeedPermit[] = seedPermits();
 let nextId = 4000;
@@ -148,71 +150,26 @@ function mayRead(u: SeedUser, p: SeedPermit): boolean {
   return p.hjemid === u.emid || p.hjappriy === u.useriy || isVerifier(u, p);
 }
 
-// --- filters and search, read without running anything ---
+// --- the grid, read by the shared module ---
 
-const FILTER_PROPERTIES: Record<string, (p: SeedPermit) => string> = {
-  hjstas: (p) => p.hjstas,
-  hjdlfg: (p) => p.hjdlfg,
-  hjhjnoiy: (p) => String(p.hjhjnoiy),
-};
+export const PERMIT_GRID = defineGrid<SeedPermit>({
+  filters: { hjstas: (p) => p.hjstas, hjdlfg: (p) => p.hjdlfg, hjhjnoiy: (p) => String(p.hjhjnoiy) },
+  search: {
+    hjnotr: (p) => p.hjnotr,
+    "to_char(hjdate::date, 'dd-Mon-yyyy')": (p) => shownDate(p.hjdate),
+    'rtrim(hjreas)': (p) => p.hjreas.trimEnd(),
+    'rtrim(hjtype)': (p) => p.hjtype.trimEnd(),
+  },
+  defaultOrder: (a, b) => b.hjhjnoiy - a.hjhjnoiy,
+  pageSize: 50,
+  row: permitListRow,
+  noDataWhenEmpty: true,
+});
 
-type Filter = { property: string; operator: string; value: string };
-
-function readFilters(raw: unknown): Filter[] {
-  if (raw === undefined || raw === null || raw === '') return [];
-  let list: unknown;
-  try {
-    list = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  } catch {
-    throw new ShapeError('filter is not JSON');
-  }
-  if (!Array.isArray(list)) throw new ShapeError('filter is not a list');
-  return list.map((f) => {
-    const o = f as Record<string, unknown>;
-    if (!o || typeof o.property !== 'string' || !FILTER_PROPERTIES[o.property] || !['eq', 'ne', 'ge', 'le'].includes(String(o.operator)) || typeof o.value !== 'string')
-      throw new ShapeError('unknown filter ' + JSON.stringify(f));
-    return { property: o.property, operator: String(o.operator), value: o.value };
-  });
-}
-
-function passes(p: SeedPermit, f: Filter): boolean {
-  const v = FILTER_PROPERTIES[f.property](p);
-  if (f.operator === 'eq') return v === f.value;
-  if (f.operator === 'ne') return v !== f.value;
-  if (f.operator === 'ge') return v >= f.value;
-  return v <= f.value;
-}
-
-const SEARCH: Record<string, (p: SeedPermit) => string> = {
-  hjnotr: (p) => p.hjnotr,
-  "to_char(hjdate::date, 'dd-Mon-yyyy')": (p) => shownDate(p.hjdate),
-  'rtrim(hjreas)': (p) => p.hjreas.trimEnd(),
-  'rtrim(hjtype)': (p) => p.hjtype.trimEnd(),
-};
-
-function grid(call: BoCall, controller: string): BoReply {
-  const u = userByName(call.params.username);
-  if (!u) return failReply('User tidak ditemukan');
-  try {
-    const filters = readFilters(call.params.filter);
-    const terms = readSearchCondition(call.params.sqlCondition, Object.keys(SEARCH));
-    const rows = permits
-      .filter((p) => LISTS[controller](u, p) && filters.every((f) => passes(p, f)) && (terms.length === 0 || terms.some((t) => SEARCH[t.expression](p).includes(t.value))))
-      .sort((a, b) => b.hjhjnoiy - a.hjhjnoiy);
-    if (rows.length === 0) return dataReply({ data: 'No Data' });
-    const start = Number(call.params.start ?? 0) || 0;
-    const limit = Number(call.params.limit ?? 50) || 50;
-    return dataReply({ data: { items: rows.slice(start, start + limit).map(permitListRow), total: rows.length } });
-  } catch (e) {
-    if (e instanceof ShapeError) return failReply('Kondisi tidak dikenal: ' + e.message);
-    throw e;
-  }
-}
-
-for (const controller of Object.keys(LISTS)) onTable(controller, 'LoadGrid', (call) => grid(call, controller));
+for (const [controller, shows] of Object.entries(LISTS)) onTable(controller, 'LoadGrid', (call) => answerGrid(call, PERMIT_GRID, (q) => permits.filter((p) => shows(q.caller, p))));
 
 onTable('HRIJIN', 'FillForm', (call) => {
-  const u = userByName(call.params.username);
+  const u = callUser(call);
   if (!u) return failReply('User tidak ditemukan');
   const p = permits.find((x) => x.hjhjnoiy === Number(call.params.hjhjnoiy));
   if (!p || !mayRead(u, p)) return dataReply({ data: [] });
@@ -254,7 +211,7 @@ const submits = (q: Record<string, unknown>) => text(q.skip_submit) === 'true';
 
 onTable('HRIJIN', 'IUD', (call) => {
   const q = call.params;
-  const u = userByName(q.username);
+  const u = callUser(call);
   if (!u) return failReply('User tidak ditemukan');
   const mode = text(q.Mode);
   if (mode === 'A') {
@@ -287,7 +244,7 @@ onTable('HRIJIN', 'IUD', (call) => {
 onTable('HRIJIN_C', 'IUD', (call) => {
   const q = call.params;
   if (text(q.Mode) !== 'R') return failReply('Mode tidak dikenal');
-  const u = userByName(q.username);
+  const u = callUser(call);
   if (!u) return failReply('User tidak ditemukan');
   const p = permits.find((x) => x.hjhjnoiy === Number(q.Key));
   if (!p || p.hjemid !== u.emid) return failReply('Data izin tidak ditemukan');
@@ -304,7 +261,7 @@ function decision(v: unknown): '' | '0' | '1' {
 onTable('HRIJIN_A', 'IUD', (call) => {
   const q = call.params;
   if (text(q.Mode) !== 'E') return failReply('Mode tidak dikenal');
-  const u = userByName(q.username);
+  const u = callUser(call);
   if (!u) return failReply('User tidak ditemukan');
   const p = permits.find((x) => x.hjhjnoiy === Number(q.hjhjnoiy));
   if (!p || p.hjdlfg === '1') return failReply('Data izin tidak ditemukan');
@@ -321,7 +278,7 @@ onTable('HRIJIN_A', 'IUD', (call) => {
 onTable('HRIJIN_V', 'IUD', (call) => {
   const q = call.params;
   if (text(q.Mode) !== 'E') return failReply('Mode tidak dikenal');
-  const u = userByName(q.username);
+  const u = callUser(call);
   if (!u) return failReply('User tidak ditemukan');
   const p = permits.find((x) => x.hjhjnoiy === Number(q.hjhjnoiy));
   if (!p || p.hjdlfg === '1') return failReply('Data izin tidak ditemukan');
