@@ -25,6 +25,9 @@ export interface RouteRow {
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
+const permit = (name: 'IjinListPage' | 'IjinSubmitListPage' | 'IjinApprovalListPage' | 'IjinVerifikasiListPage'): Loader => () =>
+  import('../attendance/permitlists').then((m) => ({ default: m[name] as PageComponent }));
+
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
   { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing' },
@@ -47,6 +50,11 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hrdetc_c', page: 'CutiSubmitListPage', given: 'menu', load: leave('CutiSubmitListPage') },
   { code: 'hrdetc_a', page: 'CutiApprovalListPage', given: 'menu', load: leave('CutiApprovalListPage') },
   { code: 'hrdetc_v', page: 'CutiVerifikasiListPage', given: 'menu', load: leave('CutiVerifikasiListPage') },
+  // Refused by menuCodesUnderDevelopment before the table is read; the pages open only through the test hooks.
+  { code: 'hrijin', page: 'IjinListPage', given: 'menu', load: permit('IjinListPage') },
+  { code: 'hrijin_c', page: 'IjinSubmitListPage', given: 'menu', load: permit('IjinSubmitListPage') },
+  { code: 'hrijin_a', page: 'IjinApprovalListPage', given: 'menu', load: permit('IjinApprovalListPage') },
+  { code: 'hrijin_v', page: 'IjinVerifikasiListPage', given: 'menu', load: permit('IjinVerifikasiListPage') },
   { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu' },
   { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu' },
   { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },

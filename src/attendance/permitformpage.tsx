@@ -1,0 +1,448 @@
+/** The one page of a permit in every mode: the input form in add and edit, the printed form otherwise. */
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import { clock } from '../core/clock';
+import { log } from '../core/log';
+import { apiResult, Mode } from '../core/records';
+import { Session } from '../core/session';
+import { showConfirmDialog, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from '../nav/dialogs';
+import { appNavigator, type PageProps } from '../nav/navigator';
+import { useClosePage, usePageAlive } from '../nav/pagecontext';
+import { DateField, LabeledInputField, TimeField, useTextController, type TextController } from '../ui_kit/inputs';
+import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
+import { LookupDropdown } from '../ui_kit/lookupdropdown';
+import { PageFrame } from '../ui_kit/pageframe';
+import { openSearchPicker } from '../ui_kit/picker';
+import { approveIjin, askSubmitOrDraft, deleteIjin, initIjinForm, saveIjinFromForm, type IjinFormHost, type IjinFormPorts } from './permitformactions';
+import {
+  applyIjinApprover,
+  applyIjinReason,
+  applyIjinVerifier,
+  approverPicker,
+  approverRowLines,
+  chooseIjinDecision,
+  decisionCell,
+  decisionEnabled,
+  decisionValue,
+  DOCUMENT_TITLE,
+  documentRows,
+  ijinButtons,
+  initialIjinFormState,
+  isInputMode,
+  onIjinTypeChanged,
+  reasonCondition,
+  registeredDay,
+  setInput,
+  TYPE_CONDITION,
+  typeSummaryRows,
+  VERIFIER_PICKER,
+  type DecisionLevel,
+  type IjinFormState,
+  type IjinInputs,
+  type IjinPickerConfig,
+  type IjinSession,
+} from './permitformlogic';
+import type { IjinFormArgs } from './permitlistlogic';
+import { ijinTypeColumns } from './permitmodel';
+import { IjinService } from './permitservice';
+
+const DARK = '#252526';
+
+function formSession(): IjinSession {
+  return { emid: Session.emid, useriy: Session.useriy, username: Session.username, name: Session.name };
+}
+
+function defaultPorts(): IjinFormPorts {
+  return {
+    info: (m) => showInfoDialog(m),
+    warningMessage: (m) => showWarningMessage(m),
+    warningDialog: (m) => showWarningDialog(m),
+    confirm: (m) => showConfirmDialog(m),
+    warningConfirm: (m, a, b) => showWarningConfirm(m, a, b),
+    log: (line) => log(line),
+    session: formSession,
+    fetchIjinById: (id) => new IjinService().fetchIjinById(id),
+    saveIjin: (payload, mode, text, action) => new IjinService().saveIjin(payload, mode, text, action),
+  };
+}
+
+/** The page's state with a synchronous mirror, so actions read what they just wrote. */
+function useIjinState(initial: () => IjinFormState) {
+  const ref = useRef<IjinFormState | null>(null);
+  if (ref.current === null) ref.current = initial();
+  const [state, setState] = useState<IjinFormState>(ref.current);
+  const set = useCallback((update: (s: IjinFormState) => IjinFormState) => {
+    ref.current = update(ref.current as IjinFormState);
+    setState(ref.current);
+  }, []);
+  const get = useCallback(() => ref.current as IjinFormState, []);
+  return { state, set, get };
+}
+
+/** A kit text controller kept in step with one input of the state. */
+function useBoundText(value: string, write: (text: string) => void): TextController {
+  const c = useTextController(value);
+  const latest = useRef(value);
+  const writer = useRef(write);
+  useEffect(() => {
+    latest.current = value;
+    writer.current = write;
+  });
+  useEffect(
+    () =>
+      c.subscribe(() => {
+        if (c.text !== latest.current) writer.current(c.text);
+      }),
+    [c],
+  );
+  useEffect(() => {
+    if (c.text !== value) c.text = value;
+  }, [c, value]);
+  return c;
+}
+
+function ApproverRow({ row }: { row: Record<string, unknown> }) {
+  const [name, ...lines] = approverRowLines(row);
+  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12 } as const;
+  return (
+    <Box sx={{ p: 1, minWidth: 0 }}>
+      <Box sx={{ ...line, fontSize: 14, fontWeight: 700 }}>{name}</Box>
+      {lines.map((t, i) => (
+        <Box key={i} sx={line}>
+          {t}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+async function pickRow(config: IjinPickerConfig, approverRows: boolean): Promise<Record<string, unknown> | undefined> {
+  let picked: Record<string, unknown> | undefined;
+  await openSearchPicker({ ...config, rowBuilder: approverRows ? (row) => <ApproverRow row={row} /> : undefined }, (row) => {
+    picked = row;
+  });
+  return picked;
+}
+
+type Bind = (key: keyof IjinInputs) => TextController;
+
+const NO_REASONS = async () => apiResult(true, 'No Data', { data: { items: [] } });
+
+function TypeInputs({ state, set, bind }: { state: IjinFormState; set: IjinFormHost['set']; bind: Bind }) {
+  const type = state.selectedType;
+  const cols = ijinTypeColumns(type);
+  if (!cols) return null;
+  const today = clock.now();
+  const date = (key: 'arrivalDate' | 'outDate' | 'returnDate', label: string) => <DateField label={label} controller={bind(key)} initialDate={today} />;
+  const time = (key: 'arrivalTime' | 'departureTime' | 'returnTime', label: string) => <TimeField label={label} controller={bind(key)} />;
+  const column = (children: ReactNode) => <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>{children}</Box>;
+  const condition = reasonCondition(type);
+  const reason = (label: string) => (
+    <LookupDropdown
+      key={'reason-' + type}
+      label={label}
+      controllerName="TBLSYS"
+      methodName="LoadGrid"
+      sqlCondition={condition ?? undefined}
+      request={condition === null ? NO_REASONS : undefined}
+      initialValue={state.inputs.remark}
+      onChanged={(o) => set((s) => applyIjinReason(s, o))}
+    />
+  );
+  const remark = <LabeledInputField label="Keterangan" controller={bind('remark')} required maxLines={6} keyboardType="multiline" maxLength={300} showCounter={false} />;
+  switch (type) {
+    case 'IJ01':
+      return (
+        <>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {column(
+              <>
+                {date('arrivalDate', 'Tgl Masuk')}
+                {time('arrivalTime', 'Jam Masuk')}
+              </>,
+            )}
+            {column(
+              <>
+                {date('outDate', 'Tgl Keluar')}
+                {time('departureTime', 'Jam Keluar')}
+              </>,
+            )}
+          </Box>
+          {remark}
+        </>
+      );
+    case 'IJ02':
+      return (
+        <>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {column(
+              <>
+                {date('outDate', 'Tgl Keluar')}
+                {time('departureTime', 'Jam Keluar')}
+              </>,
+            )}
+            {column(
+              <>
+                {date('returnDate', 'Tgl Kembali')}
+                {time('returnTime', 'Jam Kembali')}
+              </>,
+            )}
+          </Box>
+          {remark}
+        </>
+      );
+    case 'IJ03':
+      return (
+        <>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {column(date('outDate', 'Tgl Keluar'))}
+            {column(time('departureTime', 'Jam Keluar'))}
+          </Box>
+          {remark}
+        </>
+      );
+    case 'IJ04':
+      return (
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {column(
+            <>
+              {date('outDate', 'Tgl Keluar')}
+              {time('departureTime', 'Jam Keluar')}
+            </>,
+          )}
+          {column(reason('Surat Dokter ?'))}
+        </Box>
+      );
+    case 'IJ06':
+      return (
+        <>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {column(date('arrivalDate', 'Tgl Masuk'))}
+            {column(time('arrivalTime', 'Jam Masuk'))}
+          </Box>
+          {remark}
+        </>
+      );
+    default:
+      return (
+        <>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {column(
+              <>
+                {date('arrivalDate', 'Tgl Masuk')}
+                {time('arrivalTime', 'Jam Masuk')}
+              </>,
+            )}
+            {column(
+              <>
+                {date('outDate', 'Tgl Keluar')}
+                {time('departureTime', 'Jam Keluar')}
+              </>,
+            )}
+          </Box>
+          {reason('Keterangan')}
+        </>
+      );
+  }
+}
+
+function InputFace({ state, set, bind }: { state: IjinFormState; set: IjinFormHost['set']; bind: Bind }) {
+  const pickApprover = async () => {
+    const row = await pickRow(approverPicker(Session.emid), true);
+    if (row) set((s) => applyIjinApprover(s, row));
+  };
+  const pickVerifier = async () => {
+    const row = await pickRow(VERIFIER_PICKER, false);
+    if (row) set((s) => applyIjinVerifier(s, row));
+  };
+  return (
+    <Box component="form" aria-label="Form Izin" onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {state.isBusy ? (
+        <Box sx={{ height: 34 }} />
+      ) : (
+        <LookupDropdown label="Jenis Izin" controllerName="TBLSYS" methodName="LoadGrid" sqlCondition={TYPE_CONDITION} initialValue={state.selectedType} onChanged={(o) => set((s) => onIjinTypeChanged(s, o))} />
+      )}
+      <TypeInputs state={state} set={set} bind={bind} />
+      <Divider sx={{ my: 1 }} />
+      <LabeledInputField label="Disetujui Oleh" controller={bind('approverName')} required readOnly onTap={() => void pickApprover()} />
+      <LabeledInputField label="Diverifikasi Oleh" controller={bind('verifierName')} required readOnly onTap={() => void pickVerifier()} />
+    </Box>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', fontSize: 13, py: '2px', color: DARK }}>
+      <Box sx={{ width: 100, flexShrink: 0 }}>{label}</Box>
+      <Box>&nbsp;:&nbsp;</Box>
+      <Box sx={{ flex: 1, wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{value}</Box>
+    </Box>
+  );
+}
+
+function DecisionChoice({ level, state, set }: { level: DecisionLevel; state: IjinFormState; set: IjinFormHost['set'] }) {
+  const session = formSession();
+  const enabled = decisionEnabled(state, level, session);
+  const value = decisionValue(state, level);
+  return (
+    <RadioGroup
+      aria-label={level === 1 ? 'Keputusan Approver' : 'Keputusan Verifikator'}
+      value={value === null ? '' : value ? '1' : '0'}
+      onChange={(e) => set((s) => chooseIjinDecision(s, level, e.target.value === '1', session))}
+    >
+      {[
+        ['1', 'Setuju'],
+        ['0', 'Tolak'],
+      ].map(([v, label]) => (
+        <FormControlLabel
+          key={v}
+          value={v}
+          disabled={!enabled}
+          control={<Radio size="small" sx={{ p: '2px' }} />}
+          label={label}
+          sx={{ m: 0, '& .MuiFormControlLabel-label': { fontSize: 14, width: 70 } }}
+        />
+      ))}
+    </RadioGroup>
+  );
+}
+
+function SignatureCell({ level, state, set, heading, name }: { level: DecisionLevel; state: IjinFormState; set: IjinFormHost['set']; heading: string; name: string }) {
+  const cell = decisionCell(state, level, formSession());
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }} data-testid={'decision-' + level}>
+      <Box sx={{ fontWeight: 700, fontSize: 14 }}>{heading}</Box>
+      <Box sx={{ minHeight: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {cell === 'approved' && <CheckCircle sx={{ color: '#4CAF50' }} aria-label="Disetujui" />}
+        {cell === 'rejected' && <Cancel sx={{ color: '#F44336' }} aria-label="Ditolak" />}
+        {cell === 'choice' && <DecisionChoice level={level} state={state} set={set} />}
+      </Box>
+      <Divider flexItem />
+      <Box sx={{ fontWeight: 700, fontSize: 13 }}>{name}</Box>
+    </Box>
+  );
+}
+
+function DocumentFace({ state, set }: { state: IjinFormState; set: IjinFormHost['set'] }) {
+  const r = state.loaded;
+  if (!r) return null;
+  return (
+    <Box sx={{ color: DARK }}>
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+          {DOCUMENT_TITLE}
+        </Typography>
+        <Box sx={{ fontSize: 13 }}>{'No. ' + r.hjnotr}</Box>
+        <Box sx={{ fontSize: 13 }}>{'Tanggal Pengajuan : ' + registeredDay(r.hjrgdt)}</Box>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {documentRows(r).map(([label, value]) => (
+        <InfoRow key={label} label={label} value={value} />
+      ))}
+      <Divider sx={{ my: 1 }} />
+      <InfoRow label="Jenis Izin" value={r.typeName} />
+      {typeSummaryRows(r).map(([label, value]) => (
+        <InfoRow key={label} label={label} value={value} />
+      ))}
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <SignatureCell level={1} state={state} set={set} heading="Disetujui Oleh" name={r.approverName ?? ''} />
+        <SignatureCell level={3} state={state} set={set} heading="Diverifikasi Oleh" name={r.verifierGroupName ?? ''} />
+      </Box>
+    </Box>
+  );
+}
+
+function ActionButton({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {
+  return (
+    <Button variant="contained" onClick={onClick} fullWidth sx={{ bgcolor: color, color: '#fff', textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: color } }}>
+      {label}
+    </Button>
+  );
+}
+
+/** The permit form page, opened by the four permit lists. */
+export default function IjinFormPage({ args }: PageProps<IjinFormArgs>) {
+  const alive = usePageAlive();
+  const closePage = useClosePage();
+  const ports = useMemo(defaultPorts, []);
+  const { state, set, get } = useIjinState(() => initialIjinFormState(args.mode, args.ijin ?? null, clock.now()));
+  const host: IjinFormHost = useMemo(() => ({ get, set, alive, close: () => closePage() }), [get, set, alive, closePage]);
+
+  useEffect(() => {
+    if (get().mode !== Mode.add) void initIjinForm(host, ports);
+  }, [get, host, ports]);
+
+  const binders = {
+    arrivalDate: useBoundText(state.inputs.arrivalDate, (t) => set((s) => setInput(s, 'arrivalDate', t))),
+    outDate: useBoundText(state.inputs.outDate, (t) => set((s) => setInput(s, 'outDate', t))),
+    returnDate: useBoundText(state.inputs.returnDate, (t) => set((s) => setInput(s, 'returnDate', t))),
+    arrivalTime: useBoundText(state.inputs.arrivalTime, (t) => set((s) => setInput(s, 'arrivalTime', t))),
+    departureTime: useBoundText(state.inputs.departureTime, (t) => set((s) => setInput(s, 'departureTime', t))),
+    returnTime: useBoundText(state.inputs.returnTime, (t) => set((s) => setInput(s, 'returnTime', t))),
+    remark: useBoundText(state.inputs.remark, (t) => set((s) => setInput(s, 'remark', t))),
+    approverName: useBoundText(state.inputs.approverName, (t) => set((s) => setInput(s, 'approverName', t))),
+    verifierName: useBoundText(state.inputs.verifierName, (t) => set((s) => setInput(s, 'verifierName', t))),
+  } as Partial<Record<keyof IjinInputs, TextController>>;
+  const bind: Bind = (key) => binders[key] as TextController;
+
+  const buttons = ijinButtons(state.mode);
+  const tap: Record<(typeof buttons)[number], () => void> = {
+    save: () => void saveIjinFromForm(host, ports, '1'),
+    saveSubmit: () => void saveIjinFromForm(host, ports, '2'),
+    editSave: () => void askSubmitOrDraft(host, ports),
+    delete: () => void deleteIjin(host, ports),
+    submit: () => void saveIjinFromForm(host, ports, '2'),
+    decide: () => void approveIjin(host, ports),
+  };
+  const label: Record<(typeof buttons)[number], [string, string]> = {
+    save: ['Simpan', '#2196F3'],
+    saveSubmit: ['Simpan & Ajukan', '#4CAF50'],
+    editSave: ['Simpan', '#2196F3'],
+    delete: ['Batal', '#F44336'],
+    submit: ['Ajukan / Submit', '#4CAF50'],
+    decide: ['Simpan', state.decisionChosen ? '#4CAF50' : '#959595'],
+  };
+
+  return (
+    <PageFrame>
+      <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: DARK, flexShrink: 0 }}>
+        <Toolbar variant="dense">
+          <IconButton edge="start" aria-label="Back" onClick={() => void appNavigator.back()} sx={{ color: DARK }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 16, color: DARK, fontWeight: 600 }}>
+            {args.menuItem?.name ?? ''}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative', bgcolor: '#fff', p: '20px' }}>
+        {isInputMode(state.mode) ? <InputFace state={state} set={set} bind={bind} /> : <DocumentFace state={state} set={set} />}
+      </Box>
+      {!state.isBusy && buttons.length > 0 && (
+        <Box sx={{ p: 1, display: 'flex', gap: 1, bgcolor: '#fff' }}>
+          {buttons.map((b) => (
+            <ActionButton key={b} label={label[b][0]} color={label[b][1]} onClick={tap[b]} />
+          ))}
+        </Box>
+      )}
+      {state.isBusy && (
+        <Box role="progressbar" aria-label="Busy" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(234,234,234,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+          <LoadingStagesView kind={TipeLoading.get} />
+        </Box>
+      )}
+    </PageFrame>
+  );
+}
