@@ -21,6 +21,8 @@ function setUp(mode: Mode, replies: { fetch?: ApiResult[]; save?: ApiResult; con
     confirm: vi.fn(async () => answers.shift() ?? false),
     warningConfirm: vi.fn(async () => replies.choose),
     log: vi.fn(),
+    now: () => new Date(2024, 2, 5),
+    pinPrompt: vi.fn(async () => false),
     session: () => sari,
     fetchIjinById: vi.fn(async () => fetches.shift() ?? apiResult(true, 'ok', { data: [] })),
     saveIjin: vi.fn(async () => replies.save ?? apiResult(true, 'Saved text')),
@@ -128,6 +130,7 @@ describe('deciding', () => {
     await approveIjin(t.host, t.ports);
     expect(t.ports.confirm).toHaveBeenCalledWith('Yakin Ingin Tolak Pengajuan Izin ini ?');
     expect(t.ports.saveIjin).toHaveBeenCalledWith(expect.objectContaining({ hjappf: '0' }), Mode.approval, '', 'Tolak');
+    expect(t.ports.pinPrompt).not.toHaveBeenCalled();
     expect(t.closed()).toBe(true);
   });
 });

@@ -4,7 +4,9 @@ import { ijinFromFormRow, type IjinModel } from './permitmodel';
 import {
   applyIjinApprover,
   applyIjinReason,
+  applyIjinVerifier,
   applyLoadedRecord,
+  approverPicker,
   ARRIVAL_ORDER_TEXT,
   buildIjinPayload,
   checkIjinInputs,
@@ -180,6 +182,23 @@ describe('the payload', () => {
     const s = opened(Mode.edit);
     expect(() => buildIjinPayload({ ...s, inputs: { ...s.inputs, outDate: 'kemarin' } }, Mode.edit, '1', budi)).toThrow();
     expect(() => buildIjinPayload({ ...s, listRecord: null }, Mode.edit, '1', budi)).toThrow();
+  });
+});
+
+describe('the pickers', () => {
+  it('offer approvers other than the user from grade 355, and write what was picked', () => {
+    expect(approverPicker('E0001')).toMatchObject({
+      title: 'Disetujui Oleh',
+      controllerName: 'HRMSV2_TBLPRM',
+      codeColumn: 'h1emid',
+      nameColumn: 'h1emnm',
+      filter: [
+        { operator: 'ne', value: 'E0001', property: 'h1emid' },
+        { operator: 'ge', value: '355', property: 'm5idcd' },
+      ],
+    });
+    const s = applyIjinVerifier(opened(Mode.edit), { vhvhnoiy: 7, vhname: 'HC Cabang  ' });
+    expect(s.inputs).toMatchObject({ verifierId: '7', verifierName: 'HC Cabang' });
   });
 });
 

@@ -3,6 +3,7 @@ import { format, isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { id as idLocale } from 'date-fns/locale/id';
 import { Mode } from '../core/records';
+import { approverPicker as sharedApproverPicker, VERIFIER_PICKER as SHARED_VERIFIER_PICKER, type TablePickerConfig } from '../hr/hrpickers';
 import { parseDisplayDate, textOf } from '../core/readers';
 import { formDate, ijinToMap, ijinTypeColumns, parseTimeText, timeText, type IjinModel } from './permitmodel';
 import type { IjinActionWord, IjinSaveText } from './permitservice';
@@ -186,37 +187,12 @@ export function reasonCondition(typeCode: string): string | null {
 
 // --- pickers ---
 
-export interface IjinPickerConfig {
-  title: string;
-  controllerName: string;
-  methodName: string;
-  codeColumn: string;
-  nameColumn: string;
-  filter?: Array<{ operator: 'eq' | 'ne' | 'ge' | 'le'; value: string; property: string }>;
+/** The permit's approver pick list: the shared approver table at the first level's grade, under the permit's title. */
+export function approverPicker(emid: string): TablePickerConfig {
+  return { ...sharedApproverPicker(1, emid), title: 'Disetujui Oleh' };
 }
 
-export function approverPicker(emid: string): IjinPickerConfig {
-  return {
-    title: 'Disetujui Oleh',
-    controllerName: 'HRMSV2_TBLPRM',
-    methodName: 'LoadGrid',
-    codeColumn: 'h1emid',
-    nameColumn: 'h1emnm',
-    filter: [
-      { operator: 'ne', value: emid, property: 'h1emid' },
-      { operator: 'ge', value: '355', property: 'm5idcd' },
-    ],
-  };
-}
-
-export const VERIFIER_PICKER: IjinPickerConfig = { title: 'Diverifikasi Oleh', controllerName: 'MMVFGH', methodName: 'LoadGrid', codeColumn: 'vhcode', nameColumn: 'vhname' };
-
-const cellText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
-/** An approver row of the picker: the title and three lines. */
-export function approverRowLines(row: Record<string, unknown>): [string, string, string, string] {
-  return [cellText(row.h1emnm), cellText(row.h1emid) + ' - ' + cellText(row.m7name), cellText(row.m2name) + ' - ' + cellText(row.m0name), cellText(row.m3name)];
-}
+export const VERIFIER_PICKER: TablePickerConfig = { ...SHARED_VERIFIER_PICKER, title: 'Diverifikasi Oleh' };
 
 // --- decisions ---
 

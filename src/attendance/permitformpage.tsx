@@ -1,37 +1,35 @@
 /** The one page of a permit in every mode: the input form in add and edit, the printed form otherwise. */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import { format } from 'date-fns';
 import { clock } from '../core/clock';
-import { log } from '../core/log';
 import { apiResult, Mode } from '../core/records';
 import { Session } from '../core/session';
-import { showConfirmDialog, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from '../nav/dialogs';
-import { appNavigator, type PageProps } from '../nav/navigator';
-import { useClosePage, usePageAlive } from '../nav/pagecontext';
-import { DateField, LabeledInputField, TimeField, useTextController, type TextController } from '../ui_kit/inputs';
+import { pickTableRow } from '../hr/hrpicker';
+import { showWarningConfirm } from '../nav/dialogs';
+import type { PageProps } from '../nav/navigator';
+import { formPorts, loaded } from '../ui_kit/form';
+import { useFormHost, useFormLoad } from '../ui_kit/formhost';
+import { RecordTitleBar } from '../ui_kit/formparts';
+import { DateField, LabeledInputField, TimeField } from '../ui_kit/inputs';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { PageFrame } from '../ui_kit/pageframe';
-import { openSearchPicker } from '../ui_kit/picker';
-import { approveIjin, askSubmitOrDraft, deleteIjin, initIjinForm, saveIjinFromForm, type IjinFormHost, type IjinFormPorts } from './permitformactions';
+import { applyLoadedIjin, approveIjin, askSubmitOrDraft, deleteIjin, loadIjinForm, saveIjinFromForm, type IjinFormHost, type IjinFormPorts } from './permitformactions';
 import {
   applyIjinApprover,
   applyIjinReason,
   applyIjinVerifier,
   approverPicker,
-  approverRowLines,
   chooseIjinDecision,
   decisionCell,
   decisionEnabled,
@@ -49,13 +47,12 @@ import {
   typeSummaryRows,
   VERIFIER_PICKER,
   type DecisionLevel,
+  type IjinButton,
   type IjinFormState,
-  type IjinInputs,
-  type IjinPickerConfig,
   type IjinSession,
 } from './permitformlogic';
 import type { IjinFormArgs } from './permitlistlogic';
-import { ijinTypeColumns } from './permitmodel';
+import { formDate, ijinTypeColumns, type IjinModel } from './permitmodel';
 import { IjinService } from './permitservice';
 
 const DARK = '#252526';
@@ -64,89 +61,29 @@ function formSession(): IjinSession {
   return { emid: Session.emid, useriy: Session.useriy, username: Session.username, name: Session.name };
 }
 
+/** The kit's dialogs, clock and log, with the permit's service; no PIN is asked for permit decisions. */
 function defaultPorts(): IjinFormPorts {
-  return {
-    info: (m) => showInfoDialog(m),
-    warningMessage: (m) => showWarningMessage(m),
-    warningDialog: (m) => showWarningDialog(m),
-    confirm: (m) => showConfirmDialog(m),
-    warningConfirm: (m, a, b) => showWarningConfirm(m, a, b),
-    log: (line) => log(line),
+  return formPorts({
+    warningConfirm: (m: string, first: string, second: string) => showWarningConfirm(m, first, second),
     session: formSession,
-    fetchIjinById: (id) => new IjinService().fetchIjinById(id),
-    saveIjin: (payload, mode, text, action) => new IjinService().saveIjin(payload, mode, text, action),
-  };
-}
-
-/** The page's state with a synchronous mirror, so actions read what they just wrote. */
-function useIjinState(initial: () => IjinFormState) {
-  const ref = useRef<IjinFormState | null>(null);
-  if (ref.current === null) ref.current = initial();
-  const [state, setState] = useState<IjinFormState>(ref.current);
-  const set = useCallback((update: (s: IjinFormState) => IjinFormState) => {
-    ref.current = update(ref.current as IjinFormState);
-    setState(ref.current);
-  }, []);
-  const get = useCallback(() => ref.current as IjinFormState, []);
-  return { state, set, get };
-}
-
-/** A kit text controller kept in step with one input of the state. */
-function useBoundText(value: string, write: (text: string) => void): TextController {
-  const c = useTextController(value);
-  const latest = useRef(value);
-  const writer = useRef(write);
-  useEffect(() => {
-    latest.current = value;
-    writer.current = write;
+    fetchIjinById: (id: number) => new IjinService().fetchIjinById(id),
+    saveIjin: (payload: Record<string, unknown>, mode: Mode, text: '1' | '2' | '', action: 'Setujui' | 'Tolak' | 'Verifikasi' | '') => new IjinService().saveIjin(payload, mode, text, action),
   });
-  useEffect(
-    () =>
-      c.subscribe(() => {
-        if (c.text !== latest.current) writer.current(c.text);
-      }),
-    [c],
-  );
-  useEffect(() => {
-    if (c.text !== value) c.text = value;
-  }, [c, value]);
-  return c;
 }
-
-function ApproverRow({ row }: { row: Record<string, unknown> }) {
-  const [name, ...lines] = approverRowLines(row);
-  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12 } as const;
-  return (
-    <Box sx={{ p: 1, minWidth: 0 }}>
-      <Box sx={{ ...line, fontSize: 14, fontWeight: 700 }}>{name}</Box>
-      {lines.map((t, i) => (
-        <Box key={i} sx={line}>
-          {t}
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
-async function pickRow(config: IjinPickerConfig, approverRows: boolean): Promise<Record<string, unknown> | undefined> {
-  let picked: Record<string, unknown> | undefined;
-  await openSearchPicker({ ...config, rowBuilder: approverRows ? (row) => <ApproverRow row={row} /> : undefined }, (row) => {
-    picked = row;
-  });
-  return picked;
-}
-
-type Bind = (key: keyof IjinInputs) => TextController;
 
 const NO_REASONS = async () => apiResult(true, 'No Data', { data: { items: [] } });
 
-function TypeInputs({ state, set, bind }: { state: IjinFormState; set: IjinFormHost['set']; bind: Bind }) {
+function TypeInputs({ state, set }: { state: IjinFormState; set: IjinFormHost['set'] }) {
   const type = state.selectedType;
   const cols = ijinTypeColumns(type);
   if (!cols) return null;
   const today = clock.now();
-  const date = (key: 'arrivalDate' | 'outDate' | 'returnDate', label: string) => <DateField label={label} controller={bind(key)} initialDate={today} />;
-  const time = (key: 'arrivalTime' | 'departureTime' | 'returnTime', label: string) => <TimeField label={label} controller={bind(key)} />;
+  const date = (key: 'arrivalDate' | 'outDate' | 'returnDate', label: string) => (
+    <DateField label={label} value={state.inputs[key]} initialDate={today} onChanged={(d) => set((s) => setInput(s, key, formDate(d)))} />
+  );
+  const time = (key: 'arrivalTime' | 'departureTime' | 'returnTime', label: string) => (
+    <TimeField label={label} value={state.inputs[key]} onChanged={(d) => set((s) => setInput(s, key, d ? format(d, 'HH:mm') : ''))} />
+  );
   const column = (children: ReactNode) => <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>{children}</Box>;
   const condition = reasonCondition(type);
   const reason = (label: string) => (
@@ -161,7 +98,7 @@ function TypeInputs({ state, set, bind }: { state: IjinFormState; set: IjinFormH
       onChanged={(o) => set((s) => applyIjinReason(s, o))}
     />
   );
-  const remark = <LabeledInputField label="Keterangan" controller={bind('remark')} required maxLines={6} keyboardType="multiline" maxLength={300} showCounter={false} />;
+  const remark = <LabeledInputField label="Keterangan" value={state.inputs.remark} onChanged={(t) => set((s) => setInput(s, 'remark', t))} required maxLines={6} keyboardType="multiline" maxLength={300} showCounter={false} />;
   switch (type) {
     case 'IJ01':
       return (
@@ -258,13 +195,13 @@ function TypeInputs({ state, set, bind }: { state: IjinFormState; set: IjinFormH
   }
 }
 
-function InputFace({ state, set, bind }: { state: IjinFormState; set: IjinFormHost['set']; bind: Bind }) {
+function InputFace({ state, set }: { state: IjinFormState; set: IjinFormHost['set'] }) {
   const pickApprover = async () => {
-    const row = await pickRow(approverPicker(Session.emid), true);
+    const row = await pickTableRow(approverPicker(Session.emid), true);
     if (row) set((s) => applyIjinApprover(s, row));
   };
   const pickVerifier = async () => {
-    const row = await pickRow(VERIFIER_PICKER, false);
+    const row = await pickTableRow(VERIFIER_PICKER);
     if (row) set((s) => applyIjinVerifier(s, row));
   };
   return (
@@ -274,10 +211,10 @@ function InputFace({ state, set, bind }: { state: IjinFormState; set: IjinFormHo
       ) : (
         <LookupDropdown label="Jenis Izin" controllerName="TBLSYS" methodName="LoadGrid" sqlCondition={TYPE_CONDITION} initialValue={state.selectedType} onChanged={(o) => set((s) => onIjinTypeChanged(s, o))} />
       )}
-      <TypeInputs state={state} set={set} bind={bind} />
+      <TypeInputs state={state} set={set} />
       <Divider sx={{ my: 1 }} />
-      <LabeledInputField label="Disetujui Oleh" controller={bind('approverName')} required readOnly onTap={() => void pickApprover()} />
-      <LabeledInputField label="Diverifikasi Oleh" controller={bind('verifierName')} required readOnly onTap={() => void pickVerifier()} />
+      <LabeledInputField label="Disetujui Oleh" value={state.inputs.approverName} required readOnly onTap={() => void pickApprover()} />
+      <LabeledInputField label="Diverifikasi Oleh" value={state.inputs.verifierName} required readOnly onTap={() => void pickVerifier()} />
     </Box>
   );
 }
@@ -373,33 +310,30 @@ function ActionButton({ label, color, onClick }: { label: string; color: string;
   );
 }
 
+const BUTTONS: Record<IjinButton, [string, string]> = {
+  save: ['Simpan', '#2196F3'],
+  saveSubmit: ['Simpan & Ajukan', '#4CAF50'],
+  editSave: ['Simpan', '#2196F3'],
+  delete: ['Batal', '#F44336'],
+  submit: ['Ajukan / Submit', '#4CAF50'],
+  decide: ['Simpan', '#959595'],
+};
+
 /** The permit form page, opened by the four permit lists. */
 export default function IjinFormPage({ args }: PageProps<IjinFormArgs>) {
-  const alive = usePageAlive();
-  const closePage = useClosePage();
   const ports = useMemo(defaultPorts, []);
-  const { state, set, get } = useIjinState(() => initialIjinFormState(args.mode, args.ijin ?? null, clock.now()));
-  const host: IjinFormHost = useMemo(() => ({ get, set, alive, close: () => closePage() }), [get, set, alive, closePage]);
+  const { state, set, host } = useFormHost(() => initialIjinFormState(args.mode, args.ijin ?? null, clock.now()));
+  const id = args.ijin?.hjhjnoiy;
+  const stored = args.mode !== Mode.add;
+  useFormLoad<IjinFormState, IjinModel | null>(
+    host,
+    ports,
+    'initIjinForm',
+    () => (stored ? loadIjinForm(ports, id) : Promise.resolve(loaded(null))),
+    (s, record) => (record ? applyLoadedIjin(s, record) : s),
+  );
 
-  useEffect(() => {
-    if (get().mode !== Mode.add) void initIjinForm(host, ports);
-  }, [get, host, ports]);
-
-  const binders = {
-    arrivalDate: useBoundText(state.inputs.arrivalDate, (t) => set((s) => setInput(s, 'arrivalDate', t))),
-    outDate: useBoundText(state.inputs.outDate, (t) => set((s) => setInput(s, 'outDate', t))),
-    returnDate: useBoundText(state.inputs.returnDate, (t) => set((s) => setInput(s, 'returnDate', t))),
-    arrivalTime: useBoundText(state.inputs.arrivalTime, (t) => set((s) => setInput(s, 'arrivalTime', t))),
-    departureTime: useBoundText(state.inputs.departureTime, (t) => set((s) => setInput(s, 'departureTime', t))),
-    returnTime: useBoundText(state.inputs.returnTime, (t) => set((s) => setInput(s, 'returnTime', t))),
-    remark: useBoundText(state.inputs.remark, (t) => set((s) => setInput(s, 'remark', t))),
-    approverName: useBoundText(state.inputs.approverName, (t) => set((s) => setInput(s, 'approverName', t))),
-    verifierName: useBoundText(state.inputs.verifierName, (t) => set((s) => setInput(s, 'verifierName', t))),
-  } as Partial<Record<keyof IjinInputs, TextController>>;
-  const bind: Bind = (key) => binders[key] as TextController;
-
-  const buttons = ijinButtons(state.mode);
-  const tap: Record<(typeof buttons)[number], () => void> = {
+  const tap: Record<IjinButton, () => void> = {
     save: () => void saveIjinFromForm(host, ports, '1'),
     saveSubmit: () => void saveIjinFromForm(host, ports, '2'),
     editSave: () => void askSubmitOrDraft(host, ports),
@@ -407,34 +341,19 @@ export default function IjinFormPage({ args }: PageProps<IjinFormArgs>) {
     submit: () => void saveIjinFromForm(host, ports, '2'),
     decide: () => void approveIjin(host, ports),
   };
-  const label: Record<(typeof buttons)[number], [string, string]> = {
-    save: ['Simpan', '#2196F3'],
-    saveSubmit: ['Simpan & Ajukan', '#4CAF50'],
-    editSave: ['Simpan', '#2196F3'],
-    delete: ['Batal', '#F44336'],
-    submit: ['Ajukan / Submit', '#4CAF50'],
-    decide: ['Simpan', state.decisionChosen ? '#4CAF50' : '#959595'],
-  };
+  const buttons = ijinButtons(state.mode);
 
   return (
     <PageFrame>
-      <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: DARK, flexShrink: 0 }}>
-        <Toolbar variant="dense">
-          <IconButton edge="start" aria-label="Back" onClick={() => void appNavigator.back()} sx={{ color: DARK }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 16, color: DARK, fontWeight: 600 }}>
-            {args.menuItem?.name ?? ''}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <RecordTitleBar title={args.menuItem?.name ?? ''} />
+      <Toolbar />
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative', bgcolor: '#fff', p: '20px' }}>
-        {isInputMode(state.mode) ? <InputFace state={state} set={set} bind={bind} /> : <DocumentFace state={state} set={set} />}
+        {isInputMode(state.mode) ? <InputFace state={state} set={set} /> : <DocumentFace state={state} set={set} />}
       </Box>
       {!state.isBusy && buttons.length > 0 && (
         <Box sx={{ p: 1, display: 'flex', gap: 1, bgcolor: '#fff' }}>
           {buttons.map((b) => (
-            <ActionButton key={b} label={label[b][0]} color={label[b][1]} onClick={tap[b]} />
+            <ActionButton key={b} label={BUTTONS[b][0]} color={b === 'decide' && state.decisionChosen ? '#4CAF50' : BUTTONS[b][1]} onClick={tap[b]} />
           ))}
         </Box>
       )}

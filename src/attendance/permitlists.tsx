@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Person from '@mui/icons-material/Person';
+import { EmployeePhoto } from '../employee/employeephoto';
 import { showCustomDialog } from '../nav/dialogs';
 import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
 import { toMenuItem, type MenuItem } from '../nav/menuitem';
@@ -47,10 +47,6 @@ export function showIjinSymbolInfo(): Promise<unknown> {
   ));
 }
 
-function PhotoStandIn() {
-  return <Person sx={{ fontSize: 96, color: '#BDBDBD', mb: '27px' }} aria-hidden />;
-}
-
 function IjinList({ kind, menuItem }: { kind: IjinListKind; menuItem: MenuItem }) {
   const { logic, state, searchBar } = useListTemplate<IjinRow>(() => ijinListConfig(kind, menuItem, { openForm: openIjinForm }));
   const photoCards = kind === 'approval' || kind === 'verification';
@@ -77,7 +73,7 @@ function IjinList({ kind, menuItem }: { kind: IjinListKind; menuItem: MenuItem }
               sx={{ border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' }}
             >
               {photoCards ? (
-                <IjinPhotoListItem record={r} statusLabel={ijinStatusLabel} statusColors={colors} photo={<PhotoStandIn />} />
+                <IjinPhotoListItem record={r} statusLabel={ijinStatusLabel} statusColors={colors} photo={<EmployeePhoto emid={r.hjemid} />} />
               ) : (
                 <IjinListItem record={r} statusLabel={ijinStatusLabel} statusColors={colors} />
               )}
