@@ -118,5 +118,7 @@ test('a permit is filed, submitted, approved by its approver and verified by HC'
   await answerDialog(page, 'Info..', 'OK', 'Pengajuan Izin telah di Verifikasi.');
   const [verified] = await double.calls('HRIJIN_V', 'IUD');
   expect(verified.params).toMatchObject({ Mode: 'E', hjhjnoiy: 4000, hjvffg: '1', hjappf: '1' });
-  await expect(page.getByRole('list', { name: 'Verifikasi Ijin' })).toHaveCount(0);
+  // The list loads again without the verified permit.
+  await expect(page.getByRole('button', { name: 'Izin ' + number })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Izin IZ\// })).toHaveCount(1);
 });

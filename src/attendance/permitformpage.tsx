@@ -213,8 +213,8 @@ function InputFace({ state, set }: { state: IjinFormState; set: IjinFormHost['se
       )}
       <TypeInputs state={state} set={set} />
       <Divider sx={{ my: 1 }} />
-      <LabeledInputField label="Disetujui Oleh" value={state.inputs.approverName} required readOnly onTap={() => void pickApprover()} />
-      <LabeledInputField label="Diverifikasi Oleh" value={state.inputs.verifierName} required readOnly onTap={() => void pickVerifier()} />
+      <LabeledInputField label="Disetujui Oleh" value={state.inputs.approverName} required onTap={() => void pickApprover()} />
+      <LabeledInputField label="Diverifikasi Oleh" value={state.inputs.verifierName} required onTap={() => void pickVerifier()} />
     </Box>
   );
 }
