@@ -1,8 +1,18 @@
 /** The permit cards of the four lists: the own and submit lists' card, and the approver lists' card with the photo. */
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-// The cards draw their marks by Material code point.
-import '@fontsource/material-icons/latin-400.css';
+import type { SvgIconComponent } from '@mui/icons-material';
+import DirectionsRun from '@mui/icons-material/DirectionsRun';
+import Home from '@mui/icons-material/Home';
+import HowToReg from '@mui/icons-material/HowToReg';
+import KeyboardReturn from '@mui/icons-material/KeyboardReturn';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import Login from '@mui/icons-material/Login';
+import Logout from '@mui/icons-material/Logout';
+import MoreTime from '@mui/icons-material/MoreTime';
+import TimeToLeave from '@mui/icons-material/TimeToLeave';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import WorkHistory from '@mui/icons-material/WorkHistory';
 import { format, isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { id as idLocale } from 'date-fns/locale/id';
@@ -22,18 +32,27 @@ export function ijinTypeGlyph(hjtype: string): number {
   return TYPE_GLYPHS[hjtype] ?? 0xf0857;
 }
 
+/**
+ * The marks are named by the code points of the phone app's Material icon set, which the web font
+ * numbers differently; each is drawn as the same icon from the SVG set.
+ */
+const ICON_OF: Record<number, SvgIconComponent> = {
+  0xe3b2: Login,
+  0xe3b3: Logout,
+  0xe534: KeyboardReturn,
+  0xef46: HowToReg,
+  0xe699: VerifiedUser,
+  0xf0833: MoreTime,
+  0xe677: TimeToLeave,
+  0xe318: Home,
+  0xe3d9: LocalHospital,
+  0xe485: DirectionsRun,
+  0xf0857: WorkHistory,
+};
+
 export function Glyph({ codePoint, color, size = 18, label }: { codePoint: number; color: string; size?: number; label?: string }) {
-  return (
-    <Box
-      component="span"
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      sx={{ fontFamily: '"Material Icons"', fontSize: scaledSize(size), lineHeight: 1, color, display: 'inline-block', overflow: 'hidden' }}
-    >
-      {String.fromCodePoint(codePoint)}
-    </Box>
-  );
+  const Icon = ICON_OF[codePoint] ?? WorkHistory;
+  return <Icon aria-label={label} aria-hidden={label ? undefined : true} role={label ? 'img' : undefined} sx={{ fontSize: scaledSize(size), color }} />;
 }
 
 type BadgeKind = 'arrival' | 'departure' | 'ret';

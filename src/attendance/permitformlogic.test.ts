@@ -12,6 +12,7 @@ import {
   checkIjinInputs,
   chooseIjinDecision,
   decisionCell,
+  decisionValue,
   initialIjinFormState,
   MISSING_TEXT,
   onIjinTypeChanged,
@@ -147,6 +148,15 @@ describe('decisions', () => {
     expect(decisionCell(opened(Mode.view), 3, hana)).toBe('empty');
     const s = chooseIjinDecision(opened(Mode.verify), 3, true, hana);
     expect(s).toMatchObject({ decisionChosen: true, actionWord: 'Verifikasi' });
+  });
+
+  it('shows no choice until one is made, although an empty flag reads as no', () => {
+    const s = opened(Mode.verify, { hjvffg: '' });
+    expect(s.loaded?.hjvffg).toBe(false);
+    expect(decisionValue(s, 3)).toBeNull();
+    const rejected = chooseIjinDecision(s, 3, false, hana);
+    expect(decisionValue(rejected, 3)).toBe(false);
+    expect(rejected.actionWord).toBe('Tolak');
   });
 });
 

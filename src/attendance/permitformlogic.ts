@@ -215,8 +215,12 @@ export function decisionEnabled(s: IjinFormState, level: DecisionLevel, session:
   return level === 1 ? s.loaded.hjappriy === session.useriy : s.mode === Mode.verify;
 }
 
+/**
+ * The choice the radios show. An undecided level reads its empty flag as "no", so until the user chooses
+ * nothing is shown: a pre-selected "Tolak" could not be chosen, as tapping a selected radio changes nothing.
+ */
 export function decisionValue(s: IjinFormState, level: DecisionLevel): boolean | null {
-  if (!s.loaded) return null;
+  if (!s.loaded || !s.decisionChosen) return null;
   return level === 1 ? s.loaded.hjappf : s.loaded.hjvffg;
 }
 

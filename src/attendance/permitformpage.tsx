@@ -6,7 +6,6 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -346,7 +345,6 @@ export default function IjinFormPage({ args }: PageProps<IjinFormArgs>) {
   return (
     <PageFrame>
       <RecordTitleBar title={args.menuItem?.name ?? ''} />
-      <Toolbar />
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative', bgcolor: '#fff', p: '20px' }}>
         {isInputMode(state.mode) ? <InputFace state={state} set={set} /> : <DocumentFace state={state} set={set} />}
       </Box>
