@@ -2,7 +2,8 @@
 import { log } from '../core/log';
 import { errorText, Mode } from '../core/records';
 import { refusalTexts, type MenuItem } from '../nav/menuitem';
-import { dateColumn, textColumn, type ListFilter, type ListTemplateConfig, type SearchColumn, type StatusFilterItem } from '../ui_kit/listtemplatelogic';
+import { textOf } from '../core/readers';
+import { dateColumn, textColumn, type ListDefinition, type ListFilter, type ListTemplateConfig, type RecordPage, type SearchColumn, type StatusFilterItem } from '../ui_kit/listtemplatelogic';
 import { ijinFromListRow, type IjinModel } from './permitmodel';
 import { IjinService } from './permitservice';
 
@@ -82,30 +83,51 @@ export function readIjinRow(row: IjinRow): IjinModel | null {
 }
 
 export interface IjinListOptions {
-  /** Pushes the permit form and waits until it closes. */
+  /** Pushes the permit form and waits until it closes (tests hand in their own). */
   openForm(args: IjinFormArgs): Promise<unknown>;
 }
 
-/** The template configuration of one permit list. */
-export function ijinListConfig(kind: IjinListKind, menuItem: MenuItem, options: IjinListOptions): ListTemplateConfig<IjinRow> {
+/** The permit form, fetched as its own chunk when a permit is first opened, in the Mode of the list. */
+function ijinForm(kind: IjinListKind): RecordPage<IjinRow, IjinFormArgs> {
+  return {
+    name: 'ijinform',
+    load: () => import('./permitformpage'),
+    args: (row, _state, menuItem) => {
+      const ijin = ijinFromListRow(row);
+      return { mode: ijinRowMode(kind, ijin.hjstas), menuItem, ijin };
+    },
+    newArgs: (_state, menuItem) => ({ mode: Mode.add, menuItem }),
+  };
+}
+
+/** One permit list as written beside its table. */
+export function ijinListDefinition(kind: IjinListKind): ListDefinition<IjinRow> {
   const byId = kind === 'approval' || kind === 'verification';
   return {
     kind: 'request',
-    menuItem,
-    controller: menuItem.idMenu.toUpperCase(),
     statusFilters: kind === 'own' ? IJIN_STATUS_FILTERS : undefined,
     sort: [],
     searchColumns: IJIN_SEARCH_COLUMNS,
     initialEmptyText: 'Data not found.',
     docIdColumn: byId ? 'hjhjnoiy' : undefined,
     itemsOptional: !byId,
+    createLabel: kind === 'own' ? IJIN_CREATE_LABEL : undefined,
     createRefusal: refusalTexts.createIjin,
     detailRefusal: refusalTexts.detail,
+    cardLabel: (row) => 'Izin ' + textOf(row['hjnotr']),
+    recordPage: ijinForm(kind),
     fetch: (q) => new IjinService().loadIjinGrid(q.controller, q.start, q.filters, q.sort, q.condition),
-    openRecord: (row) => {
-      const ijin = ijinFromListRow(row);
-      return options.openForm({ mode: ijinRowMode(kind, ijin.hjstas), menuItem, ijin });
-    },
-    createRecord: () => options.openForm({ mode: Mode.add, menuItem }),
+  };
+}
+
+/** The template configuration of one permit list for the page's menu entry; its Controller is the entry's idMenu. */
+export function ijinListConfig(kind: IjinListKind, menuItem: MenuItem, options?: IjinListOptions): ListTemplateConfig<IjinRow> {
+  const config: ListTemplateConfig<IjinRow> = { ...ijinListDefinition(kind), menuItem, controller: menuItem.idMenu.toUpperCase() };
+  if (!options) return config;
+  const page = config.recordPage!;
+  return {
+    ...config,
+    openRecord: (row, state) => options.openForm(page.args(row, state, menuItem)),
+    createRecord: page.newArgs ? (state) => options.openForm(page.newArgs!(state, menuItem)) : undefined,
   };
 }

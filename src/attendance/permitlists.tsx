@@ -5,18 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { EmployeePhoto } from '../employee/employeephoto';
 import { showCustomDialog } from '../nav/dialogs';
-import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
+import type { PageProps } from '../nav/navigator';
 import { toMenuItem, type MenuItem } from '../nav/menuitem';
 import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
 import { Glyph, GLYPH, IjinListItem, IjinPhotoListItem } from './permitcard';
-import { IJIN_CREATE_LABEL, ijinListConfig, ijinStatusColors, readIjinRow, type IjinFormArgs, type IjinListKind, type IjinRow } from './permitlistlogic';
+import { ijinListConfig, ijinStatusColors, readIjinRow, type IjinListKind, type IjinRow } from './permitlistlogic';
 import { ijinStatusLabel } from './permitmodel';
-
-/** The form is its own chunk, fetched when a permit is first opened. */
-async function openIjinForm(args: IjinFormArgs): Promise<unknown> {
-  const { default: IjinFormPage } = await import('./permitformpage');
-  return appNavigator.push('ijinform', IjinFormPage as PageComponent<IjinFormArgs>, args);
-}
 
 const LEGEND: Array<{ codePoint: number; text: string; tile: boolean }> = [
   { codePoint: GLYPH.arrival, text: ': Jam Masuk', tile: true },
@@ -48,45 +42,31 @@ export function showIjinSymbolInfo(): Promise<unknown> {
 }
 
 function IjinList({ kind, menuItem }: { kind: IjinListKind; menuItem: MenuItem }) {
-  const { logic, state, searchBar } = useListTemplate<IjinRow>(() => ijinListConfig(kind, menuItem, { openForm: openIjinForm }));
+  const { logic, state, searchBar } = useListTemplate<IjinRow>(() => ijinListConfig(kind, menuItem));
   const photoCards = kind === 'approval' || kind === 'verification';
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ListTemplatePage
-        logic={logic}
-        state={state}
-        searchBar={searchBar}
-        createLabel={kind === 'own' ? IJIN_CREATE_LABEL : undefined}
-        renderRow={(row) => {
-          const r = readIjinRow(row);
-          if (!r) return null;
-          const colors = ijinStatusColors(r.hjstas);
-          return (
-            <Box
-              role="button"
-              tabIndex={0}
-              aria-label={'Izin ' + r.hjnotr}
-              onClick={() => void logic.openRow(row)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') void logic.openRow(row);
-              }}
-              sx={{ border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' }}
-            >
-              {photoCards ? (
-                <IjinPhotoListItem record={r} statusLabel={ijinStatusLabel} statusColors={colors} photo={<EmployeePhoto emid={r.hjemid} />} />
-              ) : (
-                <IjinListItem record={r} statusLabel={ijinStatusLabel} statusColors={colors} />
-              )}
-            </Box>
-          );
-        }}
-      />
-      {kind === 'own' && !state.loading && (
-        <IconButton aria-label="Informasi Simbol" onClick={() => void showIjinSymbolInfo()} sx={{ position: 'absolute', top: 54, right: 8, color: '#3F51B5' }}>
-          <InfoOutlined />
-        </IconButton>
-      )}
-    </Box>
+    <ListTemplatePage
+      logic={logic}
+      state={state}
+      searchBar={searchBar}
+      filterEnd={
+        kind === 'own' ? (
+          <IconButton aria-label="Informasi Simbol" onClick={() => void showIjinSymbolInfo()} sx={{ color: '#3F51B5' }}>
+            <InfoOutlined />
+          </IconButton>
+        ) : undefined
+      }
+      renderRow={(row) => {
+        const r = readIjinRow(row);
+        if (!r) return null;
+        const colors = ijinStatusColors(r.hjstas);
+        return photoCards ? (
+          <IjinPhotoListItem record={r} statusLabel={ijinStatusLabel} statusColors={colors} photo={<EmployeePhoto emid={r.hjemid} />} />
+        ) : (
+          <IjinListItem record={r} statusLabel={ijinStatusLabel} statusColors={colors} />
+        );
+      }}
+    />
   );
 }
 
