@@ -27,6 +27,8 @@ const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPa
 
 const permit = (name: 'IjinListPage' | 'IjinSubmitListPage' | 'IjinApprovalListPage' | 'IjinVerifikasiListPage'): Loader => () =>
   import('../attendance/permitlists').then((m) => ({ default: m[name] as PageComponent }));
+const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
+const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
 
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
@@ -55,10 +57,10 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hrijin_c', page: 'IjinSubmitListPage', given: 'menu', load: permit('IjinSubmitListPage') },
   { code: 'hrijin_a', page: 'IjinApprovalListPage', given: 'menu', load: permit('IjinApprovalListPage') },
   { code: 'hrijin_v', page: 'IjinVerifikasiListPage', given: 'menu', load: permit('IjinVerifikasiListPage') },
-  { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu' },
+  { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu', load: overtime },
   { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu' },
   { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
-  { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing' },
+  { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing', load: absensi },
   { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },
   { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu' },
   { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu' },

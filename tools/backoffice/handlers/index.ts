@@ -9,3 +9,4 @@ import './permit';
 import './inboxextra';
 import './accountextra';
 import './kit';
+import './attendance';
