@@ -10,3 +10,4 @@ import './inboxextra';
 import './accountextra';
 import './kit';
 import './attendance';
+import './purchase';
