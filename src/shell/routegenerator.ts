@@ -27,6 +27,8 @@ const commodity: Loader = () => import('../commodity/index').then((m) => ({ defa
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
+const permit = (name: 'IjinListPage' | 'IjinSubmitListPage' | 'IjinApprovalListPage' | 'IjinVerifikasiListPage'): Loader => () =>
+  import('../attendance/permitlists').then((m) => ({ default: m[name] as PageComponent }));
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
@@ -53,6 +55,11 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hrdetc_c', page: 'CutiSubmitListPage', given: 'menu', load: leave('CutiSubmitListPage') },
   { code: 'hrdetc_a', page: 'CutiApprovalListPage', given: 'menu', load: leave('CutiApprovalListPage') },
   { code: 'hrdetc_v', page: 'CutiVerifikasiListPage', given: 'menu', load: leave('CutiVerifikasiListPage') },
+  // Refused by menuCodesUnderDevelopment before the table is read; the pages open only through the test hooks.
+  { code: 'hrijin', page: 'IjinListPage', given: 'menu', load: permit('IjinListPage') },
+  { code: 'hrijin_c', page: 'IjinSubmitListPage', given: 'menu', load: permit('IjinSubmitListPage') },
+  { code: 'hrijin_a', page: 'IjinApprovalListPage', given: 'menu', load: permit('IjinApprovalListPage') },
+  { code: 'hrijin_v', page: 'IjinVerifikasiListPage', given: 'menu', load: permit('IjinVerifikasiListPage') },
   { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu', load: overtime },
   { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu' },
   { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },

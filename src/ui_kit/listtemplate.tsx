@@ -105,6 +105,8 @@ export interface ListTemplatePageProps<Row> {
   title?: string;
   /** Extra actions at the end of the search bar. */
   actions?: ReactNode;
+  /** Shown at the far end of the status filter's row (the own permit list's symbol legend). */
+  filterEnd?: ReactNode;
   /** Number format of the footer numbers. */
   footerFormat?: NumberFormat;
 }
@@ -159,7 +161,7 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 }
 
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
-export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat }: ListTemplatePageProps<Row>) {
+export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat, filterEnd }: ListTemplatePageProps<Row>) {
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
@@ -244,6 +246,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
         {!state.loading && (tabs.length > 0 || filters.length > 0) && (
           <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'stretch' }}>
             {filters.length > 0 && <StatusFilterSelect items={filters} index={state.filterIndex} onSelect={(i) => void logic.selectFilter(i)} />}
+            {filters.length > 0 && filterEnd && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{filterEnd}</Box>}
             {tabs.map((t) => {
               const selected = t.value === state.tab;
               return (

@@ -5,6 +5,7 @@ import './inbox';
 import './account';
 import './core';
 import './leave';
+import './permit';
 import './inboxextra';
 import './accountextra';
 import './kit';
