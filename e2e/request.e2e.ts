@@ -2,6 +2,11 @@ import { test, expect, DOUBLE } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { Settled } from '../src/testing/corehooks';
 
+/** Requests a test leaves running in the page between two evaluations. */
+interface Parked {
+  parked: Array<Promise<Settled>>;
+}
+
 /** The rows of a grid read through the hooks (the test fails here on an error result). */
 function gridRows(r: Settled): Array<Record<string, unknown>> {
   if ('error' in r) throw new Error('the read failed: ' + r.error);
@@ -60,13 +65,18 @@ test('an expiring token is refreshed once while several requests wait', async ({
   await signIn(page, tokens);
   await double.scenario({ path: 'refreshToken', delayMs: 800 });
   const since = (await double.journal()).at(-1)?.seq ?? 0;
+  // The late request goes out once the refresh is on its way (the double holds it 800 ms).
+  const refreshSent = page.waitForRequest((r) => r.url().includes('/refreshToken'));
+  await page.evaluate(() => {
+    const api = window.__teamdesk!.api;
+    (window as unknown as Parked).parked = [1, 2, 3, 4].map(() => api.fetchTablePage('DEMOTB', 25, 1, []));
+  });
+  await refreshSent;
   const results = await page.evaluate(async () => {
     const api = window.__teamdesk!.api;
-    const first = [1, 2, 3, 4].map(() => api.fetchTablePage('DEMOTB', 25, 1, []));
-    await new Promise((r) => setTimeout(r, 300));
     const during = api.refreshInProgress();
     const late = api.fetchTablePage('DEMOTB', 25, 1, []);
-    return { during, all: await Promise.all([...first, late]), token: api.accessToken() };
+    return { during, all: await Promise.all([...(window as unknown as Parked).parked, late]), token: api.accessToken() };
   });
   expect(results.during).toBe(true);
   expect(results.all.map((r) => 'success' in r && r.success)).toEqual([true, true, true, true, true]);
