@@ -3,7 +3,7 @@ import { secureStorage as defaultSecure, type SecureStoragePort } from '../platf
 import { log } from './log';
 
 /** Keys whose values are secrets: kept in secure storage, never in plain preferences. */
-export const SECURE_KEYS = new Set(['access_token', 'refresh_token']);
+export const SECURE_KEYS = new Set(['access_token', 'refresh_token', 'tokf']);
 
 type Stored = string | number | boolean;
 
@@ -47,6 +47,12 @@ export const PrefsHelper = {
     const text = JSON.stringify(value);
     if (SECURE_KEYS.has(key)) await h.secure.set(key, text);
     else await h.store.set(key, text);
+  },
+
+  async remove(key: string): Promise<void> {
+    const h = await handles();
+    if (SECURE_KEYS.has(key)) await h.secure.remove(key);
+    else await h.store.remove(key);
   },
 
   async readString(key: string): Promise<string> {

@@ -6,7 +6,7 @@ import { scriptApi, type ApiScript } from '../testing/scriptedapi';
 
 import { AccountLogic, cleanTelegramAddress, openTelegramLink, startTelegramPrompt, UNREGISTER_DONE, GREEN, type AccountDeps } from './accountlogic';
 import { checkTelegramRegistered, registerTelegram, unregisterTelegram } from './telegramservice';
-import { isHttpsAddress, isTelegramLink, isDownloadAddress } from './linkcheck';
+import { isHttpsAddress, isTelegramLink, isDownloadAddress } from '../core/linkcheck';
 import { appConfig } from '../core/config';
 
 

@@ -11,7 +11,8 @@ import { setApiBaseUrl } from '../core/config';
 import { useHttpPort as setHttpPort, TimeoutError, makeResponse, type HttpRequest } from '../platform/http';
 import { memoryPorts } from '../testing/memoryprefs';
 import { scriptApi, type ApiScript } from '../testing/scriptedapi';
-import { changePassword, changePin, forgotPassword, submitLogin, validatePin } from './accountservice';
+import { changePassword, changePin, forgotPassword, submitLogin } from './accountservice';
+import { validatePin } from '../hr/pinservice';
 
 let api: ApiScript;
 
