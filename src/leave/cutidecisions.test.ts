@@ -1,9 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { Mode } from '../core/records';
 import type { CutiModel } from './cutimodel';
-import { approvalBlock, chooseCancelVerification, chooseDecision, computeDecisionFlags, decisionCell, decisionQuestion, decisionSaveKind, MSG_BOTH_LEVELS_DIFFER, MSG_WAIT_FIRST, PROMPT_REJECT, PROMPT_REJECT_CANCEL, rejectPrompt } from './cutidecisions';
+import { approvalBlock, chooseCancelVerification, chooseDecision, computeDecisionFlags, decisionCell, decisionQuestion, decisionSaveKind, MSG_BOTH_LEVELS_DIFFER, MSG_WAIT_FIRST, PROMPT_REJECT, PROMPT_REJECT_CANCEL, radiosEnabled, rejectPrompt } from './cutidecisions';
 import { bottomControls, pageTitle } from './cutidocumentface';
 import { andi, budi, formState, hana, request, sari } from './cutiformfixtures';
+
+describe('which radios react', () => {
+  // The verifier's choice reacts in Mode verify whoever looks; elsewhere only in Mode approval for the
+  // user whose id the level holds (dcvhnoiy 9 here, which is nobody's).
+  const asUser9 = { ...hana, useriy: 9 };
+  it.each([
+    [Mode.verify, hana, true],
+    [Mode.approval, hana, false],
+    [Mode.approval, asUser9, true],
+    [Mode.view, asUser9, false],
+    [Mode.edit, asUser9, false],
+    [Mode.confirm, asUser9, false],
+    [Mode.add, asUser9, false],
+  ])('level 3 in Mode %s for user %j: %s', (mode, user, enabled) => {
+    expect(radiosEnabled(3, formState(mode, request(), user), user)).toBe(enabled);
+  });
+
+  it.each([
+    [Mode.approval, sari, 1, true],
+    [Mode.approval, andi, 1, false],
+    [Mode.verify, sari, 1, true],
+    [Mode.view, sari, 1, false],
+    [Mode.approval, andi, 2, true],
+    [Mode.confirm, andi, 2, false],
+  ])('level in Mode %s for %j, level %i: %s', (mode, user, level, enabled) => {
+    expect(radiosEnabled(level as 1 | 2, formState(mode, request(), user), user)).toBe(enabled);
+  });
+});
 
 describe('decision flags and cells', () => {
   it('a second approver sees no choice and a grey button until approver 1 has decided', () => {

@@ -47,6 +47,11 @@ describe('service calls', () => {
     [Mode.confirm, 'save', 'HRDETC_C', 'R', 30, 'Pengajuan cuti berhasil di Submit.'],
     [Mode.add, 'cancellation', 'HRDETC_CANCEL', 'A', 30, 'Pengajuan pembatalan cuti telah dikirim ke HC/Personalia untuk dilakukan verifikasi.'],
     [Mode.view, 'save', 'HRDETC', 'A', 30, 'Server sendiri'],
+    [Mode.revisi, 'save', 'HRDETC', 'A', 30, 'Server sendiri'],
+    [Mode.add, 'save', 'HRDETC', 'A', 30, 'Cuti berhasil disimpan. Mohon masuk ke Menu Submit Cuti agar cuti dapat diapprove oleh Approve 1 & Approve 2.'],
+    [Mode.add, 'saveAndSubmit', 'HRDETC', 'A', 30, 'Pengajuan cuti berhasil disimpan dan akan diproses lebih lanjut oleh Approve 1 & Approve 2.'],
+    [Mode.edit, 'save', 'HRDETC', 'E', 30, 'Pengajuan cuti berhasil diubah.'],
+    [Mode.edit, 'saveAndSubmit', 'HRDETC', 'E', 30, 'Pengajuan cuti berhasil diubah.'],
   ] as const)('save in Mode %s (%s) goes to %s with letter %s, %s s', async (mode, kind, controller, letter, seconds, text) => {
     let sent: ApiRequest | undefined;
     request.mockImplementation(async (r: ApiRequest) => {

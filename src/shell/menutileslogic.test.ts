@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiRequest } from '../core/records';
 import { MenuItem } from '../nav/menuitem';
 import { unreadInboxRows } from './inboxservice';
-import { buildMenuTiles, groupTiles, openMenuItemFromTile, sections, unreadCount, unreadIdsFor } from './menutileslogic';
+import { buildMenuTiles, checkMenuAvailable, groupTiles, openMenuItemFromTile, sections, unreadCount, unreadIdsFor } from './menutileslogic';
 import { appNavigator } from '../nav/navigator';
 import { scriptApi } from '../testing/scriptedapi';
 
@@ -118,6 +118,19 @@ describe('opening a tile', () => {
     appNavigator.pop();
     await done;
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['hrijin', false],
+    ['hrijin_c', false],
+    ['hrijin_a', false],
+    ['hrijin_v', false],
+    ['HRIJIN', true],
+    ['hrijin_x', true],
+  ])('the menu %s is available: %s', async (code, available) => {
+    await expect(checkMenuAvailable(code)).resolves.toBe(available);
+    if (available) expect(showWarningMessage).not.toHaveBeenCalled();
+    else expect(showWarningMessage).toHaveBeenCalledWith('Menu under development');
   });
 
   it.each([

@@ -28,6 +28,7 @@ describe('amount formatter', () => {
 describe('text filters', () => {
   it.each([
     [withoutQuotes, "O'Brien \\ said", "OBrien  said"],
+    [withoutQuotes, "a\\b\\\\c'd'", 'abcd'],
     [withoutQuotes, 'plain text', 'plain text'],
     [digitsOnly, '12a-3 4', '1234'],
   ])('%#: %j becomes %j', (filter, text, expected) => {
