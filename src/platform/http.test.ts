@@ -24,9 +24,9 @@ describe('the web HTTP port', () => {
   });
 
   it.each([
-    ['a failed fetch', new TypeError('Failed to fetch'), ConnectionError],
-    ['another error', new RangeError('odd'), RangeError],
-  ])('turns %s into %s', async (_case, error, kind) => {
+    ['a failed fetch', 'ConnectionError', new TypeError('Failed to fetch'), ConnectionError],
+    ['another error', 'the same error', new RangeError('odd'), RangeError],
+  ])('turns %s into %s', async (_case, _kindName, error, kind) => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(error)));
     await expect(http.send(GET)).rejects.toBeInstanceOf(kind);
   });

@@ -29,11 +29,11 @@ describe('the inbox calls', () => {
   });
 
   it.each([
-    ['all read', () => markAllInboxRead([11, 13]), 'BulkRead', 'E', { bulk_iy: '11,13', tktokf: 'device-7' }],
-    ['one read', () => markInboxRead(12), 'IUD', 'E', { tinomriy: 12, titokf: 'device-7' }],
-    ['one deleted', () => deleteInboxMessage({ id: 14 }), 'IUD', 'D', { tinomriy: 14, titokf: 'device-7' }],
-    ['all cleared', () => clearInbox(), 'ClearAllMessage', undefined, undefined],
-  ] as const)('marks %s: %s with Mode %s and the device id', async (_case, call, method, mode, params) => {
+    ['all read', 'BulkRead', 'E', { bulk_iy: '11,13', tktokf: 'device-7' }, () => markAllInboxRead([11, 13])],
+    ['one read', 'IUD', 'E', { tinomriy: 12, titokf: 'device-7' }, () => markInboxRead(12)],
+    ['one deleted', 'IUD', 'D', { tinomriy: 14, titokf: 'device-7' }, () => deleteInboxMessage({ id: 14 })],
+    ['all cleared', 'ClearAllMessage', undefined, undefined, () => clearInbox()],
+  ] as const)('%s goes to %s with Mode %s and the parameters %j', async (_case, method, mode, params, call) => {
     api.answerAll(apiResult(true, 'Berhasil', { Sukses: true }));
     expect(await call()).toEqual({ success: true, message: 'Berhasil' });
     expect(api.sent[0]).toMatchObject({ verb: 'POST', controller: 'TBLIBX', method, mode });
