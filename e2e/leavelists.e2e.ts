@@ -38,6 +38,13 @@ test('own leave list: rows, status filter, search, back to page 1', async ({ pag
 
   await own.search('tidak ada');
   await expect(page.getByText('Data not found.')).toBeVisible();
+  // the search that found nothing went out as the own list's search of the typed text, from the first row
+  const nothing = (await double.calls('HRDETC', 'LoadGrid')).at(-1)!.params;
+  expect(nothing).toMatchObject({ start: '0', tabidx: 1 });
+  expect(nothing.sqlCondition).toBe(
+    " AND (dcnotr like '%tidak ada%' or to_char(dcindt::date, 'dd-Mon-yyyy') like '%tidak ada%' or to_char(dcstdt::date, 'dd-Mon-yyyy') like '%tidak ada%'" +
+      " or lower(rtrim(dcreas)) like '%tidak ada%' or to_char(dcrgdt::date, 'dd-Mon-yyyy') like '%tidak ada%')",
+  );
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
 });
 

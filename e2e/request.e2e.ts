@@ -1,4 +1,4 @@
-import { test, expect, DOUBLE } from './fixtures';
+import { test, expect, controlFetch } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { Settled } from '../src/testing/corehooks';
 
@@ -19,7 +19,7 @@ interface Issued {
 }
 
 async function issueToken(body: Record<string, unknown>): Promise<Issued> {
-  const r = await fetch(DOUBLE + '/kvbeapi/test/issueToken', { method: 'POST', body: JSON.stringify(body) });
+  const r = await controlFetch('/kvbeapi/test/issueToken', { method: 'POST', body: JSON.stringify(body) });
   expect(r.status).toBe(200);
   return (await r.json()) as Issued;
 }
@@ -95,4 +95,18 @@ test('a call without a valid bearer is refused by the double and the app asks fo
   const res = await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, []));
   expect(res).toEqual({ success: false, message: 'Unauthorized. Please login and try again...' });
   expect(await page.evaluate(() => window.__teamdesk!.api.accessToken())).toBe('');
+});
+
+test("a client that sends another user's name is refused by the double", async ({ page, double }) => {
+  await signIn(page, await issueToken({ username: 'budi' }));
+  await page.evaluate(() => window.__teamdesk!.api.setUsername('sari'));
+  const res = await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, []));
+  expect(res).toMatchObject({ success: false });
+  const [refused] = await double.calls('DEMOTB', 'LoadGrid');
+  expect(refused).toMatchObject({ status: 403, params: { username: 'sari' } });
+
+  // the same token with its own name is served
+  await page.evaluate(() => window.__teamdesk!.api.setUsername('budi'));
+  expect(gridRows(await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, [])))).toHaveLength(3);
+  expect((await double.calls('DEMOTB', 'LoadGrid')).map((c) => c.status)).toEqual([403, 200]);
 });
