@@ -110,3 +110,22 @@ test('a leave request from filing to acceptance and the request to cancel it', a
   expect(cancel.params.dccnrfiy).toBe(cancel.params.dcdcnoiy);
   await expect.poll(async () => (await double.calls('HRDETC', 'LoadGrid')).length).toBeGreaterThan(ownLoads);
 });
+
+test('"harus diisi..!!" under a field goes as soon as its picker fills it', async ({ page, double }) => {
+  const own = await openLeaveList(page, 'budi', 'budi123', 'Pengajuan Cuti');
+  await own.create('Ajukan Cuti');
+  const form = await recordForm(page, 'Form Cuti');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await acknowledgeInfo(page, 'Terdapat kolom yang belum diisi.');
+  const required = (field: string) => page.locator(`[data-field="${field}"]`).getByText('harus diisi..!!');
+  await expect(required('Kota')).toBeVisible();
+  await expect(required('Diterima Oleh')).toBeVisible();
+  await form.pick('Kota', /Bandung/);
+  await expect(form.field('Kota')).toHaveValue(/Bandung/);
+  await expect(required('Kota')).toHaveCount(0);
+  await form.pick('Diterima Oleh', /HC Personalia Pusat/);
+  await expect(required('Diterima Oleh')).toHaveCount(0);
+  // Fields still empty keep theirs, and nothing was sent.
+  await expect(required('Alasan Cuti')).toBeVisible();
+  expect(await double.calls('HRDETC', 'IUD')).toHaveLength(0);
+});

@@ -8,10 +8,14 @@ test('a server list refused at start-up warns above the splash, leaves a usable 
   await page.goto('/');
   // every warning can be answered: none is hidden under the splash
   const warning = page.getByRole('dialog', { name: 'Warning...' });
+  // the login form is drawn under the splash at once; the first warning must come
+  await expect(warning).toBeVisible();
   let answered = 0;
+  const boot = page.locator('#boot');
   while (answered < 6) {
-    await expect(warning.or(page.getByRole('button', { name: 'Log in' }))).toBeVisible();
-    if ((await warning.count()) === 0) break;
+    // the next retry's warning, or the end of the start-up (the splash leaves once the retries are over)
+    await expect(warning.or(page.locator('body:not(:has(#boot))'))).toBeVisible();
+    if ((await warning.count()) === 0 && (await boot.count()) === 0) break;
     await expect(warning).toContainText(BUSY);
     const shown = await warning.elementHandle();
     await warning.getByRole('button', { name: 'OK' }).click();
