@@ -8,28 +8,30 @@ import { andi, budi, formState, hana, request, sari } from './cutiformfixtures';
 describe('which radios react', () => {
   // The verifier's choice reacts in Mode verify whoever looks; elsewhere only in Mode approval for the
   // user whose id the level holds (dcvhnoiy 9 here, which is nobody's).
-  const asUser9 = { ...hana, useriy: 9 };
+  const users = { hana, sari, andi, user9: { ...hana, useriy: 9 } };
   it.each([
-    [Mode.verify, hana, true],
-    [Mode.approval, hana, false],
-    [Mode.approval, asUser9, true],
-    [Mode.view, asUser9, false],
-    [Mode.edit, asUser9, false],
-    [Mode.confirm, asUser9, false],
-    [Mode.add, asUser9, false],
-  ])('level 3 in Mode %s for user %j: %s', (mode, user, enabled) => {
+    [Mode.verify, 'hana', true],
+    [Mode.approval, 'hana', false],
+    [Mode.approval, 'user9', true],
+    [Mode.view, 'user9', false],
+    [Mode.edit, 'user9', false],
+    [Mode.confirm, 'user9', false],
+    [Mode.add, 'user9', false],
+  ] as const)('level 3 in Mode %s for %s: %s', (mode, name, enabled) => {
+    const user = users[name];
     expect(radiosEnabled(3, formState(mode, request(), user), user)).toBe(enabled);
   });
 
   it.each([
-    [Mode.approval, sari, 1, true],
-    [Mode.approval, andi, 1, false],
-    [Mode.verify, sari, 1, true],
-    [Mode.view, sari, 1, false],
-    [Mode.approval, andi, 2, true],
-    [Mode.confirm, andi, 2, false],
-  ])('level in Mode %s for %j, level %i: %s', (mode, user, level, enabled) => {
-    expect(radiosEnabled(level as 1 | 2, formState(mode, request(), user), user)).toBe(enabled);
+    [Mode.approval, 'sari', 1, true],
+    [Mode.approval, 'andi', 1, false],
+    [Mode.verify, 'sari', 1, true],
+    [Mode.view, 'sari', 1, false],
+    [Mode.approval, 'andi', 2, true],
+    [Mode.confirm, 'andi', 2, false],
+  ] as const)('in Mode %s for %s, level %i: %s', (mode, name, level, enabled) => {
+    const user = users[name];
+    expect(radiosEnabled(level, formState(mode, request(), user), user)).toBe(enabled);
   });
 });
 

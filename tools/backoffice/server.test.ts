@@ -80,7 +80,7 @@ describe('the control paths', () => {
     ['no origin', null, 403],
     ['another origin', 'http://evil.example.test', 403],
     ['the app origin', APP, 200],
-  ])('answer a caller with %s: %i', async (_case, origin, status) => {
+  ])('answer a caller with %s (origin %s) with status %i', async (_case, origin, status) => {
     for (const [path, method] of [
       ['/__journal', 'GET'],
       ['/__reset', 'POST'],
