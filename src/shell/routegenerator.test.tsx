@@ -22,6 +22,11 @@ vi.mock('../attendance/absensipage', () => ({
 vi.mock('../attendance/overtimelist', () => ({
   SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
 }));
+vi.mock('../purchase_order/index', () => ({
+  PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'PoApprovalListScreen ' + JSON.stringify(args)}</div>;
+  },
+}));
 
 import { showWarningMessage } from '../nav/dialogs';
 import { appNavigator, OPEN_NOTHING, type PageComponent } from '../nav/navigator';
@@ -80,8 +85,8 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['profile', 'Menu profileMenu under development'],
   ['hrabsn', 'AbsensiCalendarPage null'],
   ['INFEMP', 'Menu INFEMPMenu under development'],
-  ['mphead_a', 'Menu mphead_aMenu under development'],
-  ['mphead_cs', 'Menu mphead_csMenu under development'],
+  ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
+  ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],
   ['pjdhed_c', 'Menu pjdhed_cMenu under development'],
   ['pjdhed_a', 'Menu pjdhed_aMenu under development'],

@@ -27,6 +27,7 @@ const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPa
 
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
+const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
 
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
@@ -55,8 +56,8 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
   { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing', load: absensi },
   { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },
-  { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu' },
-  { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu' },
+  { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
+  { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu' },
   { code: 'pjdhed_c', page: 'PerjalananDinasSubmitListScreen', given: 'menu' },
   { code: 'pjdhed_a', page: 'PerjalananDinasApprovalListScreen', given: 'menu' },
