@@ -125,7 +125,11 @@ describe('generateRoute', () => {
     expect(generateRoute('nope', {})).toBeNull();
   });
 
-  it.each([...new Set(menuCodesUnderDevelopment)])('refuses %s with the warning and opens nothing', async (code) => {
+  it('lists the permit codes as under development, "hrijin" twice', () => {
+    expect(menuCodesUnderDevelopment).toEqual(['hrijin', 'hrijin_c', 'hrijin_a', 'hrijin_v', 'hrijin']);
+  });
+
+  it.each(['hrijin', 'hrijin_c', 'hrijin_a', 'hrijin_v'])('refuses %s with the warning and opens nothing', async (code) => {
     void appNavigator.push('home', () => null);
     expect(generateRoute(code, item(code))).toBe(OPEN_NOTHING);
     expect(showWarningMessage).toHaveBeenCalledWith('Menu under development');
