@@ -135,7 +135,7 @@ export function ListCard({ label, onOpen, children }: { label: string; onOpen: (
 /** Room under the last card, so that the footer and the create button do not cover it. */
 const LAST_CARD_ROOM = 50;
 
-function PlainTitleBar({ title }: { title: string }) {
+function PlainTitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: '#252526', flexShrink: 0 }}>
       <Toolbar variant="dense">
@@ -144,9 +144,10 @@ function PlainTitleBar({ title }: { title: string }) {
             <ArrowBack />
           </IconButton>
         )}
-        <Typography component="h1" sx={{ fontSize: 16 }}>
+        <Typography component="h1" sx={{ fontSize: 16, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );
@@ -227,7 +228,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     body = (
       <Centred>
         <Typography sx={{ textAlign: 'center' }}>{state.result.message}</Typography>
-        <RefreshButton onTap={refresh} />
+        {!config.hideRefreshOnFailure && <RefreshButton onTap={refresh} />}
       </Centred>
     );
   } else {
@@ -240,7 +241,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
       {withSearch ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
-        <PlainTitleBar title={title} />
+        <PlainTitleBar title={title} actions={actions} />
       )}
       <Backdrop>
         {!state.loading && (tabs.length > 0 || filters.length > 0) && (
