@@ -452,3 +452,45 @@ export function bottomBar(s: TripFormState, args: TripStepperArgs): BottomBar {
   return bar;
 }
 
+
+/** The preview's payload: the snapshot as the server renders it (names where the save sends codes). */
+export function previewPayload(p: PerjalananDinasPreviewModel, now: Date): PerjalananDinasFormModel {
+  const x = p.extras;
+  return {
+    p1p1noiy: p.p1noiy,
+    p1detr: p.detr,
+    date: now,
+    p1uap2iyh1emid: p.finance_id,
+    p1reas: p.maksud_tujuan,
+    p1uap1iyh1emid: p.atasan_id,
+    p1tipe: p.jenis_perjalanan,
+    p1remk: p.remark,
+    p1stas: p.status,
+    jadwal: p.list_perjalanan_dinas,
+    keuangan: p.list_data_keuangan.map(toKeuanganModel),
+    app1_id: x?.app1_id ?? null,
+    app1_name: x?.app1_name ?? null,
+    p1apd1: x?.p1apd1 ?? null,
+    p1sbdt: x?.p1sbdt ?? null,
+    p1rjd1: x?.p1rjd1 ?? null,
+    p1nomr: x?.p1nomr ?? null,
+  };
+}
+
+export const PREVIEW_FAILED_TEXT = 'Ada masalah ketika preview PDF Formulir Perjalanan Dinas.';
+
+/** The status chip of a finance entry. */
+export function financeStatusLabel(status: string): string {
+  if (status === '') return '';
+  const t = status.trim().toLowerCase();
+  if (t === 'primary') return 'Primary';
+  if (t === 'secondary') return 'Secondary';
+  if (status.includes('1')) return 'Primary';
+  if (status.includes('0.00')) return 'Secondary';
+  return '';
+}
+
+/** A card's duration: the estimate when there is one, else the time between the two ends as shown. */
+export function scheduleCardDuration(estimate: string, departure: string, arrival: string, fmt: { estimate(t: string): string; between(a: string, b: string): string }): string {
+  return estimate !== '' && estimate !== '0' ? fmt.estimate(estimate) : fmt.between(departure, arrival);
+}
