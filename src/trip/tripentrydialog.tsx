@@ -10,6 +10,9 @@ import { showCustomDialog, showWarningDialog, showWarningMessage } from '../nav/
 import { comboData } from '../ui_kit/combodata';
 import { CurrencyEnum, DateField, LabeledInputField, pickDate, TimeField } from '../ui_kit/inputs';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
+import { PageFrame } from '../ui_kit/pageframe';
+import { appNavigator, type PageProps } from '../nav/navigator';
+import { useClosePage } from '../nav/pagecontext';
 import { useFormStore } from '../ui_kit/formhost';
 import { openSearchPicker } from '../ui_kit/picker';
 import { format, subDays } from 'date-fns';
@@ -184,7 +187,6 @@ function ScheduleForm({ entry, close }: { entry: PerjalananDinasJadwalModel | nu
     <LabeledInputField
       label={label}
       value={s[key].name}
-      readOnly
       onTap={() =>
         void pickPlace(label, group).then((p) => {
           if (p) setS((x) => ({ ...x, [key]: p }));
@@ -260,17 +262,32 @@ export interface TripEntryOptions {
   currency?: string | null;
 }
 
-/** The entry page as a dialog that a tap outside does not close; the entry's JSON text, or none. */
-export function showTripEntryDialog(type: PopUpDinasType, options: TripEntryOptions = {}): Promise<string | undefined> {
-  const label = type === PopUpDinasType.keuangan ? 'Detail Data Keuangan' : 'Detail Jadwal Perjalanan';
-  return showCustomDialog<string>(
-    '',
-    (close) =>
-      type === PopUpDinasType.keuangan ? (
-        <FinanceForm entries={options.entries ?? []} entry={options.finance ?? null} currency={options.currency ?? null} close={close} />
-      ) : (
-        <ScheduleForm entry={options.schedule ?? null} close={close} />
-      ),
-    { dismissible: false, ariaLabel: label },
+interface TripEntryArgs extends TripEntryOptions {
+  type: PopUpDinasType;
+}
+
+/** The entry page itself: a modal page over the form, so that its pick lists can open above it. */
+function TripEntryPage({ args }: PageProps<TripEntryArgs>) {
+  const closePage = useClosePage();
+  const close = (t: string | undefined) => closePage(t);
+  const label = args.type === PopUpDinasType.keuangan ? 'Detail Data Keuangan' : 'Detail Jadwal Perjalanan';
+  return (
+    <PageFrame>
+      <Box role="dialog" aria-label={label} sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0,0,0,0.4)', height: '100%' }}>
+        <Box sx={{ width: '94%', maxWidth: 560, borderRadius: 2, overflow: 'hidden' }}>
+          {args.type === PopUpDinasType.keuangan ? (
+            <FinanceForm entries={args.entries ?? []} entry={args.finance ?? null} currency={args.currency ?? null} close={close} />
+          ) : (
+            <ScheduleForm entry={args.schedule ?? null} close={close} />
+          )}
+        </Box>
+      </Box>
+    </PageFrame>
   );
+}
+
+/** The entry page; completes with the entry's JSON text after "Save", with none after "Cancel" or back. */
+export async function showTripEntryDialog(type: PopUpDinasType, options: TripEntryOptions = {}): Promise<string | undefined> {
+  const r = await appNavigator.push<unknown, TripEntryArgs>('tripentry', TripEntryPage, { type, ...options });
+  return typeof r === 'string' ? r : undefined;
 }

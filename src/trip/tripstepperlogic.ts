@@ -350,7 +350,8 @@ export function savePayload(s: TripFormState, args: TripStepperArgs, now: Date):
   };
 }
 
-export const routeCode = (args: TripStepperArgs) => (args.menuItem.group ? args.menuItem.group : args.menuItem.idMenu).toUpperCase();
+/** The menu entry's route code (its link) names the object a save goes to. */
+export const routeCode = (args: TripStepperArgs) => (args.menuItem.link || args.menuItem.idMenu).toUpperCase();
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';

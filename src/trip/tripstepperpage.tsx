@@ -286,7 +286,7 @@ function ApproverStep({ s, set }: { s: TripFormState; set: Set }) {
     <Box>
       <StepTitle title="Pemberi Persetujuan" line="Pilih atasan dan finance yang akan menyetujui permintaan pengajuan perjalanan dinas" />
       <Box sx={{ px: '12px', mt: '12px' }}>
-        <LabeledInputField label="Approved by (Atasan)" value={s.superiorName} readOnly onTap={() => void pick()} />
+        <LabeledInputField label="Approved by (Atasan)" value={s.superiorName} onTap={() => void pick()} />
       </Box>
     </Box>
   );

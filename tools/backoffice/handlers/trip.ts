@@ -8,17 +8,19 @@ import { callUser } from '../auth';
 import { ConditionShapeError, readKeyCondition } from '../conditions';
 import { shapeRefusal } from '../grid';
 import { dataReply, failReply, onReset, onTable, type BoCall } from '../registry';
-import { userByEmid, type SeedUser } from '../seed/users';
+import { userByEmid, users, type SeedUser } from '../seed/users';
 import { COUNTRIES, NEED_TYPES, seedTrips, TRIP_CITIES, TRIP_KINDS, TRIP_PURPOSES, type SeedFinance, type SeedJourney, type SeedTrip } from '../seed/trip';
 import { LOOKUP_GROUPS } from './kit';
 import { shownDate } from './leave';
 
 export let trips: SeedTrip[] = seedTrips();
 let nextId = 6000;
+let nextFinanceId = 90000;
 
 onReset(() => {
   trips = seedTrips();
   nextId = 6000;
+  nextFinanceId = 90000;
 });
 
 LOOKUP_GROUPS.PJDHED_JP = TRIP_KINDS;
@@ -190,7 +192,7 @@ function readSaveGrid(raw: unknown): ReadGrid | string {
     const nums = [r.p3cost, r.p3days, r.p3totl, r.p3dowp];
     if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) return 'Nilai keuangan tidak valid.';
     keuangan.push({
-      p3p3noiy: typeof r.p3p3noiy === 'number' ? r.p3p3noiy : nextId++,
+      p3p3noiy: typeof r.p3p3noiy === 'number' ? r.p3p3noiy : nextFinanceId++,
       p3tipe: text(r.p3tipe),
       p3cost: r.p3cost as number,
       p3days: r.p3days as number,
@@ -214,7 +216,8 @@ function save(call: BoCall) {
   if (!TRIP_KINDS.some((k) => k.tssycd === text(q.p1tipe))) return failReply('Jenis perjalanan tidak dikenal.');
   if (!TRIP_PURPOSES.some((k) => k.tssycd === text(q.p1reas))) return failReply('Maksud perjalanan tidak dikenal.');
   const app1 = userByEmid(text(q.p1uap1iyh1emid));
-  const app2 = userByEmid(text(q.p1uap2iyh1emid));
+  // the form picks no finance approver: the server assigns its finance officer
+  const app2 = text(q.p1uap2iyh1emid) === '' ? users.find((x) => x.role === 'approver2') : userByEmid(text(q.p1uap2iyh1emid));
   if (!app1 || !app2) return failReply('Approver tidak ditemukan.');
   if (app1.emid === u.emid || app2.emid === u.emid) return failReply('Approver tidak boleh diri sendiri.');
   const grid = readSaveGrid(q.GRID);
