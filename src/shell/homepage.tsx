@@ -45,6 +45,7 @@ import { TipeLoading } from '../ui_kit/loadingstages';
 const MenuGroupPage = lazy(() => import('./menugrouppage'));
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
+const ProfileTab = lazy(() => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen })));
 const AccountSettingsPlaceholder = placeholderPage('Account Settings');
 
 /** An empty box as high as the status bar. */
@@ -308,7 +309,13 @@ export function HomePage(_props: PageProps<unknown>) {
         <InboxScreen />
       </Suspense>
     ),
-    () => <TabPlaceholder title="Profile" />,
+    () => (
+      <Suspense fallback={<LoadingVeil />}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <ProfileTab args={{ mode: 'current_user', emid: session.emid, embedded: true }} />
+        </Box>
+      </Suspense>
+    ),
   ];
 
   return (
@@ -396,14 +403,6 @@ export function HomePage(_props: PageProps<unknown>) {
         </Box>
       </Drawer>
     </PageFrame>
-  );
-}
-
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#404142' }}>
-      <Typography>{title + ': Menu under development'}</Typography>
-    </Box>
   );
 }
 
