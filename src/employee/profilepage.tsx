@@ -48,7 +48,7 @@ function YearChoice({ label, years, value, onChoose }: { label: string; years: s
         disableUnderline
         value={years.includes(value) ? value : ''}
         onChange={(e) => onChoose(String(e.target.value))}
-        inputProps={{ 'aria-label': label }}
+        SelectDisplayProps={{ 'aria-label': label } as object}
         sx={{ width: '100%', fontSize: scaledSize(16) }}
       >
         {years.map((y) => (

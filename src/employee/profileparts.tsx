@@ -93,7 +93,7 @@ export function ProfileRowCard({ card }: { card: ProfileCard }) {
         <Box sx={{ flex: 1, fontWeight: 700 }}>{card.head}</Box>
         {card.residence && (
           <>
-            <CheckCircle aria-label={card.residence.lives ? 'Tempat tinggal' : 'Bukan tempat tinggal'} sx={{ fontSize: 16, color: card.residence.lives ? '#4CAF50' : 'rgba(0,0,0,0.38)' }} />
+            <CheckCircle titleAccess={card.residence.lives ? 'Tempat tinggal' : 'Bukan tempat tinggal'} sx={{ fontSize: 16, color: card.residence.lives ? '#4CAF50' : 'rgba(0,0,0,0.38)' }} />
             <Box sx={{ fontWeight: 700 }}>{card.residence.text}</Box>
           </>
         )}
