@@ -15,12 +15,22 @@ vi.mock('../leave/index', () => {
     CutiVerifikasiListPage: probe('CutiVerifikasiListPage'),
   };
 });
+vi.mock('../commodity/index', () => ({
+  CommodityTypePicker: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'CommodityTypePicker ' + JSON.stringify(args ?? null)}</div>;
+  },
+}));
 
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
 vi.mock('../attendance/overtimelist', () => ({
   SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
+}));
+vi.mock('../purchase_order/index', () => ({
+  PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'PoApprovalListScreen ' + JSON.stringify(args)}</div>;
+  },
 }));
 
 import { showWarningMessage } from '../nav/dialogs';
@@ -68,7 +78,7 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['coctrs_d', 'Menu coctrs_dMenu under development'],
   ['coctrs', 'Menu coctrsMenu under development'],
   ['invhed', 'Menu invhedMenu under development'],
-  ['LME', 'Menu LMEMenu under development'],
+  ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],
   ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],
@@ -80,8 +90,8 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['profile', 'Menu profileMenu under development'],
   ['hrabsn', 'AbsensiCalendarPage null'],
   ['INFEMP', 'Menu INFEMPMenu under development'],
-  ['mphead_a', 'Menu mphead_aMenu under development'],
-  ['mphead_cs', 'Menu mphead_csMenu under development'],
+  ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
+  ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],
   ['pjdhed_c', 'Menu pjdhed_cMenu under development'],
   ['pjdhed_a', 'Menu pjdhed_aMenu under development'],
