@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { signIn } from './pages';
+import { answerDialog, signIn } from './pages';
 
 const year = String(new Date().getFullYear());
 
@@ -111,4 +111,32 @@ test('search a colleague, open the profile and walk its tabs; the home Profile t
   await expect(tab.getByRole('heading', { name: 'PROFILE' })).toHaveCount(0);
   await expect(tab.getByRole('banner', { name: 'Header profil' })).toHaveCount(0);
   expect((await double.calls('HRMSV2', 'GetDataPersonalHRMS')).at(-1)!.params).toMatchObject({ username: 'budi', emid: 'E0001' });
+});
+
+test('the menu entry "Profil Saya" shows the signed-in employee under PROFILE, without attendance or assessments', async ({ page, double }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Human Capital' }).click();
+  await page.getByRole('button', { name: 'Profil Saya' }).click();
+  await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
+  await expect(page.getByRole('banner', { name: 'Header profil' })).toContainText('BUDI SANTOSO');
+  const tabs = page.getByRole('tablist', { name: 'Tab profil' }).getByRole('tab');
+  await expect(tabs).toHaveText(['Pribadi', 'Organisasi', 'Cuti', 'Pengobatan', 'Lain-lain']);
+  await expect(page.getByRole('table', { name: 'DATA PERSONAL' }).getByRole('row', { name: 'Email' })).toHaveCount(0);
+  await tabs.filter({ hasText: 'Organisasi' }).click();
+  await expect(page.getByRole('button', { name: 'RIWAYAT MUTASI (1)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^RIWAYAT PENLIAIAN/ })).toHaveCount(0);
+  const asked = (await double.calls('HRMSV2', 'GetDataPersonalHRMS')).at(-1)!.params;
+  expect(asked).toMatchObject({ username: 'budi', emid: 'E0001' });
+});
+
+test('a colleague without an HRMS record: the profile closes and the warning shows over the list', async ({ page, double }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Human Capital' }).click();
+  await page.getByRole('button', { name: 'Info Karyawan' }).click();
+  const list = page.getByRole('list', { name: 'Employee Information' });
+  await list.getByRole('button', { name: 'Karyawan E0005' }).click();
+  await answerDialog(page, 'Warning..', 'OK', 'User belum Mapping ke data HRMS!');
+  await expect(page.getByRole('heading', { name: 'PROFILE' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'Karyawan E0005' })).toBeVisible();
+  expect((await double.calls('HRMSV2', 'GetDataPersonalHRMS')).at(-1)!.params.emid).toBe('E0005');
 });
