@@ -43,7 +43,7 @@ export const REQUEST_PAGE_SIZE = 50;
 export const RESULT_PAGE_SIZE = 25;
 export const SCROLL_PAGE_SIZE = 10;
 
-// The failure texts of every list.
+// The failure texts of every list (the transport ones as the request layer words them).
 export const BUSY_TEXT = 'Server busy, please try again later.';
 export const CONNECT_TEXT = 'Failed connect with server. Please check your connection...';
 export const NO_INTERNET_TEXT = 'No Internet Connection. Please check your internet connection and try again...';
