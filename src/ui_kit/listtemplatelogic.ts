@@ -10,7 +10,7 @@
  *   title           replaces the menu entry's name as page title
  *   controller      backend object when it is not the menu entry's idMenu
  *   pageSize        rows a page when the kind's default does not hold
- *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}
+ *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}; tabResetsRowNumbers
  *   statusFilters, baseFilters the status dropdown's entries and the filters every load sends
  *   sort, searchColumns        fixed sort entries; columns the search text is tested against
  *   initialSearch              search text of the first load
@@ -19,11 +19,15 @@
  *          createLabel (the floating button), createRefusal, detailRefusal
  *   access letters: openLetter (default "L"), createLetter (default "A"), read from the server menu
  *   opening: docIdColumn (open by id), docIdTab (tab of an open-by-id load: a value or 'menu'),
+ *          endDocIdOnFailure (a failed call ends open-by-id),
  *          recordPage {name, load (a lazy chunk), args, newArgs} or openRecord/createRecord,
  *          cardLabel (the template draws each row inside a tappable card with a double-tap guard)
- *   fetch           the request (the standard paged table read when absent); settle runs after it
+ *   fetch           the request (the standard paged table read when absent); settle runs after it;
+ *                   itemsOptional (a reply without "items" is an empty page)
  *   hooks           the odd rule a list has that no field covers
  *
+ * A feature writes each list as a `ListDefinition` (all but menuItem) beside its table and adds the
+ * page's menu entry when the page opens (see src/leave/cutilistlogic.ts).
  * A load generation counter drops replies of superseded loads; replies are read through core/readers.
  */
 import { ApiClient } from '../core/apiclient';
