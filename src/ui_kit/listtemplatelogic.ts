@@ -443,9 +443,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     const current = () => generation === this.generation && this.alive();
     const { hooks } = this.config;
     const info = this.config.infoTexts?.[this.snapshot.tab];
-    this.update({ loading: true, ...(info !== undefined ? { infoText: info } : {}) });
-    const before = hooks?.beforeLoad?.(this.snapshot);
-    if (before) this.update(before);
+    this.update({ loading: true, ...(info !== undefined ? { infoText: info } : {}), ...(hooks?.beforeLoad?.(this.snapshot) ?? {}) });
     const docIdLoad = this.snapshot.docIdPending && this.docId() !== '';
     let query: ListQuery;
     try {
@@ -729,9 +727,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
 
   selectTab(value: number): Promise<void> {
     const reset = this.config.tabResetsRowNumbers ? { from: 0, to: 0 } : {};
-    this.update({ tab: value, ...this.firstPageOnChange(), ...reset });
-    const more = this.config.hooks?.tabChanged?.(this.snapshot);
-    if (more) this.update(more);
+    this.update({ tab: value, ...this.firstPageOnChange(), ...reset, ...(this.config.hooks?.tabChanged?.(this.snapshot) ?? {}) });
     return this.load();
   }
 
