@@ -8,3 +8,5 @@ import './leave';
 import './inboxextra';
 import './accountextra';
 import './kit';
+import './attendance';
+import './purchase';
