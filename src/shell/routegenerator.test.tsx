@@ -15,6 +15,11 @@ vi.mock('../leave/index', () => {
     CutiVerifikasiListPage: probe('CutiVerifikasiListPage'),
   };
 });
+vi.mock('../commodity/index', () => ({
+  CommodityTypePicker: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'CommodityTypePicker ' + JSON.stringify(args ?? null)}</div>;
+  },
+}));
 
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
@@ -73,7 +78,7 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['coctrs_d', 'Menu coctrs_dMenu under development'],
   ['coctrs', 'Menu coctrsMenu under development'],
   ['invhed', 'Menu invhedMenu under development'],
-  ['LME', 'Menu LMEMenu under development'],
+  ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],
   ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],
