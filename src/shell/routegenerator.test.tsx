@@ -16,6 +16,20 @@ vi.mock('../leave/index', () => {
   };
 });
 
+vi.mock('../statements/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return {
+    CocStatementListScreen: probe('CocStatementListScreen'),
+    CoiStatementListScreen: probe('CoiStatementListScreen'),
+    GratificationListScreen: probe('GratificationListScreen'),
+    CocDocumentScreen: probe('CocDocumentScreen'),
+    PkbDownloadScreen: probe('PkbDownloadScreen'),
+  };
+});
+
 import { showWarningMessage } from '../nav/dialogs';
 import { appNavigator, OPEN_NOTHING, type PageComponent } from '../nav/navigator';
 import { generateRoute, menuCodesUnderDevelopment } from './routegenerator';
@@ -48,8 +62,8 @@ beforeEach(() => {
 
 // Every code: [code, what the page shows once loaded]. Unbuilt subsystems show a titled placeholder.
 const TABLE: Array<[string, string | RegExp]> = [
-  ['pkbook', 'Menu pkbookMenu under development'],
-  ['coitrs', 'Menu coitrsMenu under development'],
+  ['pkbook', 'PkbDownloadScreen null'],
+  ['coitrs', /^CoiStatementListScreen \{.*"link":"coitrs"/],
   ['lpdhed', 'Menu lpdhedMenu under development'],
   ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
   ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
@@ -58,8 +72,8 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['calend', 'Menu calendMenu under development'],
   ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
   ['hxmas1', 'Menu hxmas1Menu under development'],
-  ['coctrs_d', 'Menu coctrs_dMenu under development'],
-  ['coctrs', 'Menu coctrsMenu under development'],
+  ['coctrs_d', 'CocDocumentScreen null'],
+  ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
   ['invhed', 'Menu invhedMenu under development'],
   ['LME', 'Menu LMEMenu under development'],
   ['spphed', 'Menu spphedMenu under development'],
@@ -69,7 +83,7 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['hrdetc_a', /^CutiApprovalListPage \{.*"link":"hrdetc_a"/],
   ['hrdetc_v', /^CutiVerifikasiListPage \{.*"link":"hrdetc_v"/],
   ['hrdetl', 'Menu hrdetlMenu under development'],
-  ['gtftrs', 'Menu gtftrsMenu under development'],
+  ['gtftrs', /^GratificationListScreen \{.*"link":"gtftrs"/],
   ['profile', 'Menu profileMenu under development'],
   ['hrabsn', 'Menu hrabsnMenu under development'],
   ['INFEMP', 'Menu INFEMPMenu under development'],

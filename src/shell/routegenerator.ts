@@ -25,10 +25,14 @@ export interface RouteRow {
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
+type StatementPage = 'CocStatementListScreen' | 'CoiStatementListScreen' | 'GratificationListScreen' | 'CocDocumentScreen' | 'PkbDownloadScreen';
+
+const statements = (name: StatementPage): Loader => () => import('../statements/index').then((m) => ({ default: m[name] as PageComponent }));
+
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
-  { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing' },
-  { code: 'coitrs', page: 'CoiStatementListScreen', given: 'menu' },
+  { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing', load: statements('PkbDownloadScreen') },
+  { code: 'coitrs', page: 'CoiStatementListScreen', given: 'menu', load: statements('CoiStatementListScreen') },
   { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu' },
   { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu' },
   { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu' },
@@ -37,8 +41,8 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'calend', page: 'CalendarScreen', given: 'nothing' },
   { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu' },
   { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu' },
-  { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing' },
-  { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu' },
+  { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },
+  { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu', load: statements('CocStatementListScreen') },
   { code: 'invhed', page: 'InvitationListScreen', given: 'menu' },
   { code: 'LME', page: 'CommodityTypePicker', given: 'nothing' },
   { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
@@ -48,7 +52,7 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hrdetc_a', page: 'CutiApprovalListPage', given: 'menu', load: leave('CutiApprovalListPage') },
   { code: 'hrdetc_v', page: 'CutiVerifikasiListPage', given: 'menu', load: leave('CutiVerifikasiListPage') },
   { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu' },
-  { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu' },
+  { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu', load: statements('GratificationListScreen') },
   { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
   { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing' },
   { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },

@@ -91,6 +91,8 @@ export interface ListTemplatePageProps<Row> {
   renderRow: (row: Row, index: number, state: ListState<Row>) => ReactNode;
   /** The floating button's label, where the user may create records. */
   createLabel?: string;
+  /** What the result kind shows while loading; a progress circle when absent. */
+  loadingView?: ReactNode;
 }
 
 function movePage<Row>(logic: ListTemplateLogic<Row>, move: PageMove): void {
@@ -137,7 +139,7 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 }
 
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
-export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel }: ListTemplatePageProps<Row>) {
+export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel, loadingView }: ListTemplatePageProps<Row>) {
   const config = logic.config;
   const title = config.menuItem.name;
   const tabs = config.tabs ?? [];
@@ -158,9 +160,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     );
   } else if (state.loading) {
     body = (
-      <Centred label="Loading list">
-        <CircularProgress size={24} thickness={4} />
-      </Centred>
+      <Centred label="Loading list">{loadingView ?? <CircularProgress size={24} thickness={4} />}</Centred>
     );
   } else if (state.result !== null && !state.result.success) {
     body = (

@@ -120,6 +120,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   createRefusal?: string;
   /** Refusal when "L" is missing. */
   detailRefusal?: string;
+  /** The check before a row opens; "L" of the page's menu entry when absent. */
+  canOpen?(menuItem: MenuItem): boolean;
   hooks?: ListHooks<Row>;
   /** The request; the standard paged table read when absent. */
   fetch?(query: ListQuery): Promise<ApiResult>;
@@ -360,7 +362,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   private async openByIdRow(row: Row): Promise<void> {
     const patch = this.config.hooks?.beforeDocIdOpen?.(row, this.snapshot);
     if (patch) this.update(patch);
-    if (!canOpenRecord(this.config.menuItem)) {
+    if (!this.mayOpen()) {
       await showInfoDialog(this.config.detailRefusal ?? refusalTexts.detail);
       if (!this.alive()) return;
       // Refused: the page shows its list instead of waiting for a form that never opens.
@@ -368,6 +370,10 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       return this.load();
     }
     await this.showRecord(row);
+  }
+
+  private mayOpen(): boolean {
+    return (this.config.canOpen ?? canOpenRecord)(this.config.menuItem);
   }
 
   private async showRecord(row: Row): Promise<void> {
@@ -385,7 +391,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   /** A tap on a card. */
   async openRow(row: Row): Promise<void> {
     await this.recordBusy.run(async () => {
-      if (!canOpenRecord(this.config.menuItem)) {
+      if (!this.mayOpen()) {
         await showInfoDialog(this.config.detailRefusal ?? refusalTexts.detail);
         return;
       }

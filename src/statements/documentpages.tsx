@@ -1,0 +1,153 @@
+/** The code-of-conduct document and PKB download pages. */
+import { useEffect, useMemo, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { showWarningDialog, showWarningMessage } from '../nav/dialogs';
+import { appNavigator } from '../nav/navigator';
+import { useClosePage, usePageAlive } from '../nav/pagecontext';
+import { LabeledInputField, useTextController } from '../ui_kit/inputs';
+import { BusyOverlay, LoadingStagesView, loadingStage, TipeLoading } from '../ui_kit/loadingviews';
+import { PageFrame } from '../ui_kit/pageframe';
+import { openSearchPicker } from '../ui_kit/picker';
+import { log } from '../core/log';
+import {
+  COC_PERIOD_PICKER,
+  downloadCocPdf,
+  downloadPkbFile,
+  loadPkbScope,
+  NO_COC_PERIOD,
+  NO_PERIOD,
+  NO_PKB_PERIOD,
+  pickedCocPeriod,
+  pickedPkbPeriod,
+  pkbHint,
+  pkbPeriodPicker,
+  type PkbScope,
+} from './documentdownloads';
+import { DownloadLink } from './downloadlink';
+import { downloadDocument, INTERNAL, type ActionHost, type ActionPorts } from './statementformlogic';
+
+const ports: ActionPorts = {
+  confirm: async () => false,
+  info: async () => undefined,
+  warningMessage: (m) => showWarningMessage(m),
+  errorSnack: () => undefined,
+};
+
+function TitleBar({ title }: { title: string }) {
+  const close = useClosePage();
+  return (
+    <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: '#252526', flexShrink: 0 }}>
+      <Toolbar variant="dense">
+        {appNavigator.getSnapshot().length > 1 && (
+          <IconButton edge="start" aria-label="Back" onClick={() => close()}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography component="h1" sx={{ fontSize: 16 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function useHost(setBusy: (b: boolean) => void): ActionHost {
+  const alive = usePageAlive();
+  return useMemo(() => ({ alive, setBusy, close: () => undefined }), [alive, setBusy]);
+}
+
+export function CocDocumentScreen() {
+  const [period, setPeriod] = useState(NO_COC_PERIOD);
+  const [busy, setBusy] = useState(false);
+  const host = useHost(setBusy);
+  const field = useTextController('');
+  const pick = () =>
+    void openSearchPicker(COC_PERIOD_PICKER, (row) => {
+      const p = pickedCocPeriod(row);
+      log('picked period: ' + p.number);
+      setPeriod(p);
+      field.text = p.remark;
+    });
+  const download = async () => {
+    if (busy) return;
+    if (period.id === '') {
+      setBusy(true);
+      await showWarningDialog(NO_PERIOD);
+      if (host.alive()) setBusy(false);
+      return;
+    }
+    await downloadDocument(host, ports, () => downloadCocPdf('COCTRS', period.id), INTERNAL);
+  };
+  return (
+    <PageFrame>
+      <TitleBar title="Download Standar Etika Perusahaan" />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
+        <LabeledInputField label="Pilih Periode Standar Etika Perusahaan" controller={field} maxLines={1} onTap={pick} />
+        <DownloadLink label="Download File" onTap={() => void download()} />
+      </Box>
+      {busy && <BusyOverlay />}
+    </PageFrame>
+  );
+}
+
+const PKB_STAGES = [loadingStage('Mengambil data...', 10, 300)];
+
+export function PkbDownloadScreen() {
+  const alive = usePageAlive();
+  const [loading, setLoading] = useState(true);
+  const [scope, setScope] = useState<PkbScope>({ pkcono: '', pkwrlo: '' });
+  const [period, setPeriod] = useState(NO_PKB_PERIOD);
+  const [downloading, setDownloading] = useState(false);
+  const host = useHost(setDownloading);
+  const field = useTextController('');
+  useEffect(() => {
+    void loadPkbScope().then((s) => {
+      if (!alive()) return;
+      setScope(s);
+      setLoading(false);
+    });
+  }, [alive]);
+  const pick = () =>
+    void openSearchPicker({ ...pkbPeriodPicker(scope), rowBuilder: PkbPeriodRow }, (row) => {
+      setPeriod(pickedPkbPeriod(row));
+    });
+  const download = async () => {
+    if (downloading) return;
+    if (period.id === '') {
+      await showWarningDialog(NO_PERIOD);
+      return;
+    }
+    await downloadDocument(host, ports, () => downloadPkbFile(period, scope), INTERNAL);
+  };
+  return (
+    <PageFrame>
+      <TitleBar title="Download PKB" />
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingStagesView stages={PKB_STAGES} kind={TipeLoading.get} />
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
+          <LabeledInputField label="Pilih Periode PKB" controller={field} hint={pkbHint(period)} maxLines={1} onTap={pick} />
+          <DownloadLink label="Download File PKB" onTap={() => void download()} />
+        </Box>
+      )}
+      {downloading && <BusyOverlay />}
+    </PageFrame>
+  );
+}
+
+function PkbPeriodRow(row: Record<string, unknown>) {
+  const p = pickedPkbPeriod(row);
+  return (
+    <Box sx={{ py: '2px' }}>
+      <Box sx={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.description}</Box>
+      <Box sx={{ fontSize: 13, fontStyle: 'italic', whiteSpace: 'nowrap', overflow: 'hidden' }}>{p.start + ' - ' + p.end}</Box>
+    </Box>
+  );
+}
