@@ -9,6 +9,7 @@ import { readRows, trimmed, type Row } from '../core/readers';
 import { CustomError, errorText, tableRead, type ApiResult } from '../core/records';
 import { Session } from '../core/session';
 import type { SearchListArgs } from '../ui_kit/searchlistscreen';
+import { downloadDocument, INTERNAL, type ActionHost, type ActionPorts } from './statementformlogic';
 
 /** The parameter keys under which document calls send the signed-in user and employee number. */
 export const userParamKey = 'username';
@@ -113,4 +114,18 @@ export async function downloadPkbFile(period: PkbPeriod, scope: PkbScope): Promi
   const saved = await downloadAndOpenFile('Get', pkbFileName(period.start, period.end), params, 'FileApi', { keepControllerCase: true });
   if (!saved.success) throw new CustomError(saved.message);
   return saved;
+}
+
+/** A download link's tap: without a chosen period it warns and sends nothing. */
+export async function downloadChosen(
+  host: ActionHost,
+  ports: Pick<ActionPorts, 'warningMessage'> & { warningDialog(message: string): Promise<unknown> },
+  periodId: string,
+  download: () => Promise<ApiResult>,
+): Promise<void> {
+  if (periodId === '') {
+    await ports.warningDialog(NO_PERIOD);
+    return;
+  }
+  await downloadDocument(host, ports, download, INTERNAL);
 }

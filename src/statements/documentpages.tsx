@@ -16,11 +16,11 @@ import { openSearchPicker } from '../ui_kit/picker';
 import { log } from '../core/log';
 import {
   COC_PERIOD_PICKER,
+  downloadChosen,
   downloadCocPdf,
   downloadPkbFile,
   loadPkbScope,
   NO_COC_PERIOD,
-  NO_PERIOD,
   NO_PKB_PERIOD,
   pickedCocPeriod,
   pickedPkbPeriod,
@@ -29,14 +29,9 @@ import {
   type PkbScope,
 } from './documentdownloads';
 import { DownloadLink } from './downloadlink';
-import { downloadDocument, INTERNAL, type ActionHost, type ActionPorts } from './statementformlogic';
+import type { ActionHost } from './statementformlogic';
 
-const ports: ActionPorts = {
-  confirm: async () => false,
-  info: async () => undefined,
-  warningMessage: (m) => showWarningMessage(m),
-  errorSnack: () => undefined,
-};
+const ports = { warningMessage: showWarningMessage, warningDialog: showWarningDialog };
 
 function TitleBar({ title }: { title: string }) {
   const close = useClosePage();
@@ -73,22 +68,15 @@ export function CocDocumentScreen() {
       setPeriod(p);
       field.text = p.remark;
     });
-  const download = async () => {
-    if (busy) return;
-    if (period.id === '') {
-      setBusy(true);
-      await showWarningDialog(NO_PERIOD);
-      if (host.alive()) setBusy(false);
-      return;
-    }
-    await downloadDocument(host, ports, () => downloadCocPdf('COCTRS', period.id), INTERNAL);
+  const download = () => {
+    if (!busy) void downloadChosen(host, ports, period.id, () => downloadCocPdf('COCTRS', period.id));
   };
   return (
     <PageFrame>
       <TitleBar title="Download Standar Etika Perusahaan" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
         <LabeledInputField label="Pilih Periode Standar Etika Perusahaan" controller={field} maxLines={1} onTap={pick} />
-        <DownloadLink label="Download File" onTap={() => void download()} />
+        <DownloadLink label="Download File" onTap={download} />
       </Box>
       {busy && <BusyOverlay />}
     </PageFrame>
@@ -116,13 +104,8 @@ export function PkbDownloadScreen() {
     void openSearchPicker({ ...pkbPeriodPicker(scope), rowBuilder: PkbPeriodRow }, (row) => {
       setPeriod(pickedPkbPeriod(row));
     });
-  const download = async () => {
-    if (downloading) return;
-    if (period.id === '') {
-      await showWarningDialog(NO_PERIOD);
-      return;
-    }
-    await downloadDocument(host, ports, () => downloadPkbFile(period, scope), INTERNAL);
+  const download = () => {
+    if (!downloading) void downloadChosen(host, ports, period.id, () => downloadPkbFile(period, scope));
   };
   return (
     <PageFrame>
@@ -134,7 +117,7 @@ export function PkbDownloadScreen() {
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
           <LabeledInputField label="Pilih Periode PKB" controller={field} hint={pkbHint(period)} maxLines={1} onTap={pick} />
-          <DownloadLink label="Download File PKB" onTap={() => void download()} />
+          <DownloadLink label="Download File PKB" onTap={download} />
         </Box>
       )}
       {downloading && <BusyOverlay />}

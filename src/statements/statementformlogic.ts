@@ -170,7 +170,7 @@ export async function submitStatement(host: ActionHost, ports: ActionPorts, send
 }
 
 /** Downloads and opens a document; a failure is told with the caller's fallback for unknown errors. */
-export async function downloadDocument(host: ActionHost, ports: ActionPorts, download: () => Promise<ApiResult>, fallback: string): Promise<void> {
+export async function downloadDocument(host: ActionHost, ports: Pick<ActionPorts, 'warningMessage'>, download: () => Promise<ApiResult>, fallback: string): Promise<void> {
   host.setBusy(true);
   try {
     const result = await download();

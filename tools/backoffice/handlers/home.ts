@@ -89,6 +89,9 @@ export const MENU_FOLDERS: Folder[] = [
   },
 ];
 
+/** A new employee may read the statements but not yet sign them. */
+const STATEMENT_CODES = new Set(['coctrs', 'coitrs', 'gtftrs']);
+
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -110,7 +113,7 @@ export function menuTreeFor(user: SeedUser): Record<string, unknown> {
       args: null,
       children: f.leaves.map((l, li) => {
         // The verifier sees the verification list; others do not get its "V".
-        const access = l.code === 'hrdetc_v' && user.role !== 'verifier' ? 'L' : (l.access ?? 'V');
+        const access = l.code === 'hrdetc_v' && user.role !== 'verifier' ? 'L' : user.role === 'new' && STATEMENT_CODES.has(l.code) ? 'VL' : (l.access ?? 'V');
         const json: Record<string, unknown> = { group: f.group, groupIcon: f.groupIcon, iconURL: l.code.toLowerCase() };
         if (l.iconcode !== undefined) {
           json.iconcode = String(l.iconcode);

@@ -8,3 +8,4 @@ import './leave';
 import './inboxextra';
 import './accountextra';
 import './kit';
+import './statements';
