@@ -10,7 +10,7 @@ const PERIOD: PkbPeriod = { id: '9', start: '2025-01-01', end: '2027-12-31', des
 const SCOPE = { pkcono: 'KV01', pkwrlo: 'JKT' };
 const PDF = new Uint8Array([37, 80, 68, 70]);
 
-let write: ReturnType<typeof vi.spyOn>;
+let write: { mock: { calls: unknown[][] } };
 
 beforeEach(async () => {
   await useSignedInSession('budi', 'E0001');

@@ -16,11 +16,8 @@ import {
   wizardBack,
   wizardStart,
   type ActionPorts,
-  type AgreementState,
 } from './statementformlogic';
 import { readStatement } from './statementrecords';
-
-const ticked = (): AgreementState => ({ points: ['ticked', 'ticked', 'ticked'], closing: 'ticked' });
 
 describe('agreement boxes', () => {
   it.each([
