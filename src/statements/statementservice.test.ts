@@ -64,7 +64,7 @@ describe('submits', () => {
     ['code of conduct', 'COCTRS', () => new CocService().submitAgreement('COCTRS', coc as never), 'E', { ctctiy: 501, ctemid: 'E0001', ctstas: '05' }],
     ['conflict of interest', 'COITRS', () => new CoiService().submitAgreement('COITRS', coi as never), 'E', { ciciiy: 601, ciemid: 'E0001', cistas: '05' }],
     ['gratification', 'GTFTRS', () => submitGratificationStatement(gtf as never), undefined, { rtrtiy: 701, rtemid: 'E0001', rpdesc: 'Teks' }],
-  ])('%s: a multipart IUD of %s with mode %s and the record as read', async (_name, controller, send, mode, some) => {
+  ])('%s: a multipart IUD of %s with the record as read', async (_name, controller, send, mode, some) => {
     const api = scriptApi({ [controller + '#IUD']: () => apiResult(true, 'Tersimpan') });
     expect(await send()).toMatchObject({ success: true, message: 'Tersimpan' });
     const r = api.sent[0];

@@ -170,7 +170,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
       </Centred>
     );
   } else {
-    body = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    body = <PullToRefresh onRefresh={() => logic.refresh()}>{state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList}</PullToRefresh>;
   }
 
   return (
