@@ -43,7 +43,7 @@ export async function appJournal(page: Page, port?: string): Promise<Array<{ por
 }
 
 export async function appLog(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__teamdesk!.log as () => string[])());
+  return page.evaluate(() => window.__teamdesk!.log());
 }
 
 export const test = base.extend<{ double: Double }>({

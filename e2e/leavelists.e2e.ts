@@ -54,7 +54,7 @@ test('submit list shows the undeleted drafts only', async ({ page, double }) => 
   await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
   // Opened by its menu code, as a notification or an inbox entry opens it.
   await page.evaluate(() =>
-    (window.__teamdesk as unknown as { navigate: (n: string, a: unknown) => void }).navigate('hrdetc_c', { title: 'Submit Cuti', menu_no: '0102', link: 'hrdetc_c', url: 'hrdetc_c' }),
+    window.__teamdesk!.navigate('hrdetc_c', { title: 'Submit Cuti', menu_no: '0102', link: 'hrdetc_c', url: 'hrdetc_c' }),
   );
   const list = page.getByRole('list', { name: 'Submit Cuti' });
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0001' })).toBeVisible();

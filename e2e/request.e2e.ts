@@ -1,5 +1,12 @@
 import { test, expect, DOUBLE } from './fixtures';
 import type { Page } from '@playwright/test';
+import type { Settled } from '../src/testing/corehooks';
+
+/** The rows of a grid read through the hooks (the test fails here on an error result). */
+function gridRows(r: Settled): Array<Record<string, unknown>> {
+  if ('error' in r) throw new Error('the read failed: ' + r.error);
+  return (r.data as { data: { items: Array<Record<string, unknown>> } }).data.items;
+}
 
 interface Issued {
   access_token: string;
@@ -14,9 +21,9 @@ async function issueToken(body: Record<string, unknown>): Promise<Issued> {
 
 async function signIn(page: Page, tokens: Issued): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window.__teamdesk as any)?.api);
+  await page.waitForFunction(() => !!window.__teamdesk?.api);
   await page.evaluate(async (t) => {
-    const api = (window.__teamdesk as any).api;
+    const api = window.__teamdesk!.api;
     await api.setTokens(t.access_token, t.refresh_token);
     await api.setUsername('budi');
   }, tokens);
@@ -24,12 +31,12 @@ async function signIn(page: Page, tokens: Issued): Promise<void> {
 
 test('a GET and a multipart POST with a file reach the double decoded', async ({ page, double }) => {
   await signIn(page, await issueToken({ username: 'budi' }));
-  const read = await page.evaluate(() => (window.__teamdesk as any).api.fetchTablePage('DEMOTB', 25, 1, [{ property: 'dmkode', value: 'D' }]));
+  const read = await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, [{ property: 'dmkode', value: 'D' }]));
   expect(read).toMatchObject({ success: true, message: 'Success fetch data' });
-  expect(read.data.data.items).toHaveLength(3);
+  expect(gridRows(read)).toHaveLength(3);
 
   const save = await page.evaluate(() =>
-    (window.__teamdesk as any).api.submitIud('DEMOTB', 'add', { dmkode: 'D004', dmnama: 'Empat' }, { h1kkky: { path: '/storage/DCIM/PHOTO.JPG', fieldName: 'h1kkky', bytes: [255, 216, 255, 224, 1, 2] } }),
+    window.__teamdesk!.api.submitIud('DEMOTB', 'add', { dmkode: 'D004', dmnama: 'Empat' }, { h1kkky: { path: '/storage/DCIM/PHOTO.JPG', fieldName: 'h1kkky', bytes: [255, 216, 255, 224, 1, 2] } }),
   );
   expect(save).toEqual({ success: true, message: 'Success' });
 
@@ -44,8 +51,8 @@ test('a GET and a multipart POST with a file reach the double decoded', async ({
   expect(iud.files[0]).toMatchObject({ field: 'h1kkky', contentType: 'image/jpg', size: 6 });
   expect(iud.files[0].filename).toMatch(/^h1kkky_\d{13}\.jpg$/);
 
-  const again = await page.evaluate(() => (window.__teamdesk as any).api.fetchTablePage('DEMOTB', 25, 1, []));
-  expect(again.data.data.items.map((r: { dmkode: string }) => r.dmkode)).toEqual(['D001', 'D002', 'D003', 'D004']);
+  const again = await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, []));
+  expect(gridRows(again).map((r) => r.dmkode)).toEqual(['D001', 'D002', 'D003', 'D004']);
 });
 
 test('an expiring token is refreshed once while several requests wait', async ({ page, double }) => {
@@ -54,7 +61,7 @@ test('an expiring token is refreshed once while several requests wait', async ({
   await double.scenario({ path: 'refreshToken', delayMs: 800 });
   const since = (await double.journal()).at(-1)?.seq ?? 0;
   const results = await page.evaluate(async () => {
-    const api = (window.__teamdesk as any).api;
+    const api = window.__teamdesk!.api;
     const first = [1, 2, 3, 4].map(() => api.fetchTablePage('DEMOTB', 25, 1, []));
     await new Promise((r) => setTimeout(r, 300));
     const during = api.refreshInProgress();
@@ -62,7 +69,7 @@ test('an expiring token is refreshed once while several requests wait', async ({
     return { during, all: await Promise.all([...first, late]), token: api.accessToken() };
   });
   expect(results.during).toBe(true);
-  expect(results.all.map((r: { success: boolean }) => r.success)).toEqual([true, true, true, true, true]);
+  expect(results.all.map((r) => 'success' in r && r.success)).toEqual([true, true, true, true, true]);
   expect(results.token).not.toBe(tokens.access_token);
 
   const calls = await double.journal(since);
@@ -74,8 +81,8 @@ test('an expiring token is refreshed once while several requests wait', async ({
 
 test('a call without a valid bearer is refused by the double and the app asks for a new login', async ({ page }) => {
   await signIn(page, await issueToken({ username: 'budi' }));
-  await page.evaluate(() => (window.__teamdesk as any).api.setTokens(btoa('{"alg":"HS256","typ":"JWT"}') + '.' + btoa('{"exp":4102444800,"versi":"web"}') + '.forged', 'r'));
-  const res = await page.evaluate(() => (window.__teamdesk as any).api.fetchTablePage('DEMOTB', 25, 1, []));
+  await page.evaluate(() => window.__teamdesk!.api.setTokens(btoa('{"alg":"HS256","typ":"JWT"}') + '.' + btoa('{"exp":4102444800,"versi":"web"}') + '.forged', 'r'));
+  const res = await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, []));
   expect(res).toEqual({ success: false, message: 'Unauthorized. Please login and try again...' });
-  expect(await page.evaluate(() => (window.__teamdesk as any).api.accessToken())).toBe('');
+  expect(await page.evaluate(() => window.__teamdesk!.api.accessToken())).toBe('');
 });

@@ -10,7 +10,7 @@ test.beforeEach(async ({ page, double }) => {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
   }
-  await page.evaluate(() => (window.__teamdesk as unknown as { navigate: (name: string) => void }).navigate('/__kit'));
+  await page.evaluate(() => window.__teamdesk!.navigate('/__kit'));
   await expect(page.getByRole('heading', { name: 'Kit', exact: true, level: 1 })).toBeVisible();
 });
 

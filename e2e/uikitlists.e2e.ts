@@ -2,7 +2,7 @@ import { test, expect, type Page } from './fixtures';
 import { mouseDrag, signIn, touchDrag } from './pages';
 
 async function openKit(page: Page) {
-  await page.evaluate(() => (window.__teamdesk!.navigate as (name: string) => void)('/__kit'));
+  await page.evaluate(() => window.__teamdesk!.navigate('/__kit'));
   await expect(page.getByRole('heading', { name: 'Kit', exact: true })).toBeVisible();
 }
 

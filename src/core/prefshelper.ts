@@ -49,6 +49,12 @@ export const PrefsHelper = {
     else await h.store.set(key, text);
   },
 
+  async remove(key: string): Promise<void> {
+    const h = await handles();
+    if (SECURE_KEYS.has(key)) await h.secure.remove(key);
+    else await h.store.remove(key);
+  },
+
   async readString(key: string): Promise<string> {
     const v = await readRaw(key);
     return typeof v === 'string' ? v : '';

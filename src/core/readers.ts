@@ -94,6 +94,22 @@ export function serverDate(d: Date | null | undefined): string | null {
   return d && isValid(d) ? format(d, 'yyyyMMdd') : null;
 }
 
+/** A date cell read by `reader`; a missing or blank cell reads null without asking the reader. */
+export function nonBlankDate(v: unknown, reader: (x: unknown) => Date | null): Date | null {
+  if (!present(v) || String(v).trim() === '') return null;
+  return reader(v);
+}
+
+/**
+ * A stamp sent as two cells, "dd-MMM-yyyy" and "HH:mm:ss.MS" (the milliseconds are ignored); the day
+ * alone when the time does not read.
+ */
+export function parseDisplayStamp(day: unknown, time: unknown): Date | null {
+  const text = textOf(day) + ' ' + textOf(time).replace(/\.\d*$/, '');
+  const d = parse(text, 'dd-MMM-yyyy HH:mm:ss', new Date(2000, 0, 1), { locale: enUS });
+  return isValid(d) ? d : parseDisplayDate(day);
+}
+
 // --- list replies ---
 
 /** What a list call answered: rows (with the server's total when it sent a whole number), no rows, or a failure. */

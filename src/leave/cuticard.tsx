@@ -1,15 +1,10 @@
-/** The leave list cards (owner and approver layouts) and the requester's photo. */
-import { useEffect, useState } from 'react';
+/** The leave list cards (owner and approver layouts). */
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import EventNote from '@mui/icons-material/EventNote';
-import { fetchPhotoHrms } from '../core/dataservices';
-import { log } from '../core/log';
-import { PrefsHelper } from '../core/prefshelper';
-import { errorText } from '../core/records';
-import { decodePhoto, toTitleCase } from '../ui_kit/formats';
+import { EmployeePhoto } from '../employee/employeephoto';
+import { toTitleCase } from '../ui_kit/formats';
 import { OutlineActionButton, scaledSize } from '../ui_kit/pageframe';
 import { displayDate, type CutiModel } from './cutimodel';
 import { cssColor, shownStatusText, type CutiStatusLabelFn } from './cutistatus';
@@ -29,56 +24,6 @@ export interface CutiListItemProps {
 
 const DARK = cssColor('#DD000000');
 const LIGHT = cssColor('#FFF7F8F9');
-const PLACEHOLDER = 'assets/images/userblank.jpg';
-
-/** The photo of an employee as an image address: the cached "foto-" + id first, else the HRMS photo (then cached). */
-export async function loadEmployeePhoto(emid: string): Promise<string | null> {
-  const key = 'foto-' + emid;
-  try {
-    const cached = await PrefsHelper.readString(key);
-    if (cached) return decodePhoto(cached);
-    const data = (await fetchPhotoHrms(emid)) as Record<string, unknown> | null | undefined;
-    if (!data || typeof data !== 'object' || Object.keys(data).length === 0) return null;
-    const pict = data['f1pict'];
-    if (typeof pict !== 'string' || pict === '') return null;
-    await PrefsHelper.write(key, pict);
-    return decodePhoto(pict);
-  } catch (e) {
-    log('Error in loadEmployeePhoto: ' + errorText(e));
-    return null;
-  }
-}
-
-/** The requester's photo, loaded once per card and employee id. */
-export function EmployeePhoto({ emid }: { emid: string }) {
-  const [photo, setPhoto] = useState<{ emid: string; src: string | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadEmployeePhoto(emid).then((src) => {
-      if (live) setPhoto({ emid, src });
-    });
-    return () => {
-      live = false;
-    };
-  }, [emid]);
-  const current = photo && photo.emid === emid ? photo : null;
-  if (current?.src) {
-    return (
-      <Box sx={{ width: 110, height: '100%', bgcolor: '#fff', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <Box component="img" src={current.src} alt={'Foto ' + emid} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      role="img"
-      aria-label={'Foto ' + emid}
-      sx={{ width: 100, height: 150, backgroundImage: `url(${PLACEHOLDER})`, backgroundSize: 'cover', bgcolor: '#DDD', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {!current && <CircularProgress thickness={4} size={28} />}
-    </Box>
-  );
-}
 
 function ribbonFill(colors: readonly string[]): string {
   const [a, b, c, d] = colors.map(cssColor);

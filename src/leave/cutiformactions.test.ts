@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { apiResult, Mode, type ApiResult } from '../core/records';
 import type { CutiModel } from './cutimodel';
 import { approveCuti, cancelCuti, checkCutiDates, confirmWithPin, saveCutiFromForm, submitCuti, type FormHost, type FormPorts } from './cutiformactions';
-import { applyPickedDates, chooseCancelVerification, chooseDecision, MSG_SET_PIN, PROMPT_REJECT, withData, type CutiFormState, type FormSession } from './cutiformlogic';
+import { MSG_SET_PIN } from '../hr/decisionpin';
+import { withData, type CutiFormState, type FormSession } from './cutiformstate';
+import { chooseCancelVerification, chooseDecision, PROMPT_REJECT } from './cutidecisions';
+import { applyPickedDates } from './cutiinputface';
 import { andi, budi, formState, hana, NOW, request, sari } from './cutiformfixtures';
 
 interface Sent {
@@ -96,10 +99,10 @@ function newRequestState(): CutiFormState {
 describe('saving a new request', () => {
   it('save and submit sends Mode add, kind "2", lines without the request id, and closes after the info', async () => {
     const h = harness(newRequestState(), budi);
-    await saveCutiFromForm(h.host, h.ports, '2');
+    await saveCutiFromForm(h.host, h.ports, 'saveAndSubmit');
     expect(h.sent).toHaveLength(1);
     const { payload, mode, saveKind } = h.sent[0];
-    expect([mode, saveKind]).toEqual([Mode.add, '2']);
+    expect([mode, saveKind]).toEqual([Mode.add, 'saveAndSubmit']);
     expect(payload).not.toHaveProperty('dcdcnoiy');
     expect(payload).toMatchObject({ dcdays: 3, dcpotg: 3, dcstas: '05', dcdlfg: '0', skip_submit: true, dcstdt: '20250701', dcendt: '20250703', dcindt: '20250705' });
     const grid = JSON.parse(String(payload.GRID));
@@ -116,8 +119,8 @@ describe('saving a new request', () => {
     s = withData(s, { dateLines: [{ cddcnoiy: 7, cdcdnoiy: 71, cddate: new Date(2025, 6, 1), cdcttp: 'C01', cdyear: '2024', cdpotf: '1' }] });
     s = applyPickedDates(s, [new Date(2025, 6, 1), new Date(2025, 6, 2)]);
     const h = harness(s, budi);
-    await saveCutiFromForm(h.host, h.ports, '1');
-    expect([h.sent[0].mode, h.sent[0].saveKind]).toEqual([Mode.edit, '1']);
+    await saveCutiFromForm(h.host, h.ports, 'save');
+    expect([h.sent[0].mode, h.sent[0].saveKind]).toEqual([Mode.edit, 'save']);
     expect(h.sent[0].payload).toMatchObject({ dcdcnoiy: 7, dccsdt: 'STAMP', dcdays: 2 });
     expect(h.sent[0].payload).not.toHaveProperty('skip_submit');
     expect(h.sent[0].payload).not.toHaveProperty('Key');
@@ -130,7 +133,7 @@ describe('saving a new request', () => {
 
   it('a failed save is logged and shown in "Warning.."; the form stays and busy clears', async () => {
     const h = harness(newRequestState(), budi, { result: apiResult(false, 'Server busy, please try again later.') });
-    await saveCutiFromForm(h.host, h.ports, '1');
+    await saveCutiFromForm(h.host, h.ports, 'save');
     expect(h.calls.slice(1)).toEqual(['log: Server busy, please try again later.', 'warningDialog: Server busy, please try again later.']);
     expect(h.closed()).toBe(false);
     expect(h.state().isBusy).toBe(false);
@@ -138,17 +141,17 @@ describe('saving a new request', () => {
 
   it('a check that fails shows its text and sends nothing; No sends nothing', async () => {
     const empty = harness(withData(newRequestState(), { dateLines: [] }), budi);
-    await saveCutiFromForm(empty.host, empty.ports, '1');
+    await saveCutiFromForm(empty.host, empty.ports, 'save');
     expect(empty.calls).toEqual(['info: Tanggal Detil Cuti belum di pilih.']);
     const no = harness(newRequestState(), budi, { confirm: [false] });
-    await saveCutiFromForm(no.host, no.ports, '1');
+    await saveCutiFromForm(no.host, no.ports, 'save');
     expect(no.sent).toHaveLength(0);
     expect(no.state().data.endDate).toBe('03-Jul-2025');
   });
 
   it('a double tap sends once', async () => {
     const h = harness(newRequestState(), budi);
-    await Promise.all([saveCutiFromForm(h.host, h.ports, '1'), saveCutiFromForm(h.host, h.ports, '1')]);
+    await Promise.all([saveCutiFromForm(h.host, h.ports, 'save'), saveCutiFromForm(h.host, h.ports, 'save')]);
     expect(h.sent).toHaveLength(1);
   });
 
@@ -179,7 +182,7 @@ describe('send, withdraw and cancellation request', () => {
     const h = harness(draft({ dcstas: '10' }, Mode.view), budi);
     await cancelCuti(h.host, h.ports);
     expect(h.calls[0]).toBe('confirm: Yakin ingin membatalkan Pengajuan Cuti ini ?');
-    expect(h.sent.map((s) => [s.mode, s.saveKind])).toEqual([[Mode.delete, '1']]);
+    expect(h.sent.map((s) => [s.mode, s.saveKind])).toEqual([[Mode.delete, 'save']]);
     expect(h.closed()).toBe(true);
   });
 
@@ -188,7 +191,7 @@ describe('send, withdraw and cancellation request', () => {
     await cancelCuti(h.host, h.ports);
     expect(h.calls.slice(0, 2)).toEqual(['cancelReason', 'confirm: Pengajuan pembatalan Cuti ini akan di kirimkan ke HC Pusat, yakin ingin melanjutkan ?']);
     expect(h.sent).toHaveLength(1);
-    expect([h.sent[0].mode, h.sent[0].saveKind]).toEqual([Mode.add, 'cancel']);
+    expect([h.sent[0].mode, h.sent[0].saveKind]).toEqual([Mode.add, 'cancellation']);
     expect(h.sent[0].payload).toMatchObject({ dcdcnoiy: 7, dccnrfiy: 7, dccnrm: 'acara keluarga batal' });
   });
 
@@ -208,7 +211,7 @@ describe('decisions', () => {
     await approveCuti(h.host, h.ports);
     expect(h.calls).toEqual(['confirm: Yakin Ingin Setujui Pengajuan Cuti ini ?', 'pin', 'info: ok approval', 'close']);
     expect(h.busyAtPin).toEqual([true]);
-    expect(h.sent[0]).toMatchObject({ mode: Mode.approval, saveKind: '1', actionText: 'Setujui' });
+    expect(h.sent[0]).toMatchObject({ mode: Mode.approval, saveKind: 'save', actionText: 'Setujui' });
     expect(h.sent[0].payload).toMatchObject({ dcapf1: 1, dcapf2: null, dcvfrm: '' });
   });
 
@@ -255,7 +258,7 @@ describe('decisions', () => {
     const h = harness(chooseDecision(pending(hana, r, Mode.verify), hana, 3, 1), hana);
     await approveCuti(h.host, h.ports);
     expect(h.calls).toEqual(['confirm: Yakin Ingin Verifikasi Pengajuan Cuti ini ?', 'info: ok verify', 'close']);
-    expect(h.sent[0]).toMatchObject({ mode: Mode.verify, saveKind: '1', actionText: 'Verifikasi' });
+    expect(h.sent[0]).toMatchObject({ mode: Mode.verify, saveKind: 'save', actionText: 'Verifikasi' });
     expect(h.sent[0].payload).toMatchObject({ dcvffg: 1 });
   });
 
@@ -267,7 +270,7 @@ describe('decisions', () => {
       'reason: Mohon masukkan alasan penolakan pengajuan pembatalan cuti : (required, "")',
       'confirm: Yakin ingin Tolak pengajuan pembatalan cuti ini ?',
     ]);
-    expect(h.sent[0]).toMatchObject({ mode: Mode.verify, saveKind: 'cancel', actionText: 'Verifikasi' });
+    expect(h.sent[0]).toMatchObject({ mode: Mode.verify, saveKind: 'cancellation', actionText: 'Verifikasi' });
   });
 
   it('a decision on a leave that has started asks first; No stops', async () => {

@@ -1,7 +1,8 @@
 /** Small fixtures of the leave form's tests: the seeded people and a sent request. */
 import { Mode } from '../core/records';
 import { cutiFromRecordRow, type CutiModel } from './cutimodel';
-import { initialFormState, withData, withDecisionFlags, type CutiFormState, type FormSession } from './cutiformlogic';
+import { initialFormState, withData, type CutiFormState, type FormSession } from './cutiformstate';
+import { withDecisionFlags } from './cutidecisions';
 
 export const NOW = new Date(2025, 5, 10, 9, 30); // 10 Jun 2025, 09:30
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Save from '@mui/icons-material/Save';
 import Send from '@mui/icons-material/Send';
@@ -8,64 +7,36 @@ import { clock } from '../core/clock';
 import { Mode } from '../core/records';
 import { Session } from '../core/session';
 import { AppButton, AppText } from '../ui_kit/pageframe';
-import { AppForm, DateField, LAST_DATE, LabeledInputField, pickDate, useFormKey, useTextController, type TextController } from '../ui_kit/inputs';
+import { AppForm, DateField, LAST_DATE, LabeledInputField, pickDate, useFormKey } from '../ui_kit/inputs';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
+import { pickApprover, pickCity, pickVerifierGroup } from '../hr/hrpicker';
 import type { CutiFormData } from './cutimodel';
+import { formatPickedDay, pickedDayColor, withData, type CutiFormState } from './cutiformstate';
+import { remainingShown } from './cutidocumentface';
 import {
-  applyApproverRow,
-  applyCityRow,
-  applyVerifierRow,
-  approverPicker,
-  CITY_PICKER,
-  clearDateLines,
-  formatPickedDay,
+  applyApprover,
+  applyCity,
+  applyVerifierGroup,
+  fieldsLocked,
   KHUSUS_NOTE,
   lineCountText,
+  onDatePicked,
   onLeaveTypeChanged,
   onLeaveYearChanged,
-  pickedDayColor,
-  readOnlyA,
-  readOnlyB,
-  remainingShown,
   removeDateLine,
   showsKhususNote,
   showsPickDaysButton,
   showsSaveButtons,
-  VERIFIER_PICKER,
-  withData,
-  type CutiFormState,
-} from './cutiformlogic';
-import { pickTableRow } from './cutipicker';
+  typeAndYearLocked,
+} from './cutiinputface';
 
-type TextKey = 'name' | 'reason' | 'address' | 'cityName' | 'telephone' | 'approver1Name' | 'approver2Name' | 'verifierGroupName' | 'startDate' | 'returnDate';
+type TextKey = 'reason' | 'address' | 'telephone';
 
 export interface CutiFormInputProps {
   state: CutiFormState;
   set: (update: (s: CutiFormState) => CutiFormState) => void;
   onPickDays: () => void;
-  onSave: (saveKind: '1' | '2') => void;
-}
-
-/** A kit text controller kept in step with one text of the form's data. */
-function useBoundText(value: string, write: (text: string) => void): TextController {
-  const c = useTextController(value);
-  const latest = useRef(value);
-  const writer = useRef(write);
-  useEffect(() => {
-    latest.current = value;
-    writer.current = write;
-  });
-  useEffect(
-    () =>
-      c.subscribe(() => {
-        if (c.text !== latest.current) writer.current(c.text);
-      }),
-    [c],
-  );
-  useEffect(() => {
-    if (c.text !== value) c.text = value;
-  }, [c, value]);
-  return c;
+  onSave: (saveKind: 'save' | 'saveAndSubmit') => void;
 }
 
 function Hint({ text }: { text: string }) {
@@ -76,25 +47,23 @@ function Hint({ text }: { text: string }) {
 export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFormInputProps) {
   const formKey = useFormKey();
   const d = state.data;
-  const ro = readOnlyB(state);
-  const bind = (key: TextKey) => (text: string) => set((s) => withData(s, { [key]: text } as Partial<CutiFormData>));
-  const name = useBoundText(d.name, bind('name'));
-  const reason = useBoundText(d.reason, bind('reason'));
-  const address = useBoundText(d.address, bind('address'));
-  const city = useBoundText(d.cityName, bind('cityName'));
-  const phone = useBoundText(d.telephone, bind('telephone'));
-  const approver1 = useBoundText(d.approver1Name, bind('approver1Name'));
-  const approver2 = useBoundText(d.approver2Name, bind('approver2Name'));
-  const verifier = useBoundText(d.verifierGroupName, bind('verifierGroupName'));
-  const start = useBoundText(d.startDate, bind('startDate'));
-  const back = useBoundText(d.returnDate, bind('returnDate'));
+  const ro = fieldsLocked(state);
+  const typed = (key: TextKey) => (text: string) => set((s) => withData(s, { [key]: text } as Partial<CutiFormData>));
 
-  const pick = async (which: 'approver1' | 'approver2' | 'verifier' | 'city') => {
+  const pickApproverOf = async (level: 1 | 2) => {
     if (ro) return;
-    const config = which === 'approver1' ? approverPicker(1, Session.emid) : which === 'approver2' ? approverPicker(2, Session.emid) : which === 'verifier' ? VERIFIER_PICKER : CITY_PICKER;
-    const row = await pickTableRow(config, which === 'approver1' || which === 'approver2');
-    if (!row) return;
-    set((s) => (which === 'approver1' ? applyApproverRow(s, 1, row) : which === 'approver2' ? applyApproverRow(s, 2, row) : which === 'verifier' ? applyVerifierRow(s, row) : applyCityRow(s, row)));
+    const picked = await pickApprover(level, Session.emid);
+    if (picked) set((s) => applyApprover(s, level, picked));
+  };
+  const pickVerifier = async () => {
+    if (ro) return;
+    const picked = await pickVerifierGroup();
+    if (picked) set((s) => applyVerifierGroup(s, picked));
+  };
+  const pickCityOf = async () => {
+    if (ro) return;
+    const picked = await pickCity();
+    if (picked) set((s) => applyCity(s, picked));
   };
 
   const pickOn = (first: Date, last: Date, initial: Date) => (current: Date | null) => pickDate({ firstDate: first, lastDate: last, initialDate: current ?? initial });
@@ -103,7 +72,7 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
   return (
     <AppForm formKey={formKey}>
       <Box component="form" aria-label="Form Cuti" onSubmit={(e) => e.preventDefault()} sx={{ px: '20px', py: '8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <LabeledInputField label="Nama Lengkap" controller={name} readOnly />
+        <LabeledInputField label="Nama Lengkap" value={d.name} readOnly />
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <LookupDropdown
@@ -112,7 +81,7 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
               methodName="LoadGrid"
               sqlCondition=" and tsdscd = 'HRMS_JC' "
               initialValue={d.leaveTypeCode}
-              readOnly={readOnlyA(state)}
+              readOnly={typeAndYearLocked(state)}
               onChanged={(o) => set((s) => onLeaveTypeChanged(s, o))}
             />
             <LookupDropdown
@@ -121,7 +90,7 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
               methodName="LimitCuti"
               params={{ emid: d.employeeId }}
               initialValue={d.yearCode}
-              readOnly={readOnlyA(state)}
+              readOnly={typeAndYearLocked(state)}
               onChanged={(o) => set((s) => onLeaveYearChanged(s, o, clock.now()))}
             />
           </Box>
@@ -136,16 +105,17 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
           </Box>
         </Box>
         {showsKhususNote(state) && <Box sx={{ color: '#F44336', fontSize: 11 }}>{KHUSUS_NOTE}</Box>}
-        <LabeledInputField label="Alasan Cuti" controller={reason} maxLines={3} maxLength={150} showCounter={false} required readOnly={ro} formKey={formKey} />
-        <LabeledInputField label="Alamat" controller={address} maxLines={3} maxLength={150} showCounter={false} required readOnly={ro} formKey={formKey} />
+        <LabeledInputField label="Alasan Cuti" value={d.reason} onChanged={typed('reason')} maxLines={3} maxLength={150} showCounter={false} required readOnly={ro} formKey={formKey} />
+        <LabeledInputField label="Alamat" value={d.address} onChanged={typed('address')} maxLines={3} maxLength={150} showCounter={false} required readOnly={ro} formKey={formKey} />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Box sx={{ flex: 1 }}>
-            <LabeledInputField label="Kota" controller={city} required readOnly={ro} formKey={formKey} onTap={() => void pick('city')} />
+            <LabeledInputField label="Kota" value={d.cityName} required readOnly={ro} formKey={formKey} onTap={() => void pickCityOf()} />
           </Box>
           <Box sx={{ flex: 1 }}>
             <LabeledInputField
               label="Nomor Telepon"
-              controller={phone}
+              value={d.telephone}
+              onChanged={typed('telephone')}
               keyboardType="number"
               textAlign="left"
               maxLength={20}
@@ -156,31 +126,31 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
             />
           </Box>
         </Box>
-        <LabeledInputField label="Disetujui Oleh [1]" controller={approver1} required readOnly={ro} formKey={formKey} onTap={() => void pick('approver1')} />
+        <LabeledInputField label="Disetujui Oleh [1]" value={d.approver1Name} required readOnly={ro} formKey={formKey} onTap={() => void pickApproverOf(1)} />
         <Hint text="Atasan Langsung" />
-        <LabeledInputField label="Disetujui Oleh [2]" controller={approver2} required readOnly={ro} formKey={formKey} onTap={() => void pick('approver2')} />
+        <LabeledInputField label="Disetujui Oleh [2]" value={d.approver2Name} required readOnly={ro} formKey={formKey} onTap={() => void pickApproverOf(2)} />
         <Hint text="Untuk Jabatan sampai dengan Kepala Seksi, persetujuan minimal Kepala Departemen" />
         <Hint text="Untuk Jabatan setingkat Departemen, persetujuan minimal Kepala Pabrik/Kepala Divisi" />
         <Hint text="Untuk Jabatan setingkat Div/Subdiv/Kepala Pabrik, persetujuan dari CEO" />
-        <LabeledInputField label="Diterima Oleh" controller={verifier} required readOnly={ro} formKey={formKey} onTap={() => void pick('verifier')} />
+        <LabeledInputField label="Diterima Oleh" value={d.verifierGroupName} required readOnly={ro} formKey={formKey} onTap={() => void pickVerifier()} />
         <Hint text="HC / Personalia Unit Usaha" />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Box sx={{ flex: 1 }}>
             <DateField
               label="Tanggal Mulai"
-              controller={start}
+              value={d.startDate}
               readOnly={ro}
               onShowPicker={pickOn(d.startFirstDate, d.startLastDate, state.startInitialDate)}
-              onChanged={() => set(clearDateLines)}
+              onChanged={(picked) => picked && set((s) => onDatePicked(s, 'startDate', picked))}
             />
           </Box>
           <Box sx={{ flex: 1 }}>
             <DateField
               label="Tanggal Masuk"
-              controller={back}
+              value={d.returnDate}
               readOnly={ro}
               onShowPicker={pickOn(state.returnFirstDate, LAST_DATE(), state.returnInitialDate)}
-              onChanged={() => set(clearDateLines)}
+              onChanged={(picked) => picked && set((s) => onDatePicked(s, 'returnDate', picked))}
             />
           </Box>
         </Box>
@@ -213,7 +183,7 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
                 icon={<Save />}
                 onTap={() => {
                   formKey.validate();
-                  onSave('1');
+                  onSave('save');
                 }}
               />
             </Box>
@@ -224,7 +194,7 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
                 icon={state.mode === Mode.add ? <Send /> : <Save />}
                 onTap={() => {
                   formKey.validate();
-                  onSave('2');
+                  onSave('saveAndSubmit');
                 }}
               />
             </Box>

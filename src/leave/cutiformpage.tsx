@@ -1,61 +1,58 @@
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Cancel from '@mui/icons-material/Cancel';
 import Check from '@mui/icons-material/Check';
 import Edit from '@mui/icons-material/Edit';
 import { clock } from '../core/clock';
-import { log } from '../core/log';
+import { displayDate } from '../core/readers';
 import { Mode } from '../core/records';
 import { Session } from '../core/session';
 import { orientation } from '../platform/orientation';
 import { appNavigator, type PageProps } from '../nav/navigator';
-import { usePageAlive, useClosePage, usePopGuard } from '../nav/pagecontext';
-import { showPinPromptDialog } from '../shell/pindialogs';
-import { showConfirmDialog, showCustomDialog, showInfoDialog, showWarningDialog, showWarningMessage } from '../nav/dialogs';
+import { usePopGuard } from '../nav/pagecontext';
+import { showCustomDialog } from '../nav/dialogs';
 import { frameState, PageFrame } from '../ui_kit/pageframe';
-import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
-import { CutiService, initCutiForm, type CutiFormArgs, type CutiFormLoadHost } from './cutiservice';
+import type { FormPorts as KitFormPorts } from '../ui_kit/form';
+import { useFormHost, useFormLoad } from '../ui_kit/formhost';
+import { BusyOverlay, LabelRow, RecordActionButton, RecordLoading, RecordTitleBar } from '../ui_kit/formparts';
+import { decisionFormPorts } from '../hr/decisionpindialog';
+import { askReason } from '../hr/reasondialog';
+import { CutiService, type CutiFormArgs } from './cutiservice';
 import { cssColor, cutiStatusBanner, WITHDRAWN_BANNER } from './cutistatus';
-import { approveCuti, cancelCuti, checkCutiDates, saveCutiFromForm, submitCuti, type FormHost, type FormPorts } from './cutiformactions';
+import { approveCuti, cancelCuti, checkCutiDates, saveCutiFromForm, submitCuti, type FormPorts } from './cutiformactions';
+import { applyLoadedForm, cutiFormLoad } from './cutiformload';
+import { formatCancelStamp, formatTableDay, initialFormState, type CutiFormState, type FormSession } from './cutiformstate';
 import {
-  bottomControls,
   chooseCancelVerification,
   chooseDecision,
-  currentFace,
-  dayCountRow,
-  dayTableSplit,
   decisionCell,
   decisionLabels,
   decisionValue,
-  displayDate,
+  radiosEnabled,
+  showsCancelVerification,
+  type DecisionLevel,
+} from './cutidecisions';
+import {
+  bottomControls,
+  currentFace,
+  dayCountRow,
+  dayTableSplit,
   documentHeading,
-  formatCancelStamp,
-  formatTableDay,
   handleBack,
-  initialFormState,
   linkedRequestLink,
   pageTitle,
-  radiosEnabled,
   remainingRow,
-  showsCancelVerification,
   startEditing,
-  withDecisionFlags,
-  type CutiFormState,
-  type DecisionLevel,
-  type FormSession,
-} from './cutiformlogic';
-import { askCancelReason, askRejectReason } from './cutireasondialog';
+  verifierNoteLabel,
+} from './cutidocumentface';
+import { PROMPT_CANCEL } from './cutiformchecks';
 
 const CutiFormInput = lazy(() => import('./cutiforminput'));
 
@@ -65,50 +62,20 @@ function formSession(): FormSession {
 
 /** The real dialogs, PIN prompt, day picker and service behind the form's actions. */
 export function defaultFormPorts(): FormPorts {
-  return {
+  const own: Omit<FormPorts, keyof KitFormPorts> = {
     session: formSession,
-    now: () => clock.now(),
-    info: (m) => showInfoDialog(m),
-    warningMessage: (m) => showWarningMessage(m),
-    warningDialog: (m) => showWarningDialog(m),
-    confirm: (m) => showConfirmDialog(m),
-    askRejectReason,
-    askCancelReason,
+    askRejectReason: (prompt, required, initial) => askReason(prompt, required, initial),
+    // The reason of a cancellation request: always required, empty each time.
+    askCancelReason: () => askReason(PROMPT_CANCEL, true, ''),
     async pickDays(bounds) {
       const { DayCalendarBody } = await import('./cutidaycalendar');
       return showCustomDialog<Date[]>('Pilih Detil Tanggal Cuti', (close) => (
         <DayCalendarBody first={bounds.first} last={bounds.last} selected={bounds.selected} close={close} />
       ));
     },
-    pinPrompt: () => showPinPromptDialog(),
     saveCuti: (payload, mode, saveKind, actionText) => new CutiService().saveCuti(payload, mode, saveKind, actionText),
-    log: (line) => log(line),
   };
-}
-
-/** The page's state with a synchronous mirror, so actions read what they just wrote. */
-function useFormStore(initial: () => CutiFormState) {
-  const ref = useRef<CutiFormState | null>(null);
-  if (ref.current === null) ref.current = initial();
-  const [state, setState] = useState<CutiFormState>(ref.current);
-  const set = useCallback((update: (s: CutiFormState) => CutiFormState) => {
-    ref.current = update(ref.current as CutiFormState);
-    setState(ref.current);
-  }, []);
-  const get = useCallback(() => ref.current as CutiFormState, []);
-  return { state, set, get };
-}
-
-const DARK = '#252526';
-
-function LabelRow({ label, value }: { label: string; value: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', fontSize: 13, py: '2px' }}>
-      <Box sx={{ width: Math.floor(frameState.screenWidth / 3), flexShrink: 0, color: DARK }}>{label}</Box>
-      <Box sx={{ color: DARK }}>:&nbsp;</Box>
-      <Box sx={{ flex: 1, color: DARK, wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{value}</Box>
-    </Box>
-  );
+  return decisionFormPorts(own);
 }
 
 function DecisionRadios({ level, state, onChoose }: { level: DecisionLevel; state: CutiFormState; onChoose: (v: 0 | 1) => void }) {
@@ -265,7 +232,7 @@ function DocumentFace({
       {r && r.dcvfrm !== '' && (
         <>
           <Divider sx={{ my: 1 }} />
-          <LabelRow label={r.dcvffg === 0 ? 'Alasan Tolak' : 'Catatan Verifikasi'} value={r.dcvfrm} />
+          <LabelRow label={verifierNoteLabel(r)} value={r.dcvfrm} />
         </>
       )}
       {showsCancelVerification(state) && r && (
@@ -297,27 +264,10 @@ function DocumentFace({
   );
 }
 
-function ControlButton({ label, color, icon, onClick, disabled }: { label: string; color: string; icon: ReactNode; onClick: () => void; disabled?: boolean }) {
-  return (
-    <Button
-      variant="contained"
-      startIcon={icon}
-      disabled={disabled}
-      onClick={onClick}
-      fullWidth
-      sx={{ bgcolor: color, color: '#fff', textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: color }, '&.Mui-disabled': { bgcolor: color, color: '#fff', opacity: 0.6 } }}
-    >
-      {label}
-    </Button>
-  );
-}
-
 /** The one page through which a leave request is written, read, sent, withdrawn, cancelled and decided. */
 export default function CutiFormPage({ args }: PageProps<CutiFormArgs>) {
-  const alive = usePageAlive();
-  const closePage = useClosePage();
   const ports = useMemo(defaultFormPorts, []);
-  const { state, set, get } = useFormStore(() =>
+  const { state, set, get, host } = useFormHost(() =>
     initialFormState(
       {
         leaveId: args.leaveId ?? 0,
@@ -332,32 +282,17 @@ export default function CutiFormPage({ args }: PageProps<CutiFormArgs>) {
     ),
   );
 
-  const host: FormHost = useMemo(() => ({ get, set, alive, close: () => closePage() }), [get, set, alive, closePage]);
+  useFormLoad(host, ports, 'initCutiForm', cutiFormLoad(get().mode, get().data, host.alive), (s, found) => applyLoadedForm(s, found, formSession()));
 
   useEffect(() => {
-    const loadHost: CutiFormLoadHost = {
-      mode: get().mode,
-      data: { ...get().data },
-      isAlive: alive,
-      close: () => closePage(),
-      commit: () => {
-        if (!alive()) return;
-        set((s) => withDecisionFlags({ ...s, data: { ...loadHost.data } }, formSession()));
-      },
-      computeDecisionFlags: () => undefined,
-      setLoading: (loading) => {
-        if (alive()) set((s) => ({ ...s, isLoading: loading }));
-      },
-    };
     // While the form is open the screen may turn both ways.
     void orientation.allowAll().catch(() => undefined);
-    void initCutiForm(loadHost).catch((e) => log('Error in initCutiForm: ' + String(e)));
     return () => {
       // Leaving the form: no days kept, the screen back to portrait.
       set((s) => ({ ...s, data: { ...s.data, dateLines: [] } }));
       void orientation.lockPortrait().catch(() => undefined);
     };
-  }, [get, set, alive, closePage]);
+  }, [set]);
 
   usePopGuard(() => {
     const r = handleBack(get());
@@ -379,22 +314,9 @@ export default function CutiFormPage({ args }: PageProps<CutiFormArgs>) {
 
   return (
     <PageFrame>
-      <AppBar sx={{ bgcolor: '#C2ECFF', color: DARK }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => void appNavigator.back()} sx={{ color: DARK }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, color: DARK, fontWeight: 600 }}>
-            {pageTitle(state)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <RecordTitleBar title={pageTitle(state)} />
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative', bgcolor: '#fff' }}>
-        {face === 'loading' && (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: '20px' }}>
-            <LoadingStagesView kind={TipeLoading.get} />
-          </Box>
-        )}
+        {face === 'loading' && <RecordLoading />}
         {face === 'input' && (
           <Suspense fallback={null}>
             <CutiFormInput
@@ -418,27 +340,17 @@ export default function CutiFormPage({ args }: PageProps<CutiFormArgs>) {
         <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: '#fff' }}>
           {(controls.cancel || controls.edit) && (
             <Box sx={{ display: 'flex', gap: 1, justifyContent: 'space-evenly' }}>
-              {controls.cancel && <ControlButton label={controls.cancel.label} color="#F44336" icon={<Cancel />} onClick={() => void cancelCuti(host, ports)} />}
-              {controls.edit && <ControlButton label="Ubah" color="#4CAF50" icon={<Edit />} disabled={!controls.edit.enabled} onClick={() => set(startEditing)} />}
+              {controls.cancel && <RecordActionButton label={controls.cancel.label} color="#F44336" icon={<Cancel />} onClick={() => void cancelCuti(host, ports)} />}
+              {controls.edit && <RecordActionButton label="Ubah" color="#4CAF50" icon={<Edit />} disabled={!controls.edit.enabled} onClick={() => set(startEditing)} />}
             </Box>
           )}
-          {controls.submit && <ControlButton label={controls.submit.label} color="#4CAF50" icon={<Check />} onClick={() => void submitCuti(host, ports)} />}
+          {controls.submit && <RecordActionButton label={controls.submit.label} color="#4CAF50" icon={<Check />} onClick={() => void submitCuti(host, ports)} />}
           {controls.decide && (
-            <ControlButton label="Simpan" color={controls.decide.ready ? '#4CAF50' : '#959595'} icon={<Check />} onClick={() => void approveCuti(host, ports)} />
+            <RecordActionButton label="Simpan" color={controls.decide.ready ? '#4CAF50' : '#959595'} icon={<Check />} onClick={() => void approveCuti(host, ports)} />
           )}
         </Box>
       )}
-      {state.isBusy && (
-        <Box
-          role="progressbar"
-          aria-label="Busy"
-          sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
-        >
-          <Box sx={{ bgcolor: '#fff', p: '12px', pb: '22px' }}>
-            <LoadingStagesView kind={TipeLoading.post} prefix="*" />
-          </Box>
-        </Box>
-      )}
+      <BusyOverlay shown={state.isBusy} />
     </PageFrame>
   );
 }

@@ -58,16 +58,16 @@ describe('save payload', () => {
 
   it.each([
     // mode, saveKind, has dcdcnoiy, has Key, has skip_submit, lines keep cddcnoiy
-    [Mode.add, '1', false, false, false, false],
-    [Mode.add, '2', false, false, true, false],
-    [Mode.add, 'cancel', false, false, false, false],
-    [Mode.edit, '1', true, false, false, true],
-    [Mode.edit, '2', true, false, true, true],
-    [Mode.delete, '1', true, false, false, true],
-    [Mode.confirm, '1', true, true, false, true],
-    [Mode.approval, '1', true, false, false, true],
-    [Mode.verify, 'cancel', true, false, false, true],
-    [Mode.view, '1', true, false, false, true],
+    [Mode.add, 'save', false, false, false, false],
+    [Mode.add, 'saveAndSubmit', false, false, true, false],
+    [Mode.add, 'cancellation', false, false, false, false],
+    [Mode.edit, 'save', true, false, false, true],
+    [Mode.edit, 'saveAndSubmit', true, false, true, true],
+    [Mode.delete, 'save', true, false, false, true],
+    [Mode.confirm, 'save', true, true, false, true],
+    [Mode.approval, 'save', true, false, false, true],
+    [Mode.verify, 'cancellation', true, false, false, true],
+    [Mode.view, 'save', true, false, false, true],
   ] as const)('%s with save kind %s', (mode, kind, hasId, hasKey, hasSkip, keepsLineId) => {
     const p = buildCutiPayload(form({ leaveId: 77 }), 'STAMP', mode, kind);
     expect('dcdcnoiy' in p).toBe(hasId);
@@ -85,7 +85,7 @@ describe('save payload', () => {
   });
 
   it('a new save-and-submit carries 38 header keys, the counts and the stamp', () => {
-    const p = buildCutiPayload(form(), '', Mode.add, '2');
+    const p = buildCutiPayload(form(), '', Mode.add, 'saveAndSubmit');
     const header = Object.keys(p).filter((k) => k !== 'GRID' && k !== 'skip_submit');
     expect(header).toHaveLength(38);
     expect(header[0]).toBe('dcemid');
@@ -94,12 +94,12 @@ describe('save payload', () => {
   });
 
   it('a leave type that does not count against the quota sends dcpotg 0', () => {
-    expect(buildCutiPayload(form({ deductionFactor: 0 }), '', Mode.add, '1').dcpotg).toBe(0);
+    expect(buildCutiPayload(form({ deductionFactor: 0 }), '', Mode.add, 'save').dcpotg).toBe(0);
   });
 
   it('a loaded request hands on its decisions, note and organisation names', () => {
     const loaded = cutiFromRecordRow({ dcdcnoiy: 77, dcapf1: '1', dcapd1: '2025-01-12', dcvfrm: 'ok', m1name: 'PT X', m3name: 'Fin' });
-    const p = buildCutiPayload(form({ leaveId: 77, loadedRequest: loaded }), 'S', Mode.approval, '1');
+    const p = buildCutiPayload(form({ leaveId: 77, loadedRequest: loaded }), 'S', Mode.approval, 'save');
     expect(p.dcapf1).toBe(1);
     expect(p.dcapd1).toBe('20250112');
     expect(p.dcvfrm).toBe('ok');

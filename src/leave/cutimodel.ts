@@ -1,11 +1,8 @@
 /** Leave request records: the list and single-record readers, the writer, date lines and the save payload. */
-import { format, isValid, parse, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { clock } from '../core/clock';
 import { Mode } from '../core/records';
+import { displayDate, flagOf as flag, intOr, nonBlankDate, parseDisplayDate, parseDisplayStamp, parseIsoDate, present, serverDate, textOf, textOr, wholeNumber, type Row } from '../core/readers';
 import { Session } from '../core/session';
-
-type Row = Record<string, unknown>;
 
 export interface CutiModel {
   dcdcnoiy: number;
@@ -70,40 +67,7 @@ export interface CutiDetailModel {
 
 // --- dates ---
 
-/** "dd-MMM-yyyy" with English month abbreviations. */
-export function displayDate(d: Date | null | undefined): string {
-  return d && isValid(d) ? format(d, 'dd-MMM-yyyy', { locale: enUS }) : '';
-}
-
-/** "yyyyMMdd", the form dates travel in. */
-export function serverDate(d: Date | null | undefined): string | null {
-  return d && isValid(d) ? format(d, 'yyyyMMdd') : null;
-}
-
-export function parseDisplayDate(text: unknown): Date | null {
-  const t = textOf(text);
-  if (!t) return null;
-  const d = parse(t, 'dd-MMM-yyyy', new Date(2000, 0, 1), { locale: enUS });
-  return isValid(d) ? d : null;
-}
-
-/** ISO-8601 date or date-time; also the compact "yyyyMMdd". */
-export function parseIsoDate(value: unknown): Date | null {
-  if (value === null || value === undefined) return null;
-  const t = String(value).trim();
-  if (!t) return null;
-  const compact = /^(\d{4})(\d{2})(\d{2})$/.exec(t);
-  if (compact) return new Date(Number(compact[1]), Number(compact[2]) - 1, Number(compact[3]));
-  const d = parseISO(t);
-  return isValid(d) ? d : null;
-}
-
-/** The list rows' registration stamp: "dd-MMM-yyyy" + " " + "HH:mm:ss.MS"; the milliseconds are ignored. */
-function parseListStamp(day: unknown, time: unknown): Date | null {
-  const text = textOf(day) + ' ' + textOf(time).replace(/\.\d*$/, '');
-  const d = parse(text, 'dd-MMM-yyyy HH:mm:ss', new Date(2000, 0, 1), { locale: enUS });
-  return isValid(d) ? d : parseDisplayDate(day);
-}
+export { displayDate, parseDisplayDate, parseIsoDate, serverDate };
 
 function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -119,45 +83,6 @@ export function onGoingMarker(start: Date | null, end: Date | null, now: Date = 
 }
 
 // --- value readers ---
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
-/** The value's text with trailing blanks removed. */
-function textOf(v: unknown): string {
-  if (!present(v)) return '';
-  return String(v).replace(/\s+$/, '');
-}
-
-function textOr(row: Row, key: string, absent: string): string {
-  return present(row[key]) ? textOf(row[key]) : absent;
-}
-
-/** A number or numeric text, cut to a whole number. */
-function wholeNumber(v: unknown): number | null {
-  if (!present(v)) return null;
-  if (typeof v === 'string' && v.trim() === '') return null;
-  const n = Number(typeof v === 'string' ? v.trim() : v);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-}
-
-/** Trimmed text parsed as an integer; blank or unreadable gives none. */
-function flag(v: unknown): number | null {
-  if (!present(v)) return null;
-  const t = String(v).trim();
-  if (!/^[-+]?\d+$/.test(t)) return null;
-  return Number.parseInt(t, 10);
-}
-
-function intOr(v: unknown, absent: number): number {
-  return wholeNumber(v) ?? absent;
-}
-
-function nonBlankDate(v: unknown, reader: (x: unknown) => Date | null): Date | null {
-  if (!present(v) || String(v).trim() === '') return null;
-  return reader(v);
-}
 
 function cityName(row: Row): string {
   return present(row['dcctnm']) ? textOf(row['dcctnm']) : textOf(row['dcctcd_tssynm']);
@@ -223,7 +148,7 @@ export function cutiFromListRow(row: Row): CutiModel {
     dcuap2iyh1emnm: textOf(row['b.t2name']),
     dcapd2: nonBlankDate(row['nullif(dcapd2, )::date'], parseDisplayDate),
     vhname: textOf(row['m.vhname']),
-    dcrgdt: parseListStamp(row['dcrgdt::date'], row["TO_CHAR(dcrgdt, 'HH24:MI:SS.MS')"]),
+    dcrgdt: parseDisplayStamp(row['dcrgdt::date'], row["TO_CHAR(dcrgdt, 'HH24:MI:SS.MS')"]),
     dccsdt: present(row['dccsdt::bpchar']) ? textOf(row['dccsdt::bpchar']) : null,
     isOnGoing: onGoingMarker(dcstdt, dcendt),
   };
@@ -455,8 +380,8 @@ export function newCutiFormData(leaveId: number, now: Date = clock.now()): CutiF
   };
 }
 
-/** Save kinds: "1" save, "2" save and submit in one step, "cancel" a cancellation request or its verification. */
-export type SaveKind = '1' | '2' | 'cancel';
+/** What a save does: a plain save, a save that also submits, or a cancellation request (or its verification). */
+export type SaveKind = 'save' | 'saveAndSubmit' | 'cancellation';
 
 function integerField(text: string): number {
   const t = text.trim();
@@ -534,6 +459,6 @@ export function buildCutiPayload(form: CutiFormData, dccsdt: string, mode: Mode,
   payload.GRID = JSON.stringify({ Grid2: grid2, Grid3: form.extraLines.map(() => ({})) });
   if (mode === Mode.add) delete payload.dcdcnoiy;
   if (mode === Mode.confirm) payload.Key = form.leaveId;
-  if (saveKind === '2') payload.skip_submit = true;
+  if (saveKind === 'saveAndSubmit') payload.skip_submit = true;
   return payload;
 }

@@ -1,5 +1,6 @@
 /**
- * Every backend call of the leave requests, and the load that starts the leave form.
+ * Every backend call of the leave requests, with typed readers of what the form's load needs.
+ * Nothing here opens a dialog or closes a page: the form's load (cutiformload.ts) decides.
  *
  * The leave form page (src/leave/cutiformpage.tsx, default export `CutiFormPage`) is opened by the lists with
  *   appNavigator.push('cutiform', CutiFormPage, args)
@@ -19,21 +20,8 @@ import { log } from '../core/log';
 import { apiResult, errorText, Mode, SECONDS, tableRead, tableWrite, type ApiResult } from '../core/records';
 import { Session } from '../core/session';
 import type { MenuItem } from '../nav/menuitem';
-import { showConfirmDialog, showWarningDialog, showWarningMessage } from '../nav/dialogs';
-import { fetchHrmsIdentity, NO_HRMS_DATA } from './hrmsidentity';
-import {
-  cutiDetailFromRow,
-  cutiFromRecordRow,
-  deductionFactorOf,
-  displayDate,
-  editDateBounds,
-  sortDateLines,
-  type CutiFormData,
-  type CutiModel,
-  type SaveKind,
-} from './cutimodel';
-
-export { fetchHrmsIdentity, NO_HRMS_DATA };
+import type { Row } from '../core/readers';
+import { cutiFromRecordRow, type CutiModel, type SaveKind } from './cutimodel';
 
 export interface CutiFormArgs {
   leaveId: number;
@@ -64,12 +52,12 @@ interface SaveTarget {
 }
 
 /** Backend object, Mode letter and the success text of each kind of save. */
-export function saveTarget(mode: Mode, saveKind: SaveKind | string): SaveTarget {
+export function saveTarget(mode: Mode, saveKind: SaveKind): SaveTarget {
   switch (mode) {
     case Mode.add:
-      if (saveKind === 'cancel')
+      if (saveKind === 'cancellation')
         return { controller: 'HRDETC_CANCEL', letter: 'A', text: () => 'Pengajuan pembatalan cuti telah dikirim ke HC/Personalia untuk dilakukan verifikasi.' };
-      if (saveKind === '1')
+      if (saveKind === 'save')
         return {
           controller: 'HRDETC',
           letter: 'A',
@@ -85,7 +73,7 @@ export function saveTarget(mode: Mode, saveKind: SaveKind | string): SaveTarget 
     case Mode.confirm:
       return { controller: 'HRDETC_C', letter: 'R', text: () => 'Pengajuan cuti berhasil di Submit.' };
     case Mode.verify:
-      if (saveKind === 'cancel') return { controller: 'HRDETC_CANCEL_V', letter: 'E', text: (a) => 'Pengajuan pembatalan cuti telah di ' + a + '.' };
+      if (saveKind === 'cancellation') return { controller: 'HRDETC_CANCEL_V', letter: 'E', text: (a) => 'Pengajuan pembatalan cuti telah di ' + a + '.' };
       return { controller: 'HRDETC_V', letter: 'E', text: (a) => 'Pengajuan cuti telah di ' + a + '.' };
     default:
       // view and revisi: a plain save whose text is the server's own.
@@ -124,7 +112,7 @@ export class CutiService {
   }
 
   /** The one save behind every action of the form. */
-  async saveCuti(payload: Record<string, unknown>, mode: Mode, saveKind: SaveKind | string, actionText: string): Promise<ApiResult> {
+  async saveCuti(payload: Record<string, unknown>, mode: Mode, saveKind: SaveKind, actionText: string): Promise<ApiResult> {
     try {
       const target = saveTarget(mode, saveKind);
       if (mode === Mode.delete) payload.cancel = 'true';
@@ -182,165 +170,49 @@ export async function sendCutiReminders(): Promise<void> {
   }
 }
 
-// --- the form load ---
+// --- typed readers of the form's loads ---
 
-export const RESERVE_MISMATCH_TEXT = 'Jumlah Reserve Cuti tidak sinkron, silahkan hubungi IT !!';
-export const HRMS_RETRY_TEXT = 'Data tidak ditemukan di server HRMS atau server sedang sibuk, coba lagi ?';
-export const CUTI_RETRY_TEXT = 'Data cuti tidak ditemukan atau server sedang sibuk, coba lagi ?';
-export const LINES_RETRY_TEXT = 'Data tanggal cuti tidak ditemukan atau server sedang sibuk, coba lagi ?';
-export const LOAD_FAILED_TEXT = 'Something went wrong. Please try again...';
+/** The request itself: found, none in the reply (the user may retry), or refused with the server's text. */
+export type CutiRequestReply = { kind: 'found'; request: CutiModel } | { kind: 'none' } | { kind: 'failed'; message: string };
 
-/** What the form hands to its load. */
-export interface CutiFormLoadHost {
-  mode: Mode;
-  /** The form's data; the load writes into it and then calls commit. */
-  data: CutiFormData;
-  /** False once the page is gone: the load then ends silently. */
-  isAlive(): boolean;
-  close(): void;
-  /** Redraw with the data as it now stands (one state update). */
-  commit(): void;
-  /** Works out the decision controls once a request is loaded. */
-  computeDecisionFlags?(): void;
-  /** Clears the page's loading flag (after the finish step). */
-  setLoading(loading: boolean): void;
-}
-
-type Step = 'done' | 'retry' | 'closed';
-
-function rowsOf(value: unknown): unknown[] | null {
-  return Array.isArray(value) ? value : null;
-}
+/** The request's date lines: the rows, or none (a failed call or a reply without an items list). */
+export type CutiLinesReply = { kind: 'lines'; items: Row[] } | { kind: 'none' };
 
 function dataMember(result: ApiResult): unknown {
   const d = result.data as Record<string, unknown> | undefined | null;
   return d && typeof d === 'object' ? d['data'] : undefined;
 }
 
-async function askRetry(host: CutiFormLoadHost, text: string): Promise<Step> {
-  const again = await showConfirmDialog(text);
-  if (!host.isAlive()) return 'closed';
-  if (again) return 'retry';
-  host.close();
-  return 'closed';
+function objectRowsOrThrow(items: unknown[], what: string): Row[] {
+  // A row that is not an object cannot be read: the load fails as a whole rather than skipping it.
+  if (!items.every((r) => r !== null && typeof r === 'object')) throw new Error('Unreadable ' + what);
+  return items as Row[];
 }
 
-async function loadNew(host: CutiFormLoadHost): Promise<Step> {
-  try {
-    await fetchHrmsIdentity();
-    const reserve = await new CutiService().checkReserveCuti();
-    const served = dataMember(reserve);
-    if (served === undefined) throw new Error('Reserve check without data');
-    // Texts are compared, so 2 and "2" agree.
-    if (String(Session.clrsqt) !== String(served)) {
-      if (!host.isAlive()) return 'closed';
-      await showWarningDialog(RESERVE_MISMATCH_TEXT);
-      if (host.isAlive()) host.close();
-      return 'closed';
-    }
-  } catch (e) {
-    if (errorText(e) === NO_HRMS_DATA) {
-      if (!host.isAlive()) return 'closed';
-      return askRetry(host, HRMS_RETRY_TEXT);
-    }
-    log('initCutiForm: ' + errorText(e));
-  }
-  host.data.remainingLeave = Session.sisa;
-  return 'done';
+/** "HRDETC" "FillForm" read: the first request row. Throws on a row that is not an object. */
+export async function loadCutiRequest(leaveId: number): Promise<CutiRequestReply> {
+  const result = await new CutiService().fetchCutiById(leaveId);
+  if (!result.success) return { kind: 'failed', message: result.message };
+  const rows = dataMember(result);
+  if (!Array.isArray(rows) || rows.length === 0) return { kind: 'none' };
+  return { kind: 'found', request: objectRowsOrThrow(rows, 'request row').map(cutiFromRecordRow)[0] };
 }
 
-async function loadExisting(host: CutiFormLoadHost): Promise<Step> {
-  const f = host.data;
-  const service = new CutiService();
-  const byId = await service.fetchCutiById(f.leaveId);
-  if (!host.isAlive()) return 'closed';
-  if (!byId.success) {
-    await showWarningMessage(byId.message);
-    if (host.isAlive()) host.close();
-    return 'closed';
-  }
-  const rows = rowsOf(dataMember(byId));
-  if (!rows || rows.length === 0) return askRetry(host, CUTI_RETRY_TEXT);
-  const r = rows.map((row) => cutiFromRecordRow(row as Record<string, unknown>))[0];
-
-  f.startDate = displayDate(r.dcstdt);
-  f.endDate = displayDate(r.dcendt);
-  f.returnDate = displayDate(r.dcindt);
-  f.telephone = r.dctelp;
-  f.reason = r.dcreas;
-  f.address = r.dcaddr;
-  f.cityCode = r.dcctcd;
-  f.cityName = r.dcctnm;
-  f.approver1UserId = String(r.dcuap1iy);
-  f.approver1Emid = r.dcuap1iyh1emid;
-  f.approver1Name = r.dcuap1iyh1emnm;
-  f.approver2UserId = String(r.dcuap2iy);
-  f.approver2Emid = r.dcuap2iyh1emid;
-  f.approver2Name = r.dcuap2iyh1emnm;
-  f.verifierGroupId = String(r.dcvhnoiy);
-  f.verifierGroupName = r.vhname;
-
-  const detail = await service.fetchCutiDetail(f.leaveId);
-  if (!host.isAlive()) return 'closed';
-  const grid = dataMember(detail) as Record<string, unknown> | undefined;
-  const items = detail.success && grid && typeof grid === 'object' ? rowsOf(grid['items']) : null;
-  if (!items) return askRetry(host, LINES_RETRY_TEXT);
-
-  const first = items[0] as Record<string, unknown>;
-  if (!first || typeof first !== 'object') throw new Error('No date line');
-  f.loadedRequest = r;
-  f.employeeId = r.dcemid;
-  f.stampText = r.dccsdt ?? '';
-  f.requestNumber = r.dcnotr;
-  f.statusCode = r.dcstas;
-  f.remainingLeave = r.dcsisa ?? 0;
-  f.extraLines = [];
-  f.leaveTypeCode = first['cdcttp'] !== undefined && first['cdcttp'] !== null ? String(first['cdcttp']).trimEnd() : 'C01';
-  f.leaveTypeName = first['tssynm'] !== undefined && first['tssynm'] !== null ? String(first['tssynm']).trimEnd() : 'TAHUNAN';
-  const lines = items.map((row) => cutiDetailFromRow(row as Record<string, unknown>));
-  f.deductionFactor = deductionFactorOf(lines);
-  f.dateLines = sortDateLines([...f.dateLines, ...lines]);
-  f.leaveYear = String(first['cdyear'] ?? '').trimEnd();
-  f.yearCode = f.leaveYear;
-  if (host.mode === Mode.edit) {
-    const bounds = editDateBounds(f.leaveYear);
-    if (bounds) {
-      f.startFirstDate = bounds.first;
-      f.startLastDate = bounds.last;
-      f.pickLastDate = bounds.last;
-    }
-  }
-  f.lineCount = f.dateLines.length;
-  host.computeDecisionFlags?.();
-  return 'done';
+/** "HRDETC_HRDDDC" "LoadGrid" read: data."data"."items". */
+export async function loadCutiLines(leaveId: number): Promise<CutiLinesReply> {
+  const result = await new CutiService().fetchCutiDetail(leaveId);
+  const grid = dataMember(result);
+  const items = result.success && grid && typeof grid === 'object' ? (grid as Row)['items'] : undefined;
+  return Array.isArray(items) ? { kind: 'lines', items: items as Row[] } : { kind: 'none' };
 }
 
-/** Starts the leave form: fills its data in the fixed order; on each failure retries or closes the page. */
-export async function initCutiForm(host: CutiFormLoadHost): Promise<void> {
-  for (;;) {
-    let step: Step;
-    try {
-      step = host.mode === Mode.add ? await loadNew(host) : await loadExisting(host);
-    } catch (e) {
-      log('Error in initCutiForm: ' + errorText(e));
-      if (!host.isAlive()) return;
-      await showWarningMessage(LOAD_FAILED_TEXT);
-      if (host.isAlive()) host.close();
-      return;
-    }
-    if (step === 'retry') {
-      // A retry starts its branch again with no lines of the failed run.
-      host.data.dateLines = [];
-      continue;
-    }
-    if (step === 'closed' || !host.isAlive()) return;
-    const r = host.data.loadedRequest;
-    if ((host.mode === Mode.approval || host.mode === Mode.verify) && r) {
-      host.data.employeeId = r.dcemid;
-      host.data.name = r.nama;
-    }
-    host.setLoading(false);
-    host.commit();
-    return;
-  }
+/** The reserved leave count the server holds, as text (2 and "2" agree); null when the reply has none. */
+export async function loadReserveCount(): Promise<string | null> {
+  const served = dataMember(await new CutiService().checkReserveCuti());
+  return served === undefined ? null : String(served);
+}
+
+/** What a date-line row must be to be read. */
+export function dateLineRows(items: Row[]): Row[] {
+  return objectRowsOrThrow(items, 'date line');
 }

@@ -41,16 +41,17 @@ export function inject(event: string, payload?: unknown): number {
 }
 
 declare global {
+  /** The test hooks of the build with test hooks; each layer adds its own members (src/testing/hooks.ts). */
+  interface TeamdeskHooks {
+    journal: typeof readJournal;
+    inject: typeof inject;
+  }
   interface Window {
-    __teamdesk?: {
-      journal: typeof readJournal;
-      inject: typeof inject;
-      [extra: string]: unknown;
-    };
+    __teamdesk?: TeamdeskHooks;
   }
 }
 
 // Only the build that runs against the double lets page scripts read the journal and inject events.
 if (!isNative && import.meta.env?.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-  window.__teamdesk = { ...(window.__teamdesk ?? {}), journal: readJournal, inject };
+  window.__teamdesk = { ...(window.__teamdesk ?? ({} as TeamdeskHooks)), journal: readJournal, inject };
 }

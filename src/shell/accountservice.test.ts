@@ -12,7 +12,8 @@ import { Session } from '../core/session';
 import { setApiBaseUrl } from '../core/config';
 import { useHttpPort as setHttpPort, TimeoutError, makeResponse, type HttpRequest } from '../platform/http';
 import { memoryPorts } from '../testing/memoryprefs';
-import { changePassword, changePin, forgotPassword, submitLogin, validatePin } from './accountservice';
+import { changePassword, changePin, forgotPassword, submitLogin } from './accountservice';
+import { validatePin } from '../hr/pinservice';
 
 const request = vi.mocked(ApiClient.request);
 

@@ -175,7 +175,3 @@ export function changePassword(oldPassword: string, newPassword: string): Promis
 export function changePin(oldPin: string, newPin: string): Promise<ApiResult> {
   return accountPost('changepin', { username: Session.username, oldpin: oldPin, newpin: newPin }, 'Change PIN failed.', 'changePin');
 }
-
-export function validatePin(pin: string): Promise<ApiResult> {
-  return accountPost('datadr', { username: Session.username, pin }, 'PIN failed.', 'validatePin', { controller: 'TBLUSR', method: 'ValidasiPIN' });
-}

@@ -11,7 +11,7 @@ import { PageFrame, deviceClass, frameState, scaledSize } from '../ui_kit/pagefr
 import { showCustomDialog } from '../nav/dialogs';
 import { usePageAlive, useClosePage } from '../nav/pagecontext';
 import type { PageProps } from '../nav/navigator';
-import { RoundedTextField } from './passwordfield';
+import { RoundedTextField } from '../ui_kit/passwordfield';
 import { RecoveryLogic } from './forgotpasswordlogic';
 
 const POPPINS = 'Poppins, Roboto, sans-serif';

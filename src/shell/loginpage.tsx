@@ -12,7 +12,7 @@ import { clock } from '../core/clock';
 import { usePageAlive, usePageKey } from '../nav/pagecontext';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { homePageKey } from './homehandle';
-import { PasswordField, RoundedTextField } from './passwordfield';
+import { PasswordField, RoundedTextField } from '../ui_kit/passwordfield';
 import { LoginLogic, type LoginDeps } from './loginlogic';
 
 const HomePage: PageComponent = lazy(() => import('./homepage').then((m) => ({ default: m.HomePage as PageComponent })));

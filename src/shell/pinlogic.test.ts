@@ -5,14 +5,17 @@ vi.mock('../nav/dialogs', () => ({
   showInfoDialog: vi.fn(async () => true),
   showConfirmDialog: vi.fn(async () => true),
 }));
-vi.mock('./accountservice', () => ({ changePassword: vi.fn(), changePin: vi.fn(), validatePin: vi.fn() }));
+vi.mock('./accountservice', () => ({ changePassword: vi.fn(), changePin: vi.fn() }));
+vi.mock('../hr/pinservice', () => ({ validatePin: vi.fn() }));
 
 import { showConfirmDialog, showInfoDialog, showWarningMessage } from '../nav/dialogs';
-import { changePassword, changePin, validatePin } from './accountservice';
+import { changePassword, changePin } from './accountservice';
+import { submitPinPrompt } from '../hr/decisionpin';
+import { validatePin } from '../hr/pinservice';
 import { usePrefsPorts } from '../core/prefshelper';
 import { Session } from '../core/session';
 import { memoryPorts } from '../testing/memoryprefs';
-import { pinTexts, submitChangePassword, submitChangePin, submitPinPrompt, submitSetPin } from './pinlogic';
+import { pinTexts, submitChangePassword, submitChangePin, submitSetPin } from './pinlogic';
 
 const ok = { success: true, message: 'PIN berhasil disimpan' };
 const refused = { success: false, message: 'PIN lama salah' };

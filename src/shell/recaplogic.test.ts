@@ -61,14 +61,14 @@ describe('the HRMS identity', () => {
     [' 7 ', 7],
   ])('sisa %j is stored as %i', async (sisa, stored) => {
     replies['HRMSV2#GetIdentitasUserHRMS'] = () => apiResult(true, 'ok', { ...IDENTITY, sisa });
-    const { fetchHrmsIdentity } = await import('../leave/hrmsidentity');
+    const { fetchHrmsIdentity } = await import('../hr/hrmsidentity');
     await fetchHrmsIdentity();
     expect(Session.sisa).toBe(stored);
     expect(Session.h1ead2).toBe('Staff');
   });
 
   it('a reply without data raises the HRMS text; a failure raises its message', async () => {
-    const { fetchHrmsIdentity, NO_HRMS_DATA } = await import('../leave/hrmsidentity');
+    const { fetchHrmsIdentity, NO_HRMS_DATA } = await import('../hr/hrmsidentity');
     replies['HRMSV2#GetIdentitasUserHRMS'] = () => apiResult(true, 'ok');
     await expect(fetchHrmsIdentity()).rejects.toThrow(NO_HRMS_DATA);
     replies['HRMSV2#GetIdentitasUserHRMS'] = () => apiResult(false, 'Internal Server Error');

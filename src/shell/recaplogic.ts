@@ -4,7 +4,7 @@ import { Session } from '../core/session';
 import { log } from '../core/log';
 import { errorText } from '../core/records';
 import { absensiFromRow, fetchAbsensi } from '../attendance/absensi';
-import { fetchHrmsIdentity } from '../leave/hrmsidentity';
+import { fetchHrmsIdentity } from '../hr/hrmsidentity';
 import { AppFormats } from '../ui_kit/formats';
 
 /** The month's figures of the "Human Capital" recap. */

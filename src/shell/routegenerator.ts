@@ -100,10 +100,15 @@ export const generateRoute: RouteGenerator = (name, argument) => {
   }
   const row = routeRow(name);
   if (!row) return null;
+  return routePage(row, item);
+};
+
+/** The page of a route-table row, given what its row says it is given. */
+export function routePage(row: RouteRow, item: MenuItem): PageComponent {
   const Page = lazyFor(row);
   const args = pageArgs(row, item);
   // The page learns everything from what it is given, not from the route's own arguments.
   const Generated: PageComponent = () => createElement(Page, { args });
   Generated.displayName = row.page;
   return Generated;
-};
+}

@@ -24,7 +24,10 @@ function plain(r: ApiResult): ApiResult {
   return r.data instanceof Uint8Array ? { ...r, data: { byteLength: r.data.length } } : r;
 }
 
-async function settled(work: Promise<ApiResult>): Promise<ApiResult | { error: string; name: string }> {
+/** What a hook answers: the layer's result, or the error it raised. */
+export type Settled = ApiResult | { error: string; name: string };
+
+async function settled(work: Promise<ApiResult>): Promise<Settled> {
   try {
     return plain(await work);
   } catch (e) {
@@ -32,8 +35,9 @@ async function settled(work: Promise<ApiResult>): Promise<ApiResult | { error: s
   }
 }
 
-export function installCoreHooks(): void {
-  const api = {
+/** What `window.__teamdesk.api` offers: the request layer and the generic data services, settled (never rejecting on a failure). */
+export function coreHooks() {
+  return {
     request: (r: ApiRequest, files?: Record<string, TestFile>) => settled(ApiClient.request({ ...r, files: toFiles(files) ?? r.files })),
     async setTokens(access: string, refresh: string): Promise<void> {
       await Session.setAccessToken(access);
@@ -43,9 +47,11 @@ export function installCoreHooks(): void {
     accessToken: () => Session.accessToken,
     refreshInProgress,
     fetchTablePage: (controller: string, limit: number, start: number, filters: unknown[]) => settled(fetchTablePage(controller, limit, start, filters)),
-    submitIud: (controller: string, mode: Mode, data: Record<string, unknown>, files?: Record<string, TestFile>) => settled(submitIud(controller, mode, data, { files: toFiles(files) })),
+    // A test writes the mode as its text ("add"), the enum is not in the page's scope.
+    submitIud: (controller: string, mode: `${Mode}`, data: Record<string, unknown>, files?: Record<string, TestFile>) => settled(submitIud(controller, mode as Mode, data, { files: toFiles(files) })),
     fetchFileByKey: (key: string, name: string) => settled(fetchFileByKey(key, name)),
     downloadAndOpenFile: (controller: string, fileName: string, params: Record<string, unknown>, method: string) => settled(downloadAndOpenFile(controller, fileName, params, method)),
   };
-  window.__teamdesk = { ...(window.__teamdesk ?? ({} as never)), api };
 }
+
+export type CoreHooks = ReturnType<typeof coreHooks>;

@@ -47,6 +47,35 @@ describe('LabeledInputField', () => {
     expect(screen.queryByText('harus diisi..!!')).toBeNull();
   });
 
+  it.each(['controller', 'value'] as const)('"harus diisi..!!" goes as soon as a picker fills the field (%s)', async (how) => {
+    const form = new FormKey();
+    const c = new TextController();
+    function Picked({ text }: { text: string }) {
+      return how === 'value' ? (
+        <LabeledInputField label="Kota" value={text} required formKey={form} onTap={() => undefined} />
+      ) : (
+        <LabeledInputField label="Kota" controller={c} required formKey={form} onTap={() => undefined} />
+      );
+    }
+    const view = render(<Picked text="" />);
+    act(() => void form.validate());
+    expect(screen.getByText('harus diisi..!!')).toBeInTheDocument();
+    // The picker writes the field without a keystroke and without validating the form.
+    act(() => {
+      if (how === 'controller') c.text = 'Bandung';
+      view.rerender(<Picked text="Bandung" />);
+    });
+    expect(screen.queryByText('harus diisi..!!')).toBeNull();
+  });
+
+  it('a controlled field shows its value and reports typed text filtered, without keeping its own', async () => {
+    const changed = vi.fn();
+    render(<LabeledInputField label="Catatan" value="ab" onChanged={changed} />);
+    await userEvent.type(screen.getByLabelText('Catatan'), "'c");
+    expect(changed).toHaveBeenLastCalledWith('abc');
+    expect(screen.getByLabelText('Catatan')).toHaveValue('ab');
+  });
+
   it('drops backslashes and apostrophes, and digits-only on the number keyboard', async () => {
     const text = new TextController();
     const num = new TextController();

@@ -131,8 +131,11 @@ function TopLabel({ htmlFor, text, style, alignment = 'left', maxLines = 1 }: { 
   );
 }
 
-/** Registers a field's check with its form; the error is shown under the field. */
-function useValidation(check: () => string | null, formKey: FormKey | undefined, mode: AutovalidateMode) {
+/**
+ * Registers a field's check with its form; the error is shown under the field. Once an error shows, a
+ * change of the field's text (typed, or filled by a picker) checks again, so a filled field loses it at once.
+ */
+function useValidation(check: () => string | null, formKey: FormKey | undefined, mode: AutovalidateMode, text: string) {
   const scope = useContext(FormContext);
   const form = formKey ?? scope ?? undefined;
   const [error, setError] = useState<string | null>(null);
@@ -146,6 +149,13 @@ function useValidation(check: () => string | null, formKey: FormKey | undefined,
     return e === null;
   }, []);
   useEffect(() => form?.register(validate), [form, validate]);
+  const errorRef = useRef(error);
+  useLayoutEffect(() => {
+    errorRef.current = error;
+  });
+  useEffect(() => {
+    if (errorRef.current !== null) validate();
+  }, [text, validate]);
   const shown = mode === 'always' ? check() : error;
   return { error: shown, validate, form };
 }
@@ -157,6 +167,8 @@ export interface LabeledInputFieldProps {
   labelAlignment?: CSSProperties['textAlign'];
   labelMaxLines?: number;
   controller?: TextController;
+  /** A controlled field: the text comes from here and every change goes to onChanged (no controller). */
+  value?: string;
   hint?: string;
   prefixText?: string;
   suffixIcon?: ReactNode;
@@ -194,6 +206,7 @@ export function LabeledInputField({
   labelAlignment = 'left',
   labelMaxLines = 1,
   controller,
+  value,
   hint,
   prefixText,
   suffixIcon,
@@ -216,10 +229,17 @@ export function LabeledInputField({
 }: LabeledInputFieldProps) {
   const id = useId();
   const own = useTextController();
-  const [text, c] = useControllerText(controller, own);
+  const [ownText, c] = useControllerText(controller, own);
+  const controlled = value !== undefined;
+  const text = controlled ? value : ownText;
+  const textRef = useRef(text);
+  useLayoutEffect(() => {
+    textRef.current = text;
+  });
+  const current = () => (controlled ? textRef.current : c.text);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const caretAtEnd = useRef(false);
-  const { error, validate, form } = useValidation(() => (required ? requiredError(c.text) : null), formKey, autovalidateMode);
+  const { error, validate, form } = useValidation(() => (required ? requiredError(current()) : null), formKey, autovalidateMode, text);
 
   const filters = useMemo<InputFilter[]>(() => {
     if (isAmount) return [currencyInputFormatter(currency)];
@@ -234,7 +254,7 @@ export function LabeledInputField({
   }, [text]);
 
   const change = (raw: string) => {
-    const prev = c.text;
+    const prev = current();
     let next = applyFilters(filters, raw, prev);
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     if (isAmount) caretAtEnd.current = true;
@@ -243,7 +263,8 @@ export function LabeledInputField({
       if (inputRef.current && inputRef.current.value !== prev) inputRef.current.value = prev;
       return;
     }
-    c.text = next;
+    if (controlled) textRef.current = next;
+    else c.text = next;
     onChanged?.(next);
     if (formKey) formKey.validate();
     else if (autovalidateMode === 'onUserInteraction') validate();
@@ -444,21 +465,26 @@ export function dateOfField(text: string): Date | null {
   return text ? AppFormats.displayDate.tryParse(text) : null;
 }
 
-/** A date field showing "dd-MMM-yyyy"; a tap opens the date picker. */
-export function DateField({ controller, ...p }: DateFieldProps & { controller?: TextController }) {
+/**
+ * A date field showing "dd-MMM-yyyy"; a tap opens the date picker. Controlled when given `value`: the
+ * picked date then only goes to onChanged, and the owner writes the text.
+ */
+export function DateField({ controller, value, ...p }: DateFieldProps & { controller?: TextController; value?: string }) {
   const id = useId();
   const own = useTextController();
-  const [text, c] = useControllerText(controller, own);
+  const [ownText, c] = useControllerText(controller, own);
+  const controlled = value !== undefined;
+  const text = controlled ? value : ownText;
   const started = useRef(false);
   const initialDate = p.initialDate;
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || controlled) return;
     started.current = true;
     if (c.text === '' && initialDate) c.text = AppFormats.displayDate.format(initialDate);
-  }, [c, initialDate]);
+  }, [c, initialDate, controlled]);
 
   const open = async () => {
-    const current = dateOfField(c.text);
+    const current = dateOfField(text);
     let picked: Date | undefined | null | void;
     if (p.onShowPicker) picked = await p.onShowPicker(current);
     else
@@ -468,7 +494,7 @@ export function DateField({ controller, ...p }: DateFieldProps & { controller?: 
         lastDate: p.lastDate ?? LAST_DATE(),
       });
     if (!picked) return;
-    c.text = AppFormats.displayDate.format(picked);
+    if (!controlled) c.text = AppFormats.displayDate.format(picked);
     p.onChanged?.(picked);
   };
 
@@ -522,7 +548,7 @@ export function TimeField({ controller, label, entryMode = 'dial', initialValue,
     started.current = true;
     if (c.text === '' && initialValue) c.text = AppFormats.timeOfDay.format(initialValue);
   }, [c, initialValue]);
-  const { error } = useValidation(() => (required && timeOfField(c.text) === null ? 'harus diisi..!!' : null), formKey, 'disabled');
+  const { error } = useValidation(() => (required && timeOfField(c.text) === null ? 'harus diisi..!!' : null), formKey, 'disabled', text);
 
   const open = async () => {
     const current = timeOfField(c.text) ?? new Date();

@@ -92,7 +92,7 @@ export function failReply(message: string, status = 200): BoReply {
   return { status, json: { Sukses: false, Message: message, Data: null } };
 }
 
-/** A paged grid reply as the list screens read it. */
+/** A page of ready rows as a grid reply; a "LoadGrid" handler reads its call through grid.ts (answerGrid) instead. */
 export function gridReply(rows: unknown[], start: number, limit: number, extra: Record<string, unknown> = {}): BoReply {
   const items = rows.slice(start, start + limit);
   return dataReply({ data: { items, total: rows.length, totalCount: rows.length, ...extra } });

@@ -7,8 +7,12 @@
  * Every reset restores the defaults.
  */
 import { issueTokens, refreshTokens, tokenSettings } from '../auth';
-import { dataReply, failReply, gridReply, onPath, onReset, onTable, type BoCall, type BoReply } from '../registry';
+import { answerGrid, defineGrid } from '../grid';
+import { dataReply, failReply, onPath, onReset, onTable, type BoCall, type BoReply } from '../registry';
+import { DEMO_SEED, SEED_FILES, type DemoRow } from '../seed/core';
 import { SEED_SERVERS, userByName } from '../seed/users';
+
+export { SEED_FILES, type DemoRow } from '../seed/core';
 
 type Verdict = 'ok' | { refuse: string } | { mismatch: { message: string; update_type: string; url: string; versi: string } };
 
@@ -60,16 +64,6 @@ onPath('test/issueToken', (call) => {
 
 // --- stored files by key ---
 
-function pdfBytes(title: string): Uint8Array {
-  const text = `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\n% ${title}\ntrailer<</Root 1 0 R>>\n%%EOF\n`;
-  return new TextEncoder().encode(text);
-}
-
-export const SEED_FILES: Record<string, { name: string; bytes: Uint8Array; contentType: string }> = {
-  FILE001: { name: 'kebijakan.pdf', bytes: pdfBytes('kebijakan'), contentType: 'application/pdf' },
-  FILE002: { name: 'catatan.txt', bytes: new TextEncoder().encode('Catatan untuk karyawan.\n'), contentType: 'text/plain' },
-};
-
 onTable('Get', 'FileApi', (call): BoReply => {
   const file = SEED_FILES[String(call.params.FileKey ?? '')];
   if (!file) return { status: 404, text: 'File not found' };
@@ -78,17 +72,6 @@ onTable('Get', 'FileApi', (call): BoReply => {
 
 // --- the demo table the request-layer browser tests use ---
 
-export interface DemoRow {
-  dmkode: string;
-  dmnama: string;
-  dmfile?: string;
-}
-
-const DEMO_SEED: DemoRow[] = [
-  { dmkode: 'D001', dmnama: 'Satu' },
-  { dmkode: 'D002', dmnama: 'Dua' },
-  { dmkode: 'D003', dmnama: 'Tiga' },
-];
 let demoRows: DemoRow[] = [];
 
 onReset(() => {
@@ -96,11 +79,9 @@ onReset(() => {
   verdict = 'ok';
 });
 
-onTable('DEMOTB', 'LoadGrid', (call) => {
-  const start = Number(call.params.start ?? 0) || 0;
-  const limit = Number(call.params.limit ?? 25) || 25;
-  return gridReply(demoRows, start, limit);
-});
+const DEMO_GRID = defineGrid<DemoRow>({ filters: 'ignore', pageSize: 25, totalCount: true });
+
+onTable('DEMOTB', 'LoadGrid', (call) => answerGrid(call, DEMO_GRID, () => demoRows));
 
 onTable('DEMOTB', 'IUD', (call) => {
   const p = call.params;

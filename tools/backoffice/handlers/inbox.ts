@@ -1,69 +1,23 @@
-/** The inbox table "TBLIBX": seeded messages, the paged read and the bulk read mark. */
-import { dataReply, failReply, gridReply, onReset, onTable, type BoCall } from '../registry';
-import { userByName } from '../seed/users';
+/** The inbox table "TBLIBX": the paged read and the bulk read mark of the seeded messages. */
+import { callUser } from '../auth';
+import { readFixedCondition } from '../conditions';
+import { answerGrid, defineGrid } from '../grid';
+import { dataReply, failReply, onReset, onTable, type BoCall } from '../registry';
+import { SEED_MESSAGES, toRow, type InboxRow } from '../seed/inbox';
 
-export type InboxRow = Record<string, unknown>;
-
-interface SeedMessage {
-  id: number;
-  emid: string;
-  title: string;
-  body: string;
-  /** The payload text as stored; a broken one is kept on purpose. */
-  json: string;
-  read?: boolean;
-  subtype?: string;
-  at: string;
-}
-
-function payload(title: string, body: string, link: string, docIy = '0'): string {
-  return JSON.stringify({ notification_title: title, notification_body: body, title, link, doc_iy: docIy, menu_no: '', url: link, user_access: 'VL', tabidx: '0' });
-}
-
-const SEED: SeedMessage[] = [
-  { id: 9001, emid: 'E0001', title: 'Cuti disetujui', body: 'Pengajuan cuti Anda disetujui Approver 1', json: payload('Cuti disetujui', 'Pengajuan cuti Anda disetujui Approver 1', 'HRDETC', '501'), at: '2025-01-06 08:10:00.000' },
-  { id: 9002, emid: 'E0001', title: 'Cuti diterima HC', body: 'Pengajuan cuti Anda diterima HC', json: payload('Cuti diterima HC', 'Pengajuan cuti Anda diterima HC', 'hrdetc', '502'), at: '2025-01-06 09:20:00.000' },
-  { id: 9003, emid: 'E0001', title: 'Menunggu approval', body: 'Ada cuti yang menunggu approval Anda', json: payload('Menunggu approval', 'Ada cuti yang menunggu approval Anda', 'hrdetc_a'), at: '2025-01-07 10:00:00.000' },
-  { id: 9004, emid: 'E0001', title: 'Pesan rusak', body: 'Payload tidak terbaca', json: '{"link": "hrdetc", ', at: '2025-01-07 11:00:00.000' },
-  { id: 9005, emid: 'E0001', title: 'Pengingat', body: 'Jangan lupa isi laporan dinas', json: payload('Pengingat', 'Jangan lupa isi laporan dinas', 'lpdhed'), read: true, subtype: 'REMN', at: '2025-01-05 07:00:00.000' },
-  { id: 9101, emid: 'E0002', title: 'Menunggu approval', body: 'Cuti Budi Santoso menunggu approval Anda', json: payload('Menunggu approval', 'Cuti Budi Santoso menunggu approval Anda', 'hrdetc_a', '501'), at: '2025-01-06 08:00:00.000' },
-];
-
-function toRow(m: SeedMessage): InboxRow {
-  const [date, time] = m.at.split(' ');
-  return {
-    tinomriy: m.id,
-    timgid: 'MSG' + m.id,
-    "tijson->>'title'": m.title,
-    titype: 'NOTIF',
-    tisbtp: m.subtype ?? 'INFO',
-    'tb.tssynm': m.subtype === 'REMN' ? 'Reminder' : 'Informasi',
-    tigrup: 'HR',
-    "tijson->>'notification_body'": m.body,
-    tijson: m.json,
-    tifrid: 'system',
-    titoid: m.emid,
-    tirddt: null,
-    tiremk: null,
-    'ticsdt::bpchar': m.at,
-    titokf: m.read ? 'seed-device' : null,
-    tirgdt: m.at,
-    'tirgdt::date': date,
-    "TO_CHAR(tirgdt, 'HH24:MI:SS.MS')": time,
-  };
-}
+export type { InboxRow } from '../seed/inbox';
 
 /** The working rows; other inbox handlers change these same rows. */
 export const inboxRows: InboxRow[] = [];
 
 onReset(() => {
   inboxRows.length = 0;
-  SEED.forEach((m) => inboxRows.push(toRow(m)));
+  SEED_MESSAGES.forEach((m) => inboxRows.push(toRow(m)));
 });
 
-/** The rows of the calling user, or undefined when the caller is unknown. */
+/** The rows of the signed-in user (by the bearer token), or undefined when the caller is unknown. */
 export function rowsOfCaller(call: BoCall): InboxRow[] | undefined {
-  const user = userByName(call.params.username);
+  const user = callUser(call);
   if (!user) return undefined;
   return inboxRows.filter((r) => r.titoid === user.emid);
 }
@@ -72,25 +26,18 @@ export function isUnread(r: InboxRow): boolean {
   return String(r.titokf ?? '') === '';
 }
 
-function squash(s: unknown): string {
-  return String(s ?? '').replace(/\s+/g, ' ').trim();
-}
+/** The client's one inbox condition: the unread messages. */
+const INBOX_CONDITIONS = { unread: "and coalesce(titokf,'') = ''" };
 
-const UNREAD_CONDITION = "and coalesce(titokf,'') = ''";
-
-onTable('TBLIBX', 'LoadGrid', (call) => {
-  const rows = rowsOfCaller(call);
-  if (!rows) return failReply('User tidak ditemukan');
-  const condition = squash(call.params.sqlCondition);
-  let picked: InboxRow[];
-  if (condition === '') picked = rows;
-  else if (condition === UNREAD_CONDITION) picked = rows.filter(isUnread);
-  else return failReply('Kondisi tidak dikenal');
-  picked = [...picked].sort((a, b) => String(b.tirgdt).localeCompare(String(a.tirgdt)));
-  const start = Number(call.params.start ?? 0) || 0;
-  const limit = Number(call.params.limit ?? 10) || 10;
-  return gridReply(picked, start, limit);
+const INBOX_GRID = defineGrid<InboxRow>({
+  condition: (text) => (readFixedCondition(text, INBOX_CONDITIONS) === 'unread' ? isUnread : null),
+  // Newest first, whatever the call asks.
+  defaultOrder: (a, b) => String(b.tirgdt).localeCompare(String(a.tirgdt)),
+  pageSize: 10,
+  totalCount: true,
 });
+
+onTable('TBLIBX', 'LoadGrid', (call) => answerGrid(call, INBOX_GRID, (q) => inboxRows.filter((r) => r.titoid === q.caller.emid)));
 
 onTable('TBLIBX', 'BulkRead', (call) => {
   const rows = rowsOfCaller(call);

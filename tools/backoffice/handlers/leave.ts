@@ -3,162 +3,15 @@
  * date-line loads, every save, the reserve check, the reminders and the lookups of the form.
  * Conditions are never run: each must have a shape this file knows, and rows are filtered in code.
  */
+import { callUser } from '../auth';
+import { readKeyCondition } from '../conditions';
+import { answerGrid, ConditionShapeError, defineGrid, pickListGrid } from '../grid';
 import { dataReply, failReply, onReset, onTable, type BoCall, type BoReply } from '../registry';
-import { userByEmid, userByName, users, type SeedUser } from '../seed/users';
-import { IDENTITY } from './home';
+import { IDENTITY } from '../seed/home';
+import { CITIES, LAST, LEAVE_TYPES, seedLeave as seed, seedLeaves, VERIFIER_GROUP, Y, type SeedLeave, type SeedLine } from '../seed/leave';
+import { userByEmid, users, type SeedUser } from '../seed/users';
 
-export interface SeedLine {
-  cdcdnoiy: number;
-  cddate: string; // yyyyMMdd
-  cdcttp: string;
-  cdyear: string;
-  cdpotf: string;
-}
-
-export interface SeedLeave {
-  dcdcnoiy: number;
-  dcemid: string;
-  dcnotr: string;
-  dcreas: string;
-  dcstdt: string; // yyyyMMdd
-  dcendt: string;
-  dcindt: string;
-  dcdays: number;
-  dcsisa: number;
-  dcaddr: string;
-  dcctcd: string;
-  dcctnm: string;
-  dctelp: string;
-  dcstas: string;
-  jenis: string;
-  dcuap1iy: number;
-  dcapf1: string;
-  dcapd1: string;
-  dcuap2iy: number;
-  dcapf2: string;
-  dcapd2: string;
-  dcvhnoiy: number;
-  dcvffg: string;
-  dcvfdt: string;
-  dcvfrm: string;
-  dccnrfiy: number | null;
-  dccnfg: string | null;
-  dccnrm: string | null;
-  dcdlfg: string;
-  dcrgdt: string; // ISO date-time
-  dccsdt: string;
-  lines: SeedLine[];
-}
-
-export const VERIFIER_GROUP = { vhvhnoiy: 1, vhcode: 'HCP', vhname: 'HC Personalia Pusat', vduser: 'hana' };
-export const LEAVE_TYPES = [
-  { tssycd: 'C01', tssynm: 'TAHUNAN', tssyv1: '1' },
-  { tssycd: 'C02', tssynm: 'KHUSUS', tssyv1: '0' },
-  { tssycd: 'C03', tssynm: 'BERSALIN', tssyv1: '0' },
-];
-export const CITIES = [
-  { tssycd: 'JKT', tssynm: 'Jakarta' },
-  { tssycd: 'BDG', tssynm: 'Bandung' },
-  { tssycd: 'SBY', tssynm: 'Surabaya' },
-];
-
-const thisYear = new Date().getFullYear();
-const Y = String(thisYear);
-const LAST = String(thisYear - 1);
-
-function day(month: number, d: number, year = thisYear): string {
-  return `${year}${String(month).padStart(2, '0')}${String(d).padStart(2, '0')}`;
-}
-
-function lines(from: number, dates: string[], year = LAST, type = 'C01'): SeedLine[] {
-  return dates.map((d, i) => ({ cdcdnoiy: from + i, cddate: d, cdcttp: type, cdyear: year, cdpotf: type === 'C01' ? '1' : '0' }));
-}
-
-function seed(partial: Partial<SeedLeave> & Pick<SeedLeave, 'dcdcnoiy' | 'dcnotr' | 'dcstas' | 'lines'>): SeedLeave {
-  const first = partial.lines[0]?.cddate ?? day(6, 2);
-  const last = partial.lines[partial.lines.length - 1]?.cddate ?? first;
-  return {
-    dcemid: 'E0001',
-    dcreas: 'Acara keluarga',
-    dcstdt: first,
-    dcendt: last,
-    dcindt: last,
-    dcdays: partial.lines.length,
-    dcsisa: 7,
-    dcaddr: 'Jl. Merdeka 1',
-    dcctcd: 'JKT',
-    dcctnm: 'Jakarta',
-    dctelp: '08123456789',
-    jenis: 'TAHUNAN',
-    dcuap1iy: 102,
-    dcapf1: '',
-    dcapd1: '',
-    dcuap2iy: 103,
-    dcapf2: '',
-    dcapd2: '',
-    dcvhnoiy: VERIFIER_GROUP.vhvhnoiy,
-    dcvffg: '',
-    dcvfdt: '',
-    dcvfrm: '',
-    dccnrfiy: null,
-    dccnfg: null,
-    dccnrm: null,
-    dcdlfg: '0',
-    dcrgdt: `${Y}-01-10T08:15:30.120`,
-    dccsdt: '20250110081530',
-    ...partial,
-  };
-}
-
-/** The seeded requests of budi (E0001): one in every status, a withdrawn one and a cancellation request. */
-export function seedLeaves(): SeedLeave[] {
-  return [
-    seed({ dcdcnoiy: 1001, dcnotr: 'CT/2025/0001', dcstas: '05', dcreas: "Liburan ke rumah nenek", lines: lines(1, [day(7, 14), day(7, 15)]) }),
-    seed({ dcdcnoiy: 1002, dcnotr: 'CT/2025/0002', dcstas: '10', dcreas: 'Menghadiri pernikahan', lines: lines(3, [day(8, 4), day(8, 5), day(8, 6)]) }),
-    seed({ dcdcnoiy: 1003, dcnotr: 'CT/2025/0003', dcstas: '15', dcapf1: '1', dcapd1: day(1, 12), lines: lines(6, [day(9, 1)]) }),
-    seed({ dcdcnoiy: 1004, dcnotr: 'CT/2025/0004', dcstas: '20', dcapf1: '1', dcapd1: day(1, 12), dcapf2: '1', dcapd2: day(1, 13), lines: lines(7, [day(10, 6), day(10, 7)]) }),
-    seed({
-      dcdcnoiy: 1005,
-      dcnotr: 'CT/2025/0005',
-      dcstas: '30',
-      dcreas: "Urusan keluarga Jum'at",
-      dcapf1: '1',
-      dcapd1: day(1, 12),
-      dcapf2: '1',
-      dcapd2: day(1, 13),
-      dcvffg: '1',
-      dcvfdt: `${Y}-01-14T09:00:00`,
-      dcvfrm: 'Lengkap',
-      lines: lines(9, [day(3, 3), day(3, 4)]),
-    }),
-    seed({ dcdcnoiy: 1006, dcnotr: 'CT/2025/0006', dcstas: '99', dcapf1: '0', dcapd1: day(1, 12), dcvfrm: 'Jadwal padat', lines: lines(11, [day(2, 17)]) }),
-    seed({ dcdcnoiy: 1007, dcnotr: 'CT/2025/0007', dcstas: '10', dcdlfg: '1', lines: lines(12, [day(11, 3)]) }),
-    seed({
-      dcdcnoiy: 1008,
-      dcnotr: 'CT/2025/0008',
-      dcstas: '30',
-      dcapf1: '1',
-      dcapd1: day(1, 12),
-      dcapf2: '1',
-      dcapd2: day(1, 13),
-      dcvffg: '1',
-      dcvfdt: `${Y}-01-14T09:00:00`,
-      dccnrfiy: 1009,
-      dccnfg: '0',
-      lines: lines(13, [day(12, 1), day(12, 2)]),
-    }),
-    seed({
-      dcdcnoiy: 1009,
-      dcnotr: 'CB/2025/0001',
-      dcstas: '10',
-      dccnrfiy: 1008,
-      dccnfg: '1',
-      dccnrm: 'Acara dibatalkan',
-      dcrgdt: `${Y}-01-20T10:00:00`,
-      lines: lines(15, [day(12, 1), day(12, 2)]),
-    }),
-  ];
-}
+export { LEAVE_TYPES, VERIFIER_GROUP, type SeedLeave } from '../seed/leave';
 
 export let leaves: SeedLeave[] = seedLeaves();
 let nextId = 2000;
@@ -327,8 +180,9 @@ function lineRow(l: SeedLeave, x: SeedLine): Record<string, unknown> {
 
 // --- who may see what ---
 
+/** The signed-in user, by the bearer token. */
 function caller(call: BoCall): SeedUser | undefined {
-  return userByName(call.params.username);
+  return callUser(call);
 }
 
 function isCancellation(l: SeedLeave): boolean {
@@ -371,51 +225,7 @@ function mayRead(u: SeedUser, l: SeedLeave): boolean {
   return l.dcemid === u.emid || l.dcuap1iy === u.useriy || l.dcuap2iy === u.useriy || isVerifier(u);
 }
 
-// --- filters, sort and the search condition, all read without running anything ---
-
-type Filter = { property: string; operator: string; value: string };
-
-const FILTER_PROPERTIES: Record<string, (l: SeedLeave) => string | null> = {
-  dcstas: (l) => l.dcstas,
-  dcdlfg: (l) => l.dcdlfg,
-  dccnrfiy: (l) => (l.dccnrfiy === null ? null : String(l.dccnrfiy)),
-  dcdcnoiy: (l) => String(l.dcdcnoiy),
-};
-
-export class ShapeError extends Error {}
-
-export function readFilters(raw: unknown): Filter[] {
-  if (raw === undefined || raw === null || raw === '') return [];
-  let list: unknown;
-  try {
-    list = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  } catch {
-    throw new ShapeError('filter is not JSON');
-  }
-  if (!Array.isArray(list)) throw new ShapeError('filter is not a list');
-  return list.map((f) => {
-    const o = f as Record<string, unknown>;
-    if (!o || typeof o.property !== 'string' || !FILTER_PROPERTIES[o.property] || !['eq', 'ne', 'ge', 'le'].includes(String(o.operator)))
-      throw new ShapeError('unknown filter ' + JSON.stringify(f));
-    return { property: o.property, operator: String(o.operator), value: String(o.value ?? '') };
-  });
-}
-
-function passes(l: SeedLeave, f: Filter): boolean {
-  const v = FILTER_PROPERTIES[f.property](l);
-  if (f.value === 'null') return f.operator === 'ne' ? v !== null : f.operator === 'eq' ? v === null : false;
-  if (v === null) return false;
-  switch (f.operator) {
-    case 'eq':
-      return v === f.value;
-    case 'ne':
-      return v !== f.value;
-    case 'ge':
-      return v >= f.value;
-    default:
-      return v <= f.value;
-  }
-}
+// --- the lists: filters, search and sort, read by the grid module ---
 
 /** The column expressions a leave search may test, with the value each stands for. */
 const SEARCH_EXPRESSIONS: Record<string, (l: SeedLeave) => string> = {
@@ -429,84 +239,28 @@ const SEARCH_EXPRESSIONS: Record<string, (l: SeedLeave) => string> = {
   'rtrim(dcreas)': (l) => l.dcreas.trimEnd(),
 };
 
-export interface SearchTerm {
-  expression: string;
-  value: string;
-}
+export const LEAVE_SEARCH_EXPRESSIONS: readonly string[] = Object.keys(SEARCH_EXPRESSIONS);
 
-/**
- * Reads " AND (expr like '%v%' or ...)" where each v has its apostrophes doubled.
- * Anything else is refused: a condition is data to this double, never code.
- */
-export function readSearchCondition(text: unknown, expressions: readonly string[] = Object.keys(SEARCH_EXPRESSIONS)): SearchTerm[] {
-  const s = text === undefined || text === null ? '' : String(text);
-  if (s.trim() === '') return [];
-  if (!s.startsWith(' AND (') || !s.endsWith(')')) throw new ShapeError('unknown condition');
-  let i = ' AND ('.length;
-  const terms: SearchTerm[] = [];
-  for (;;) {
-    const expr = expressions.find((e) => s.startsWith(e + " like '%", i));
-    if (!expr) throw new ShapeError('unknown column in condition');
-    i += expr.length + " like '%".length;
-    let value = '';
-    for (;;) {
-      if (i >= s.length) throw new ShapeError('unterminated text in condition');
-      if (s[i] === "'" && s[i + 1] === "'") {
-        value += "'";
-        i += 2;
-        continue;
-      }
-      if (s[i] === "'") break;
-      value += s[i];
-      i += 1;
-    }
-    if (!value.endsWith('%')) throw new ShapeError('unknown pattern in condition');
-    terms.push({ expression: expr, value: value.slice(0, -1) });
-    i += 1;
-    if (s.startsWith(' or ', i)) {
-      i += 4;
-      continue;
-    }
-    if (s.slice(i) === ')') return terms;
-    throw new ShapeError('unknown condition');
-  }
-}
+const byStartThenNewest = (a: SeedLeave, b: SeedLeave) => (a.dcstdt === b.dcstdt ? b.dcdcnoiy - a.dcdcnoiy : a.dcstdt < b.dcstdt ? -1 : 1);
 
-function matchesSearch(l: SeedLeave, terms: SearchTerm[]): boolean {
-  if (terms.length === 0) return true;
-  return terms.some((t) => SEARCH_EXPRESSIONS[t.expression](l).includes(t.value));
-}
+export const LEAVE_GRID = defineGrid<SeedLeave>({
+  filters: {
+    dcstas: (l) => l.dcstas,
+    dcdlfg: (l) => l.dcdlfg,
+    dccnrfiy: (l) => (l.dccnrfiy === null ? null : String(l.dccnrfiy)),
+    dcdcnoiy: (l) => String(l.dcdcnoiy),
+  },
+  search: SEARCH_EXPRESSIONS,
+  // The lists always come back by start day, newest first on the same day.
+  defaultOrder: byStartThenNewest,
+  pageSize: 50,
+  row: listRow,
+  noDataWhenEmpty: true,
+});
 
-function sortLeaves(rows: SeedLeave[]): SeedLeave[] {
-  return [...rows].sort((a, b) => (a.dcstdt === b.dcstdt ? b.dcdcnoiy - a.dcdcnoiy : a.dcstdt < b.dcstdt ? -1 : 1));
-}
-
-function page(rows: SeedLeave[], call: BoCall): BoReply {
-  const start = Number(call.params.start ?? 0) || 0;
-  const limit = Number(call.params.limit ?? 50) || 50;
-  const items = rows.slice(start, start + limit).map(listRow);
-  if (rows.length === 0) return dataReply({ data: 'No Data' });
-  return dataReply({ data: { items, total: rows.length } });
-}
-
-function grid(call: BoCall, pick: (u: SeedUser, l: SeedLeave, tab: number) => boolean): BoReply {
-  const u = caller(call);
-  if (!u) return failReply('User tidak ditemukan');
-  try {
-    const filters = readFilters(call.params.filter);
-    const terms = readSearchCondition(call.params.sqlCondition);
-    const tab = Number(call.params.tabidx ?? 0) || 0;
-    const rows = leaves.filter((l) => pick(u, l, tab) && filters.every((f) => passes(l, f)) && matchesSearch(l, terms));
-    return page(sortLeaves(rows), call);
-  } catch (e) {
-    if (e instanceof ShapeError) return failReply('Kondisi tidak dikenal: ' + e.message);
-    throw e;
-  }
-}
-
-onTable('HRDETC', 'LoadGrid', (call) => grid(call, (u, l, tab) => l.dcemid === u.emid && ownTab(l, tab)));
-onTable('HRDETC_A', 'LoadGrid', (call) => grid(call, approvalTab));
-onTable('HRDETC_V', 'LoadGrid', (call) => grid(call, verificationTab));
+onTable('HRDETC', 'LoadGrid', (call) => answerGrid(call, LEAVE_GRID, (q) => leaves.filter((l) => l.dcemid === q.caller.emid && ownTab(l, q.tab))));
+onTable('HRDETC_A', 'LoadGrid', (call) => answerGrid(call, LEAVE_GRID, (q) => leaves.filter((l) => approvalTab(q.caller, l, q.tab))));
+onTable('HRDETC_V', 'LoadGrid', (call) => answerGrid(call, LEAVE_GRID, (q) => leaves.filter((l) => verificationTab(q.caller, l, q.tab))));
 
 onTable('HRDETC', 'FillForm', (call) => {
   const u = caller(call);
@@ -518,9 +272,14 @@ onTable('HRDETC', 'FillForm', (call) => {
 onTable('HRDETC_HRDDDC', 'LoadGrid', (call) => {
   const u = caller(call);
   if (!u) return failReply('User tidak ditemukan');
-  const m = /^ and cddcnoiy = (\d+)$/.exec(String(call.params.sqlCondition ?? ''));
-  if (!m) return failReply('Kondisi tidak dikenal');
-  const l = leaveById(m[1]);
+  let id: number;
+  try {
+    id = readKeyCondition(call.params.sqlCondition, 'cddcnoiy');
+  } catch (e) {
+    if (e instanceof ConditionShapeError) return failReply('Kondisi tidak dikenal');
+    throw e;
+  }
+  const l = leaveById(id);
   const items = l && mayRead(u, l) ? l.lines.map((x) => lineRow(l, x)) : [];
   return dataReply({ data: { items, total: items.length } });
 });
@@ -740,7 +499,7 @@ function lookupItems(items: unknown[]): BoReply {
 }
 
 onTable('HRMSV2', 'LimitCuti', (call) => {
-  const emid = text(call.params.emid) || userByName(call.params.username)?.emid || '';
+  const emid = text(call.params.emid) || caller(call)?.emid || '';
   const sisa = IDENTITY[emid]?.sisa ?? '0';
   const n = Math.trunc(Number(sisa === 'null' ? 0 : sisa)) || 0;
   return lookupItems([
@@ -748,55 +507,6 @@ onTable('HRMSV2', 'LimitCuti', (call) => {
     { tssycd: Y, tssynm: 'Tahun ' + Y, sisa: '12' },
   ]);
 });
-
-/** The pick lists' search: " AND (lower(code) like '%t%' OR lower(name) like '%t%')" after an optional base. */
-function pickSearch(condition: unknown, code: string, name: string): string | null | undefined {
-  const s = text(condition);
-  if (s.trim() === '') return null;
-  const head = ` AND (lower(${code}) like '%`;
-  if (!s.startsWith(head)) return undefined;
-  let i = head.length;
-  let value = '';
-  while (i < s.length) {
-    if (s[i] === "'" && s[i + 1] === "'") {
-      value += "'";
-      i += 2;
-      continue;
-    }
-    if (s[i] === "'") break;
-    value += s[i++];
-  }
-  if (!value.endsWith('%')) return undefined;
-  value = value.slice(0, -1);
-  const quoted = value.replace(/'/g, "''");
-  return s === `${head}${quoted}%' OR lower(${name}) like '%${quoted}%')` ? value : undefined;
-}
-
-function pickList(call: BoCall, rows: Array<Record<string, unknown>>, code: string, name: string): BoReply {
-  const t = pickSearch(call.params.sqlCondition, code, name);
-  if (t === undefined) return failReply('Kondisi tidak dikenal');
-  let filters: Array<Record<string, unknown>> = [];
-  try {
-    const f = call.params.filter ? (JSON.parse(text(call.params.filter)) as unknown) : [];
-    filters = Array.isArray(f) ? (f as Array<Record<string, unknown>>) : [];
-  } catch {
-    return failReply('filter is not JSON');
-  }
-  const kept = rows.filter((r) => {
-    for (const f of filters) {
-      const v = text(r[text(f.property)]);
-      const want = text(f.value);
-      if (f.operator === 'ne' && v === want) return false;
-      if (f.operator === 'eq' && v !== want) return false;
-      if (f.operator === 'ge' && v < want) return false;
-      if (f.operator === 'le' && v > want) return false;
-    }
-    return t === null || text(r[code]).toLowerCase().includes(t) || text(r[name]).toLowerCase().includes(t);
-  });
-  const start = Number(call.params.start ?? 0) || 0;
-  const limit = Number(call.params.limit ?? 50) || 50;
-  return dataReply({ data: { items: kept.slice(start, start + limit), total: kept.length } });
-}
 
 const GRADES: Record<string, string> = { employee: '300', approver1: '360', approver2: '370', verifier: '360', new: '300' };
 
@@ -812,6 +522,10 @@ export function approverRows(): Array<Record<string, unknown>> {
   }));
 }
 
-onTable('HRMSV2_TBLPRM', 'LoadGrid', (call) => pickList(call, approverRows(), 'h1emid', 'h1emnm'));
-onTable('MMVFGH', 'LoadGrid', (call) => pickList(call, [{ ...VERIFIER_GROUP }], 'vhcode', 'vhname'));
-onTable('HRMSV2_Kota', 'LoadGrid', (call) => pickList(call, CITIES, 'tssycd', 'tssynm'));
+const APPROVER_PICK = pickListGrid('h1emid', 'h1emnm');
+const VERIFIER_PICK = pickListGrid('vhcode', 'vhname');
+const CITY_PICK = pickListGrid('tssycd', 'tssynm');
+
+onTable('HRMSV2_TBLPRM', 'LoadGrid', (call) => answerGrid(call, APPROVER_PICK, () => approverRows()));
+onTable('MMVFGH', 'LoadGrid', (call) => answerGrid(call, VERIFIER_PICK, () => [{ ...VERIFIER_GROUP }]));
+onTable('HRMSV2_Kota', 'LoadGrid', (call) => answerGrid(call, CITY_PICK, () => CITIES));

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { showCustomDialog, showInfoDialog } from '../nav/dialogs';
-import { LabeledInputField, useTextController } from '../ui_kit/inputs';
-import { MSG_REASON_REQUIRED, PROMPT_CANCEL } from './cutiformlogic';
+import { LabeledInputField } from '../ui_kit/inputs';
+
+export const MSG_REASON_REQUIRED = 'Alasan harus diisi !!!';
 
 function ReasonBody({ initial, required, close }: { initial: string; required: boolean; close: (text: string | undefined) => void }) {
-  const controller = useTextController(initial);
+  const [text, setText] = useState(initial);
   const [checking, setChecking] = useState(false);
   const save = async () => {
     if (checking) return;
-    const text = controller.text;
     if (text !== '' || !required) {
       close(text);
       return;
@@ -21,7 +21,7 @@ function ReasonBody({ initial, required, close }: { initial: string; required: b
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 260 }}>
-      <LabeledInputField label="Alasan" controller={controller} maxLines={1} />
+      <LabeledInputField label="Alasan" value={text} onChanged={setText} maxLines={1} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="contained" fullWidth onClick={() => void save()} sx={{ bgcolor: '#4CAF50', '&:hover': { bgcolor: '#4CAF50' }, textTransform: 'none', fontWeight: 700 }}>
           Simpan
@@ -34,12 +34,10 @@ function ReasonBody({ initial, required, close }: { initial: string; required: b
   );
 }
 
-/** The rejection reason: the prompt as the dialog's title, the page's earlier text kept. */
-export function askRejectReason(prompt: string, required: boolean, initial: string): Promise<string | undefined> {
+/**
+ * The reason of a decision or a cancellation: the prompt as the dialog's title, "Simpan" and "Kembali".
+ * A required reason refuses "Simpan" on an empty text; none when closed without "Simpan".
+ */
+export function askReason(prompt: string, required: boolean, initial = ''): Promise<string | undefined> {
   return showCustomDialog<string>(prompt, (close) => <ReasonBody initial={initial} required={required} close={close} />);
-}
-
-/** The reason of a cancellation request; always required, empty each time. */
-export function askCancelReason(): Promise<string | undefined> {
-  return showCustomDialog<string>(PROMPT_CANCEL, (close) => <ReasonBody initial="" required close={close} />);
 }

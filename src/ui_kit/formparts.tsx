@@ -1,0 +1,82 @@
+/** The shared pieces of a record page: title bar, label rows, action buttons and the busy overlay. */
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { appNavigator } from '../nav/navigator';
+import { frameState } from './pageframe';
+import { LoadingStagesView, TipeLoading } from './loadingviews';
+
+export const RECORD_TEXT = '#252526';
+
+/** The light-blue title bar with the back arrow (the back key's road: the page's pop guard first). */
+export function RecordTitleBar({ title }: { title: string }) {
+  return (
+    <AppBar sx={{ bgcolor: '#C2ECFF', color: RECORD_TEXT }}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Back" onClick={() => void appNavigator.back()} sx={{ color: RECORD_TEXT }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 18, color: RECORD_TEXT, fontWeight: 600 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A label, a colon and the value; the label takes a third of the screen. */
+export function LabelRow({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', fontSize: 13, py: '2px' }}>
+      <Box sx={{ width: Math.floor(frameState.screenWidth / 3), flexShrink: 0, color: RECORD_TEXT }}>{label}</Box>
+      <Box sx={{ color: RECORD_TEXT }}>:&nbsp;</Box>
+      <Box sx={{ flex: 1, color: RECORD_TEXT, wordBreak: 'break-word', whiteSpace: 'pre-line' }}>{value}</Box>
+    </Box>
+  );
+}
+
+/** A filled button of the record page's bottom bar; disabled keeps its colour, faded. */
+export function RecordActionButton({ label, color, icon, onClick, disabled }: { label: string; color: string; icon: ReactNode; onClick: () => void; disabled?: boolean }) {
+  return (
+    <Button
+      variant="contained"
+      startIcon={icon}
+      disabled={disabled}
+      onClick={onClick}
+      fullWidth
+      sx={{ bgcolor: color, color: '#fff', textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: color }, '&.Mui-disabled': { bgcolor: color, color: '#fff', opacity: 0.6 } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The page-wide cover while an action sends: the staged texts of kind post. */
+export function BusyOverlay({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Busy"
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+    >
+      <Box sx={{ bgcolor: '#fff', p: '12px', pb: '22px' }}>
+        <LoadingStagesView kind={TipeLoading.post} prefix="*" />
+      </Box>
+    </Box>
+  );
+}
+
+/** The centred staged texts of kind get while a record loads. */
+export function RecordLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: '20px' }}>
+      <LoadingStagesView kind={TipeLoading.get} />
+    </Box>
+  );
+}
