@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { pickListCondition } from '../../../src/ui_kit/searchcondition';
+import { issueTokens } from '../auth';
 import { findHandler, runResetHooks, type BoCall } from '../registry';
+import { userByName } from '../seed/users';
 import './statements';
-import { pickListText } from './statements';
 
 function call(params: Record<string, unknown>): BoCall {
-  return { path: 'datadr', verb: 'POST', params, fields: {}, files: [], headers: {}, bearer: '', rawBody: '', query: '' };
+  const { username, ...rest } = params;
+  const bearer = issueTokens(userByName(username)!).access_token;
+  return { path: 'datadr', verb: 'POST', params: rest, fields: {}, files: [], headers: {}, bearer, rawBody: '', query: '' };
 }
 
 async function send(params: Record<string, unknown>) {
-  const reply = await findHandler(call(params))!(call(params));
-  return reply.json as { Sukses: boolean; Message: string };
+  const c = call(params);
+  const reply = await findHandler(c)!(c);
+  return reply.json as { Sukses: boolean; Message: string; Data?: string };
 }
 
 describe("the double's statement submits", () => {
@@ -33,12 +37,19 @@ describe("the double's statement submits", () => {
   });
 });
 
-describe("the double's reading of a pick-list condition", () => {
-  it.each(["o'brien", 'COC/2025', ''])('recovers %j', (typed) => {
-    expect(pickListText(pickListCondition('CPNOTR', 'CPREMK', typed), ['CPNOTR', 'CPREMK'])).toBe(typed === '' ? null : typed.toLowerCase());
+describe("the double's statement lists and period picker", () => {
+  it("answer the caller's own rows and refuse conditions they never send", async () => {
+    runResetHooks();
+    const rows = JSON.parse((await send({ Controller: 'COCTRS', Method: 'LoadGrid', username: 'budi', filter: '[]', start: '0', limit: '25' })).Data!).data;
+    expect(rows.items.map((r: { ctctiy: string }) => r.ctctiy)).toEqual(['501', '502', '503']);
+    expect(await send({ Controller: 'COITRS', Method: 'LoadGrid', username: 'budi', sort: '[{"property":"cistas","direction":"asc"}]' })).toMatchObject({ Sukses: false });
+    expect(await send({ Controller: 'GTFTRS', Method: 'LoadGrid', username: 'budi', sqlCondition: ' AND (1=1)' })).toMatchObject({ Sukses: false });
   });
 
-  it.each([" AND (1=1)", " AND (lower(CPNOTR) like '%a%' OR lower(passwd) like '%a%')", " AND (lower(CPNOTR) like '%a%' OR lower(CPREMK) like '%b%')"])('refuses %j', (text) => {
-    expect(pickListText(text, ['CPNOTR', 'CPREMK'])).toBeUndefined();
+  it.each([["o'brien", 0], ['coc/2025', 1], ['', 3]])('the period search %j finds %i periods', async (typed, count) => {
+    const Y = new Date().getFullYear();
+    const text = typed === 'coc/2025' ? `coc/${Y}` : typed;
+    const reply = await send({ Controller: 'COCPRD', Method: 'LoadGrid', username: 'budi', sqlCondition: pickListCondition('CPNOTR', 'CPREMK', text) });
+    expect(JSON.parse(reply.Data!).data.items).toHaveLength(count);
   });
 });

@@ -4,9 +4,10 @@
  * menu grants "E" for that statement, the row is the caller's own and it is still open.
  */
 import { callUser } from '../auth';
-import { dataReply, failReply, gridReply, onReset, onTable, type BoCall, type BoReply } from '../registry';
+import { answerGrid, defineGrid, pickListGrid } from '../grid';
+import { dataReply, failReply, onReset, onTable, type BoCall, type BoReply } from '../registry';
 import { COC_DOCUMENT_PERIODS, COC_PERIODS, HRMAS1, PKB_PERIODS, seedCocs, seedCois, seedGratifications } from '../seed/statements';
-import { userByName, type SeedUser } from '../seed/users';
+import type { SeedUser } from '../seed/users';
 import { SEED_FILES } from './core';
 import { menuTreeFor } from './home';
 
@@ -39,7 +40,7 @@ const TABLES: Record<string, Table> = {
 };
 
 function caller(call: BoCall): SeedUser | undefined {
-  return callUser(call) ?? userByName(call.params.username);
+  return callUser(call);
 }
 
 /** The access letters of a menu code in the caller's own menu; "" when the menu has no such entry. */
@@ -49,29 +50,11 @@ export function menuAccess(user: SeedUser, code: string): string {
   return '';
 }
 
-function isEmptyList(text: unknown): boolean {
-  if (text === undefined || text === null || text === '') return true;
-  try {
-    const v = JSON.parse(String(text)) as unknown;
-    return Array.isArray(v) && v.length === 0;
-  } catch {
-    return false;
-  }
-}
-
-function paging(call: BoCall): { start: number; limit: number } {
-  return { start: Math.max(0, Number(call.params.start ?? 0) || 0), limit: Number(call.params.limit ?? 25) || 25 };
-}
+// The statement lists send no filter, no sort property and no search: any of them is refused.
+const STATEMENT_GRID = defineGrid<Row>({ filters: {}, sort: {}, search: {}, pageSize: 25 });
 
 function list(table: Table) {
-  return (call: BoCall): BoReply => {
-    const user = caller(call);
-    if (!user) return failReply('User tidak ditemukan');
-    // The statement lists send no conditions: anything else is a shape this server does not know.
-    if (!isEmptyList(call.params.filter) || !isEmptyList(call.params.sort) || String(call.params.sqlCondition ?? '') !== '') return failReply('Kondisi tidak dikenal');
-    const { start, limit } = paging(call);
-    return gridReply(table.rows().filter((r) => r[table.emid] === user.emid), start, limit);
-  };
+  return (call: BoCall): BoReply => answerGrid(call, STATEMENT_GRID, (q) => table.rows().filter((r) => r[table.emid] === q.caller.emid));
 }
 
 function now(): string {
@@ -102,24 +85,8 @@ for (const [controller, table] of Object.entries(TABLES)) {
 
 // --- code-of-conduct periods and document ---
 
-/** Reads the pick list's " AND (lower(a) like '%t%' OR lower(b) like '%t%')" over known columns; null for "", undefined for other shapes. */
-export function pickListText(condition: unknown, columns: readonly string[]): string | null | undefined {
-  const s = String(condition ?? '');
-  if (s === '') return null;
-  const m = /^ AND \(lower\((\w+)\) like '%((?:[^']|'')*)%' OR lower\((\w+)\) like '%((?:[^']|'')*)%'\)$/.exec(s);
-  if (!m || !columns.includes(m[1]) || !columns.includes(m[3]) || m[2] !== m[4]) return undefined;
-  return m[2].replace(/''/g, "'");
-}
-
-function pick(rows: Row[], call: BoCall, columns: [string, string]): BoReply {
-  const text = pickListText(call.params.sqlCondition, columns);
-  if (text === undefined) return failReply('Kondisi tidak dikenal');
-  const found = text === null ? rows : rows.filter((r) => columns.some((c) => String(r[c] ?? '').toLowerCase().includes(text)));
-  const { start, limit } = paging(call);
-  return gridReply(found, start, limit);
-}
-
-onTable('COCPRD', 'LoadGrid', (call) => pick(COC_PERIODS, call, ['CPNOTR', 'CPREMK']));
+const COC_PERIOD_GRID = pickListGrid('CPNOTR', 'CPREMK');
+onTable('COCPRD', 'LoadGrid', (call) => answerGrid(call, COC_PERIOD_GRID, () => COC_PERIODS));
 
 function pdf(title: string): Uint8Array {
   return new TextEncoder().encode(`%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\n% ${title}\ntrailer<</Root 1 0 R>>\n%%EOF\n`);
@@ -140,11 +107,12 @@ onTable('HRMSV2', 'GetRecordHRMAS1', (call) => {
   return dataReply({ ...record });
 });
 
+const PKB_PERIOD_GRID = pickListGrid('pknomriy', 'start_date');
 onTable('PKBOOK', 'GetPeriod', (call) => {
   const pkcono = String(call.params.pkcono ?? '');
   const pkwrlo = String(call.params.pkwrlo ?? '');
   const rows = PKB_PERIODS.filter((p) => p.pkcono === pkcono && p.pkwrlo === pkwrlo).map(({ pkflky: _k, pkflnm: _n, ...r }) => r);
-  return pick(rows, call, ['pknomriy', 'start_date']);
+  return answerGrid(call, PKB_PERIOD_GRID, () => rows);
 });
 
 onTable('PKBOOK', 'FillForm', (call) => {
