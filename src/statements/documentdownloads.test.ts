@@ -4,6 +4,7 @@ import { device } from '../platform/device';
 import { fileOpener } from '../platform/fileopener';
 import { files } from '../platform/files';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
+import { recordingHost, recordingPorts } from './statementfixtures';
 import { downloadChosen, downloadCocPdf, downloadPkbFile, loadPkbScope, pickedCocPeriod, pkbFileName, pkbHint, type PkbPeriod } from './documentdownloads';
 
 const PERIOD: PkbPeriod = { id: '9', start: '2025-01-01', end: '2027-12-31', description: 'PKB Corvana' };
@@ -82,8 +83,8 @@ describe('the code-of-conduct document', () => {
 
   it('without a chosen period warns and sends nothing; a refusal is shown', async () => {
     const events: string[] = [];
-    const host = { alive: () => true, setBusy: (b: boolean) => events.push('busy ' + b), close: () => undefined };
-    const ports = { warningDialog: async (m: string) => events.push('dialog ' + m), warningMessage: async (m: string) => void events.push('warning ' + m) };
+    const host = recordingHost({ isBusy: false }, events);
+    const ports = recordingPorts(events);
     const download = vi.fn(async () => apiResult(false, 'Dokumen belum tersedia'));
     await downloadChosen(host, ports, '', download);
     expect(download).not.toHaveBeenCalled();

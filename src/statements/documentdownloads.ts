@@ -9,7 +9,8 @@ import { readRows, trimmed, type Row } from '../core/readers';
 import { CustomError, errorText, tableRead, type ApiResult } from '../core/records';
 import { Session } from '../core/session';
 import type { SearchListArgs } from '../ui_kit/searchlistscreen';
-import { downloadDocument, INTERNAL, type ActionHost, type ActionPorts } from './statementformlogic';
+import type { FormHost, FormPorts, FormState } from '../ui_kit/form';
+import { downloadDocument, INTERNAL } from './statementformlogic';
 
 /** The parameter keys under which document calls send the signed-in user and employee number. */
 export const userParamKey = 'username';
@@ -118,8 +119,8 @@ export async function downloadPkbFile(period: PkbPeriod, scope: PkbScope): Promi
 
 /** A download link's tap: without a chosen period it warns and sends nothing. */
 export async function downloadChosen(
-  host: ActionHost,
-  ports: Pick<ActionPorts, 'warningMessage'> & { warningDialog(message: string): Promise<unknown> },
+  host: FormHost<FormState>,
+  ports: Pick<FormPorts, 'warningMessage' | 'warningDialog' | 'log'>,
   periodId: string,
   download: () => Promise<ApiResult>,
 ): Promise<void> {

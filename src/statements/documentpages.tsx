@@ -1,14 +1,15 @@
 /** The code-of-conduct document and PKB download pages. */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { showWarningDialog, showWarningMessage } from '../nav/dialogs';
 import { appNavigator } from '../nav/navigator';
 import { useClosePage, usePageAlive } from '../nav/pagecontext';
+import { dialogPorts } from '../ui_kit/form';
+import { useFormHost } from '../ui_kit/formhost';
 import { LabeledInputField, useTextController } from '../ui_kit/inputs';
 import { BusyOverlay, LoadingStagesView, loadingStage, TipeLoading } from '../ui_kit/loadingviews';
 import { PageFrame } from '../ui_kit/pageframe';
@@ -29,9 +30,8 @@ import {
   type PkbScope,
 } from './documentdownloads';
 import { DownloadLink } from './downloadlink';
-import type { ActionHost } from './statementformlogic';
 
-const ports = { warningMessage: showWarningMessage, warningDialog: showWarningDialog };
+const ports = dialogPorts();
 
 function TitleBar({ title }: { title: string }) {
   const close = useClosePage();
@@ -51,15 +51,10 @@ function TitleBar({ title }: { title: string }) {
   );
 }
 
-function useHost(setBusy: (b: boolean) => void): ActionHost {
-  const alive = usePageAlive();
-  return useMemo(() => ({ alive, setBusy, close: () => undefined }), [alive, setBusy]);
-}
-
 export function CocDocumentScreen() {
   const [period, setPeriod] = useState(NO_COC_PERIOD);
-  const [busy, setBusy] = useState(false);
-  const host = useHost(setBusy);
+  const { state, host } = useFormHost(() => ({ isBusy: false }));
+  const busy = state.isBusy;
   const field = useTextController('');
   const pick = () =>
     void openSearchPicker(COC_PERIOD_PICKER, (row) => {
@@ -90,8 +85,8 @@ export function PkbDownloadScreen() {
   const [loading, setLoading] = useState(true);
   const [scope, setScope] = useState<PkbScope>({ pkcono: '', pkwrlo: '' });
   const [period, setPeriod] = useState(NO_PKB_PERIOD);
-  const [downloading, setDownloading] = useState(false);
-  const host = useHost(setDownloading);
+  const { state, host } = useFormHost(() => ({ isBusy: false }));
+  const downloading = state.isBusy;
   const field = useTextController('');
   useEffect(() => {
     void loadPkbScope().then((s) => {

@@ -15,9 +15,10 @@ import {
   tapGratification,
   wizardBack,
   wizardStart,
-  type ActionPorts,
+  agreementForm,
 } from './statementformlogic';
 import { readStatement } from './statementrecords';
+import { recordingHost, recordingPorts } from './statementfixtures';
 
 describe('agreement boxes', () => {
   it.each([
@@ -112,21 +113,14 @@ describe('the gratification text', () => {
 
 function harness(confirmAnswer = true) {
   const events: string[] = [];
-  const host = { alive: () => true, setBusy: (b: boolean) => events.push('busy ' + b), close: () => events.push('close') };
-  const ports: ActionPorts = {
-    confirm: vi.fn(async (m: string) => (events.push('ask ' + m), confirmAnswer)),
-    info: vi.fn(async (m: string) => events.push('info ' + m)),
-    warningMessage: vi.fn(async (m: string) => void events.push('warning ' + m)),
-    errorSnack: vi.fn((m: string) => void events.push('snack ' + m)),
-  };
-  return { events, host, ports };
+  return { events, host: recordingHost(agreementForm('05'), events), ports: recordingPorts(events, confirmAnswer) };
 }
 
 describe('submitting an agreement', () => {
   it('asks, sends, tells and closes', async () => {
     const { events, host, ports } = harness();
     await submitStatement(host, ports, async () => apiResult(true, 'ok'), 'Selesai.');
-    expect(events).toEqual(['busy true', 'ask Yakin ingin submit Pernyataan ini?', 'info Selesai.', 'close', 'busy false']);
+    expect(events).toEqual(['busy true', 'ask Yakin ingin submit Pernyataan ini?', 'info Selesai.', 'close']);
   });
 
   it('No sends nothing', async () => {
@@ -145,26 +139,37 @@ describe('submitting an agreement', () => {
     await submitStatement(host, ports, async () => Promise.reject(error), 'Selesai.');
     expect(events.slice(2)).toEqual(['snack ' + text, 'busy false']);
   });
+
+  it('a second tap while one runs does nothing', async () => {
+    const { host, ports } = harness();
+    const send = vi.fn(async () => apiResult(true, 'ok'));
+    await Promise.all([submitStatement(host, ports, send, 'x'), submitStatement(host, ports, send, 'x')]);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('submitting the gratification', () => {
+  const start = (ticked: boolean, events: string[]) => recordingHost({ isBusy: false, ticked }, events);
+
   it('without the tick says so and sends nothing', async () => {
-    const { events, host, ports } = harness();
+    const events: string[] = [];
     const send = vi.fn();
-    await submitGratification(host, ports, false, send);
+    await submitGratification(start(false, events), recordingPorts(events), send);
     expect(send).not.toHaveBeenCalled();
     expect(events).toEqual(['info Silahkan centang terlebih dahulu..!!']);
   });
 
   it('with the tick and Yes sends, tells and closes', async () => {
-    const { events, host, ports } = harness();
-    await submitGratification(host, ports, true, async () => apiResult(true, 'ok'));
+    const events: string[] = [];
+    await submitGratification(start(true, events), recordingPorts(events), async () => apiResult(true, 'ok'));
     expect(events).toEqual(['ask Approve Gratifikasi ?', 'busy true', 'info Pernyataan Gratifikasi Anda berhasil disubmit.', 'close']);
   });
 
-  it('a refusal shows "Gagal (...)" and stays open', async () => {
-    const { events, host, ports } = harness();
-    await submitGratification(host, ports, true, async () => apiResult(false, 'Sudah disubmit'));
+  it('a refusal shows "Gagal (...)" and stays open with its tick', async () => {
+    const events: string[] = [];
+    const host = start(true, events);
+    await submitGratification(host, recordingPorts(events), async () => apiResult(false, 'Sudah disubmit'));
     expect(events).toEqual(['ask Approve Gratifikasi ?', 'busy true', 'busy false', 'warning Gagal (Sudah disubmit)']);
+    expect(host.get().ticked).toBe(true);
   });
 });

@@ -4,6 +4,7 @@
  * ports so that tests drive the actions without a DOM.
  */
 import { CustomError, errorText, type ApiResult } from '../core/records';
+import { runExclusive, setBusy, type FormHost, type FormPorts, type FormState } from '../ui_kit/form';
 import { toTitleCase } from '../ui_kit/formats';
 import { isOpen, STATUS_CLOSED, STATUS_OPEN, STATUS_SUBMITTED, type Statement } from './statementrecords';
 
@@ -133,77 +134,95 @@ export function cocDone(menuName: string): string {
 
 // --- actions ---
 
-/** The page as the actions see it. */
-export interface ActionHost {
-  /** False once the page is gone: an action then ends silently. */
-  alive(): boolean;
-  setBusy(busy: boolean): void;
-  close(): void;
+/** The state of the statement forms and of the download pages. */
+export interface AgreementFormState extends FormState {
+  boxes: AgreementState;
 }
 
-export interface ActionPorts {
-  confirm(message: string): Promise<boolean>;
-  info(message: string): Promise<unknown>;
-  warningMessage(message: string): Promise<void>;
-  errorSnack(message: string): void;
+export interface GratificationFormState extends FormState {
+  ticked: boolean;
 }
+
+export function agreementForm(stas: string): AgreementFormState {
+  return { isBusy: false, boxes: initStatementForm(stas) };
+}
+
+export function gratificationForm(s: Statement): GratificationFormState {
+  return { isBusy: false, ticked: gratificationTick(s) };
+}
+
+/** The kit's dialog ports and the red snack bar of a failed submit. */
+export type StatementPorts = Pick<FormPorts, 'confirm' | 'info' | 'warningMessage' | 'log'> & { errorSnack(message: string): void };
 
 function shownError(e: unknown, fallback: string): string {
   return e instanceof CustomError ? e.message : fallback;
 }
 
 /** Asks, submits the code-of-conduct or conflict-of-interest statement and closes the page. */
-export async function submitStatement(host: ActionHost, ports: ActionPorts, send: () => Promise<ApiResult>, doneText: string): Promise<void> {
-  host.setBusy(true);
-  try {
-    if (!(await ports.confirm(Q_SUBMIT))) return;
-    const result = await send();
-    if (!result.success) throw new CustomError(result.message);
-    if (!host.alive()) return;
-    await ports.info(doneText);
-    host.close();
-  } catch (e) {
-    if (host.alive()) ports.errorSnack(shownError(e, INTERNAL));
-  } finally {
-    if (host.alive()) host.setBusy(false);
-  }
+export function submitStatement<S extends FormState>(host: FormHost<S>, ports: StatementPorts, send: () => Promise<ApiResult>, doneText: string): Promise<void> {
+  return runExclusive(host, ports, 'submitStatement', async () => {
+    setBusy(host, true);
+    try {
+      if (!(await ports.confirm(Q_SUBMIT))) return;
+      const result = await send();
+      if (!result.success) throw new CustomError(result.message);
+      if (!host.alive()) return;
+      await ports.info(doneText);
+      if (host.alive()) host.close();
+    } catch (e) {
+      ports.log('Error in submitStatement: ' + errorText(e));
+      if (host.alive()) ports.errorSnack(shownError(e, INTERNAL));
+    } finally {
+      setBusy(host, false);
+    }
+  });
 }
 
 /** Downloads and opens a document; a failure is told with the caller's fallback for unknown errors. */
-export async function downloadDocument(host: ActionHost, ports: Pick<ActionPorts, 'warningMessage'>, download: () => Promise<ApiResult>, fallback: string): Promise<void> {
-  host.setBusy(true);
-  try {
-    const result = await download();
-    if (!result.success) throw new CustomError(result.message);
-  } catch (e) {
-    if (host.alive()) await ports.warningMessage(shownError(e, fallback));
-  } finally {
-    if (host.alive()) host.setBusy(false);
-  }
+export function downloadDocument<S extends FormState>(
+  host: FormHost<S>,
+  ports: Pick<FormPorts, 'warningMessage' | 'log'>,
+  download: () => Promise<ApiResult>,
+  fallback: string,
+): Promise<void> {
+  return runExclusive(host, ports, 'downloadDocument', async () => {
+    setBusy(host, true);
+    try {
+      const result = await download();
+      if (!result.success) throw new CustomError(result.message);
+    } catch (e) {
+      ports.log('Error in downloadDocument: ' + errorText(e));
+      if (host.alive()) await ports.warningMessage(shownError(e, fallback));
+    } finally {
+      setBusy(host, false);
+    }
+  });
 }
 
 /** The gratification's "Saya Setuju": tick first, ask, send; a refusal keeps the page open. */
-export async function submitGratification(host: ActionHost, ports: ActionPorts, ticked: boolean, send: () => Promise<ApiResult>): Promise<void> {
-  if (!ticked) {
-    await ports.info(TICK_FIRST);
-    return;
-  }
-  if (!(await ports.confirm(Q_GRATIFICATION))) return;
-  host.setBusy(true);
-  let result: ApiResult;
-  try {
-    result = await send();
-  } catch (e) {
-    result = { success: false, message: errorText(e) };
-  }
-  if (!host.alive()) return;
-  if (result.success) {
-    await ports.info(GRATIFICATION_DONE);
-    host.close();
-    return;
-  }
-  host.setBusy(false);
-  await ports.warningMessage('Gagal (' + result.message + ')');
+export function submitGratification(host: FormHost<GratificationFormState>, ports: StatementPorts, send: () => Promise<ApiResult>): Promise<void> {
+  return runExclusive(host, ports, 'submitGratification', async () => {
+    if (!host.get().ticked) {
+      await ports.info(TICK_FIRST);
+      return;
+    }
+    if (!(await ports.confirm(Q_GRATIFICATION))) return;
+    setBusy(host, true);
+    let result: ApiResult;
+    try {
+      result = await send();
+    } catch (e) {
+      result = { success: false, message: errorText(e) };
+    }
+    if (!host.alive()) return;
+    if (result.success) {
+      await ports.info(GRATIFICATION_DONE);
+      if (host.alive()) host.close();
+      return;
+    }
+    setBusy(host, false);
+    await ports.warningMessage('Gagal (' + result.message + ')');
+  });
 }
 
 export { isOpen };

@@ -15,10 +15,12 @@ import IndeterminateCheckBox from '@mui/icons-material/IndeterminateCheckBox';
 import { clock } from '../core/clock';
 import { CustomError } from '../core/records';
 import { Session } from '../core/session';
-import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningMessage } from '../nav/dialogs';
+import { showErrorSnackBar } from '../nav/dialogs';
 import type { PageProps } from '../nav/navigator';
 import { refusalTexts } from '../nav/menuitem';
-import { useClosePage, usePageAlive } from '../nav/pagecontext';
+import { useClosePage } from '../nav/pagecontext';
+import { dialogPorts } from '../ui_kit/form';
+import { useFormHost } from '../ui_kit/formhost';
 import { CardBox, LabelValueRow } from '../ui_kit/cards';
 import { BusyOverlay, LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { PageFrame, frameState } from '../ui_kit/pageframe';
@@ -33,8 +35,6 @@ import {
   formButton,
   gratificationIcon,
   gratificationText,
-  gratificationTick,
-  initStatementForm,
   INTERNAL,
   plainText,
   submitGratification,
@@ -43,8 +43,9 @@ import {
   tapGratification,
   wizardBack,
   wizardStart,
-  type ActionHost,
-  type ActionPorts,
+  agreementForm,
+  gratificationForm,
+  type StatementPorts,
   type Agreement,
   type AgreementState,
   type BoxId,
@@ -57,12 +58,7 @@ import type { StatementPageArgs } from './statementlists';
 
 const DARK = '#252526';
 
-const ports: ActionPorts = {
-  confirm: (m) => showConfirmDialog(m),
-  info: (m) => showInfoDialog(m),
-  warningMessage: (m) => showWarningMessage(m),
-  errorSnack: (m) => showErrorSnackBar(m),
-};
+const ports: StatementPorts = { ...dialogPorts(), errorSnack: (m) => showErrorSnackBar(m) };
 
 function useSession() {
   return useSyncExternalStore(Session.subscribe, () => Session.current);
@@ -81,13 +77,6 @@ function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
       </Toolbar>
     </AppBar>
   );
-}
-
-/** An action host over a page's busy state. */
-function useHost(setBusy: (b: boolean) => void): ActionHost {
-  const alive = usePageAlive();
-  const close = useClosePage();
-  return useMemo(() => ({ alive, setBusy, close: () => close() }), [alive, setBusy, close]);
 }
 
 function BilingualText({ id, en }: { id: string; en: string }) {
@@ -236,11 +225,9 @@ function noEntry(name: string): CustomError {
 }
 
 function CocStatementForm({ menu, statement }: { menu: StatementPageArgs['menu']; statement: Item }) {
-  const [boxes, setBoxes] = useState(() => initStatementForm(statement.stas));
-  const [busy, setBusy] = useState(false);
-  const host = useHost(setBusy);
+  const { state, set, host } = useFormHost(() => agreementForm(statement.stas));
   const service = useMemo(() => new CocService(), []);
-  const button = formButton(statement.stas, boxes, busy, true);
+  const button = formButton(statement.stas, state.boxes, state.isBusy, true);
   const run = () => {
     if (!button?.enabled) return;
     if (button.action === 'submit') {
@@ -262,8 +249,8 @@ function CocStatementForm({ menu, statement }: { menu: StatementPageArgs['menu']
     <StatementLetter
       texts={COC_TEXTS}
       statement={statement}
-      boxes={boxes}
-      onTap={(b) => setBoxes((s) => tapBox(s, b, statement.stas))}
+      boxes={state.boxes}
+      onTap={(b) => set((s) => ({ ...s, boxes: tapBox(s.boxes, b, statement.stas) }))}
       button={button && <FormButtonView label={button.label} enabled={button.enabled} onTap={run} />}
     />
   );
@@ -276,8 +263,7 @@ function cocDownload(menu: StatementPageArgs['menu'], statement: Item) {
 }
 
 function CocDownloadStep({ menu, statement, onNext }: { menu: StatementPageArgs['menu']; statement: Item; onNext: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const host = useHost(setBusy);
+  const { state, host } = useFormHost(() => ({ isBusy: false }));
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, gap: 2, bgcolor: '#FFFFFF' }}>
       <DownloadLink label="Download File" onTap={() => void downloadDocument(host, ports, async () => cocDownload(menu, statement), INTERNAL)} />
@@ -287,7 +273,7 @@ function CocDownloadStep({ menu, statement, onNext }: { menu: StatementPageArgs[
       <Button variant="contained" onClick={onNext} sx={{ bgcolor: '#4CAF50', textTransform: 'none', minWidth: 160, '&:hover': { bgcolor: '#4CAF50' } }}>
         Lanjut
       </Button>
-      {busy && <BusyOverlay />}
+      {state.isBusy && <BusyOverlay />}
     </Box>
   );
 }
@@ -333,11 +319,9 @@ export function CoiStatementForm({ args }: PageProps<StatementPageArgs>) {
   const statement = args.statement as CoiStatement;
   const menu = args.menu;
   const close = useClosePage();
-  const [boxes, setBoxes] = useState(() => initStatementForm(statement.stas));
-  const [busy, setBusy] = useState(false);
-  const host = useHost(setBusy);
+  const { state, set, host } = useFormHost(() => agreementForm(statement.stas));
   const service = useMemo(() => new CoiService(), []);
-  const button = formButton(statement.stas, boxes, busy, false);
+  const button = formButton(statement.stas, state.boxes, state.isBusy, false);
   const submit = () => {
     if (!button?.enabled) return;
     void submitStatement(
@@ -357,8 +341,8 @@ export function CoiStatementForm({ args }: PageProps<StatementPageArgs>) {
       <StatementLetter
         texts={COI_TEXTS}
         statement={statement}
-        boxes={boxes}
-        onTap={(b) => setBoxes((s) => tapBox(s, b, statement.stas))}
+        boxes={state.boxes}
+        onTap={(b) => set((s) => ({ ...s, boxes: tapBox(s.boxes, b, statement.stas) }))}
         button={button && <FormButtonView label={button.label} enabled={button.enabled} onTap={submit} />}
       />
     </Box>
@@ -376,15 +360,13 @@ export function GratificationStatementForm({ args }: PageProps<StatementPageArgs
   const statement = args.statement as GratificationStatement;
   const close = useClosePage();
   const text = useMemo(() => plainText(gratificationText(statement)), [statement]);
-  const [ticked, setTicked] = useState(() => gratificationTick(statement));
-  const [loading, setLoading] = useState(false);
-  const host = useHost(setLoading);
-  const icon = gratificationIcon(statement.stas, ticked);
-  const tap = () => setTicked((t) => tapGratification(statement.stas, t));
+  const { state, set, host } = useFormHost(() => gratificationForm(statement));
+  const icon = gratificationIcon(statement.stas, state.ticked);
+  const tap = () => set((s) => ({ ...s, ticked: tapGratification(statement.stas, s.ticked) }));
   return (
     <PageFrame>
       <TitleBar title={args.menu.name} onBack={() => close()} />
-      {loading ? (
+      {state.isBusy ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <LoadingStagesView prefix="*" kind={TipeLoading.get} />
         </Box>
@@ -415,7 +397,7 @@ export function GratificationStatementForm({ args }: PageProps<StatementPageArgs
               <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
                 <Button
                   variant="contained"
-                  onClick={() => void submitGratification(host, ports, ticked, () => submitGratificationStatement(statement))}
+                  onClick={() => void submitGratification(host, ports, () => submitGratificationStatement(statement))}
                   sx={{ bgcolor: '#0191FF', color: '#FFFFFF', borderRadius: '16px', textTransform: 'none', minWidth: 160, '&:hover': { bgcolor: '#0191FF' } }}
                 >
                   Saya Setuju
