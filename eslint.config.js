@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', '.tmp'] },
@@ -34,6 +35,49 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capawesome-team/*', 'firebase/*'] }],
+    },
+  },
+  {
+    // Layers point one way: platform, core, nav, kit, shared HR pieces, then the shell and the features.
+    // A feature never imports another feature; what several share lives in a shared folder.
+    // Tests may reach their helpers and whatever they exercise.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'boundaries/include': ['src/**/*'],
+      'boundaries/elements': [
+        { type: 'testing', pattern: 'src/testing' },
+        { type: 'platform', pattern: 'src/platform' },
+        { type: 'core', pattern: 'src/core' },
+        { type: 'nav', pattern: 'src/nav' },
+        { type: 'kit', pattern: 'src/ui_kit' },
+        // the employee folder holds the photo every card draws, so features may use it
+        { type: 'shared', pattern: ['src/hr', 'src/employee', 'src/assets'] },
+        { type: 'app', pattern: ['src/shell', 'src/controller'] },
+        { type: 'app', pattern: 'src/*.{ts,tsx}', partialMatch: false },
+        { type: 'feature', pattern: 'src/*', capture: ['name'] },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        2,
+        {
+          default: 'disallow',
+          policies: [
+            { from: { element: { type: 'platform' } }, allow: { to: { element: { types: ['platform'] } } } },
+            { from: { element: { type: 'core' } }, allow: { to: { element: { types: ['platform', 'core'] } } } },
+            { from: { element: { type: 'nav' } }, allow: { to: { element: { types: ['platform', 'core', 'nav'] } } } },
+            { from: { element: { type: 'kit' } }, allow: { to: { element: { types: ['platform', 'core', 'nav', 'kit'] } } } },
+            { from: { element: { type: 'shared' } }, allow: { to: { element: { types: ['platform', 'core', 'nav', 'kit', 'shared'] } } } },
+            { from: { element: { type: 'feature' } }, allow: { to: { element: { types: ['platform', 'core', 'nav', 'kit', 'shared'] } } } },
+            { from: { element: { type: 'feature' } }, allow: { to: { element: { type: 'feature', captured: { name: '{{ from.element.captured.name }}' } } } } },
+            { from: { element: { type: 'app' } }, allow: { to: { element: { types: ['platform', 'core', 'nav', 'kit', 'shared', 'feature', 'app', 'testing'] } } } },
+            { from: { element: { type: 'testing' } }, allow: { to: { element: { types: ['platform', 'core', 'nav', 'kit', 'shared', 'feature', 'app', 'testing'] } } } },
+          ],
+        },
+      ],
     },
   },
 );

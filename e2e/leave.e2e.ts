@@ -137,3 +137,23 @@ test('a leave request from filing to acceptance and the request to cancel it', a
   expect(cancel.params.dccnrfiy).toBe(cancel.params.dcdcnoiy);
   await expect.poll(async () => (await double.calls('HRDETC', 'LoadGrid')).length).toBeGreaterThan(ownLoads);
 });
+
+test('"harus diisi..!!" under a field goes as soon as its picker fills it', async ({ page, double }) => {
+  await openHumanCapital(page, 'budi', 'budi123');
+  await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
+  await page.getByRole('button', { name: 'Ajukan Cuti' }).click();
+  await expect(page.getByRole('form', { name: 'Form Cuti' })).toBeVisible();
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await answerDialog(page, 'Info..', 'OK', 'Terdapat kolom yang belum diisi.');
+  const required = (field: string) => page.locator(`[data-field="${field}"]`).getByText('harus diisi..!!');
+  await expect(required('Kota')).toBeVisible();
+  await expect(required('Diterima Oleh')).toBeVisible();
+  await pickRow(page, 'Kota', /Bandung/);
+  await expect(page.getByLabel('Kota', { exact: true })).toHaveValue(/Bandung/);
+  await expect(required('Kota')).toHaveCount(0);
+  await pickRow(page, 'Diterima Oleh', /HC Personalia Pusat/);
+  await expect(required('Diterima Oleh')).toHaveCount(0);
+  // Fields still empty keep theirs, and nothing was sent.
+  await expect(required('Alasan Cuti')).toBeVisible();
+  expect(await double.calls('HRDETC', 'IUD')).toHaveLength(0);
+});

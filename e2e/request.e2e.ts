@@ -1,6 +1,7 @@
 import { test, expect, DOUBLE } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { Settled } from '../src/testing/corehooks';
+import { answerDialog } from './pages';
 
 /** The rows of a grid read through the hooks (the test fails here on an error result). */
 function gridRows(r: Settled): Array<Record<string, unknown>> {
@@ -82,7 +83,10 @@ test('an expiring token is refreshed once while several requests wait', async ({
 test('a call without a valid bearer is refused by the double and the app asks for a new login', async ({ page }) => {
   await signIn(page, await issueToken({ username: 'budi' }));
   await page.evaluate(() => window.__teamdesk!.api.setTokens(btoa('{"alg":"HS256","typ":"JWT"}') + '.' + btoa('{"exp":4102444800,"versi":"web"}') + '.forged', 'r'));
-  const res = await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, []));
-  expect(res).toEqual({ success: false, message: 'Unauthorized. Please login and try again...' });
+  const pending = page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, []));
+  // the user is told why before the login page replaces the one shown
+  await answerDialog(page, 'Warning...', 'OK', 'Unauthorized. Please login and try again...');
+  expect(await pending).toEqual({ success: false, message: 'Unauthorized. Please login and try again...' });
   expect(await page.evaluate(() => window.__teamdesk!.api.accessToken())).toBe('');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });

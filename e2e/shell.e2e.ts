@@ -95,8 +95,8 @@ for (const down of [{ status: 503 }, { hang: true }] as const) {
 
 test('the update page downloads the package with a moving percentage and hands it to the installer', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.evaluate((url) => window.__teamdesk!.navigate('AppUpdateScreen', { version: '2.0.1', url }), DOUBLE + '/kvbeapi/test/app.apk');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await page.evaluate((url) => window.__teamdesk!.openUpdate({ version: '2.0.1', url }), DOUBLE + '/kvbeapi/test/app.apk');
   await expect(page.getByRole('heading', { name: 'New Version Available' })).toBeVisible();
   await expect(page.getByText('v.2.0.1')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Download Update');
@@ -130,8 +130,8 @@ test('the update page downloads the package with a moving percentage and hands i
 test('an error page is never installed; the download is offered again', async ({ page, double }) => {
   await double.scenario({ path: 'test/app.apk', status: 404, text: '<html>Not found</html>', times: 1 });
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.evaluate((url) => window.__teamdesk!.navigate('AppUpdateScreen', { version: '2.0.1', url }), DOUBLE + '/kvbeapi/test/app.apk');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await page.evaluate((url) => window.__teamdesk!.openUpdate({ version: '2.0.1', url }), DOUBLE + '/kvbeapi/test/app.apk');
   await page.getByRole('button', { name: 'Download Now' }).click();
   await expect(page.getByRole('status')).toHaveText('Download Failed, please check your internet connection or permission..!');
   expect((await appJournal(page, 'installer')).filter((e) => e.call === 'install')).toHaveLength(0);

@@ -5,7 +5,7 @@ import { answerDialog, openLogin, submitLogin } from './pages';
 const NEW_PASSWORD = 'Kopi-Tubruk-77';
 const NEW_PIN = '583920';
 
-const loginPage = (page: Page) => page.locator('[data-route="/"]');
+const loginPage = (page: Page) => page.locator('[data-route="/login"]');
 
 /** Every trace the app keeps on the device: its log, its platform journal and its stored preferences. */
 async function deviceTraces(page: Page): Promise<string> {

@@ -3,7 +3,7 @@ import { test, expect, appLog } from './fixtures';
 test('the built app starts in order and shows its first page', async ({ page, double }) => {
   void double;
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // the splash painted by the page's HTML is gone once the login form is ready
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   await expect(page.locator('#boot')).toHaveCount(0);

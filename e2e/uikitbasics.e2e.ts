@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 test.beforeEach(async ({ page, double }) => {
   void double;
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // The first page's own start-up calls settle first; a message they leave is not this test's.
   await page.waitForLoadState('networkidle');
   while (await page.getByRole('dialog').count()) {

@@ -7,6 +7,8 @@ import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../test
 import { ApiClient, buildParamMap, MSG, ReplyDecodeError } from './apiclient';
 import { clock } from './clock';
 import { captureLog } from './log';
+import { coreUi } from './uiport';
+import { errorText } from './records';
 import { GetResponseType, SECONDS, tableRead, tableWrite, uploadFile, type ApiRequest } from './records';
 import { Session } from './session';
 
@@ -124,21 +126,40 @@ describe('reply interpretation', () => {
     if ('data' in c) expect(res.data).toEqual(c.data);
   });
 
-  it('a POST body that is not JSON, or empty on a save, raises the decoding error', async () => {
-    http.setFallback({ status: 200, body: '<html>' });
-    await expect(ApiClient.request(tableWrite({}))).rejects.toBeInstanceOf(ReplyDecodeError);
-    http.setFallback({ status: 200, body: '' });
-    await expect(ApiClient.request(tableWrite({}))).rejects.toBeInstanceOf(ReplyDecodeError);
+  it.each([
+    ['an HTML error page', '<html><body>Bad gateway</body></html>'],
+    ['truncated JSON', '{"Sukses":true,"Mess'],
+    ['a reply that is not an object', '[1,2]'],
+    ['an empty reply to a save', ''],
+  ])('a POST answered with %s raises the decoding error, told as "Internal Server Error"; the parser goes to the log', async (_n, body) => {
+    const cap = captureLog();
+    http.setFallback({ status: 200, body });
+    const error = await ApiClient.request(tableWrite({})).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    cap.stop();
+    expect(error).toBeInstanceOf(ReplyDecodeError);
+    expect(errorText(error)).toBe('Internal Server Error');
+    expect(cap.lines.some((l) => l.startsWith('Reply could not be read: '))).toBe(true);
   });
 
-  it('a GET 401 with a page open clears both tokens and opens "/login"; a POST 401 keeps them', async () => {
+  it('a GET 401 with a page open clears both tokens, says "Unauthorized" once and then opens "/login"; a POST 401 keeps them', async () => {
     void appNavigator.push('Home', Blank);
+    const said: string[] = [];
+    vi.spyOn(coreUi, 'showWarning').mockImplementation(async (m) => {
+      said.push(m + ' over ' + appNavigator.current?.name);
+    });
     http.setFallback({ status: 401, body: '{}' });
     expect((await ApiClient.request(tableWrite({}))).message).toBe(MSG.unauthorized);
     expect(Session.accessToken).toBe(token);
-    const res = await ApiClient.request(tableRead({}));
-    expect(res).toEqual({ success: false, message: MSG.unauthorized });
+    const res = await Promise.all([ApiClient.request(tableRead({})), ApiClient.request(tableRead({}))]);
+    expect(res).toEqual([
+      { success: false, message: MSG.unauthorized },
+      { success: false, message: MSG.unauthorized },
+    ]);
     expect([Session.accessToken, Session.refreshToken]).toEqual(['', '']);
+    expect(said).toEqual([MSG.unauthorized + ' over Home']);
     expect(appNavigator.current?.name).toBe('/login');
   });
 });

@@ -92,6 +92,24 @@ function bearer(): string {
   return 'Bearer ' + Session.accessToken;
 }
 
+let signingOut: Promise<void> | null = null;
+
+/**
+ * Says why before the login page replaces the one shown (a half-filled form would otherwise vanish
+ * silently); requests refused together share the one message.
+ */
+function signOutUnauthorized(): Promise<void> {
+  signingOut ??= (async () => {
+    try {
+      await coreUi.showWarning(MSG.unauthorized);
+    } finally {
+      openLoginInstead();
+      signingOut = null;
+    }
+  })();
+  return signingOut;
+}
+
 function openLoginInstead(): void {
   try {
     coreUi.openLogin();
@@ -148,7 +166,7 @@ async function get(r: ApiRequest, scrambled: string, secret = false): Promise<Ap
     if (res.status === 401 && coreUi.hasPage()) {
       await Session.setAccessToken('');
       await Session.setRefreshToken('');
-      openLoginInstead();
+      await signOutUnauthorized();
       return apiResult(false, MSG.unauthorized);
     }
     if (res.status === 422) {

@@ -70,6 +70,30 @@ describe('scrambleParams', () => {
     }
   });
 
+  it('gives the same text as the algorithm written out plainly, over random maps and every chunk length', () => {
+    // The algorithm one step at a time on strings, as a reader of the protocol would write it.
+    const rev = (t: string) => t.split('').reverse().join('');
+    const revChunks = (t: string, n: number) => (rev(t).match(new RegExp(`[\\s\\S]{1,${n}}`, 'g')) ?? []).map(rev).join('');
+    const plainScramble = (m: Record<string, unknown>, L: number) => {
+      let text = JSON.stringify(m)
+        .split('')
+        .filter((c) => c.charCodeAt(0) <= 0x7f)
+        .join('');
+      for (const n of codecSettings.requestBlocks) text = revChunks(text, n);
+      return splitParamChunks(text, L)
+        .map((c) => revChunks(revChunks(btoa(c), codecSettings.chunkBlocks[0]), codecSettings.chunkBlocks[1]))
+        .join(',');
+    };
+    for (const L of codecSettings.chunkLengths) {
+      fc.assert(
+        fc.property(asciiMap, (m) => {
+          expect(scrambleParams(m, { chunkLength: L })).toBe(plainScramble(m, L));
+        }),
+        { numRuns: 60 },
+      );
+    }
+  });
+
   it('decodes maps holding long runs of commas', () => {
     const m = { filter: ','.repeat(300), sqlCondition: "a,,,,b,',,'" };
     for (const L of codecSettings.chunkLengths) expect(unscrambleParams(scrambleParams(m, { chunkLength: L }))).toEqual(m);

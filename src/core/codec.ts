@@ -4,35 +4,75 @@
  */
 import { codecSettings, type CodecSettings } from './codecsettings';
 
-function blocks(text: string, n: number): string[] {
+function checkBlock(n: number): void {
   if (!Number.isInteger(n) || n < 1) throw new Error('Block size must be a positive whole number');
-  const out: string[] = [];
-  for (let i = 0; i < text.length; i += n) out.push(text.slice(i, i + n));
+}
+
+// The transformations work on code units (the server counts UTF-16 code units) in typed arrays:
+// building strings a character at a time made a request cost grow with every key.
+
+function codeUnits(text: string): Uint16Array {
+  const out = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
   return out;
 }
 
-// Code-unit order, as the server counts.
-function reversed(text: string): string {
+function fromCodeUnits(units: Uint16Array): string {
   let out = '';
-  for (let i = text.length - 1; i >= 0; i--) out += text[i];
+  for (let i = 0; i < units.length; i += 8192) out += String.fromCharCode.apply(null, units.subarray(i, i + 8192) as unknown as number[]);
+  return out;
+}
+
+/** Where each unit of reverseChunks(n) comes from: the mirror, inside its block, of the reversed text. */
+function chunkOrder(len: number, n: number): Int32Array {
+  checkBlock(n);
+  const order = new Int32Array(len);
+  for (let s = 0; s < len; s += n) {
+    const e = Math.min(s + n, len);
+    // reversed[j] = text[len - 1 - j]; block [s, e) of the reversed text, itself reversed
+    const base = len - 1 - (s + e - 1);
+    for (let k = s; k < e; k++) order[k] = base + k;
+  }
+  return order;
+}
+
+function reverseChunkUnits(src: Uint16Array, n: number): Uint16Array {
+  const order = chunkOrder(src.length, n);
+  const out = new Uint16Array(src.length);
+  for (let k = 0; k < out.length; k++) out[k] = src[order[k]];
+  return out;
+}
+
+function reverseBlockUnits(src: Uint16Array, n: number): Uint16Array {
+  const order = chunkOrder(src.length, n);
+  const out = new Uint16Array(src.length);
+  for (let k = 0; k < out.length; k++) out[order[k]] = src[k];
   return out;
 }
 
 /** Reverse the text, cut into blocks of n from the start, reverse each block, join. */
 export function reverseChunks(text: string, n: number): string {
-  return blocks(reversed(text), n).map(reversed).join('');
+  return fromCodeUnits(reverseChunkUnits(codeUnits(text), n));
 }
 
 /** The inverse of reverseChunks: cut into blocks of n, reverse each, join, reverse the whole. */
 export function reverseBlocks(text: string, n: number): string {
-  return reversed(blocks(text, n).map(reversed).join(''));
+  return fromCodeUnits(reverseBlockUnits(codeUnits(text), n));
+}
+
+function asciiUnits(text: string): Uint16Array {
+  const out = new Uint16Array(text.length);
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 0x7f) out[n++] = c;
+  }
+  return out.subarray(0, n);
 }
 
 /** Drops every code unit outside 0x00-0x7F. */
 export function stripNonAscii(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) <= 0x7f) out += text[i];
-  return out;
+  return fromCodeUnits(asciiUnits(text));
 }
 
 /**
@@ -56,7 +96,14 @@ export function splitParamChunks(text: string, L: number): string[] {
   return out;
 }
 
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
 function utf8Base64(text: string): string {
+  // A text of ASCII only is its own UTF-8.
+  if (isAscii(text)) return btoa(text);
   const bytes = new TextEncoder().encode(text);
   let binary = '';
   for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
@@ -73,8 +120,29 @@ function base64Utf8(chunk: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
+// Encoded chunks come in a handful of lengths: their two-step order is worked out once per length.
+const chunkOrders = new Map<string, Int32Array>();
+
+function encodeOrder(len: number, s: CodecSettings): Int32Array {
+  const key = len + ':' + s.chunkBlocks[0] + ':' + s.chunkBlocks[1];
+  let order = chunkOrders.get(key);
+  if (!order) {
+    const first = chunkOrder(len, s.chunkBlocks[0]);
+    const second = chunkOrder(len, s.chunkBlocks[1]);
+    order = new Int32Array(len);
+    for (let k = 0; k < len; k++) order[k] = first[second[k]];
+    if (chunkOrders.size > 256) chunkOrders.clear();
+    chunkOrders.set(key, order);
+  }
+  return order;
+}
+
 function encodeChunk(chunk: string, s: CodecSettings): string {
-  return reverseChunks(reverseChunks(utf8Base64(chunk), s.chunkBlocks[0]), s.chunkBlocks[1]);
+  const b64 = utf8Base64(chunk);
+  const order = encodeOrder(b64.length, s);
+  const out = new Uint16Array(b64.length);
+  for (let k = 0; k < out.length; k++) out[k] = b64.charCodeAt(order[k]);
+  return fromCodeUnits(out);
 }
 
 function decodeChunk(chunk: string, s: CodecSettings): string {
@@ -92,11 +160,10 @@ export function scrambleParams(
   options: { chunkLength?: number; random?: () => number; settings?: CodecSettings } = {},
 ): string {
   const s = options.settings ?? codecSettings;
-  const plain = stripNonAscii(JSON.stringify(map));
+  let units = asciiUnits(JSON.stringify(map));
   const L = options.chunkLength ?? pickChunkLength(s, options.random ?? Math.random);
-  let text = plain;
-  for (const n of s.requestBlocks) text = reverseChunks(text, n);
-  return splitParamChunks(text, L)
+  for (const n of s.requestBlocks) units = reverseChunkUnits(units, n);
+  return splitParamChunks(fromCodeUnits(units), L)
     .map((c) => encodeChunk(c, s))
     .join(',');
 }

@@ -5,6 +5,7 @@ import { files as filesPort } from '../platform/files';
 import { TimeoutError } from '../platform/http';
 import { ApiClient, MSG } from './apiclient';
 import { log } from './log';
+import { readGrid } from './readers';
 import { apiResult, CustomError, errorText, fileRead, Mode, SECONDS, tableRead, tableWrite, type ApiResult, type UploadFile } from './records';
 import { Session } from './session';
 
@@ -40,8 +41,8 @@ export async function fetchTablePage(controller: string, limit: unknown, start: 
       }),
     );
     if (!result.success) return result;
-    const items = (result.data as { data?: { items?: unknown } } | undefined)?.data?.items;
-    if (Array.isArray(items) && items.length > 0) return apiResult(true, 'Success fetch data', result.data);
+    const items = readGrid(result.data)?.items;
+    if (items && items.length > 0) return apiResult(true, 'Success fetch data', result.data);
     return apiResult(false, 'Data not found.');
   } catch (e) {
     if (e instanceof TimeoutError) return apiResult(false, MSG.busy, 'Future not completed');

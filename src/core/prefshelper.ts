@@ -3,7 +3,7 @@ import { secureStorage as defaultSecure, type SecureStoragePort } from '../platf
 import { log } from './log';
 
 /** Keys whose values are secrets: kept in secure storage, never in plain preferences. */
-export const SECURE_KEYS = new Set(['access_token', 'refresh_token']);
+export const SECURE_KEYS = new Set(['access_token', 'refresh_token', 'tokf']);
 
 type Stored = string | number | boolean;
 

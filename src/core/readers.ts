@@ -143,6 +143,32 @@ function wholeTotal(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
 }
 
+/** The grid member of a reply's data, {"data": {"items": [...], "total": n}}, read as it came. */
+export interface GridReply {
+  /** The object rows of "items"; null when "items" is absent or null. */
+  items: Row[] | null;
+  /** "items" is there but is not a list. */
+  malformed: boolean;
+  /** "total" as sent; list pages decide what an unreadable one means. */
+  total: unknown;
+}
+
+/**
+ * The grid of a paged table reply; null when data."data" is not an object ("No Data", a bare list,
+ * missing). Paged lists read through this: unlike `readRows` it keeps an unreadable "items" apart
+ * from an absent one.
+ */
+export function readGrid(data: unknown): GridReply | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const inner = (data as Row)['data'];
+  if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return null;
+  const items = (inner as Row)['items'];
+  const total = (inner as Row)['total'];
+  if (items === undefined || items === null) return { items: null, malformed: false, total };
+  if (!Array.isArray(items)) return { items: null, malformed: true, total };
+  return { items: objectRows(items), malformed: false, total };
+}
+
 /**
  * A list call's result read as one of three outcomes. A refusal keeps the server's own message;
  * "Data not found." (or the caller's text) is only for a successful reply without rows.

@@ -30,12 +30,15 @@ describe('session and preferences', () => {
     expect(await PrefsHelper.readString('i')).toBe('');
   });
 
-  it('stores tokens in secure storage only', async () => {
+  it('stores tokens and the push token in secure storage only', async () => {
     await Session.setAccessToken('tok-a');
     await Session.setRefreshToken('tok-r');
+    await Session.setTokf('tok-push');
     expect([...ports.prefs.map.values()].join()).not.toContain('tok-');
     expect(ports.secure.map.get('access_token')).toBe('"tok-a"');
+    expect(ports.secure.map.get('tokf')).toBe('"tok-push"');
     expect(await PrefsHelper.readString('refresh_token')).toBe('tok-r');
+    expect(await PrefsHelper.readString('tokf')).toBe('tok-push');
   });
 
   it('makes the PIN flag true only for 1', async () => {

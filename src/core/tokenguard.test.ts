@@ -105,15 +105,29 @@ describe('refresh outcomes', () => {
     ['null tokens', '{"access_token":null,"refresh_token":null}'],
     ['"null" texts', '{"access_token":"null","refresh_token":"null"}'],
     ['numbers', '{"access_token":1,"refresh_token":2}'],
+    ['only a refresh token', '{"refresh_token":"refresh-new"}'],
     ['not JSON', '<html>'],
-  ])('a refresh reply with %s is a failed refresh and stores nothing', async (_n, body) => {
-    const old = tokenExpiringIn(10, NOW, 'web');
-    await Session.setAccessToken(old);
+  ])('a refresh reply with %s ends the session as a refusal: "Unauthorized", "/login", "null" never stored', async (_n, body) => {
+    void appNavigator.push('Home', Blank);
+    await Session.setAccessToken(tokenExpiringIn(10, NOW, 'web'));
     http.on('/refreshToken', { status: 200, body });
-    expect(await ApiClient.request(tableRead({}))).toEqual({ success: false, message: MSG.internal });
-    expect(Session.accessToken).toBe(old);
-    expect(Session.refreshToken).toBe('refresh-0');
+    expect((await ApiClient.request(tableRead({}))).success).toBe(false);
+    expect(Session.accessToken).toBe('');
+    expect(Session.refreshToken).not.toBe('null');
+    expect(shown()).toEqual(['Warning...: ' + MSG.unauthorized]);
+    expect(appNavigator.current?.name).toBe('/login');
+    expect(dataCalls()).toHaveLength(0);
     expect(refreshInProgress()).toBe(false);
+  });
+
+  it('a refresh reply with only an access token stores it and keeps the refresh token in use', async () => {
+    const fresh = tokenExpiringIn(3600, NOW, 'web');
+    await Session.setAccessToken(tokenExpiringIn(10, NOW, 'web'));
+    http.on('/refreshToken', { status: 200, body: JSON.stringify({ access_token: fresh }) });
+    expect((await ApiClient.request(tableRead({}))).success).toBe(true);
+    expect(Session.accessToken).toBe(fresh);
+    expect(Session.refreshToken).toBe('refresh-0');
+    expect(dataCalls()).toHaveLength(1);
   });
 
   it('a refresh that times out or fails otherwise ends the flag too', async () => {
@@ -164,8 +178,8 @@ describe('single-flight refresh', () => {
 });
 
 describe('version guard', () => {
-  const mismatch = (type: string) =>
-    JSON.stringify({ Sukses: false, Message: 'version not match', Data: JSON.stringify({ message: 'Versi baru tersedia', update_type: type, url: 'https://dl.example.test/app.apk', versi: '2.0.0' }) });
+  const mismatch = (type: string, url = 'https://dl.example.test/app.apk') =>
+    JSON.stringify({ Sukses: false, Message: 'version not match', Data: JSON.stringify({ message: 'Versi baru tersedia', update_type: type, url, versi: '2.0.0' }) });
 
   it('after an update the first request refreshes, then asks "/cekversi"; "d" opens the update page', async () => {
     void appNavigator.push('Home', Blank);
@@ -188,6 +202,12 @@ describe('version guard', () => {
     expect(open).toHaveBeenCalledWith('https://dl.example.test/app.apk');
     open.mockResolvedValue(false);
     await expect(checkServerReply(mismatch('O'))).rejects.toThrow('Could not launch https://dl.example.test/app.apk');
+  });
+
+  it.each(['http://dl.example.test/app.apk', 'javascript:alert(1)', 'intent://x#Intent;end'])('"O" with the link %s is never handed to the browser', async (url) => {
+    const open = vi.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+    await expect(checkServerReply(mismatch('O', url))).rejects.toThrow('Could not launch ' + url);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('another refusal shows its message and closes the app; a success does nothing', async () => {

@@ -7,6 +7,7 @@ import { app } from '../platform/appinfo';
 import { httpPort, TimeoutError } from '../platform/http';
 import { urlLauncher } from '../platform/urllauncher';
 import { coreUi } from './uiport';
+import { couldNotLaunch, isHttpsAddress } from './linkcheck';
 import { clock } from './clock';
 import { appConfig } from './config';
 import { log } from './log';
@@ -17,10 +18,17 @@ import { textForm } from './textform';
 const UNAUTHORIZED = 'Unauthorized. Please login and try again...';
 
 /** A reply that is not the JSON the protocol promises: the one error a POST lets through. */
+/**
+ * A reply that cannot be read. Its message is the fixed text a page shows; what the parser said
+ * (which can quote the body) goes to the log only.
+ */
 export class ReplyDecodeError extends Error {
-  constructor(message: string) {
-    super(message);
+  readonly detail: string;
+  constructor(detail: string) {
+    super('Internal Server Error');
     this.name = 'ReplyDecodeError';
+    this.detail = detail;
+    log('Reply could not be read: ' + detail);
   }
 }
 
@@ -100,6 +108,17 @@ export async function validateToken(token: string): Promise<void> {
   }
 }
 
+/** The refresh was refused: the session ends and the login page opens. */
+async function refreshRefused(body: string): Promise<void> {
+  log('ERROR REFRESH TOKEN: ' + body);
+  await Session.setAccessToken('');
+  if (coreUi.hasPage()) {
+    await coreUi.showWarning(UNAUTHORIZED);
+    openLoginInstead();
+    throw new Error(UNAUTHORIZED);
+  }
+}
+
 export async function refreshToken(): Promise<void> {
   try {
     const res = await httpPort().send({
@@ -111,27 +130,24 @@ export async function refreshToken(): Promise<void> {
     log('RESP REFRESH: ' + res.status);
     const body = res.bodyText('utf-8');
     if (res.status === 200 || res.status === 201) {
-      const reply = JSON.parse(body) as unknown;
+      let reply: unknown = null;
+      try {
+        reply = JSON.parse(body);
+      } catch {
+        reply = null;
+      }
       const access = (reply as Record<string, unknown> | null)?.access_token;
       const refresh = (reply as Record<string, unknown> | null)?.refresh_token;
-      // A reply without both tokens as texts is a failed refresh; "null" is never stored.
+      // "null" is never stored. Without a usable access token the session cannot go on: as a refusal.
       const usable = (t: unknown): t is string => typeof t === 'string' && t !== '' && t !== 'null';
-      if (!usable(access) || !usable(refresh)) throw new Error(UNAUTHORIZED);
+      if (!usable(access)) return await refreshRefused(body);
       log('TOKEN BARU BUAT: received');
       await Session.setAccessToken(access);
-      await Session.setRefreshToken(refresh);
+      // A reply that brings no new refresh token leaves the current one in use.
+      if (usable(refresh)) await Session.setRefreshToken(refresh);
       return;
     }
-    if (res.status === 401) {
-      log('ERROR REFRESH TOKEN: ' + body);
-      await Session.setAccessToken('');
-      if (coreUi.hasPage()) {
-        await coreUi.showWarning(UNAUTHORIZED);
-        openLoginInstead();
-        throw new Error(UNAUTHORIZED);
-      }
-      return;
-    }
+    if (res.status === 401) return await refreshRefused(body);
     if (res.status === 422 || res.status === 426) {
       await checkServerReply(body);
       return;
@@ -171,7 +187,8 @@ export async function checkServerReply(reply: string): Promise<void> {
       await coreUi.openUpdate({ version: textForm(update.versi), url: textForm(update.url) });
     } else if (kind === 'O') {
       const url = textForm(update.url);
-      if (!(await urlLauncher.open(url))) throw new Error('Could not launch ' + url);
+      // The address comes from the server: only an https link is handed to the browser.
+      if (!isHttpsAddress(url) || !(await urlLauncher.open(url))) throw new Error(couldNotLaunch(url));
     }
     return;
   }

@@ -1,9 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiResult, Mode, type ApiResult } from '../core/records';
 import { MenuItem } from '../nav/menuitem';
-import { buildSearchCondition, ListTemplateLogic } from '../ui_kit/listtemplatelogic';
+import { buildSearchCondition, ListTemplateLogic, type ListQuery } from '../ui_kit/listtemplatelogic';
 import { cutiFromListRow } from './cutimodel';
-import { approverBackground, cutiListConfig, cutiStatusColors, formTabValue, OWN_STATUS_FILTERS, rowMode, SEARCH_COLUMNS } from './cutilistlogic';
+import {
+  approverBackground,
+  CUTI_APPROVAL_LIST,
+  CUTI_OWN_LIST,
+  CUTI_SORT,
+  CUTI_SUBMIT_LIST,
+  CUTI_VERIFICATION_LIST,
+  cutiListConfig,
+  cutiStatusColors,
+  formTabValue,
+  OWN_STATUS_FILTERS,
+  rowMode,
+  SEARCH_COLUMNS,
+  STATUS_CHANGED_TEXT,
+} from './cutilistlogic';
 
 vi.mock('../nav/dialogs', () => ({ showInfoDialog: vi.fn(async () => true), showWarningMessage: vi.fn(async () => undefined) }));
 
@@ -128,5 +142,35 @@ describe('tab change', () => {
       await logic.selectTab(2);
       expect(logic.state).toMatchObject({ tab: 2, from, to: from === 0 ? 0 : 50, total: 120, rows: [] });
     }
+  });
+});
+
+describe('open by id answered without rows', () => {
+  it.each([
+    ['own', 'hrdetc', 'Data not found.'],
+    ['approval', 'hrdetc_a', STATUS_CHANGED_TEXT],
+    ['verification', 'hrdetc_v', STATUS_CHANGED_TEXT],
+  ] as const)('the %s list (%s) shows %j and loads without the id next', async (kind, code, text) => {
+    const fetch = vi.fn(async (_q: ListQuery) => apiResult(true, 'ok', { data: 'No Data' }));
+    const logic = new ListTemplateLogic({ ...cutiListConfig(kind, menu(code, '1005'), { openForm: async () => undefined }), fetch });
+    await logic.load();
+    expect(logic.state).toMatchObject({ emptyText: text, docIdPending: false, rows: [], loading: false });
+    await logic.refresh();
+    expect(fetch.mock.lastCall![0].filters.some((f) => f.property === 'dcdcnoiy')).toBe(false);
+  });
+});
+
+describe('the four lists are written as plain objects beside their tables', () => {
+  it.each([
+    [CUTI_OWN_LIST, undefined, [0, 2, 1], true],
+    [CUTI_SUBMIT_LIST, 'HRDETC', [], false],
+    [CUTI_APPROVAL_LIST, undefined, [0, 2, 1], true],
+    [CUTI_VERIFICATION_LIST, undefined, [0, 2, 1], true],
+  ])('%#', (list, controller, tabs, byId) => {
+    expect(list.controller).toBe(controller);
+    expect(list.tabs!.map((t) => t.value)).toEqual(tabs);
+    expect(list.docIdColumn !== undefined).toBe(byId);
+    expect(list.sort).toEqual(CUTI_SORT);
+    expect(list.recordPage?.name).toBe('cutiform');
   });
 });

@@ -3,7 +3,7 @@ import { clock } from '../core/clock';
 import { Mode } from '../core/records';
 import { Session } from '../core/session';
 import { refusalTexts, type MenuItem } from '../nav/menuitem';
-import type { ListFilter, ListState, ListTab, ListTemplateConfig, SearchColumn, StatusFilterItem } from '../ui_kit/listtemplatelogic';
+import { DATA_NOT_FOUND, type ListDefinition, type ListFilter, type ListQuery, type ListTab, type ListTemplateConfig, type RecordPage, type SearchColumn, type StatusFilterItem } from '../ui_kit/listtemplatelogic';
 import { cutiFromListRow, type CutiModel } from './cutimodel';
 import { CutiService, type CutiFormArgs } from './cutiservice';
 import { cutiStatusLabelList, cutiStatusLabelOwn, cutiStatusLabelVerification, type CutiStatusLabelFn } from './cutistatus';
@@ -69,7 +69,7 @@ export const CUTI_TABS: Record<CutiListKind, ListTab[]> = {
   ],
 };
 
-const INFO_TEXTS: Record<'approval' | 'verification', Record<number, string>> = {
+export const INFO_TEXTS: Record<'approval' | 'verification', Record<number, string>> = {
   approval: {
     0: 'Berikut adalah daftar cuti yang siap diapprove oleh Bapak / Ibu',
     2: 'Berikut adalah daftar cuti yang belum siap diapprove oleh Bapak / Ibu karena cuti belum diapprove oleh Approve 1',
@@ -175,57 +175,122 @@ export function approverBackground(r: CutiModel, tab: number, useriy: number = S
 }
 
 export interface CutiListOptions {
-  /** Pushes the leave form and waits until it closes. */
+  /** Pushes the leave form and waits until it closes (tests hand in their own). */
   openForm(args: CutiFormArgs): Promise<unknown>;
 }
 
-/** The template configuration of one leave list. */
-export function cutiListConfig(kind: CutiListKind, menuItem: MenuItem, options: CutiListOptions): ListTemplateConfig<CutiRow> {
-  const service = () => new CutiService();
-  const controller = kind === 'submit' ? 'HRDETC' : menuItem.idMenu.toUpperCase();
-  const openable = kind !== 'submit';
-  const config: ListTemplateConfig<CutiRow> = {
-    kind: 'request',
-    menuItem,
-    controller,
-    tabs: CUTI_TABS[kind],
-    initialTab: 0,
-    statusFilters: kind === 'own' ? OWN_STATUS_FILTERS : undefined,
-    baseFilters: kind === 'submit' ? SUBMIT_FILTERS : undefined,
-    sort: CUTI_SORT,
-    searchColumns: SEARCH_COLUMNS[kind],
-    initialEmptyText: kind === 'own' || kind === 'submit' ? 'Data not found.' : '',
-    docIdColumn: openable ? 'dcdcnoiy' : undefined,
-    statusChangedText: STATUS_CHANGED_TEXT,
-    endDocIdOnFailure: kind === 'approval' || kind === 'verification',
-    itemsOptional: kind === 'submit',
-    createRefusal: refusalTexts.createCuti,
-    detailRefusal: refusalTexts.detail,
-    fetch: (q) => service().loadCutiGrid(q.controller, q.start, q.filters, q.sort, q.condition, kind === 'submit' ? 0 : q.tab),
-    openRecord: (row, state) => {
+/** The leave form, fetched as its own chunk when a record is first opened, in the Mode of the list. */
+function cutiForm(kind: CutiListKind): RecordPage<CutiRow, CutiFormArgs> {
+  return {
+    name: 'cutiform',
+    load: () => import('./cutiformpage'),
+    args: (row, state, menuItem) => {
       const cuti = cutiFromListRow(row);
       const docIdOpen = state.docIdPending && !!menuItem.docIy;
       const mode = docIdOpen ? (kind === 'own' ? Mode.view : kind === 'approval' ? Mode.approval : Mode.verify) : rowMode(kind, cuti, state.tab);
-      return options.openForm({ leaveId: cuti.dcdcnoiy, mode, tabValue: formTabValue(kind, state.tab), menuItem, revisionFlag: false, cuti });
+      return { leaveId: cuti.dcdcnoiy, mode, tabValue: formTabValue(kind, state.tab), menuItem, revisionFlag: false, cuti };
     },
-    createRecord: (state) => options.openForm({ leaveId: 0, mode: Mode.add, tabValue: state.tab, menuItem, revisionFlag: false }),
-    hooks: {},
+    newArgs: (state, menuItem) => ({ leaveId: 0, mode: Mode.add, tabValue: state.tab, menuItem, revisionFlag: false }),
   };
-  const hooks = config.hooks!;
-  if (kind === 'own') {
-    hooks.loadTab = (s, docIdLoad) => (docIdLoad ? 9 : s.tab);
-    hooks.beforeDocIdOpen = (row) => (cutiFromListRow(row).dcdlfg === '1' ? { tab: 1 } : {});
-    hooks.noRowsEmptyText = () => 'Data not found.';
-  }
-  if (kind === 'approval' || kind === 'verification') {
-    const texts = INFO_TEXTS[kind];
-    hooks.beforeLoad = (s: ListState<CutiRow>) => (texts[s.tab] !== undefined ? { infoText: texts[s.tab] } : {});
-  }
-  if (kind === 'approval') hooks.noRowsEmptyText = () => NO_DATA_TEXT;
-  if (kind === 'verification') {
-    hooks.loadTab = (s, docIdLoad) => (docIdLoad && menuItem.tabidx !== null && menuItem.tabidx !== undefined ? menuItem.tabidx : s.tab);
-    hooks.afterReply = (_s, docIdLoad) => ({ emptyText: docIdLoad ? STATUS_CHANGED_TEXT : NO_DATA_TEXT });
-    hooks.tabChanged = () => ({ from: 0, to: 0 });
-  }
-  return config;
+}
+
+const cutiGrid = (q: ListQuery) => new CutiService().loadCutiGrid(q.controller, q.start, q.filters, q.sort, q.condition, q.tab);
+const cardLabel = (row: CutiRow) => 'Cuti ' + cutiFromListRow(row).dcnotr;
+
+/** "hrdetc": the employee's own requests. */
+export const CUTI_OWN_LIST: ListDefinition<CutiRow> = {
+  kind: 'request',
+  tabs: CUTI_TABS.own,
+  initialTab: 0,
+  statusFilters: OWN_STATUS_FILTERS,
+  sort: CUTI_SORT,
+  searchColumns: SEARCH_COLUMNS.own,
+  initialEmptyText: DATA_NOT_FOUND,
+  noRowsText: DATA_NOT_FOUND,
+  docIdColumn: 'dcdcnoiy',
+  docIdTab: 9,
+  createLabel: CREATE_LABEL,
+  createRefusal: refusalTexts.createCuti,
+  detailRefusal: refusalTexts.detail,
+  cardLabel,
+  recordPage: cutiForm('own'),
+  fetch: cutiGrid,
+  // A withdrawn request opened by id shows under History.
+  hooks: { beforeDocIdOpen: (row) => (cutiFromListRow(row).dcdlfg === '1' ? { tab: 1 } : {}) },
+};
+
+/** "hrdetc_c": undeleted drafts to be sent, always from "HRDETC". */
+export const CUTI_SUBMIT_LIST: ListDefinition<CutiRow> = {
+  kind: 'request',
+  controller: 'HRDETC',
+  tabs: CUTI_TABS.submit,
+  initialTab: 0,
+  baseFilters: SUBMIT_FILTERS,
+  sort: CUTI_SORT,
+  searchColumns: SEARCH_COLUMNS.submit,
+  initialEmptyText: DATA_NOT_FOUND,
+  itemsOptional: true,
+  detailRefusal: refusalTexts.detail,
+  cardLabel,
+  recordPage: cutiForm('submit'),
+  fetch: (q) => new CutiService().loadCutiGrid(q.controller, q.start, q.filters, q.sort, q.condition, 0),
+};
+
+/** "hrdetc_a": requests waiting for the signed-in approver, or decided by them. */
+export const CUTI_APPROVAL_LIST: ListDefinition<CutiRow> = {
+  kind: 'request',
+  tabs: CUTI_TABS.approval,
+  initialTab: 0,
+  sort: CUTI_SORT,
+  searchColumns: SEARCH_COLUMNS.approval,
+  initialEmptyText: '',
+  noRowsText: NO_DATA_TEXT,
+  infoTexts: INFO_TEXTS.approval,
+  docIdColumn: 'dcdcnoiy',
+  statusChangedText: STATUS_CHANGED_TEXT,
+  endDocIdOnFailure: true,
+  detailRefusal: refusalTexts.detail,
+  cardLabel,
+  recordPage: cutiForm('approval'),
+  fetch: cutiGrid,
+};
+
+/** "hrdetc_v": requests and cancellation requests for the HC verifier. */
+export const CUTI_VERIFICATION_LIST: ListDefinition<CutiRow> = {
+  kind: 'request',
+  tabs: CUTI_TABS.verification,
+  initialTab: 0,
+  sort: CUTI_SORT,
+  searchColumns: SEARCH_COLUMNS.verification,
+  initialEmptyText: '',
+  replyEmptyText: NO_DATA_TEXT,
+  infoTexts: INFO_TEXTS.verification,
+  tabResetsRowNumbers: true,
+  docIdColumn: 'dcdcnoiy',
+  docIdTab: 'menu',
+  statusChangedText: STATUS_CHANGED_TEXT,
+  endDocIdOnFailure: true,
+  detailRefusal: refusalTexts.detail,
+  cardLabel,
+  recordPage: cutiForm('verification'),
+  fetch: cutiGrid,
+};
+
+export const CUTI_LISTS: Record<CutiListKind, ListDefinition<CutiRow>> = {
+  own: CUTI_OWN_LIST,
+  submit: CUTI_SUBMIT_LIST,
+  approval: CUTI_APPROVAL_LIST,
+  verification: CUTI_VERIFICATION_LIST,
+};
+
+/** The template configuration of one leave list for the page's menu entry. */
+export function cutiListConfig(kind: CutiListKind, menuItem: MenuItem, options?: CutiListOptions): ListTemplateConfig<CutiRow> {
+  const config: ListTemplateConfig<CutiRow> = { ...CUTI_LISTS[kind], menuItem };
+  if (!options) return config;
+  const page = config.recordPage!;
+  return {
+    ...config,
+    openRecord: (row, state) => options.openForm(page.args(row, state, menuItem)),
+    createRecord: page.newArgs ? (state) => options.openForm(page.newArgs!(state, menuItem)) : undefined,
+  };
 }

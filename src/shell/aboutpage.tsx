@@ -8,7 +8,7 @@ import { Session } from '../core/session';
 import { PageFrame } from '../ui_kit/pageframe';
 import type { PageProps } from '../nav/navigator';
 import { useClosePage } from '../nav/pagecontext';
-import { appBarTitleSx } from './theme';
+import { appBarTitleSx } from '../ui_kit/theme';
 
 /** The label and value pairs of the about card. */
 export function aboutLines(version: string, db: string): Array<[string, string]> {

@@ -5,7 +5,7 @@ import { memoryPorts } from '../testing/memoryprefs';
 
 import { AccountLogic, cleanTelegramAddress, openTelegramLink, startTelegramPrompt, UNREGISTER_DONE, GREEN, type AccountDeps } from './accountlogic';
 import { checkTelegramRegistered, registerTelegram, unregisterTelegram } from './telegramservice';
-import { isHttpsAddress, isTelegramLink, isDownloadAddress } from './linkcheck';
+import { isHttpsAddress, isTelegramLink, isDownloadAddress } from '../core/linkcheck';
 import { appConfig } from '../core/config';
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }));

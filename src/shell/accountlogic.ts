@@ -7,7 +7,7 @@ import { showConfirmDialog, showInfoDialog, showSnackBar } from '../nav/dialogs'
 import { openAccountSettings } from './accountroute';
 import { homePageKey } from './homehandle';
 import { homeHooks } from './homelogic';
-import { couldNotLaunch, isTelegramLink } from './linkcheck';
+import { couldNotLaunch, isTelegramLink } from '../core/linkcheck';
 import { logoutSession } from './logout';
 import { appNavigator } from '../nav/navigator';
 import { checkTelegramRegistered, isTelegramRegistered, registerTelegram, unregisterTelegram } from './telegramservice';

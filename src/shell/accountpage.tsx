@@ -13,7 +13,7 @@ import { Session } from '../core/session';
 import { app } from '../platform/appinfo';
 import { OutlineActionButton, PageFrame, verticalSpacingBox } from '../ui_kit/pageframe';
 import { decodePhoto } from '../ui_kit/formats';
-import { appBarTitleSx } from './theme';
+import { appBarTitleSx } from '../ui_kit/theme';
 import { useClosePage, usePageAlive } from '../nav/pagecontext';
 import type { PageProps } from '../nav/navigator';
 import { AccountLogic, defaultAccountDeps } from './accountlogic';

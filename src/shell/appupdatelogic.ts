@@ -6,7 +6,7 @@ import { download, type DownloadPort } from '../platform/download';
 import { installer, type InstallerPort } from '../platform/installer';
 import { urlLauncher } from '../platform/urllauncher';
 import { showInfoDialog, showSnackBar, showWarningMessage } from '../nav/dialogs';
-import { couldNotLaunch, isDownloadAddress, isHttpsAddress } from './linkcheck';
+import { couldNotLaunch, isDownloadAddress, isHttpsAddress } from '../core/linkcheck';
 
 export const DOWNLOAD_UPDATE = 'Download Update';
 export const DOWNLOADING = 'Downloading Update...';

@@ -87,8 +87,14 @@ describe('the home load', () => {
     expect(home.state.tiles).toHaveLength(2);
   });
 
-  it('an empty menu is asked for again a bounded number of times, then the page shows without a menu', async () => {
-    serve({ 'TBLMNU#LoadMenu': () => apiResult(true, 'ok', { children: [] }) });
+  it.each([
+    ['no children', { children: [] }],
+    ['null data', null],
+    ['"[]" as text', '[]'],
+    ['a bare list', []],
+    ['children that are not a list', { children: 'x' }],
+  ])('an empty menu (%s) is asked for again a bounded number of times, then the page shows without a menu', async (_n, data) => {
+    serve({ 'TBLMNU#LoadMenu': () => apiResult(true, 'ok', data) });
     const home = new HomeController();
     await home.loadHomePage();
     expect(calls('TBLMNU#LoadMenu')).toHaveLength(4);

@@ -38,6 +38,8 @@ import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menuti
 import { appNavigator, type PageProps } from '../nav/navigator';
 import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
+import { LoadingStagesView } from '../ui_kit/loadingviews';
+import { TipeLoading } from '../ui_kit/loadingstages';
 
 
 const MenuGroupPage = lazy(() => import('./menugrouppage'));
@@ -60,13 +62,12 @@ function UserPhoto({ size }: { size: number }) {
   );
 }
 
-/** The shared loading overlay: a white veil with the fetching view. */
+/** The shared loading overlay: a white veil with the staged loading view of a read. */
 export function LoadingVeil() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex: 5, bgcolor: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box role="progressbar" aria-label="Fetching" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <CircularProgress size={32} />
-        <Typography sx={{ fontSize: 12, color: '#404142' }}>Fetching</Typography>
+      <Box role="progressbar" aria-label="Fetching" sx={{ bgcolor: '#fff', p: 2, borderRadius: 1 }}>
+        <LoadingStagesView kind={TipeLoading.get} />
       </Box>
     </Box>
   );

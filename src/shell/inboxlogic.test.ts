@@ -57,6 +57,21 @@ describe('inbox paging', () => {
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
+  it('a full first page that does not fill the screen (nothing to scroll) loads on until "no more"', async () => {
+    const fetchPage = vi.fn(async (start: number) => page(rows(start + 1, start < 20 ? 10 : 5)));
+    const inbox = new InboxLogic(deps({ fetchPage }));
+    await inbox.getListData();
+    for (let n = 2; n <= 3; n++) {
+      inbox.onScroll(0, 0);
+      await vi.waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(n));
+      await vi.waitFor(() => expect(inbox.state.isLoadingInfiniteScroll).toBe(false));
+    }
+    expect(inbox.state).toMatchObject({ hasMoreData: false, page: 3 });
+    expect(inbox.state.items).toHaveLength(25);
+    inbox.onScroll(0, 0);
+    expect(fetchPage).toHaveBeenCalledTimes(3);
+  });
+
   it('refuses a second load-more while one runs, and before the first page is in', async () => {
     let release!: () => void;
     const fetchPage = vi.fn(() => new Promise<ApiResult>((r) => (release = () => r(page(rows(1, 10))))));

@@ -2,6 +2,7 @@ import { parse, format, isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { log } from '../core/log';
 import { sleep as realSleep } from '../core/clock';
+import { listMenuItem, ListTemplateLogic, type ListState, type ListTemplateConfig } from '../ui_kit/listtemplatelogic';
 import { errorText, type ApiResult } from '../core/records';
 import {
   clearInbox,
@@ -122,27 +123,47 @@ export function defaultInboxDeps(notice: (message: string) => void): InboxDeps {
   };
 }
 
+/** Newest first; the server takes the direction in upper case here. */
 const SORT = [{ property: 'tirgdt', direction: 'DESC' }];
 const WAIT_AFTER_FETCH_MS = 300;
 
+/** The inbox as a list of the one list engine: "TBLIBX", ten a page, appended while scrolling. */
+export function inboxListConfig(deps: Pick<InboxDeps, 'fetchPage' | 'sleep'>): ListTemplateConfig<InboxRow> {
+  return {
+    kind: 'scroll',
+    menuItem: listMenuItem('Inbox'),
+    controller: 'TBLIBX',
+    pageSize: INBOX_PAGE_SIZE,
+    fetch: (q) => deps.fetchPage(q.start, q.filters, SORT, q.condition),
+    settle: () => deps.sleep(WAIT_AFTER_FETCH_MS),
+  };
+}
+
 type Listener = () => void;
 
-/** The inbox's behaviour: paging, opening, deleting and emptying. The page renders its state. */
+/** The inbox's behaviour: paging (the list engine), opening, deleting and emptying. The page renders its state. */
 export class InboxLogic {
-  private s: InboxState = { loading: true, isLoadingInfiniteScroll: true, busy: false, hasMoreData: true, page: 1, perPage: INBOX_PAGE_SIZE, items: [] };
-  private listeners = new Set<Listener>();
-  /** Bumped by every first-page load: replies of older loads are dropped when they arrive. */
-  private generation = 0;
+  private readonly list: ListTemplateLogic<InboxRow>;
+  private busy = false;
+  private mapped: { of: ListState<InboxRow>; busy: boolean; state: InboxState } | null = null;
   private clearing = false;
   private opening = false;
+  private listeners = new Set<Listener>();
 
   constructor(
     private deps: InboxDeps,
     private alive: () => boolean = () => true,
-  ) {}
+  ) {
+    this.list = new ListTemplateLogic(inboxListConfig(deps), { isAlive: () => this.alive(), showWarning: (m) => this.deps.warn(m) });
+    this.list.subscribe(() => this.emit());
+  }
+
+  private emit(): void {
+    this.listeners.forEach((l) => l());
+  }
 
   get state(): InboxState {
-    return this.s;
+    return this.getSnapshot();
   }
 
   subscribe = (l: Listener): (() => void) => {
@@ -150,62 +171,27 @@ export class InboxLogic {
     return () => this.listeners.delete(l);
   };
 
-  getSnapshot = (): InboxState => this.s;
+  getSnapshot = (): InboxState => {
+    const s = this.list.getSnapshot();
+    if (this.mapped?.of !== s || this.mapped.busy !== this.busy) {
+      const state: InboxState = { loading: s.loading, isLoadingInfiniteScroll: s.loadingMore, busy: this.busy, hasMoreData: s.hasMore, page: s.page, perPage: s.pageSize, items: s.rows };
+      this.mapped = { of: s, busy: this.busy, state };
+    }
+    return this.mapped.state;
+  };
 
-  private set(patch: Partial<InboxState>): void {
-    this.s = { ...this.s, ...patch };
-    this.listeners.forEach((l) => l());
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.emit();
   }
 
-  async getListData(loadMore = false): Promise<void> {
-    log('Initial State: hasMoreData: ' + this.s.hasMoreData + ', isLoadingInfiniteScroll: ' + this.s.isLoadingInfiniteScroll);
-    if (loadMore) {
-      if (!this.s.hasMoreData || this.s.isLoadingInfiniteScroll) return;
-      this.set({ isLoadingInfiniteScroll: true });
-    } else {
-      this.generation++;
-      this.set({ loading: true, page: 1, items: [], hasMoreData: true });
-    }
-    const generation = this.generation;
-    const stale = () => generation !== this.generation || !this.alive();
-    try {
-      const result = await this.deps.fetchPage((this.s.page - 1) * INBOX_PAGE_SIZE, [], SORT, '');
-      await this.deps.sleep(WAIT_AFTER_FETCH_MS);
-      if (stale()) return;
-      const data = result.data as Record<string, unknown> | undefined | null;
-      if (data && typeof data === 'object' && 'data' in data) {
-        const inner = data.data as { items?: unknown } | null;
-        const rawItems = inner && typeof inner === 'object' ? inner.items : undefined;
-        if (rawItems !== undefined && rawItems !== null && !Array.isArray(rawItems)) throw new Error('Unexpected inbox reply');
-        const rows = ((rawItems as unknown[] | undefined) ?? []).filter((r) => r !== null && typeof r === 'object') as InboxRow[];
-        const hasMoreData = rows.length === INBOX_PAGE_SIZE;
-        this.set({
-          items: loadMore ? [...this.s.items, ...rows] : rows,
-          hasMoreData,
-          page: hasMoreData ? this.s.page + 1 : this.s.page,
-          isLoadingInfiniteScroll: false,
-          loading: false,
-        });
-      } else {
-        this.set({ loading: false, isLoadingInfiniteScroll: false, hasMoreData: false });
-      }
-      log('Updated State: ', { page: this.s.page, perPage: this.s.perPage, hasMoreData: this.s.hasMoreData, newItems: this.s.items.length });
-    } catch (e) {
-      log('Error in getListData: ' + errorText(e));
-      if (stale()) return;
-      if (loadMore) {
-        this.set({ hasMoreData: false, isLoadingInfiniteScroll: false });
-        if (this.alive()) this.deps.warn(errorText(e));
-      } else {
-        this.set({ items: [], loading: false });
-      }
-    }
+  getListData(loadMore = false): Promise<void> {
+    return loadMore ? this.list.loadMore() : this.list.load();
   }
 
-  /** The list's scroll position: load more from 80 % of the extent on. */
+  /** The list's scroll position: load more from 80 % of the extent on, or at once while the rows do not fill the box. */
   onScroll(offset: number, maxExtent: number): void {
-    if (maxExtent <= 0) return;
-    if (offset >= 0.8 * maxExtent && !this.s.isLoadingInfiniteScroll) void this.getListData(true);
+    this.list.onScroll(offset, maxExtent);
   }
 
   /** A tap on a message: read mark, then its page; back on the inbox, a fresh first page. */
@@ -228,7 +214,7 @@ export class InboxLogic {
       }
       if (back) await back;
       if (!this.alive()) return;
-      this.set({ loading: true });
+      this.list.markLoading();
       await this.deps.refreshUnreadCounts();
       if (!this.alive()) return;
       await this.getListData();
@@ -245,10 +231,10 @@ export class InboxLogic {
     try {
       const r = await this.deps.remove(inboxMessage(row));
       if (!r.success && this.alive()) this.deps.warn(r.message);
-      this.set({ items: this.s.items.filter((x) => x !== row) });
+      this.list.removeRow(row);
       await this.deps.recountInboxBadge();
     } catch (e) {
-      this.set({ items: this.s.items.filter((x) => x !== row) });
+      this.list.removeRow(row);
       if (this.alive()) this.deps.warn(errorText(e));
     }
   }
@@ -257,12 +243,12 @@ export class InboxLogic {
   async clearAll(): Promise<boolean> {
     if (this.clearing) return false;
     this.clearing = true;
-    this.set({ busy: true });
+    this.setBusy(true);
     try {
       const yes = await this.deps.confirm(CLEAR_QUESTION);
       if (!yes || !this.alive()) return false;
       const r = await this.deps.clear();
-      if (r.success) this.set({ items: [] });
+      if (r.success) this.list.replaceRows([]);
       await this.deps.refreshUnreadCounts();
       return r.success;
     } catch (e) {
@@ -270,7 +256,7 @@ export class InboxLogic {
       return false;
     } finally {
       this.clearing = false;
-      this.set({ busy: false });
+      this.setBusy(false);
     }
   }
 }

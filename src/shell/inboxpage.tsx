@@ -11,7 +11,8 @@ import { LottieLight } from 'lottie-react';
 import notFound from '../assets/lotties/not_found.json';
 import { AppButton, AppText, verticalSpacingBox } from '../ui_kit/pageframe';
 import { showSnackBar } from '../nav/dialogs';
-import { PullToRefresh, SwipeToDismiss } from '../ui_kit/pagedlistview';
+import { PullToRefresh, SwipeToDismiss } from '../ui_kit/listbodies';
+import { VirtualRows } from '../ui_kit/virtualrows';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { usePageAlive } from '../nav/pagecontext';
 import type { InboxRow } from './inboxservice';
@@ -40,7 +41,7 @@ function MessageRow({ row, last, onOpen, onDelete }: { row: InboxRow; last: bool
   const { title, body } = messageTexts(m);
   const unread = m.readMark === '';
   return (
-    <Box sx={{ animation: 'inboxRowIn 200ms ease-out 200ms both', '@keyframes inboxRowIn': { from: { opacity: 0, transform: 'translateY(24px)' }, to: { opacity: 1, transform: 'none' } }, mb: last ? 3 : 0 }}>
+    <Box sx={{ animation: 'inboxRowIn 200ms ease-out 200ms both', '@keyframes inboxRowIn': { from: { opacity: 0, transform: 'translateY(24px)' }, to: { opacity: 1, transform: 'none' } }, pb: last ? 3 : 0 }}>
       <SwipeToDismiss onDismissed={onDelete} label={title}>
         <Box
           component="button"
@@ -125,30 +126,29 @@ export function InboxScreen() {
         </Button>
       </Box>
       <PullToRefresh onRefresh={() => logic.getListData()}>
-        <Box
-          role="list"
-          aria-label="Inbox"
-          sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            logic.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+        <VirtualRows
+          label="Inbox"
+          inset={0}
+          estimate={88}
+          count={state.items.length}
+          rowKey={(i) => rowKeys[i]}
+          renderRow={(i) => {
+            const row = state.items[i];
+            return <MessageRow row={row} last={i === state.items.length - 1} onOpen={() => void logic.open(row)} onDelete={() => void logic.remove(row)} />;
           }}
-        >
-          {state.items.map((row, i) => (
-            <Box role="listitem" key={rowKeys[i]}>
-              <MessageRow row={row} last={i === state.items.length - 1} onOpen={() => void logic.open(row)} onDelete={() => void logic.remove(row)} />
-            </Box>
-          ))}
-          {state.isLoadingInfiniteScroll ? (
-            <Box role="listitem" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-              <CircularProgress size={24} aria-label="Loading more" />
-            </Box>
-          ) : !state.hasMoreData ? (
-            <Box role="listitem" sx={{ textAlign: 'center', p: 2 }}>
-              <AppText text="No more data..." textAlign="center" />
-            </Box>
-          ) : null}
-        </Box>
+          tail={
+            state.isLoadingInfiniteScroll ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                <CircularProgress size={24} aria-label="Loading more" />
+              </Box>
+            ) : !state.hasMoreData ? (
+              <Box sx={{ textAlign: 'center', p: 2 }}>
+                <AppText text="No more data..." textAlign="center" />
+              </Box>
+            ) : null
+          }
+          onScrollPosition={(offset, extent) => logic.onScroll(offset, extent)}
+        />
       </PullToRefresh>
       {state.busy && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(255,255,255,0.6)' }}>

@@ -2,6 +2,7 @@ import { ApiClient } from '../core/apiclient';
 import { Session } from '../core/session';
 import { apiResult, errorText, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
 import { log } from '../core/log';
+import { readGrid } from '../core/readers';
 
 /** One raw inbox row, keyed by the grid's column expressions. */
 export type InboxRow = Record<string, unknown>;
@@ -38,10 +39,8 @@ export const unreadInboxRows = new UnreadInboxStore();
 export const UNREAD_CONDITION = " and coalesce(titokf,'') = '' " + ' ';
 
 /** The rows of a grid reply ("data" → "items"), or none. */
-export function gridItems(result: ApiResult | null | undefined): unknown[] | null {
-  const data = result?.data as { data?: { items?: unknown } } | undefined;
-  const items = data && typeof data === 'object' ? data.data?.items : undefined;
-  return Array.isArray(items) ? items : null;
+export function gridItems(result: ApiResult | null | undefined): InboxRow[] | null {
+  return readGrid(result?.data)?.items ?? null;
 }
 
 /** A read of the signed-in user's inbox grid. */
@@ -65,7 +64,7 @@ export async function countUnreadInbox(): Promise<ApiResult> {
   try {
     const result = await ApiClient.request(inboxGrid({ start: 0, limit: 999999, filter: '', sort: [], sqlCondition: UNREAD_CONDITION }));
     const items = gridItems(result);
-    unreadInboxRows.replace(items ? (items.filter((r) => r !== null && typeof r === 'object') as InboxRow[]) : []);
+    unreadInboxRows.replace(items ?? []);
     return result;
   } catch (e) {
     log(errorText(e));

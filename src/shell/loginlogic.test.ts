@@ -116,11 +116,12 @@ describe('Log in', () => {
     expect(order).not.toContain('home');
   });
 
-  it('a version refusal adds no message (the version guard showed its own)', async () => {
+  it('a version refusal adds no message (the version guard showed its own) and frees the form', async () => {
     const l = await ready();
     vi.mocked(submitLogin).mockResolvedValue({ success: false, message: 'New version are available. Please download first and try again...' });
     await l.logIn();
     expect(warn).not.toHaveBeenCalled();
+    expect(l.state.busy).toBe(false);
   });
 
   it('a second press while a login runs sends nothing more', async () => {

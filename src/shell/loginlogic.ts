@@ -229,9 +229,10 @@ export class LoginLogic {
       const pushToken = await PrefsHelper.readString('tokf');
       const result = await submitLogin(server.kode, pushToken, this.s.password.trim(), this.s.username.trim());
       if (!result.success) {
-        // The version guard already showed its dialog and the way to the update.
-        if (result.message === NEW_VERSION) return;
         this.set({ busy: false });
+        // The version guard already showed its dialog and the way to the update; the form stays usable
+        // (a link verdict or an unknown kind opens no page over it).
+        if (result.message === NEW_VERSION) return;
         if (this.deps.alive()) await showWarningMessage(result.message);
         return;
       }

@@ -7,6 +7,7 @@ import NativeSelect from '@mui/material/NativeSelect';
 import Person from '@mui/icons-material/Person';
 import Lock from '@mui/icons-material/Lock';
 import { PageFrame, frameState } from '../ui_kit/pageframe';
+import { cssColor } from '../ui_kit/colors';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { clock } from '../core/clock';
 import { usePageAlive, usePageKey } from '../nav/pagecontext';
@@ -67,9 +68,11 @@ function Splash() {
   );
 }
 
+const BUSY_SHADE = cssColor('#61000000');
+
 function BusyOverlay() {
   return (
-    <Box role="status" aria-label="Busy" sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: '#61000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box role="status" aria-label="Busy" sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: BUSY_SHADE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 3 }}>
         <LoadingStagesView kind={TipeLoading.get} />
       </Box>

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -21,6 +20,8 @@ import { openMenuItemFromTile, sections, type HomeMenuEntry } from './menutilesl
 import { appNavigator, type PageProps } from '../nav/navigator';
 import { usePageAlive } from '../nav/pagecontext';
 import { emptyRecap, leaveFigures, loadAttendanceSummary, percentText, RECAP_GROUP, recapMonthText, type RecapFigures } from './recaplogic';
+import { LoadingStagesView } from '../ui_kit/loadingviews';
+import { TipeLoading } from '../ui_kit/loadingstages';
 
 export interface MenuGroupArgs {
   groupName: string;
@@ -261,9 +262,8 @@ export function MenuGroupPage({ args }: PageProps<MenuGroupArgs>) {
           {showRecap &&
             (loading ? (
               <Box sx={{ height: 150, mb: '10px', bgcolor: 'rgba(149,149,149,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <Box role="progressbar" aria-label="Fetching" sx={{ bgcolor: '#fff', p: 2, borderRadius: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                  <CircularProgress size={28} />
-                  <Typography sx={{ fontSize: 12 }}>Fetching</Typography>
+                <Box role="progressbar" aria-label="Fetching" sx={{ bgcolor: '#fff', p: 2, borderRadius: 1 }}>
+                  <LoadingStagesView kind={TipeLoading.get} />
                 </Box>
               </Box>
             ) : (

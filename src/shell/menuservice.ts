@@ -27,8 +27,9 @@ export async function loadMenu(retriesLeft = EMPTY_MENU_RETRIES): Promise<MenuIt
   );
   if (!result.success) throw new FailedServiceError(result.message);
   const data = result.data as { children?: unknown } | null | undefined;
-  const children = data && typeof data === 'object' ? data.children : undefined;
-  if (!Array.isArray(children)) throw new TypeError('Menu reply without a "children" list');
+  // A menu that did not come as a tree (null, "[]", a list, a text) is as good as an empty one: ask again.
+  const raw = data && typeof data === 'object' && !Array.isArray(data) ? data.children : undefined;
+  const children = Array.isArray(raw) ? raw : [];
   if (children.length === 0) {
     if (retriesLeft <= 0) return [];
     if (appNavigatorKey.hasPage()) await showInfoDialog(EMPTY_MENU_TEXT);

@@ -44,7 +44,8 @@ export function MenuTile({ entry, onTap }: { entry: HomeMenuEntry; onTap: () => 
         log('doSomething 2');
         onTap();
       }}
-      sx={{ width: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: 2 }}
+      // tiles of one row line up at the top whatever the length of their labels
+      sx={{ width: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'flex-start', borderRadius: 2 }}
     >
       <Box
         sx={{
@@ -84,7 +85,7 @@ export function MenuTile({ entry, onTap }: { entry: HomeMenuEntry; onTap: () => 
 
 /** Tiles in a wrapping row. */
 export function TileWrap({ children, sx }: { children: ReactNode; sx?: object }) {
-  return <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px', rowGap: '16px', ...sx }}>{children}</Box>;
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: '20px', rowGap: '16px', ...sx }}>{children}</Box>;
 }
 
 /** One drawer row, indented by its level: a folder that opens, or a leaf that opens its page. */

@@ -6,12 +6,9 @@ vi.mock('../nav/dialogs', () => ({
   showConfirmDialog: vi.fn(async () => true),
 }));
 vi.mock('./accountservice', () => ({ changePassword: vi.fn(), changePin: vi.fn() }));
-vi.mock('../hr/pinservice', () => ({ validatePin: vi.fn() }));
 
 import { showConfirmDialog, showInfoDialog, showWarningMessage } from '../nav/dialogs';
 import { changePassword, changePin } from './accountservice';
-import { submitPinPrompt } from '../hr/decisionpin';
-import { validatePin } from '../hr/pinservice';
 import { usePrefsPorts } from '../core/prefshelper';
 import { Session } from '../core/session';
 import { memoryPorts } from '../testing/memoryprefs';
@@ -45,13 +42,11 @@ describe('checks before anything is sent', () => {
     ['first PIN: repetition differs', () => submitSetPin('123456', '654321', control().c), pinTexts.pinMismatch],
     ['change PIN: a field empty', () => submitChangePin('', '1', '1', control().c), pinTexts.fillAll],
     ['change PIN: confirmation differs', () => submitChangePin('1', '2', '3', control().c), pinTexts.pinMismatch],
-    ['prompt: five digits', () => submitPinPrompt('12345', control().c), pinTexts.sixDigits],
   ])('%s', async (_what, run, message) => {
     await run();
     expect(showWarningMessage).toHaveBeenCalledWith(message);
     expect(changePassword).not.toHaveBeenCalled();
     expect(changePin).not.toHaveBeenCalled();
-    expect(validatePin).not.toHaveBeenCalled();
   });
 
   it('No to the question sends nothing and keeps the dialog', async () => {
@@ -89,7 +84,6 @@ describe('sending', () => {
   it.each([
     ['password', (c: ReturnType<typeof control>['c']) => submitChangePassword('old', 'new', 'new', c), changePassword],
     ['change PIN', (c: ReturnType<typeof control>['c']) => submitChangePin('111111', '222222', '222222', c), changePin],
-    ['prompt', (c: ReturnType<typeof control>['c']) => submitPinPrompt('000000', c), validatePin],
   ])('%s: a refusal shows the server text and keeps the dialog open', async (_what, run, call) => {
     vi.mocked(call).mockResolvedValue(refused);
     const { c, closed, loading } = control();
@@ -98,14 +92,5 @@ describe('sending', () => {
     expect(closed).toEqual([]);
     expect(loading).toEqual([true, false]);
     expect(Session.pinFlag).toBe(true);
-  });
-
-  it('prompt: an accepted PIN writes the PIN flag 0 and closes with true', async () => {
-    vi.mocked(validatePin).mockResolvedValue({ success: true, message: 'PIN valid' });
-    const { c, closed } = control();
-    await submitPinPrompt('111111', c);
-    expect(validatePin).toHaveBeenCalledWith('111111');
-    expect(ports.prefs.map.get('pinFlag')).toBe('0');
-    expect(closed).toEqual([true]);
   });
 });

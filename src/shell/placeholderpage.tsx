@@ -6,7 +6,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import { PageFrame } from '../ui_kit/pageframe';
 import { appNavigator } from '../nav/navigator';
-import { appBarTitleSx } from './theme';
+import { appBarTitleSx } from '../ui_kit/theme';
 import type { PageProps } from '../nav/navigator';
 
 /** A page that is not built yet: titled with its menu name. */

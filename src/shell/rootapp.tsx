@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { appTheme } from './theme';
+import { appTheme } from '../ui_kit/theme';
 import { NavigatorHost } from './navigatorhost';
 import { DialogHost } from '../ui_kit/dialoghost';
 import { appNavigator } from '../nav/navigator';
@@ -13,22 +13,21 @@ import { initResponsive } from '../ui_kit/pageframe';
 
 appNavigator.configure({
   named: {
-    '/': LoginScreen,
     '/login': LoginScreen,
     '/about': AboutPage,
-    AppUpdateScreen: UpdateRoute,
     ...(import.meta.env.VITE_TEST_HOOKS === '1' ? { '/__kit': KitPage } : {}),
   },
   generator: generateRoute,
   notFound: NotFoundPage,
 });
-bindCoreUi((args) => appNavigator.pushNamed('AppUpdateScreen', args));
+// The update page has no route name: only the version guard opens it, never a payload's link.
+bindCoreUi((args) => appNavigator.push('AppUpdateScreen', UpdateRoute, args));
 
 /** The application frame: theme, the one navigator, the dialog host. */
 export function RootApp() {
   useEffect(() => {
     document.title = 'Corvana Teamdesk';
-    if (!appNavigator.hasPage()) void appNavigator.pushNamed('/');
+    if (!appNavigator.hasPage()) void appNavigator.pushNamed('/login');
   }, []);
   return (
     <ThemeProvider theme={appTheme}>

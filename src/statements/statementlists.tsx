@@ -7,7 +7,7 @@ import { StatusChip } from '../ui_kit/cards';
 import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { cardDates, GREY, readStatement, statusLook, type Statement, type StatementKind } from './statementrecords';
-import { statementListConfig, type StatementRow } from './statementlistlogic';
+import { statementListConfig, statementTitle, type StatementRow } from './statementlistlogic';
 
 export interface StatementPageArgs {
   menu: MenuItem;
@@ -37,7 +37,7 @@ function DateLine({ label, value }: { label: string; value: string }) {
 export function StatementCard({ statement }: { statement: Statement }) {
   const look = statusLook(statement.stas);
   const dates = cardDates(statement);
-  const title = (statement.kind === 'coc' ? statement.desc : statement.notr).trim();
+  const title = statementTitle(statement);
   return (
     <Box sx={{ display: 'flex', gap: 1, p: '10px', border: `1px solid ${GREY}`, borderRadius: '4px', bgcolor: look.background ?? '#FFFFFF' }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '6px' }}>
@@ -64,23 +64,7 @@ function StatementList({ kind, menuItem }: { kind: StatementKind; menuItem: Menu
       state={state}
       searchBar={searchBar}
       loadingView={kind === 'coc' ? undefined : <LoadingStagesView prefix="*" kind={TipeLoading.get} />}
-      renderRow={(row) => {
-        const statement = readStatement(kind, row);
-        return (
-          <Box
-            role="button"
-            tabIndex={0}
-            aria-label={'Pernyataan ' + (kind === 'coc' ? statement.desc : statement.notr).trim()}
-            onClick={() => void logic.openRow(row)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void logic.openRow(row);
-            }}
-            sx={{ cursor: 'pointer' }}
-          >
-            <StatementCard statement={statement} />
-          </Box>
-        );
-      }}
+      renderRow={(row) => <StatementCard statement={readStatement(kind, row)} />}
     />
   );
 }

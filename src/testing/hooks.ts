@@ -4,6 +4,7 @@ import { flatMenuList, matchesPageMenu, toMenuItem, type MenuItem } from '../nav
 import { appNavigator } from '../nav/navigator';
 import { routePage, routeRow } from '../shell/routegenerator';
 import { coreHooks, type CoreHooks } from './corehooks';
+import { coreUi } from '../core/uiport';
 
 /** A menu entry as a browser test writes it (the route-argument form: "title", "link", "url", "menu_no", "tabidx", "doc_iy"). */
 export type TestMenuArgs = Record<string, unknown>;
@@ -18,6 +19,8 @@ declare global {
      * user's menu entry for the code, else a bare entry. Throws when the row has no page to build.
      */
     openFeature(code: string, menu?: TestMenuArgs): void;
+    /** Opens the update page as the version guard does (it has no route name). */
+    openUpdate(args: { version: string; url: string }): void;
     /** The request layer and data services. */
     api: CoreHooks;
     /** The latest lines of the app's log. */
@@ -44,5 +47,6 @@ export function installTestHooks(): void {
     api: coreHooks(),
     navigate: (name: string, args?: unknown) => void appNavigator.pushNamed(name, args),
     openFeature,
+    openUpdate: (args: { version: string; url: string }) => void coreUi.openUpdate(args),
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,8 +10,11 @@ import { dialogStore, type DialogSpec } from '../nav/dialogstore';
 import { SNACK_DURATION_MS, snackStore } from '../nav/snackstore';
 import { appNavigator } from '../nav/navigator';
 import { fixTextScale, frameState } from './pageframe';
+import { clock } from '../core/clock';
 
 const INDIGO = '#3F51B5';
+/** A tap outside a dialog this soon after it opened is the second tap of the one that opened it. */
+export const OUTSIDE_TAP_GRACE_MS = 500;
 const LIGHT = '#EAEAEA';
 
 // Pixel sizes: dialog texts keep their size whatever the system text size.
@@ -23,11 +26,13 @@ function buttonSx(kind: 'text' | 'false' | 'true') {
 
 function OneDialog({ spec }: { spec: DialogSpec }) {
   const titleId = `dialog-title-${spec.id}`;
+  const [openedAt] = useState(() => clock.millis());
   return (
     <Dialog
       open
       aria-labelledby={spec.title ? titleId : undefined}
-      onClose={() => {
+      onClose={(_e, reason) => {
+        if (reason === 'backdropClick' && clock.millis() - openedAt < OUTSIDE_TAP_GRACE_MS) return;
         if (spec.dismissible) spec.close(spec.dismissAnswer);
       }}
       slotProps={{ paper: { 'aria-label': spec.title ? undefined : spec.ariaLabel, sx: { m: 2, maxWidth: 'calc(100% - 32px)', fontSize: 14 } } }}
@@ -87,7 +92,8 @@ export function DialogHost() {
         // a tap elsewhere does not cut the bar's time short
         onClose={(_e, reason) => reason !== 'clickaway' && snack && snackStore.hide(snack.id)}
         message={snack?.message}
-        slotProps={{ content: { sx: { bgcolor: snack?.color ?? '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4 } } }}
+        // a long unbroken server text wraps inside the bar
+        slotProps={{ content: { sx: { bgcolor: snack?.color ?? '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4, overflowWrap: 'anywhere' } } }}
       />
     </>
   );

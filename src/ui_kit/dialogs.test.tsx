@@ -6,6 +6,7 @@ import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfir
 import { cleanErrorText } from '../nav/cleanerrortext';
 import { dialogStore } from '../nav/dialogstore';
 import { appNavigator } from '../nav/navigator';
+import { clock } from '../core/clock';
 
 afterEach(() => {
   act(() => dialogStore.closeAll());
@@ -31,10 +32,13 @@ async function opened(title: string) {
   return screen.findByRole('dialog', { name: title });
 }
 
-/** A tap on the dimmed area outside the panel. */
-async function tapOutside(dialog: HTMLElement) {
+/** A tap on the dimmed area outside the panel, `after` ms after the dialog opened (a deliberate tap by default). */
+async function tapOutside(dialog: HTMLElement, after = 600) {
+  const opened = Date.now();
+  const millis = vi.spyOn(clock, 'millis').mockReturnValue(opened + after);
   const backdrop = dialog.closest('.MuiDialog-root')!.querySelector('.MuiBackdrop-root')!;
   await userEvent.click(backdrop as HTMLElement);
+  millis.mockRestore();
 }
 
 describe('dialogs', () => {
@@ -74,6 +78,23 @@ describe('dialogs', () => {
 
     answer = showConfirmDialog('Lanjut?');
     await tapOutside(await opened('Warning..'));
+    expect(await answer).toBe(false);
+  });
+
+  it('the second tap of a double tap lands outside a new question: it is ignored, a later tap outside dismisses', async () => {
+    render(<DialogHost />);
+    const now = vi.spyOn(clock, 'millis').mockReturnValue(1_000_000);
+    let settled = false;
+    const answer = showConfirmDialog('Yakin ingin simpan ?').then((a) => ((settled = true), a));
+    const dialog = await opened('Warning..');
+    const backdrop = dialog.closest('.MuiDialog-root')!.querySelector('.MuiBackdrop-root') as HTMLElement;
+    now.mockReturnValue(1_000_120);
+    await userEvent.click(backdrop);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Warning..' })).toBeInTheDocument();
+    now.mockReturnValue(1_000_700);
+    await userEvent.click(backdrop);
     expect(await answer).toBe(false);
   });
 

@@ -11,7 +11,7 @@ import { LoadingStagesView, TipeLoading } from './loadingviews';
 import { CardBox, ColonSeparator, LabelValueRow, StatusChip, TitledSection } from './cards';
 import { RightArrow, TimelineConnector, WaveBackdropHigh, WaveBackdropLow } from './painted';
 import KitListsSection from './kitpagelists';
-import { appBarTitleSx } from '../shell/theme';
+import { appBarTitleSx } from './theme';
 
 /** Test-only page showing the kit's components (not reachable from the shipped menu). */
 export default function KitPage() {

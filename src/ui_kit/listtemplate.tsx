@@ -1,5 +1,9 @@
-/** The list-screen template: one hook and one page for both kinds, configured per feature. */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+/**
+ * The list-screen template: one hook and one page for every kind of the list engine, configured per
+ * list (see listtemplatelogic.ts). It draws the tappable cards, the rows in view only, the tabs or
+ * status filter, the footer and the create button.
+ */
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,9 +19,10 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../nav/navigator';
 import { usePageAlive } from '../nav/pagecontext';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
-import { DataListView, PagingFooter, PullToRefresh, RefreshButton, ResultListView } from './pagedlistview';
-import type { PageMove } from './pagedlistlogic';
+import type { NumberFormat } from './formats';
+import { DataListView, PagingFooter, PullToRefresh, RefreshButton, ResultListView } from './listbodies';
 import { PageFrame, scaledSize } from './pageframe';
+import { VirtualRows } from './virtualrows';
 import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
 
@@ -61,6 +66,10 @@ export function ListBackdrop({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#EEF3F7', position: 'relative' }}>{children}</Box>;
 }
 
+function PlainBackdrop({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</Box>;
+}
+
 /** The status filter dropdown: indigo text in an indigo-bordered box. */
 export function StatusFilterSelect({ items, index, onSelect }: { items: StatusFilterItem[]; index: number; onSelect: (index: number) => void }) {
   return (
@@ -87,31 +96,43 @@ export interface ListTemplatePageProps<Row> {
   logic: ListTemplateLogic<Row>;
   state: ListState<Row>;
   /** The search bar's handle; the logic clears and closes the bar after a record page. */
-  searchBar: RefObject<SearchAppBarHandle | null>;
+  searchBar: Ref<SearchAppBarHandle | null> | null;
   renderRow: (row: Row, index: number, state: ListState<Row>) => ReactNode;
-  /** The floating button's label, where the user may create records. */
+  /** The floating button's label, where the user may create records (the configuration's when absent). */
   createLabel?: string;
+  /** Replaces the configured title. */
+  title?: string;
+  /** Extra actions at the end of the search bar. */
+  actions?: ReactNode;
+  /** Number format of the footer numbers. */
+  footerFormat?: NumberFormat;
   /** What the result kind shows while loading; a progress circle when absent. */
   loadingView?: ReactNode;
 }
 
-function movePage<Row>(logic: ListTemplateLogic<Row>, move: PageMove): void {
-  const moves = { first: () => logic.firstPage(), previous: () => logic.previousPage(), next: () => logic.nextPage(), last: () => logic.lastPage() };
-  void moves[move]();
-}
-
-/** The cards as a labelled scrolling list; the last one keeps room below it for the footer and the button. */
-function CardList<Row>({ label, rows, renderRow, state }: { label: string; rows: readonly Row[]; renderRow: ListTemplatePageProps<Row>['renderRow']; state: ListState<Row> }) {
+/**
+ * The tappable frame of a list row: a tap (or Enter) opens the row's record. The list's logic lets
+ * one record page open at a time, so a double tap opens it once.
+ */
+export function ListCard({ label, onOpen, children }: { label: string; onOpen: () => void; children: ReactNode }) {
   return (
-    <Box role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px', overscrollBehaviorY: 'contain' }}>
-      {rows.map((row, i) => (
-        <Box role="listitem" key={i} sx={{ mb: '8px', pb: i === rows.length - 1 ? '50px' : 0 }}>
-          {renderRow(row, i, state)}
-        </Box>
-      ))}
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen();
+      }}
+      sx={{ border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' }}
+    >
+      {children}
     </Box>
   );
 }
+
+/** Room under the last card, so that the footer and the create button do not cover it. */
+const LAST_CARD_ROOM = 50;
 
 function PlainTitleBar({ title }: { title: string }) {
   return (
@@ -139,24 +160,37 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 }
 
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
-export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel, loadingView }: ListTemplatePageProps<Row>) {
+export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat, loadingView }: ListTemplatePageProps<Row>) {
   const config = logic.config;
-  const title = config.menuItem.name;
+  const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
-  const isRequest = config.kind === 'request';
+  const withSearch = config.kind === 'request' || config.kind === 'paged';
+  const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
-  const cards = (rows: readonly Row[]) => <CardList label={title} rows={rows} renderRow={renderRow} state={state} />;
-  const rowList = <DataListView rows={state.rows} rowBuilder={(i) => renderRow(state.rows[i], i, state)} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
+  const row = (i: number) => {
+    const r = state.rows[i];
+    const drawn = renderRow(r, i, state);
+    return config.cardLabel ? (
+      <ListCard label={config.cardLabel(r)} onOpen={() => void logic.openRow(r)}>
+        {drawn}
+      </ListCard>
+    ) : (
+      drawn
+    );
+  };
+  // The kit's paged list keeps its plain rows; the feature lists get named cards with room below the last.
+  const cards = config.kind === 'paged' ? undefined : (rows: readonly Row[]) => <VirtualRows label={title} count={rows.length} renderRow={row} gap={8} lastGap={LAST_CARD_ROOM} />;
+  const rowList = <DataListView rows={state.rows} rowBuilder={row} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
 
   let body: ReactNode;
-  if (isRequest) {
+  if (withSearch) {
     body = state.loading ? (
       <Centred label="Loading list">
         <LoadingStagesView kind={TipeLoading.get} />
       </Centred>
     ) : (
-      <PullToRefresh onRefresh={() => logic.refresh()}>{rowList}</PullToRefresh>
+      <PullToRefresh onRefresh={() => logic.pulled()}>{rowList}</PullToRefresh>
     );
   } else if (state.loading) {
     body = (
@@ -170,17 +204,20 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
       </Centred>
     );
   } else {
-    body = <PullToRefresh onRefresh={() => logic.refresh()}>{state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList}</PullToRefresh>;
+    const rows = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    // Result lists reload the page they are on when pulled down.
+    body = config.kind === 'result' ? <PullToRefresh onRefresh={() => logic.refresh()}>{rows}</PullToRefresh> : rows;
   }
 
+  const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
   return (
     <PageFrame>
-      {isRequest ? (
-        <SearchAppBar ref={searchBar} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} />
+      {withSearch ? (
+        <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
         <PlainTitleBar title={title} />
       )}
-      <ListBackdrop>
+      <Backdrop>
         {!state.loading && (tabs.length > 0 || filters.length > 0) && (
           <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'stretch' }}>
             {filters.length > 0 && <StatusFilterSelect items={filters} index={state.filterIndex} onSelect={(i) => void logic.selectFilter(i)} />}
@@ -215,7 +252,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
         )}
         {!state.loading && state.infoText && <Typography sx={{ px: 1.5, py: 0.5, fontSize: scaledSize(13), fontStyle: 'italic' }}>{state.infoText}</Typography>}
         {body}
-        {logic.footerShown() && <PagingFooter state={state} onMove={(m) => movePage(logic, m)} />}
+        {logic.footerShown() && <PagingFooter state={state} onMove={(m) => void logic.move(m)} format={footerFormat} />}
         {createLabel && (
           <Fab
             variant="extended"
@@ -233,7 +270,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
             {createLabel}
           </Fab>
         )}
-      </ListBackdrop>
+      </Backdrop>
     </PageFrame>
   );
 }

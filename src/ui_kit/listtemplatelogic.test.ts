@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiResult, type ApiResult } from '../core/records';
+import { apiResult, CustomError, type ApiResult } from '../core/records';
+import { appNavigator } from '../nav/navigator';
 import { MenuItem, replaceMenu } from '../nav/menuitem';
 import { ListTemplateLogic, pagingNumbers, type ListQuery, type ListTemplateConfig } from './listtemplatelogic';
 
@@ -218,5 +219,115 @@ describe('double taps', () => {
     expect(page).toHaveBeenCalledTimes(1);
     await tap(logic);
     expect(page).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the result kind (25 rows, a failure shows its message and Refresh)', () => {
+  const result = (fetch: (q: ListQuery) => Promise<ApiResult>) => logicWith(fetch, { kind: 'result', tabs: [], statusFilters: [] });
+
+  it('asks for 25 rows a page and counts pages of 25; the footer shows above 25', async () => {
+    const fetch = vi.fn(async (q: ListQuery) => grid(rows(Math.min(25, 26 - q.start), q.start + 1), 26));
+    const logic = result(fetch);
+    await logic.load();
+    expect(fetch.mock.calls[0][0]).toMatchObject({ start: 0, limit: 25 });
+    expect(logic.state).toMatchObject({ pages: 2, from: 1, to: 25, total: 26 });
+    expect(logic.footerShown()).toBe(true);
+    await logic.nextPage();
+    expect(fetch.mock.lastCall![0].start).toBe(25);
+    expect(logic.state).toMatchObject({ from: 26, to: 26, rows: rows(1, 26) });
+  });
+
+  it('keeps a failed result without a dialog', async () => {
+    const logic = result(async () => apiResult(false, 'Token tidak valid'));
+    await logic.load();
+    expect(logic.state.result).toMatchObject({ success: false, message: 'Token tidak valid' });
+    expect(logic.state.rows).toEqual([]);
+    expect(dialogs.warning).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a timeout', Object.assign(new Error('signal timed out'), { name: 'TimeoutError' }), 'No Internet Connection. Please check your internet connection and try again...'],
+    ['a CustomError', new CustomError('Gagal memuat'), 'Gagal memuat'],
+    ['any other error', new TypeError('x is undefined'), 'Internal Server Error'],
+  ])('stores %s as a failed result with its fixed text', async (_name, error, message) => {
+    const logic = result(async () => Promise.reject(error));
+    await logic.load();
+    expect(logic.state).toMatchObject({ loading: false, rows: [], result: { success: false, message } });
+    expect(dialogs.warning).not.toHaveBeenCalled();
+  });
+});
+
+describe('configured texts and tabs', () => {
+  it('info text per tab at the start of a load; a tab press may set the row numbers back', async () => {
+    const fetch = vi.fn(async () => grid(rows(50), 120));
+    const logic = logicWith(fetch, { infoTexts: { 0: 'Siap', 1: 'Riwayat' }, tabResetsRowNumbers: true });
+    await logic.load();
+    expect(logic.state).toMatchObject({ infoText: 'Siap', from: 1, to: 50 });
+    fetch.mockImplementationOnce(async () => apiResult(false, 'Gagal'));
+    await logic.selectTab(1);
+    expect(logic.state).toMatchObject({ infoText: 'Riwayat', from: 0, to: 0, total: 120 });
+  });
+
+  it('an open-by-id load sends and keeps its own tab; "menu" takes the menu entry\'s tab', async () => {
+    const fetch = vi.fn(async (_q: ListQuery) => grid([], 0));
+    const fixed = logicWith(fetch, { menuItem: menu('VL', '77'), docIdColumn: 'dcdcnoiy', docIdTab: 9 });
+    await fixed.load();
+    expect(fetch.mock.lastCall![0].tab).toBe(9);
+    expect(fixed.state.tab).toBe(9);
+    const fromMenu = logicWith(fetch, {
+      menuItem: new MenuItem({ name: 'Cuti', nomor: '0101', link: 'hrdetc', idMenu: 'hrdetc', uAkses: 'VL', docIy: '77', tabidx: 2 }),
+      docIdColumn: 'dcdcnoiy',
+      docIdTab: 'menu',
+    });
+    await fromMenu.load();
+    expect(fetch.mock.lastCall![0].tab).toBe(2);
+  });
+
+  it('a reply without rows shows the no-rows text; the reply text is set after every reply', async () => {
+    const none = logicWith(async () => apiResult(true, 'ok', { data: 'No Data' }), { initialEmptyText: '', noRowsText: 'Data tidak ada.' });
+    expect(none.state.emptyText).toBe('');
+    await none.load();
+    expect(none.state.emptyText).toBe('Data tidak ada.');
+    const every = logicWith(async () => apiResult(false, 'Gagal'), { initialEmptyText: '', replyEmptyText: 'Data tidak ada.' });
+    await every.load();
+    expect(every.state.emptyText).toBe('Data tidak ada.');
+  });
+});
+
+describe('the record page', () => {
+  it('is fetched once, pushed with the row\'s arguments, and the list loads again when it closes', async () => {
+    const Page = () => null;
+    const load = vi.fn(async () => ({ default: Page }));
+    const fetch = vi.fn(async (_q: ListQuery) => grid(rows(1), 1));
+    const logic = logicWith(fetch, { recordPage: { name: 'testrecord', load, args: (row, _s, m) => ({ row, link: m.link }) } });
+    await logic.load();
+    for (const id of [1, 2]) {
+      const opened = logic.openRow({ id });
+      await vi.waitFor(() => expect(appNavigator.current?.name).toBe('testrecord'));
+      expect(appNavigator.current?.args).toEqual({ row: { id }, link: 'hrdetc' });
+      appNavigator.pop();
+      await opened;
+    }
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    appNavigator.resetForTest();
+  });
+});
+
+describe('the scroll kind', () => {
+  const scroll = (fetch: (q: ListQuery) => Promise<ApiResult>) => logicWith(fetch, { kind: 'scroll', pageSize: 10, tabs: [], statusFilters: [] });
+
+  it('a first page that does not fill the box loads the next one at once, up to the last', async () => {
+    const fetch = vi.fn(async (q: ListQuery) => grid(rows(q.start === 0 ? 10 : 4, q.start + 1), 14));
+    const logic = scroll(fetch);
+    logic.onScroll(0, 0);
+    expect(fetch).not.toHaveBeenCalled();
+    await logic.load();
+    logic.onScroll(0, 0);
+    await vi.waitFor(() => expect(logic.state.rows).toHaveLength(14));
+    expect(fetch.mock.lastCall![0]).toMatchObject({ start: 10, limit: 10 });
+    expect(logic.state).toMatchObject({ hasMore: false, loadingMore: false });
+    logic.onScroll(0, 0);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

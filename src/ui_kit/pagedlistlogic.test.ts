@@ -26,9 +26,9 @@ describe('page arithmetic and footer texts', () => {
     [0, 1, 0, false, ['data 0 to 0 of 0', 'page 1 of 0']],
     [120, 3, 0, true, ['data 0 to 0 of 120', 'page 3 of 3']],
   ] as const)('total %i, page %i with %i rows', (total, page, count, shows, lines) => {
-    const n = pagingNumbers(page, total, count);
+    const n = pagingNumbers(total, count, page, 50)!;
     expect(showsFooter(total)).toBe(shows);
-    expect(footerLines({ ...n, page, total })).toEqual(lines);
+    expect(footerLines({ ...n, page })).toEqual(lines);
   });
 
   it.each([

@@ -1,17 +1,28 @@
 /**
- * A paged list without React: its state, the page arithmetic, the footer texts and the one load.
- * Only the newest load may change the state: a reply that arrives after a newer load started
- * (a quick second search, a page tap while loading) is dropped.
+ * The kit's paged list: a searchable list that loads its rows through a callback (search text,
+ * limit, start). It is the list engine's 'paged' kind; this controller keeps the callback form and
+ * the state names the kit's pages and pick lists read.
  */
-import { logError } from '../core/log';
-import { errorText, type ApiResult } from '../core/records';
-import { showWarningMessage } from '../nav/dialogs';
-import { AppFormats, type NumberFormat } from './formats';
+import type { ApiResult } from '../core/records';
+import {
+  BUSY_TEXT,
+  CONNECT_TEXT,
+  footerLines,
+  listMenuItem,
+  ListTemplateLogic,
+  movedPage,
+  pageStart as enginePageStart,
+  pagingNumbers,
+  REQUEST_PAGE_SIZE,
+  showsFooter as engineShowsFooter,
+  type ListState,
+  type ListTemplateConfig,
+  type PageMove,
+} from './listtemplatelogic';
 
-export const PAGE_SIZE = 50;
+export { BUSY_TEXT, CONNECT_TEXT, footerLines, movedPage, pagingNumbers, type PageMove };
 
-export const BUSY_TEXT = 'Server busy, please try again later.';
-export const CONNECT_TEXT = 'Failed connect with server. Please check your connection...';
+export const PAGE_SIZE = REQUEST_PAGE_SIZE;
 
 export interface PagedListState<R = Record<string, unknown>> {
   /** The search text of the page's search bar. */
@@ -36,41 +47,12 @@ export function initialPagedListState<R = Record<string, unknown>>(searchText = 
 
 /** The "start" a page asks for: page × size − size. */
 export function pageStart(page: number, size = PAGE_SIZE): number {
-  return page * size - size;
-}
-
-/** The numbers after a load of `page` that brought `itemCount` rows of `total`. */
-export function pagingNumbers(page: number, total: number, itemCount: number, size = PAGE_SIZE): { pages: number; from: number; to: number } {
-  const pages = Math.ceil(total / size);
-  if (itemCount === 0) return { pages, from: 0, to: 0 };
-  return { pages, from: page * size - (size - 1), to: Math.min(total, page * size) };
+  return enginePageStart(page, size);
 }
 
 /** The footer shows only when there is more than one page's worth of rows. */
 export function showsFooter(total: number, size = PAGE_SIZE): boolean {
-  return total > size;
-}
-
-/** The two footer lines: "data 1 to 50 of 51" and "page 1 of 2". */
-export function footerLines(s: Pick<PagedListState, 'from' | 'to' | 'total' | 'page' | 'pages'>, format: NumberFormat = AppFormats.decimalNumber): [string, string] {
-  const f = (n: number) => format.format(n);
-  return ['data ' + f(s.from) + ' to ' + f(s.to) + ' of ' + f(s.total), 'page ' + f(s.page) + ' of ' + f(s.pages)];
-}
-
-export type PageMove = 'first' | 'previous' | 'next' | 'last';
-
-/** The page a footer button leads to, or null when the button does nothing there. */
-export function movedPage(s: Pick<PagedListState, 'page' | 'pages'>, move: PageMove): number | null {
-  switch (move) {
-    case 'first':
-      return s.page > 1 ? 1 : null;
-    case 'previous':
-      return s.page > 1 ? s.page - 1 : null;
-    case 'next':
-      return s.page < s.pages ? s.page + 1 : null;
-    case 'last':
-      return s.page < s.pages ? s.pages : null;
-  }
+  return engineShowsFooter(total, size);
 }
 
 /** The fetch callback: search text, limit, start; answers the request's result. */
@@ -87,91 +69,62 @@ export interface PagedListOptions {
   showWarning?: (message: string) => Promise<void>;
 }
 
+/** The list configuration of a paged list over a fetch callback. */
+export function pagedListConfig<R>(title: string, fetch: () => PagedFetch, options: Pick<PagedListOptions, 'pageSize' | 'searchText'> = {}): ListTemplateConfig<R> {
+  return {
+    kind: 'paged',
+    menuItem: listMenuItem(title),
+    pageSize: options.pageSize ?? PAGE_SIZE,
+    initialSearch: options.searchText ?? '',
+    fetch: (q) => fetch()(q.search, q.limit, q.start),
+  };
+}
+
 type Listener = () => void;
 
 export class PagedListController<R = Record<string, unknown>> {
-  private state: PagedListState<R>;
-  private listeners = new Set<Listener>();
-  private generation = 0;
+  readonly list: ListTemplateLogic<R>;
   readonly pageSize: number;
-  private readonly isAlive: () => boolean;
-  private readonly showWarning: (message: string) => Promise<void>;
   fetch: PagedFetch;
+  private mapped: { of: ListState<R>; state: PagedListState<R> } | null = null;
 
   constructor(fetch: PagedFetch, options: PagedListOptions = {}) {
     this.fetch = fetch;
     this.pageSize = options.pageSize ?? PAGE_SIZE;
-    this.isAlive = options.isAlive ?? (() => true);
-    this.showWarning = options.showWarning ?? showWarningMessage;
-    this.state = initialPagedListState<R>(options.searchText ?? '', this.pageSize);
+    this.list = new ListTemplateLogic<R>(pagedListConfig<R>('', () => this.fetch, options), {
+      isAlive: options.isAlive ?? (() => true),
+      showWarning: options.showWarning,
+    });
   }
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+  subscribe = (l: Listener): (() => void) => this.list.subscribe(l);
+
+  getSnapshot = (): PagedListState<R> => {
+    const s = this.list.getSnapshot();
+    if (this.mapped?.of !== s) {
+      this.mapped = { of: s, state: { searchText: s.search, loading: s.loading, rows: s.rows, page: s.page, limit: s.pageSize, pages: s.pages, total: s.total, from: s.from, to: s.to } };
+    }
+    return this.mapped.state;
   };
 
-  getSnapshot = (): PagedListState<R> => this.state;
-
-  private set(next: Partial<PagedListState<R>>): void {
-    this.state = { ...this.state, ...next };
-    this.listeners.forEach((l) => l());
-  }
-
   /** The one load: the current page with the current search text; refresh starts again from page 1. */
-  async fetchPage(refresh = false): Promise<void> {
-    const gen = ++this.generation;
-    const size = this.pageSize;
-    if (refresh) this.set({ page: 1, limit: size, pages: 1, total: 0, from: 0, to: 0 });
-    this.set({ loading: true });
-    const { searchText, page } = this.state;
-    const current = () => gen === this.generation && this.isAlive();
-    try {
-      const result = await this.fetch(searchText, size, pageStart(page, size));
-      if (!current()) return;
-      const data = result.success ? (result.data as { data?: { items?: unknown; total?: unknown } } | undefined)?.data : undefined;
-      if (!result.success || data === undefined || data === null) {
-        this.set({ rows: [], loading: false });
-        return;
-      }
-      const items = (Array.isArray(data.items) ? data.items : []) as R[];
-      const total = data.total;
-      if (typeof total === 'number' && Number.isInteger(total)) {
-        this.set({ total, ...pagingNumbers(page, total, items.length, size), rows: items, loading: false });
-      } else {
-        logError('fetchPage', new Error('total is not a whole number: ' + String(total)));
-        this.set({ rows: items, loading: false });
-      }
-    } catch (e) {
-      if (!current()) return;
-      const text = errorText(e);
-      if (text.includes(BUSY_TEXT) || text.includes(CONNECT_TEXT)) {
-        await this.showWarning(text);
-        if (!current()) return;
-      } else {
-        logError('fetchPage', e);
-      }
-      this.set({ rows: [], loading: false });
-    }
+  fetchPage(refresh = false): Promise<void> {
+    return refresh ? this.list.pulled() : this.list.load();
   }
 
   /** A search from the bar: the same page is asked for again with the new text. */
   search(text: string): Promise<void> {
-    this.set({ searchText: text });
-    return this.fetchPage(false);
+    return this.list.searchFor(text);
   }
 
   /** A footer button; does nothing outside its condition. */
   move(move: PageMove): Promise<void> {
-    const page = movedPage(this.state, move);
-    if (page === null) return Promise.resolve();
-    this.set({ page });
-    return this.fetchPage(false);
+    return this.list.move(move);
   }
 
   /** Drops any reply still on its way (the page closed). */
   dispose(): void {
-    this.generation++;
+    this.list.dispose();
   }
 }
 

@@ -1,4 +1,4 @@
-import { appConfig } from '../core/config';
+import { appConfig } from './config';
 
 function parsed(text: string): URL | null {
   try {

@@ -1,0 +1,58 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiResult, type ApiResult } from '../core/records';
+import { MenuItem, replaceMenu } from '../nav/menuitem';
+import { ListTemplatePage } from './listtemplate';
+import { ListTemplateLogic, type ListTemplateConfig } from './listtemplatelogic';
+import { useSyncExternalStore } from 'react';
+
+afterEach(cleanup);
+
+const menu = new MenuItem({ name: 'Daftar Pernyataan', nomor: '0901', link: 'cocstm', idMenu: 'cocstm', uAkses: 'VL' });
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Baris ' + (i + 1) }));
+
+function Page({ logic }: { logic: ListTemplateLogic<{ id: number; name: string }> }) {
+  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  return <ListTemplatePage logic={logic} state={state} searchBar={null} renderRow={(r) => <span>{r.name}</span>} />;
+}
+
+async function show(config: Partial<ListTemplateConfig<{ id: number; name: string }>>) {
+  const logic = new ListTemplateLogic<{ id: number; name: string }>({ kind: 'result', menuItem: menu, ...config });
+  render(<Page logic={logic} />);
+  await act(() => logic.load());
+  return logic;
+}
+
+describe('the result list page', () => {
+  it('shows a failed load\'s message above "Refresh", which loads again', async () => {
+    const replies: ApiResult[] = [apiResult(false, 'Server busy, please try again later.'), apiResult(true, 'ok', { data: { items: rows(2), total: 2 } })];
+    const fetch = vi.fn(async () => replies.shift()!);
+    await show({ fetch });
+    expect(screen.getByRole('heading', { name: 'Daftar Pernyataan' })).toBeInTheDocument();
+    expect(screen.getByText('Server busy, please try again later.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Baris 2')).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('navigation', { name: 'Paging' })).toBeNull();
+  });
+
+  it('pages by 25: the footer shows for 26 rows', async () => {
+    await show({ fetch: async () => apiResult(true, 'ok', { data: { items: rows(25), total: 26 } }) });
+    const footer = screen.getByRole('navigation', { name: 'Paging' });
+    expect(footer).toHaveTextContent('data 1 to 25 of 26');
+    expect(footer).toHaveTextContent('page 1 of 2');
+  });
+
+  it('draws each row in a tappable card when the list names its cards; a double tap opens one record page', async () => {
+    replaceMenu([menu]);
+    let close!: () => void;
+    const openRecord = vi.fn(() => new Promise<void>((r) => (close = r)));
+    await show({ kind: 'request', fetch: async () => apiResult(true, 'ok', { data: { items: rows(1), total: 1 } }), cardLabel: (r) => 'Pernyataan ' + r.id, openRecord });
+    const card = screen.getByRole('button', { name: 'Pernyataan 1' });
+    await userEvent.dblClick(card);
+    expect(openRecord).toHaveBeenCalledTimes(1);
+    await act(async () => close());
+    replaceMenu([]);
+  });
+});

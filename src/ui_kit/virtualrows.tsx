@@ -1,0 +1,92 @@
+/**
+ * The scrolling body of every list: only the rows in view (and a few around them) are in the page,
+ * so a list of hundreds of rows costs what a screenful costs. Rows may differ in height; each is
+ * measured once drawn.
+ */
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualRowsProps {
+  count: number;
+  /** Element of the row at the index. */
+  renderRow: (index: number) => ReactNode;
+  /** Stable key of the row at the index (its position when absent). */
+  rowKey?: (index: number) => string | number;
+  /** Accessible name of the list. */
+  label?: string;
+  /** Space under every row. */
+  gap?: number;
+  /** Further space under the last row (room for a footer or a floating button). */
+  lastGap?: number;
+  /** Inset on every side of the list. */
+  inset?: number;
+  /** One more row after the rows (a progress indicator, "No more data..."). */
+  tail?: ReactNode;
+  /** The scroll offset and how far the list can scroll; also reported when the rows change. */
+  onScrollPosition?: (offset: number, maxExtent: number) => void;
+  /** Height a row is assumed to have before it is measured. */
+  estimate?: number;
+}
+
+const TAIL_KEY = '__tail';
+
+export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap = 0, inset = 10, tail, onScrollPosition, estimate = 96 }: VirtualRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const withTail = tail !== undefined && tail !== null && tail !== false;
+  const total = count + (withTail ? 1 : 0);
+  // Without a ResizeObserver (the unit tests' DOM) nothing can be measured: every row is drawn.
+  const measurable = typeof ResizeObserver !== 'undefined';
+  const virtualizer = useVirtualizer({
+    count: total,
+    getScrollElement: () => box.current,
+    estimateSize: () => estimate,
+    overscan: 6,
+    paddingStart: inset,
+    paddingEnd: inset,
+    getItemKey: (i) => (i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i),
+  });
+  const report = useRef(onScrollPosition);
+  report.current = onScrollPosition;
+  const reportPosition = useCallback(() => {
+    const el = box.current;
+    // a page under another one has no height: it reports nothing until it is shown again
+    if (!el || !report.current || el.clientHeight === 0) return;
+    report.current(el.scrollTop, el.scrollHeight - el.clientHeight);
+  }, []);
+  const size = virtualizer.getTotalSize();
+  useEffect(() => reportPosition(), [reportPosition, count, withTail, size]);
+
+  const rowOf = (index: number) => (index >= count ? tail : renderRow(index));
+  const spaceUnder = (index: number) => (index >= count ? 0 : gap + (index === count - 1 ? lastGap : 0));
+
+  if (!measurable) {
+    return (
+      <Box ref={box} role="list" aria-label={label} onScroll={reportPosition} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${inset}px`, overscrollBehaviorY: 'contain' }}>
+        {Array.from({ length: total }, (_, i) => (
+          <Box role="listitem" key={i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i} sx={{ pb: `${spaceUnder(i)}px` }}>
+            {rowOf(i)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box ref={box} role="list" aria-label={label} onScroll={reportPosition} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${inset}px`, overscrollBehaviorY: 'contain' }}>
+      <Box sx={{ position: 'relative', width: '100%', height: size }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            role="listitem"
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, pb: `${spaceUnder(item.index)}px` }}
+          >
+            {rowOf(item.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
