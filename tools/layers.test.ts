@@ -16,7 +16,7 @@ describe('import layers', () => {
     ['core importing the kit', 'src/core/probe.ts', "import { formatDateText } from '../ui_kit/formats';\nexport const x = formatDateText;\n"],
     ['the kit importing the shell', 'src/ui_kit/probe.ts', "import { generateRoute } from '../shell/routegenerator';\nexport const x = generateRoute;\n"],
     ['the navigation layer importing the kit', 'src/nav/probe.ts', "import { formatDateText } from '../ui_kit/formats';\nexport const x = formatDateText;\n"],
-    ['a feature importing another feature', 'src/leave/probe.ts', "import { fetchAbsensi } from '../attendance/absensi';\nexport const x = fetchAbsensi;\n"],
+    ['a feature importing another feature', 'src/leave/probe.ts', "import { splFromJson } from '../attendance/overtimemodel';\nexport const x = splFromJson;\n"],
     ['a feature importing the shell', 'src/leave/probe.ts', "import { generateRoute } from '../shell/routegenerator';\nexport const x = generateRoute;\n"],
   ])('refuses %s', async (_name, file, code) => {
     expect(await layerErrors(file, code)).toHaveLength(1);

@@ -57,4 +57,15 @@ describe('the employee photo under "foto-" + id', () => {
     expect(fetchPhoto).toHaveBeenCalledTimes(1);
     expect(ports.prefs.map.get('foto-E0001')).toBe(JSON.stringify(other));
   });
+
+  it('cards of one uncached employee drawn together share one request; a later view finds the stored photo', async () => {
+    let answer!: (v: unknown) => void;
+    fetchPhoto.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const cards = [loadEmployeePhoto('E0007'), loadEmployeePhoto('E0007'), loadEmployeePhoto('E0007')];
+    await vi.waitFor(() => expect(fetchPhoto).toHaveBeenCalledTimes(1));
+    answer({ f1pict: PNG });
+    expect(new Set(await Promise.all(cards))).toEqual(new Set(['data:image/png;base64,' + PNG]));
+    expect(await loadEmployeePhoto('E0007')).toBe('data:image/png;base64,' + PNG);
+    expect(fetchPhoto).toHaveBeenCalledTimes(1);
+  });
 });

@@ -24,7 +24,19 @@ async function fetchAndStore(emid: string, key: string): Promise<string | null> 
  * The stored photo first, else the HRMS photo (then stored). A stored photo that does not decode is
  * removed and fetched once more. Nothing when the HRMS has none or the fetch fails.
  */
-export async function loadEmployeePhoto(emid: string): Promise<string | null> {
+export function loadEmployeePhoto(emid: string): Promise<string | null> {
+  // Cards of one employee drawn together share the load, so an uncached photo is asked for once.
+  let load = inFlight.get(emid);
+  if (!load) {
+    load = loadOnce(emid).finally(() => inFlight.delete(emid));
+    inFlight.set(emid, load);
+  }
+  return load;
+}
+
+const inFlight = new Map<string, Promise<string | null>>();
+
+async function loadOnce(emid: string): Promise<string | null> {
   const key = employeePhotoKey(emid);
   try {
     const cached = await PrefsHelper.readString(key);

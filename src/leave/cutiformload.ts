@@ -3,6 +3,7 @@
  * closes the page with a message (through the kit's `runFormLoad`).
  */
 import { errorText, Mode } from '../core/records';
+import { textOf, textOr } from '../core/readers';
 import { log } from '../core/log';
 import { Session } from '../core/session';
 import { closeWith, loaded, retryOrClose, type LoadOutcome } from '../ui_kit/form';
@@ -69,7 +70,7 @@ async function loadExisting(mode: Mode, start: CutiFormData, alive: () => boolea
   const first = detail.items[0];
   if (!first || typeof first !== 'object') throw new Error('No date line');
   const lines = dateLineRows(detail.items).map(cutiDetailFromRow);
-  const leaveYear = String(first['cdyear'] ?? '').trimEnd();
+  const leaveYear = textOf(first['cdyear']);
   const dateLines = sortDateLines([...f.dateLines, ...lines]);
   const done: CutiFormData = {
     ...f,
@@ -80,8 +81,8 @@ async function loadExisting(mode: Mode, start: CutiFormData, alive: () => boolea
     statusCode: r.dcstas,
     remainingLeave: r.dcsisa ?? 0,
     extraLines: [],
-    leaveTypeCode: first['cdcttp'] !== undefined && first['cdcttp'] !== null ? String(first['cdcttp']).trimEnd() : 'C01',
-    leaveTypeName: first['tssynm'] !== undefined && first['tssynm'] !== null ? String(first['tssynm']).trimEnd() : 'TAHUNAN',
+    leaveTypeCode: textOr(first, 'cdcttp', 'C01'),
+    leaveTypeName: textOr(first, 'tssynm', 'TAHUNAN'),
     deductionFactor: deductionFactorOf(lines),
     dateLines,
     leaveYear,

@@ -384,8 +384,7 @@ export function newCutiFormData(leaveId: number, now: Date = clock.now()): CutiF
 export type SaveKind = 'save' | 'saveAndSubmit' | 'cancellation';
 
 function integerField(text: string): number {
-  const t = text.trim();
-  return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+  return flag(text) ?? 0;
 }
 
 /** The insert/update/delete payload of the form's state. */

@@ -6,7 +6,7 @@ import { callKey, scriptApi, useSignedInSession, type ScriptedReply } from '../t
 import { localNotifications } from '../platform/localnotifications';
 import { PrefsHelper } from '../core/prefshelper';
 import { currentHomeTab } from './homehandle';
-import { errorDialogText, HOME_TAB, HomeController, INBOX_TAB } from './homelogic';
+import { errorDialogText, HOME_TAB, HomeController, homeHooks, INBOX_TAB } from './homelogic';
 import { unreadInboxRows } from './inboxservice';
 import { flatMenuList, menuTree } from '../nav/menuitem';
 import { EMPTY_MENU_TEXT, FailedServiceError } from './menuservice';
@@ -77,6 +77,26 @@ describe('the home load', () => {
     // the cached photo is used without a second request
     expect(calls('HRMSV2#GetFotoUserHRMS')).toHaveLength(1);
     expect(unreadInboxRows.rows).toHaveLength(2);
+  });
+
+  it('the Telegram check runs beside the photo, menu and unread steps and is awaited before its prompt', async () => {
+    let answer!: (r: ReturnType<typeof apiResult>) => void;
+    const prompt = vi.fn();
+    const hooks = { ...homeHooks };
+    homeHooks.loadTelegramStatus = () => new Promise((r) => (answer = r));
+    homeHooks.telegramRegisterPrompt = prompt;
+    try {
+      const home = new HomeController();
+      const load = home.loadHomePage();
+      await vi.waitFor(() => expect(calls('TBLIBX#LoadGrid')).toHaveLength(1));
+      expect(calls('TBLMNU#LoadMenu')).toHaveLength(1);
+      expect(prompt).not.toHaveBeenCalled();
+      answer(apiResult(true, 'registered'));
+      await load;
+      await vi.waitFor(() => expect(prompt).toHaveBeenCalledWith(apiResult(true, 'registered')));
+    } finally {
+      Object.assign(homeHooks, hooks);
+    }
   });
 
   it('a photo failure shows its message and the load goes on', async () => {

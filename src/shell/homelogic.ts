@@ -112,13 +112,19 @@ export class HomeController {
     try {
       this.update({ loading: true, menuEntries: [], tiles: [] });
       await loadSession();
-      await this.loadTelegramStatus();
+      // The Telegram check runs beside the photo, menu and unread steps; only the prompt reads it.
+      const telegram = this.loadTelegramStatus().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
       if (!(await this.loadPhoto())) return;
       const tree = await loadMenu();
       replaceMenu(tree);
       const unreadResult = await countUnreadInbox();
       this.update({ unreadResult, tiles: buildMenuTiles(tree), inboxBadgeCount: unreadCount(unreadResult) });
       this.update({ menuEntries: tree, loading: false });
+      const telegramError = await telegram;
+      if (telegramError !== undefined) throw telegramError;
       if (!(await this.openLaunchNotification())) return;
       await clearLaunchNotification();
       if (this.alive()) void this.telegramPrompt();

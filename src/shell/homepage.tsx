@@ -44,6 +44,7 @@ import { TipeLoading } from '../ui_kit/loadingstages';
 
 const MenuGroupPage = lazy(() => import('./menugrouppage'));
 const InboxScreen = lazy(() => import('./inboxpage'));
+const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
 const AccountSettingsPlaceholder = placeholderPage('Account Settings');
 
 /** An empty box as high as the status bar. */
@@ -221,10 +222,16 @@ const TAB_NAMES = ['Home', 'Absensi', 'Inbox', 'Profile'];
 
 /** The hub after login: header, tabs, drawer with the server menu, and the menu groups. */
 export function HomePage(_props: PageProps<unknown>) {
-  const [controller] = useState(() => new HomeController());
+  const alive = usePageAlive();
+  // The load starts with the controller, not after the first paint.
+  const [controller] = useState(() => {
+    const c = new HomeController();
+    c.alive = alive;
+    void c.loadHomePage().catch((e: unknown) => log('Error in loadHomePage: ' + errorText(e)));
+    return c;
+  });
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const session = useSyncExternalStore(Session.subscribe, Session.getSnapshot);
-  const alive = usePageAlive();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerRef = useRef(false);
   drawerRef.current = drawerOpen;
@@ -235,7 +242,6 @@ export function HomePage(_props: PageProps<unknown>) {
     controller.alive = alive;
     const handle = { refreshUnread: controller.refreshUnreadCounts, recountInboxBadge: controller.recountInboxBadge };
     homePageKey.current = handle;
-    void controller.loadHomePage().catch((e: unknown) => log('Error in loadHomePage: ' + errorText(e)));
     return () => {
       if (homePageKey.current === handle) homePageKey.current = null;
     };
@@ -290,7 +296,13 @@ export function HomePage(_props: PageProps<unknown>) {
 
   const bodies: Array<() => ReactNode> = [
     () => <HomeTab state={state} onRefresh={() => controller.loadHomePage()} onOpenGroup={openGroup} />,
-    () => <TabPlaceholder title="Absensi" />,
+    () => (
+      <Suspense fallback={<LoadingVeil />}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 1, boxSizing: 'border-box' }}>
+          <AbsensiTab emid={session.emid} isTab />
+        </Box>
+      </Suspense>
+    ),
     () => (
       <Suspense fallback={<LoadingVeil />}>
         <InboxScreen />

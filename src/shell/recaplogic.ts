@@ -3,7 +3,7 @@ import { clock } from '../core/clock';
 import { Session } from '../core/session';
 import { log } from '../core/log';
 import { errorText } from '../core/records';
-import { absensiFromRow, fetchAbsensi } from '../attendance/absensi';
+import { absensiFromRow, fetchAbsensi } from '../hr/absensi';
 import { fetchHrmsIdentity } from '../hr/hrmsidentity';
 import { AppFormats } from '../ui_kit/formats';
 

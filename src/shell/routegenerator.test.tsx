@@ -29,6 +29,17 @@ vi.mock('../statements/index', () => {
     PkbDownloadScreen: probe('PkbDownloadScreen'),
   };
 });
+vi.mock('../attendance/absensipage', () => ({
+  AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
+}));
+vi.mock('../attendance/overtimelist', () => ({
+  SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
+}));
+vi.mock('../purchase_order/index', () => ({
+  PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'PoApprovalListScreen ' + JSON.stringify(args)}</div>;
+  },
+}));
 
 import { showWarningMessage } from '../nav/dialogs';
 import { appNavigator, OPEN_NOTHING, type PageComponent } from '../nav/navigator';
@@ -82,13 +93,13 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['hrdetc_c', /^CutiSubmitListPage \{.*"link":"hrdetc_c"/],
   ['hrdetc_a', /^CutiApprovalListPage \{.*"link":"hrdetc_a"/],
   ['hrdetc_v', /^CutiVerifikasiListPage \{.*"link":"hrdetc_v"/],
-  ['hrdetl', 'Menu hrdetlMenu under development'],
+  ['hrdetl', /^SplApprovalListPage \{.*"link":"hrdetl"/],
   ['gtftrs', /^GratificationListScreen \{.*"link":"gtftrs"/],
   ['profile', 'Menu profileMenu under development'],
-  ['hrabsn', 'Menu hrabsnMenu under development'],
+  ['hrabsn', 'AbsensiCalendarPage null'],
   ['INFEMP', 'Menu INFEMPMenu under development'],
-  ['mphead_a', 'Menu mphead_aMenu under development'],
-  ['mphead_cs', 'Menu mphead_csMenu under development'],
+  ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
+  ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],
   ['pjdhed_c', 'Menu pjdhed_cMenu under development'],
   ['pjdhed_a', 'Menu pjdhed_aMenu under development'],

@@ -29,6 +29,10 @@ type StatementPage = 'CocStatementListScreen' | 'CoiStatementListScreen' | 'Grat
 
 const statements = (name: StatementPage): Loader => () => import('../statements/index').then((m) => ({ default: m[name] as PageComponent }));
 
+const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
+const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
+const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
+
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
   { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing', load: statements('PkbDownloadScreen') },
@@ -51,13 +55,13 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hrdetc_c', page: 'CutiSubmitListPage', given: 'menu', load: leave('CutiSubmitListPage') },
   { code: 'hrdetc_a', page: 'CutiApprovalListPage', given: 'menu', load: leave('CutiApprovalListPage') },
   { code: 'hrdetc_v', page: 'CutiVerifikasiListPage', given: 'menu', load: leave('CutiVerifikasiListPage') },
-  { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu' },
+  { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu', load: overtime },
   { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu', load: statements('GratificationListScreen') },
   { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
-  { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing' },
+  { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing', load: absensi },
   { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },
-  { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu' },
-  { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu' },
+  { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
+  { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu' },
   { code: 'pjdhed_c', page: 'PerjalananDinasSubmitListScreen', given: 'menu' },
   { code: 'pjdhed_a', page: 'PerjalananDinasApprovalListScreen', given: 'menu' },

@@ -165,7 +165,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
-  const withSearch = config.kind === 'request' || config.kind === 'paged';
+  const withSearch = config.kind !== 'result';
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
@@ -180,7 +180,28 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     );
   };
   // The kit's paged list keeps its plain rows; the feature lists get named cards with room below the last.
-  const cards = config.kind === 'paged' ? undefined : (rows: readonly Row[]) => <VirtualRows label={title} count={rows.length} renderRow={row} gap={8} lastGap={LAST_CARD_ROOM} />;
+  const tail =
+    config.kind !== 'scroll' ? undefined : state.loadingMore ? (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <CircularProgress size={24} aria-label="Loading more" />
+      </Box>
+    ) : !state.hasMore ? (
+      <Typography sx={{ textAlign: 'center', p: 2 }}>No more data...</Typography>
+    ) : undefined;
+  const cards =
+    config.kind === 'paged'
+      ? undefined
+      : (rows: readonly Row[]) => (
+          <VirtualRows
+            label={title}
+            count={rows.length}
+            renderRow={row}
+            gap={8}
+            lastGap={LAST_CARD_ROOM}
+            tail={tail}
+            onScrollPosition={config.kind === 'scroll' ? (offset, extent) => logic.onScroll(offset, extent) : undefined}
+          />
+        );
   const rowList = <DataListView rows={state.rows} rowBuilder={row} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
 
   let body: ReactNode;

@@ -184,8 +184,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   createRefusal?: string;
   /** Refusal when the open letter is missing. */
   detailRefusal?: string;
-  /** Access letter that opens a record; "L" when absent. */
-  openLetter?: AccessLetter;
+  /** Access letter that opens a record; "L" when absent; null where the server alone decides who may open one. */
+  openLetter?: AccessLetter | null;
   /** Access letter that creates a record; "A" when absent. */
   createLetter?: AccessLetter;
   /** Accessible name of a row's card; with it the template draws each row inside a tappable card. */
@@ -642,7 +642,8 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   // --- opening records ---
 
   private mayOpen(): boolean {
-    return hasAccess(this.config.menuItem, this.config.openLetter ?? 'L');
+    const letter = this.config.openLetter === undefined ? 'L' : this.config.openLetter;
+    return letter === null || hasAccess(this.config.menuItem, letter);
   }
 
   private async openByIdRow(row: Row): Promise<void> {

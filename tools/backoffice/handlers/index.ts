@@ -8,4 +8,6 @@ import './leave';
 import './inboxextra';
 import './accountextra';
 import './kit';
+import './attendance';
+import './purchase';
 import './statements';
