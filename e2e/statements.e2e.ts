@@ -9,6 +9,15 @@ async function openCompliance(page: Page, entry: string) {
   await page.getByRole('button', { name: entry }).click();
 }
 
+/** A tap that downloads a document: the viewer opens it in a new tab, which is closed again. */
+async function downloadAndView(page: Page, link: string) {
+  const viewer = page.waitForEvent('popup');
+  await page.getByRole('button', { name: link, exact: true }).click();
+  await (await viewer).close();
+  await page.bringToFront();
+  await expect(page.getByRole('progressbar', { name: 'Busy' })).toHaveCount(0);
+}
+
 async function backHome(page: Page) {
   while ((await page.getByRole('button', { name: 'Kepatuhan' }).count()) === 0 || !(await page.getByRole('button', { name: 'Kepatuhan' }).isVisible())) {
     await page.getByRole('button', { name: 'Back' }).first().click();
@@ -23,8 +32,7 @@ test('sign the code of conduct through its wizard, declare a gratification and d
   await openCompliance(page, 'Pernyataan Code of Conduct');
   const list = page.getByRole('list', { name: 'Pernyataan Code of Conduct' });
   await list.getByRole('button', { name: `Pernyataan Standar Etika Perusahaan ${Y}`, exact: true }).click();
-  await page.getByRole('button', { name: 'Download File', exact: true }).click();
-  await expect(page.getByRole('progressbar', { name: 'Busy' })).toHaveCount(0);
+  await downloadAndView(page, 'Download File');
   expect((await double.calls('COCTRS', 'GetDocument')).map((c) => [c.params.CPCPIY, c.params.username])).toEqual([['31', 'budi']]);
   expect((await appJournal(page, 'files')).map((e) => e.args.path)).toEqual(['COC.pdf']);
 
@@ -80,8 +88,7 @@ test('sign the code of conduct through its wizard, declare a gratification and d
   await answerDialog(page, 'Warning...', 'OK', 'Data not found.');
   await page.getByLabel('Pilih Periode PKB', { exact: true }).click();
   await page.getByRole('button', { name: `PKB PT Corvana Indonesia ${Y - 1}-01-01 - ${Y + 1}-12-31` }).click();
-  await page.getByRole('button', { name: 'Download File PKB' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Busy' })).toHaveCount(0);
+  await downloadAndView(page, 'Download File PKB');
 
   expect((await double.calls('HRMSV2', 'GetRecordHRMAS1')).map((c) => c.params.emid)).toEqual(['E0001']);
   expect((await double.calls('PKBOOK', 'GetPeriod')).map((c) => [c.params.pkcono, c.params.pkwrlo])).toEqual([
