@@ -15,6 +15,11 @@ vi.mock('../leave/index', () => {
     CutiVerifikasiListPage: probe('CutiVerifikasiListPage'),
   };
 });
+vi.mock('../commodity/index', () => ({
+  CommodityTypePicker: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'CommodityTypePicker ' + JSON.stringify(args ?? null)}</div>;
+  },
+}));
 
 vi.mock('../statements/index', () => {
   const probe = (page: string) =>
@@ -86,7 +91,7 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['coctrs_d', 'CocDocumentScreen null'],
   ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
   ['invhed', 'Menu invhedMenu under development'],
-  ['LME', 'Menu LMEMenu under development'],
+  ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],
   ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],

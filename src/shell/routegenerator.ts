@@ -22,6 +22,8 @@ export interface RouteRow {
   load?: Loader;
 }
 
+const commodity: Loader = () => import('../commodity/index').then((m) => ({ default: m.CommodityTypePicker as PageComponent }));
+
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
@@ -48,7 +50,7 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },
   { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu', load: statements('CocStatementListScreen') },
   { code: 'invhed', page: 'InvitationListScreen', given: 'menu' },
-  { code: 'LME', page: 'CommodityTypePicker', given: 'nothing' },
+  { code: 'LME', page: 'CommodityTypePicker', given: 'nothing', load: commodity },
   { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
   { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu' },
   { code: 'hrdetc', page: 'CutiListPage', given: 'menu', load: leave('CutiListPage') },

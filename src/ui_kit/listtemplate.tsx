@@ -25,6 +25,7 @@ import { PageFrame, scaledSize } from './pageframe';
 import { VirtualRows } from './virtualrows';
 import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
+import { markPainted, PERF } from '../core/perfmarks';
 
 export { createBusyFlag };
 export type { StatusFilterItem };
@@ -202,6 +203,9 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
             onScrollPosition={config.kind === 'scroll' ? (offset, extent) => logic.onScroll(offset, extent) : undefined}
           />
         );
+  useEffect(() => {
+    if (state.rows.length > 0) markPainted(PERF.listCards);
+  }, [state.rows]);
   const rowList = <DataListView rows={state.rows} rowBuilder={row} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
 
   let body: ReactNode;

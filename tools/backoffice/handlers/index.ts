@@ -10,4 +10,5 @@ import './accountextra';
 import './kit';
 import './attendance';
 import './purchase';
+import './commodity';
 import './statements';
