@@ -12,3 +12,4 @@ import './kit';
 import './attendance';
 import './purchase';
 import './commodity';
+import './statements';
