@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { answerDialog, signIn } from './pages';
+import { answerDialog, listPage, signIn } from './pages';
 
 const year = String(new Date().getFullYear());
 
@@ -8,17 +8,16 @@ test('search a colleague, open the profile and walk its tabs; the home Profile t
   await signIn(page);
   await page.getByRole('button', { name: 'Human Capital' }).click();
   await page.getByRole('button', { name: 'Info Karyawan' }).click();
-  const list = page.getByRole('list', { name: 'Employee Information' });
-  await expect(list.getByRole('button', { name: 'Karyawan E0001' })).toBeVisible();
+  const employees = await listPage(page, 'Employee Information');
+  const list = employees.list;
+  await employees.expectRows('Karyawan E0001');
   const paging = page.getByRole('navigation', { name: 'Paging' });
   await expect(paging).toContainText('data 1 to 50 of 60');
   await expect(paging).toContainText('page 1 of 2');
   const [first] = await double.calls('HRMSV2', 'HRMAS1_LoadGrid');
   expect(first.params).toMatchObject({ username: 'budi', emid: 'E0001', page: '1', start: '0', limit: '50' });
 
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Input kata pencarian' }).fill('SARI');
-  await page.getByRole('textbox', { name: 'Input kata pencarian' }).press('Enter');
+  await employees.search('SARI');
   await expect(list.getByRole('button', { name: /^Karyawan / })).toHaveCount(1);
   await expect(paging).toContainText('data 1 to 1 of 1');
   const searched = (await double.calls('HRMSV2', 'HRMAS1_LoadGrid')).at(-1)!.params;
@@ -133,8 +132,9 @@ test('a colleague without an HRMS record: the profile closes and the warning sho
   await signIn(page);
   await page.getByRole('button', { name: 'Human Capital' }).click();
   await page.getByRole('button', { name: 'Info Karyawan' }).click();
-  const list = page.getByRole('list', { name: 'Employee Information' });
-  await list.getByRole('button', { name: 'Karyawan E0005' }).click();
+  const employees = await listPage(page, 'Employee Information');
+  await employees.openRow('Karyawan E0005');
+  const list = employees.list;
   await answerDialog(page, 'Warning..', 'OK', 'User belum Mapping ke data HRMS!');
   await expect(page.getByRole('heading', { name: 'PROFILE' })).toHaveCount(0);
   await expect(list.getByRole('button', { name: 'Karyawan E0005' })).toBeVisible();
