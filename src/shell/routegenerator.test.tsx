@@ -21,6 +21,12 @@ vi.mock('../commodity/index', () => ({
   },
 }));
 
+vi.mock('../employee/profilepage', () => ({
+  EmployeeInfoScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
+vi.mock('../employee/employeelist', () => ({
+  EmployeeInfoListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoListScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
 vi.mock('../statements/index', () => {
   const probe = (page: string) =>
     function Probe({ args }: { args: unknown }) {
@@ -100,9 +106,9 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['hrdetc_v', /^CutiVerifikasiListPage \{.*"link":"hrdetc_v"/],
   ['hrdetl', /^SplApprovalListPage \{.*"link":"hrdetl"/],
   ['gtftrs', /^GratificationListScreen \{.*"link":"gtftrs"/],
-  ['profile', 'Menu profileMenu under development'],
+  ['profile', 'EmployeeInfoScreen {"mode":"current_user"}'],
   ['hrabsn', 'AbsensiCalendarPage null'],
-  ['INFEMP', 'Menu INFEMPMenu under development'],
+  ['INFEMP', 'EmployeeInfoListScreen null'],
   ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
   ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],

@@ -36,6 +36,8 @@ const statements = (name: StatementPage): Loader => () => import('../statements/
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
+const profile: Loader = () => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen as PageComponent }));
+const employees: Loader = () => import('../employee/employeelist').then((m) => ({ default: m.EmployeeInfoListScreen as PageComponent }));
 
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
@@ -66,9 +68,9 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hrijin_v', page: 'IjinVerifikasiListPage', given: 'menu', load: permit('IjinVerifikasiListPage') },
   { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu', load: overtime },
   { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu', load: statements('GratificationListScreen') },
-  { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
+  { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user', load: profile },
   { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing', load: absensi },
-  { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },
+  { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing', load: employees },
   { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu' },

@@ -24,6 +24,8 @@
  *          cardLabel (the template draws each row inside a tappable card with a double-tap guard)
  *   fetch           the request (the standard paged table read when absent); settle runs after it;
  *                   itemsOptional (a reply without "items" is an empty page)
+ *   replyNotice     an info dialog a reply calls for (the request kind; only the newest load shows it)
+ *   searchKeepsPage, footerAlways, reloadAfterRecord   the request kind's odd lists (see the fields)
  *   hooks           the odd rule a list has that no field covers
  *
  * A feature writes each list as a `ListDefinition` (all but menuItem) beside its table and adds the
@@ -202,6 +204,14 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   fetch?(query: ListQuery): Promise<ApiResult>;
   /** Runs after every fetch, whatever its result (the inbox waits there). */
   settle?(): Promise<void>;
+  /** The text of an info dialog the reply of the newest load calls for (request kind), or null. */
+  replyNotice?(result: ApiResult): string | null;
+  /** A search asks for the page the list is on instead of page 1. */
+  searchKeepsPage?: boolean;
+  /** The footer shows after every load, whatever the total. */
+  footerAlways?: boolean;
+  /** False: closing a record page leaves the list as it is (no reload, the search kept). */
+  reloadAfterRecord?: boolean;
   /** Pushes the record page for a row and waits until it closes (instead of `recordPage`). */
   openRecord?(row: Row, state: ListState<Row>): Promise<unknown>;
   /** Pushes the record page for a new record and waits until it closes (instead of `recordPage`). */
@@ -474,6 +484,8 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       }
       const after = hooks?.afterReply?.(this.snapshot, docIdLoad);
       if (after) this.update(after);
+      const notice = this.config.replyNotice?.(result);
+      if (notice) void showInfoDialog(notice);
       if (result.data === undefined || result.data === null) {
         await this.warn(result.message);
         if (!current()) return;
@@ -684,7 +696,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     } catch (e) {
       logLoadError(e);
     }
-    if (!this.alive()) return;
+    if (!this.alive() || this.config.reloadAfterRecord === false) return;
     this.env.resetSearchBar?.();
     this.update({ docIdPending: false, search: '' });
     await this.load();
@@ -742,7 +754,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   }
 
   searchFor(text: string): Promise<void> {
-    this.update({ search: text, ...this.firstPageOnChange() });
+    this.update({ search: text, ...(this.config.searchKeepsPage ? {} : this.firstPageOnChange()) });
     return this.load();
   }
 
@@ -791,7 +803,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
 
   /** The footer shows when the rows need more than one page and nothing is loading. */
   footerShown(): boolean {
-    return this.config.kind !== 'scroll' && showsFooter(this.snapshot.total, this.snapshot.pageSize) && !this.snapshot.loading;
+    return this.config.kind !== 'scroll' && (this.config.footerAlways === true || showsFooter(this.snapshot.total, this.snapshot.pageSize)) && !this.snapshot.loading;
   }
 }
 
