@@ -164,6 +164,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
   const withSearch = config.kind === 'request' || config.kind === 'paged';
+  const searchBarShown = withSearch || (config.kind === 'result' && config.searchable === true);
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
@@ -206,11 +207,12 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   } else {
     body = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
   }
+  if (!withSearch && searchBarShown && !state.loading) body = <PullToRefresh onRefresh={() => logic.pulled()}>{body}</PullToRefresh>;
 
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
   return (
     <PageFrame>
-      {withSearch ? (
+      {searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
         <PlainTitleBar title={title} />
