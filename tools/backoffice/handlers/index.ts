@@ -9,3 +9,4 @@ import './inboxextra';
 import './accountextra';
 import './kit';
 import './attendance';
+import './calendar';
