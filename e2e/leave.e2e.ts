@@ -157,3 +157,21 @@ test('"harus diisi..!!" under a field goes as soon as its picker fills it', asyn
   await expect(required('Alasan Cuti')).toBeVisible();
   expect(await double.calls('HRDETC', 'IUD')).toHaveLength(0);
 });
+
+test('a double tap on "Simpan" asks once and saves once', async ({ page, double }) => {
+  await openHumanCapital(page, 'budi', 'budi123');
+  await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
+  await page.getByRole('list', { name: 'Pengajuan Cuti' }).getByRole('button').filter({ hasText: 'Liburan ke rumah nenek' }).click();
+  await page.getByRole('button', { name: 'Ubah' }).click();
+  await expect(page.getByRole('form', { name: 'Form Cuti' })).toBeVisible();
+  const save = page.getByRole('button', { name: 'Simpan', exact: true });
+  await expect(save).toBeEnabled();
+  // The second tap lands where the button was, now outside the question that the first tap opened.
+  await save.dblclick();
+  // the draft's dates have passed, so the question is the past-date one
+  await answerDialog(page, 'Warning..', 'Yes', /Apakah tetap akan diproses\?/);
+  await expect(page.getByRole('dialog', { name: 'Info..' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Warning..' })).toHaveCount(0);
+  const saves = await double.calls('HRDETC', 'IUD');
+  expect(saves.map((c) => c.params.Mode)).toEqual(['E']);
+});

@@ -105,3 +105,36 @@ test('pulling the own list down reloads the same tab, with a finger and with the
   await expect(page.getByRole('heading', { name: 'Pengajuan Cuti' })).toBeVisible();
   expect((await loads()).at(-1)).toMatchObject({ tabidx: 1, sqlCondition: '' });
 });
+
+test('the own list opened by id for a request that is gone says "Data not found." and then lists normally', async ({ page, double }) => {
+  await signIn(page);
+  // as a notification or an inbox entry opens it, for a request the server no longer returns
+  await page.evaluate(() => window.__teamdesk!.navigate('hrdetc', { title: 'Pengajuan Cuti', menu_no: '0101', link: 'hrdetc', url: 'hrdetc', doc_iy: '99999' }));
+  await expect(page.getByText('Data not found.')).toBeVisible();
+  await expect(page.getByText(/Data cuti tidak dapat ditampilkan/)).toHaveCount(0);
+  const [byId] = (await double.calls('HRDETC', 'LoadGrid')).map((c) => c.params);
+  expect(byId.tabidx).toBe(9);
+  expect(JSON.parse(String(byId.filter))).toEqual([{ operator: 'eq', value: '99999', property: 'dcdcnoiy' }]);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('list', { name: 'Pengajuan Cuti' }).getByRole('button', { name: /^Cuti CT/ }).first()).toBeVisible();
+  expect(JSON.parse(String((await double.calls('HRDETC', 'LoadGrid')).at(-1)!.params.filter))).toEqual([]);
+});
+
+test('the back key in search mode closes the search first, then leaves the list', async ({ page, double }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Human Capital' }).click();
+  await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
+  const list = page.getByRole('list', { name: 'Pengajuan Cuti' });
+  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0001' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Input kata pencarian' }).fill('tidak ada');
+  await page.getByRole('textbox', { name: 'Input kata pencarian' }).press('Enter');
+  await expect(page.getByText('Data not found.')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: 'Input kata pencarian' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pengajuan Cuti' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0001' })).toBeVisible();
+  expect((await double.calls('HRDETC', 'LoadGrid')).at(-1)!.params.sqlCondition).toBe('');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Pengajuan Cuti' })).toHaveCount(0);
+});

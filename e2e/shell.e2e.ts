@@ -70,6 +70,49 @@ test('the inbox opens a message, deletes one by swiping and clears the rest', as
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
 });
 
+test('an inbox of 25 messages on a tall screen loads on by itself until "No more data"', async ({ page, double }) => {
+  await page.setViewportSize({ width: 412, height: 1800 });
+  await signIn(page);
+  await expect(page.getByRole('status', { name: 'Unread messages' })).toHaveText('4');
+  const before = (await double.calls('TBLIBX', 'LoadGrid')).length;
+  const message = (n: number) => ({
+    tinomriy: 7000 + n,
+    tisbtp: 'INFO',
+    'tb.tssynm': 'Informasi',
+    tijson: JSON.stringify({ notification_title: 'Pesan ' + n, notification_body: 'Isi ' + n, link: 'hrdetc', doc_iy: '0' }),
+    titokf: 'seed-device',
+    'tirgdt::date': '2025-01-06',
+    "TO_CHAR(tirgdt, 'HH24:MI:SS.MS')": '08:10:00.000',
+  });
+  const page_ = (from: number, count: number) => ({
+    controller: 'TBLIBX',
+    method: 'LoadGrid',
+    times: 1,
+    json: { Sukses: true, Message: 'Success', Data: JSON.stringify({ data: { items: Array.from({ length: count }, (_, i) => message(from + i)), total: 25 } }) },
+  });
+  // the three pages the inbox asks for, in order: 10, 10 and the last 5
+  await double.scenario([page_(1, 10), page_(11, 10), page_(21, 5)]);
+  await page.getByRole('button', { name: 'Inbox' }).click();
+  const inbox = page.getByRole('list', { name: 'Inbox' });
+  await expect(inbox.getByRole('button', { name: 'Pesan 1', exact: true })).toBeVisible();
+  // ten rows leave half of this screen empty: without any scrolling the next page comes
+  const inboxCalls = async () => (await double.calls('TBLIBX', 'LoadGrid')).length - before;
+  await expect.poll(inboxCalls).toBe(2);
+  await expect(inbox.getByRole('button', { name: 'Pesan 20', exact: true })).toBeAttached();
+  // twenty rows fill it; scrolling down brings the rest and the end of the list
+  await expect(async () => {
+    await inbox.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(inbox).toContainText('No more data...', { timeout: 1000 });
+  }).toPass();
+  await expect(inbox.getByRole('button', { name: 'Pesan 25', exact: true })).toBeVisible();
+  const asked = (await double.calls('TBLIBX', 'LoadGrid')).slice(before).map((c) => [c.params.start, c.params.limit]);
+  expect(asked).toEqual([
+    ['0', '10'],
+    ['10', '10'],
+    ['20', '10'],
+  ]);
+});
+
 for (const down of [{ status: 503 }, { hang: true }] as const) {
   test(`logout while the double is down (${'hang' in down ? 'hang' : 'status 503'}) still lands on "/login" with the session cleared`, async ({ page, double }) => {
     test.setTimeout(90_000);

@@ -98,3 +98,18 @@ export function showErrorSnackBar(message: string): void {
 export function showSnackBar(message: string, color: string, durationMs: number): void {
   snackStore.show(message, { color, durationMs });
 }
+
+/** A dialog holding only a progress indicator; an outside tap closes it. close() closes this dialog only, and only while it is open. */
+export function showProgressDialog(render: () => ReactNode, ariaLabel = 'Loading'): { close(): void; closed: Promise<void> } {
+  const closed = dialogStore.open<void>({
+    title: '',
+    ariaLabel,
+    message: null,
+    buttons: [],
+    dismissAnswer: undefined,
+    dismissible: true,
+    render: () => render(),
+  });
+  const spec = dialogStore.getSnapshot()[dialogStore.getSnapshot().length - 1];
+  return { close: () => spec?.close(undefined), closed };
+}

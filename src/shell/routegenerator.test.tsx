@@ -15,12 +15,30 @@ vi.mock('../leave/index', () => {
     CutiVerifikasiListPage: probe('CutiVerifikasiListPage'),
   };
 });
+vi.mock('../commodity/index', () => ({
+  CommodityTypePicker: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'CommodityTypePicker ' + JSON.stringify(args ?? null)}</div>;
+  },
+}));
+
+vi.mock('../calendar/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return { CalendarScreen: probe('CalendarScreen'), SharedCalendarScreen: probe('SharedCalendarScreen'), CalendarShareListScreen: probe('CalendarShareListScreen') };
+});
 
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
 vi.mock('../attendance/overtimelist', () => ({
   SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
+}));
+vi.mock('../purchase_order/index', () => ({
+  PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'PoApprovalListScreen ' + JSON.stringify(args)}</div>;
+  },
 }));
 
 import { showWarningMessage } from '../nav/dialogs';
@@ -60,15 +78,15 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['lpdhed', 'Menu lpdhedMenu under development'],
   ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
   ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
-  ['tblshr_o', 'Menu tblshr_oMenu under development'],
-  ['tblshr', 'Menu tblshrMenu under development'],
-  ['calend', 'Menu calendMenu under development'],
+  ['tblshr_o', 'SharedCalendarScreen null'],
+  ['tblshr', /^CalendarShareListScreen \{.*"link":"tblshr"/],
+  ['calend', 'CalendarScreen null'],
   ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
   ['hxmas1', 'Menu hxmas1Menu under development'],
   ['coctrs_d', 'Menu coctrs_dMenu under development'],
   ['coctrs', 'Menu coctrsMenu under development'],
   ['invhed', 'Menu invhedMenu under development'],
-  ['LME', 'Menu LMEMenu under development'],
+  ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],
   ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],
@@ -80,8 +98,8 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['profile', 'Menu profileMenu under development'],
   ['hrabsn', 'AbsensiCalendarPage null'],
   ['INFEMP', 'Menu INFEMPMenu under development'],
-  ['mphead_a', 'Menu mphead_aMenu under development'],
-  ['mphead_cs', 'Menu mphead_csMenu under development'],
+  ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
+  ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],
   ['pjdhed_c', 'Menu pjdhed_cMenu under development'],
   ['pjdhed_a', 'Menu pjdhed_aMenu under development'],

@@ -37,6 +37,7 @@ import { showInfoDialog, showWarningMessage } from '../nav/dialogs';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { AppFormats, type NumberFormat } from './formats';
 import { buildSearchCondition, type SearchColumn } from './searchcondition';
+import { markNow, PERF } from '../core/perfmarks';
 
 export type ListKind = 'request' | 'result' | 'paged' | 'scroll';
 
@@ -431,8 +432,10 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     };
   }
 
-  private fetchOnce(query: ListQuery): Promise<ApiResult> {
-    return (this.config.fetch ?? fetchListPage)(query);
+  private async fetchOnce(query: ListQuery): Promise<ApiResult> {
+    const result = await (this.config.fetch ?? fetchListPage)(query);
+    markNow(PERF.listReply);
+    return result;
   }
 
   /** Loads the page the list is on (the scroll kind: its first page). A reply of an older load is dropped. */

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 /**
  * The back-office double: speaks the server's wire protocol on 127.0.0.1 for browser tests and
  * `npm start`. It never runs a condition text as SQL.
@@ -49,6 +50,13 @@ function send(res: ServerResponse, reply: BoReply): void {
   } else if (reply.text !== undefined) {
     body = reply.text;
     headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
+  }
+  // Text replies go compressed when the client accepts it, as a real server's do; files go as they are.
+  const accepts = String(res.req?.headers['accept-encoding'] ?? '');
+  if (!reply.bytes && body.length > 0 && /\bgzip\b/.test(accepts)) {
+    body = gzipSync(body);
+    headers['Content-Encoding'] = 'gzip';
+    headers['Vary'] = 'Accept-Encoding';
   }
   res.writeHead(status, headers);
   res.end(body);

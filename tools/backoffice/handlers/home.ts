@@ -22,8 +22,8 @@ export function menuTreeFor(user: SeedUser): Record<string, unknown> {
       doc_iy: null,
       args: null,
       children: f.leaves.map((l, li) => {
-        // The verifier sees the verification list; others do not get its "V".
-        const access = l.code === 'hrdetc_v' && user.role !== 'verifier' ? 'L' : (l.access ?? 'V');
+        // The verifier sees the verification lists; others do not get their "V".
+        const access = (l.code === 'hrdetc_v' || l.code === 'hrijin_v') && user.role !== 'verifier' ? 'L' : (l.access ?? 'V');
         const json: Record<string, unknown> = { group: f.group, groupIcon: f.groupIcon, iconURL: l.code.toLowerCase() };
         if (l.iconcode !== undefined) {
           json.iconcode = String(l.iconcode);

@@ -1,0 +1,1 @@
+export { PoApprovalListScreen } from './polists';
