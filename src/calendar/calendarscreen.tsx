@@ -8,7 +8,7 @@ import { clock, sleep } from '../core/clock';
 import { log } from '../core/log';
 import { errorText } from '../core/records';
 import { appNavigator } from '../nav/navigator';
-import { usePageAlive } from '../nav/pagecontext';
+import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { cssColor } from '../ui_kit/colors';
 import { AppFormats, toTitleCase } from '../ui_kit/formats';
 import { PullToRefresh } from '../ui_kit/pagedlistview';
@@ -148,6 +148,15 @@ export function CalendarScreen() {
   const logic = useMemo(() => new CalendarPageLogic(myCalendarLoader()), []);
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   const [sheetDay, setSheetDay] = useState<Date | null>(null);
+  // The back key closes an open day sheet before it leaves the page.
+  usePopGuard(
+    sheetDay
+      ? () => {
+          setSheetDay(null);
+          return false;
+        }
+      : null,
+  );
   const [switches, setSwitches] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const sectionRefs = useRef<(HTMLDivElement | null)[]>([]);

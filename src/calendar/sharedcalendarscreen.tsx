@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { clock } from '../core/clock';
+import { usePopGuard } from '../nav/pagecontext';
 import { cssColor } from '../ui_kit/colors';
 import { toTitleCase } from '../ui_kit/formats';
 import { PageFrame } from '../ui_kit/pageframe';
@@ -32,6 +33,15 @@ export function SharedCalendarScreen() {
   const logic = useMemo(() => new CalendarPageLogic(sharedCalendarLoader()), []);
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   const [sheetDay, setSheetDay] = useState<Date | null>(null);
+  // The back key closes an open day sheet before it leaves the page.
+  usePopGuard(
+    sheetDay
+      ? () => {
+          setSheetDay(null);
+          return false;
+        }
+      : null,
+  );
   const today = clock.now();
 
   useEffect(() => {
