@@ -1,4 +1,4 @@
-/** The pieces both calendar pages are drawn with: title bar, legend, month bar, weekday header, grid, chips, day sheet. */
+/** What both calendar pages are drawn with: title bar, legend, month bar, weekday header, grid, chips, day sheet. */
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
