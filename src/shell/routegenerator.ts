@@ -32,14 +32,18 @@ const calendar = (name: 'CalendarScreen' | 'SharedCalendarScreen' | 'CalendarSha
 
 const permit = (name: 'IjinListPage' | 'IjinSubmitListPage' | 'IjinApprovalListPage' | 'IjinVerifikasiListPage'): Loader => () =>
   import('../attendance/permitlists').then((m) => ({ default: m[name] as PageComponent }));
+type StatementPage = 'CocStatementListScreen' | 'CoiStatementListScreen' | 'GratificationListScreen' | 'CocDocumentScreen' | 'PkbDownloadScreen';
+
+const statements = (name: StatementPage): Loader => () => import('../statements/index').then((m) => ({ default: m[name] as PageComponent }));
+
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
 
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
-  { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing' },
-  { code: 'coitrs', page: 'CoiStatementListScreen', given: 'menu' },
+  { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing', load: statements('PkbDownloadScreen') },
+  { code: 'coitrs', page: 'CoiStatementListScreen', given: 'menu', load: statements('CoiStatementListScreen') },
   { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu' },
   { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu' },
   { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu' },
@@ -48,8 +52,8 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: calendar('CalendarScreen') },
   { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu' },
   { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu' },
-  { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing' },
-  { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu' },
+  { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },
+  { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu', load: statements('CocStatementListScreen') },
   { code: 'invhed', page: 'InvitationListScreen', given: 'menu' },
   { code: 'LME', page: 'CommodityTypePicker', given: 'nothing', load: commodity },
   { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
@@ -64,7 +68,7 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hrijin_a', page: 'IjinApprovalListPage', given: 'menu', load: permit('IjinApprovalListPage') },
   { code: 'hrijin_v', page: 'IjinVerifikasiListPage', given: 'menu', load: permit('IjinVerifikasiListPage') },
   { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu', load: overtime },
-  { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu' },
+  { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu', load: statements('GratificationListScreen') },
   { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
   { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing', load: absensi },
   { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },

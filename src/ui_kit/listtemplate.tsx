@@ -109,6 +109,8 @@ export interface ListTemplatePageProps<Row> {
   filterEnd?: ReactNode;
   /** Number format of the footer numbers. */
   footerFormat?: NumberFormat;
+  /** What the result kind shows while loading; a progress circle when absent. */
+  loadingView?: ReactNode;
 }
 
 /**
@@ -161,7 +163,7 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 }
 
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
-export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat, filterEnd }: ListTemplatePageProps<Row>) {
+export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat, filterEnd, loadingView }: ListTemplatePageProps<Row>) {
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
@@ -220,9 +222,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     );
   } else if (state.loading) {
     body = (
-      <Centred label="Loading list">
-        <CircularProgress size={24} thickness={4} />
-      </Centred>
+      <Centred label="Loading list">{loadingView ?? <CircularProgress size={24} thickness={4} />}</Centred>
     );
   } else if (state.result !== null && !state.result.success) {
     body = (
@@ -232,7 +232,9 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
       </Centred>
     );
   } else {
-    body = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    const rows = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    // Result lists reload the page they are on when pulled down.
+    body = config.kind === 'result' ? <PullToRefresh onRefresh={() => logic.refresh()}>{rows}</PullToRefresh> : rows;
   }
   if (!withSearch && searchBarShown && !state.loading) body = <PullToRefresh onRefresh={() => logic.pulled()}>{body}</PullToRefresh>;
 

@@ -12,4 +12,5 @@ import './kit';
 import './attendance';
 import './purchase';
 import './commodity';
+import './statements';
 import './calendar';
