@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { answerDialog, signIn } from './pages';
+import { acknowledgeInfo, confirmYes, listPage, RowPicker, signIn } from './pages';
 
 const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -67,16 +67,17 @@ test('my calendar by month, a leave entry opened from it, a share, and the colle
 
   // sharing the leave with sari, from the same menu folder
   await page.getByRole('button', { name: 'Bagikan Kalender' }).click();
-  await expect(page.getByRole('button', { name: 'Share Event Hana Lestari' })).toBeVisible();
-  await page.getByRole('button', { name: 'New Share' }).click();
+  const shares = await listPage(page, 'Bagikan Kalender');
+  await shares.expectRows('Share Event Hana Lestari');
+  await shares.create('New Share');
   await expect(page.getByRole('heading', { name: 'Share Calendar' })).toBeVisible();
   await page.getByLabel('Share Calendar To').click();
-  await page.getByText('Sari Wulandari').click();
+  await new RowPicker(page).choose(/Sari Wulandari/);
   await expect(page.getByLabel('Share Calendar To')).toHaveValue('Sari Wulandari');
   await page.getByRole('button', { name: 'Share', exact: true }).click();
-  await answerDialog(page, 'Warning..', 'Yes', 'Anda yakin ingin membagikan Cuti ini ?');
-  await answerDialog(page, 'Info..', 'OK', 'Success');
-  await expect(page.getByRole('button', { name: 'Share Cuti Sari Wulandari' })).toBeVisible();
+  await confirmYes(page, 'Anda yakin ingin membagikan Cuti ini ?');
+  await acknowledgeInfo(page, 'Success');
+  await shares.expectRows('Share Cuti Sari Wulandari', 'Share Event Hana Lestari');
   const sent = (await double.calls('TBLSHR', 'IUD')).map((c) => c.params);
   expect(sent).toEqual([expect.objectContaining({ Mode: 'A', shuseriy: 101, shrcidtuemid: 'E0002', shtipe: 'C', shremk: '', shcsdt: '' })]);
 
@@ -90,4 +91,20 @@ test('my calendar by month, a leave entry opened from it, a share, and the colle
   expect(cond).toBe(` and tgl >= '${gridRange(thisMonth).from}' and tgl <= '${gridRange(thisMonth).to}' and shrcid = 'E0002'`);
   await shared.getByRole('gridcell', { name: day14 }).click();
   await expect(page.getByRole('list', { name: 'Shared entries' }).getByRole('listitem', { name: 'Budi Santoso' })).toContainText('E0001');
+});
+
+test('stopping a share deletes it by its id and the list reloads without it', async ({ page, double }) => {
+  await signIn(page);
+  await openMenu(page, 'Kalender', 'Bagikan Kalender');
+  const shares = await listPage(page, 'Bagikan Kalender');
+  await shares.openRow('Share Event Hana Lestari');
+  await expect(page.getByRole('heading', { name: 'Share Calendar' })).toBeVisible();
+  await expect(page.getByLabel('Share Calendar To')).toHaveValue('Hana Lestari');
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await confirmYes(page, 'Anda yakin ingin berhenti membagikan Event ini ?');
+  await acknowledgeInfo(page, 'Success');
+  await expect(page.getByText('Data not found.')).toBeVisible();
+  const sent = (await double.calls('TBLSHR', 'IUD')).map((c) => c.params);
+  expect(sent).toEqual([expect.objectContaining({ Mode: 'D', shshnoiy: 504 })]);
+  expect(sent[0]).not.toHaveProperty('shtipe');
 });
