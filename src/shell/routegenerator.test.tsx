@@ -27,6 +27,14 @@ vi.mock('../employee/profilepage', () => ({
 vi.mock('../employee/employeelist', () => ({
   EmployeeInfoListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoListScreen ' + JSON.stringify(args ?? null)}</div>,
 }));
+vi.mock('../calendar/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return { CalendarScreen: probe('CalendarScreen'), SharedCalendarScreen: probe('SharedCalendarScreen'), CalendarShareListScreen: probe('CalendarShareListScreen') };
+});
+
 vi.mock('../statements/index', () => {
   const probe = (page: string) =>
     function Probe({ args }: { args: unknown }) {
@@ -40,6 +48,7 @@ vi.mock('../statements/index', () => {
     PkbDownloadScreen: probe('PkbDownloadScreen'),
   };
 });
+
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
@@ -89,9 +98,9 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['lpdhed', 'Menu lpdhedMenu under development'],
   ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
   ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
-  ['tblshr_o', 'Menu tblshr_oMenu under development'],
-  ['tblshr', 'Menu tblshrMenu under development'],
-  ['calend', 'Menu calendMenu under development'],
+  ['tblshr_o', 'SharedCalendarScreen null'],
+  ['tblshr', /^CalendarShareListScreen \{.*"link":"tblshr"/],
+  ['calend', 'CalendarScreen null'],
   ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
   ['hxmas1', 'Menu hxmas1Menu under development'],
   ['coctrs_d', 'CocDocumentScreen null'],

@@ -27,6 +27,9 @@ const commodity: Loader = () => import('../commodity/index').then((m) => ({ defa
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
+const calendar = (name: 'CalendarScreen' | 'SharedCalendarScreen' | 'CalendarShareListScreen'): Loader => () =>
+  import('../calendar/index').then((m) => ({ default: m[name] as PageComponent }));
+
 const permit = (name: 'IjinListPage' | 'IjinSubmitListPage' | 'IjinApprovalListPage' | 'IjinVerifikasiListPage'): Loader => () =>
   import('../attendance/permitlists').then((m) => ({ default: m[name] as PageComponent }));
 type StatementPage = 'CocStatementListScreen' | 'CoiStatementListScreen' | 'GratificationListScreen' | 'CocDocumentScreen' | 'PkbDownloadScreen';
@@ -46,9 +49,9 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu' },
   { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu' },
   { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu' },
-  { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing' },
-  { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu' },
-  { code: 'calend', page: 'CalendarScreen', given: 'nothing' },
+  { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing', load: calendar('SharedCalendarScreen') },
+  { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu', load: calendar('CalendarShareListScreen') },
+  { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: calendar('CalendarScreen') },
   { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu' },
   { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu' },
   { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },

@@ -169,6 +169,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
   const withSearch = config.kind !== 'result';
+  const searchBarShown = withSearch || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
@@ -235,11 +236,12 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     // Result lists reload the page they are on when pulled down.
     body = config.kind === 'result' ? <PullToRefresh onRefresh={() => logic.refresh()}>{rows}</PullToRefresh> : rows;
   }
+  if (!withSearch && searchBarShown && !state.loading) body = <PullToRefresh onRefresh={() => logic.pulled()}>{body}</PullToRefresh>;
 
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
   return (
     <PageFrame>
-      {withSearch ? (
+      {searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
         <PlainTitleBar title={title} />

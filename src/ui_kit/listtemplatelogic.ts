@@ -14,6 +14,7 @@
  *   statusFilters, baseFilters the status dropdown's entries and the filters every load sends
  *   sort, searchColumns        fixed sort entries; columns the search text is tested against
  *   initialSearch              search text of the first load
+ *   searchable      the result kind with a search bar and pull-to-refresh as well
  *   texts: initialEmptyText, noRowsText (a reply without rows), replyEmptyText (set after every
  *          reply), statusChangedText (an open-by-id record that is gone), infoTexts (per tab value),
  *          createLabel (the floating button), createRefusal, detailRefusal
@@ -165,6 +166,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   baseFilters?: ListFilter[];
   sort?: ListSort[];
   searchColumns?: SearchColumn[];
+  /** The result kind shows a search bar and reloads when pulled down. */
+  searchable?: boolean;
   initialSearch?: string;
   initialEmptyText?: string;
   /** The empty text of a reply without rows (not an open-by-id one). */

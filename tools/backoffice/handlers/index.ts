@@ -14,3 +14,4 @@ import './purchase';
 import './commodity';
 import './statements';
 import './employee';
+import './calendar';
