@@ -27,6 +27,7 @@ const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPa
 
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
+const invitations: Loader = () => import('../invitation/invitationlist').then((m) => ({ default: m.InvitationListScreen as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
 
 /** Menu codes in the order they are tested (exact, case-sensitive). */
@@ -43,7 +44,7 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu' },
   { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing' },
   { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu' },
-  { code: 'invhed', page: 'InvitationListScreen', given: 'menu' },
+  { code: 'invhed', page: 'InvitationListScreen', given: 'menu', load: invitations },
   { code: 'LME', page: 'CommodityTypePicker', given: 'nothing' },
   { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
   { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu' },

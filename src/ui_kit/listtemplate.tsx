@@ -164,6 +164,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
   const withSearch = config.kind === 'request' || config.kind === 'paged';
+  const searchBarShown = withSearch || config.searchBar === true;
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
@@ -210,7 +211,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
   return (
     <PageFrame>
-      {withSearch ? (
+      {searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
         <PlainTitleBar title={title} />
