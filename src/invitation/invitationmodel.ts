@@ -67,7 +67,8 @@ function dayText(d: Date): string {
 export function daysToStartOfRecord(ivstdt: string, now: Date): number {
   const start = parseIsoDate(ivstdt);
   if (!start) throw new InvitationRowError('ivstdt');
-  return Math.trunc((start.getTime() - now.getTime()) / DAY_MS);
+  // Truncating a small negative gives -0; the start day is plain 0.
+  return Math.trunc((start.getTime() - now.getTime()) / DAY_MS) || 0;
 }
 
 /** Calendar days from today to a "dd-MMM-yyyy" start. */

@@ -10,3 +10,4 @@ import './accountextra';
 import './kit';
 import './attendance';
 import './purchase';
+import './invitation';
