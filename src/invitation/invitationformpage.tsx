@@ -19,7 +19,7 @@ import { formPorts } from '../ui_kit/form';
 import { toTitleCase } from '../ui_kit/formats';
 import { useFormHost } from '../ui_kit/formhost';
 import { BusyOverlay, RecordTitleBar } from '../ui_kit/formparts';
-import { DateField, LabeledInputField, TimeField, useTextController } from '../ui_kit/inputs';
+import { DateField, LabeledInputField, labelposition, TimeField, useTextController } from '../ui_kit/inputs';
 import { AppFormats } from '../ui_kit/formats';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { AppButton, PageFrame } from '../ui_kit/pageframe';
@@ -109,7 +109,7 @@ export function InvitationFormScreen(_props: PageProps<InvitationFormArgs>) {
           <TitledSection title="Peserta">
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
               <Box sx={{ width: 100 }}>
-                <LabeledInputField value="Pilih..." readOnly onTap={() => void pickParticipants(host, ports)} />
+                <LabeledInputField label="Pilih..." labelPosition={labelposition.Inside} value="" onTap={() => void pickParticipants(host, ports)} />
               </Box>
               <ButtonBase
                 aria-label="Peserta"
