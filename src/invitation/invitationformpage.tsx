@@ -88,7 +88,7 @@ export function InvitationFormScreen(_props: PageProps<InvitationFormArgs>) {
   return (
     <PageFrame>
       <RecordTitleBar title={FORM_TITLE} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, mt: 8 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
             <LookupDropdown
