@@ -1,12 +1,12 @@
 import { test, expect, appJournal, appLog, DOUBLE } from './fixtures';
 import type { Page } from '@playwright/test';
-import { signIn, touchDrag } from './pages';
+import { confirmYes, signIn, touchDrag } from './pages';
 
 async function shownNotifications(page: Page) {
   return (await appJournal(page, 'localnotifications')).filter((e) => e.call === 'show');
 }
 
-test('a foreground push is shown and, tapped, opens the leave approval list', async ({ page }) => {
+test('a foreground push is shown and, tapped, opens the leave approval list', async ({ page, double }) => {
   await signIn(page);
   const data = { link: 'hrdetc_a', doc_iy: '0', title: 'Approval Cuti', menu_no: '0103', url: 'hrdetc_a', user_access: 'VLE', tabidx: '0' };
   await page.evaluate((d) => window.__teamdesk!.inject('push.foreground', { notification: { title: 'Menunggu approval', body: 'Cuti Budi menunggu approval' }, data: d }), data);
@@ -20,6 +20,12 @@ test('a foreground push is shown and, tapped, opens the leave approval list', as
   await page.evaluate((id) => window.__teamdesk!.inject('notification.tap', { id }), shown.args.id);
   const approval = page.locator('[data-route="hrdetc_a"]');
   await expect(approval).toBeVisible();
+  // the list loads its first tab; the payload's doc_iy "0" names no record, so no record filter goes out
+  await expect.poll(async () => (await double.calls('HRDETC_A', 'LoadGrid')).length).toBeGreaterThan(0);
+  const [load] = await double.calls('HRDETC_A', 'LoadGrid');
+  expect(load.params).toMatchObject({ tabidx: 0, start: '0' });
+  expect(JSON.parse(String(load.params.filter))).toEqual([]);
+  expect(await double.calls('HRDETC', 'FillForm')).toHaveLength(0);
   expect(await shownNotifications(page)).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('teamdesk.NB'))).toBe('false');
 });
@@ -62,12 +68,53 @@ test('the inbox opens a message, deletes one by swiping and clears the rest', as
   expect((await double.calls('TBLIBX', 'IUD')).filter((c) => c.params.Mode === 'E').map((c) => c.params.tinomriy)).toEqual([9003]);
 
   await page.getByRole('button', { name: 'Clear Inbox' }).click();
-  const question = page.getByRole('dialog', { name: 'Warning..' });
-  await expect(question).toContainText('Anda yakin ingin mengosongkan inbox ?');
-  await question.getByRole('button', { name: 'Yes' }).click();
+  await confirmYes(page, 'Anda yakin ingin mengosongkan inbox ?');
   await expect(page.getByText('Belum ada notifikasi untuk Anda.')).toBeVisible();
   expect(await double.calls('TBLIBX', 'ClearAllMessage')).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+});
+
+test('an inbox of 25 messages on a tall screen loads on by itself until "No more data"', async ({ page, double }) => {
+  await page.setViewportSize({ width: 412, height: 1800 });
+  await signIn(page);
+  await expect(page.getByRole('status', { name: 'Unread messages' })).toHaveText('4');
+  const before = (await double.calls('TBLIBX', 'LoadGrid')).length;
+  const message = (n: number) => ({
+    tinomriy: 7000 + n,
+    tisbtp: 'INFO',
+    'tb.tssynm': 'Informasi',
+    tijson: JSON.stringify({ notification_title: 'Pesan ' + n, notification_body: 'Isi ' + n, link: 'hrdetc', doc_iy: '0' }),
+    titokf: 'seed-device',
+    'tirgdt::date': '2025-01-06',
+    "TO_CHAR(tirgdt, 'HH24:MI:SS.MS')": '08:10:00.000',
+  });
+  const page_ = (from: number, count: number) => ({
+    controller: 'TBLIBX',
+    method: 'LoadGrid',
+    times: 1,
+    json: { Sukses: true, Message: 'Success', Data: JSON.stringify({ data: { items: Array.from({ length: count }, (_, i) => message(from + i)), total: 25 } }) },
+  });
+  // the three pages the inbox asks for, in order: 10, 10 and the last 5
+  await double.scenario([page_(1, 10), page_(11, 10), page_(21, 5)]);
+  await page.getByRole('button', { name: 'Inbox' }).click();
+  const inbox = page.getByRole('list', { name: 'Inbox' });
+  await expect(inbox.getByRole('button', { name: 'Pesan 1', exact: true })).toBeVisible();
+  // ten rows leave half of this screen empty: without any scrolling the next page comes
+  const inboxCalls = async () => (await double.calls('TBLIBX', 'LoadGrid')).length - before;
+  await expect.poll(inboxCalls).toBe(2);
+  await expect(inbox.getByRole('button', { name: 'Pesan 20', exact: true })).toBeAttached();
+  // twenty rows fill it; scrolling down brings the rest and the end of the list
+  await expect(async () => {
+    await inbox.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(inbox).toContainText('No more data...', { timeout: 1000 });
+  }).toPass();
+  await expect(inbox.getByRole('button', { name: 'Pesan 25', exact: true })).toBeVisible();
+  const asked = (await double.calls('TBLIBX', 'LoadGrid')).slice(before).map((c) => [c.params.start, c.params.limit]);
+  expect(asked).toEqual([
+    ['0', '10'],
+    ['10', '10'],
+    ['20', '10'],
+  ]);
 });
 
 for (const down of [{ status: 503 }, { hang: true }] as const) {
@@ -104,20 +151,25 @@ test('the update page downloads the package with a moving percentage and hands i
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1024 * 1024, uploadThroughput: -1 });
-  await page.getByRole('button', { name: 'Download Now' }).click();
-  await expect(page.getByRole('status')).toHaveText('Downloading Update...');
-  await expect(page.getByTestId('update-progress')).toHaveText(/^[1-9]\d?%$/);
-  await expect(page.getByRole('status')).toHaveText('Installing Update...', { timeout: 20_000 });
-  await expect(page.getByTestId('update-progress')).toHaveText('100%');
-  const steps = (await appLog(page)).filter((l) => l.startsWith('update download: ')).map((l) => Number(l.slice(17, -1)));
-  expect(steps.length).toBeGreaterThan(2);
-  expect([...steps].sort((a, b) => a - b)).toEqual(steps);
-  expect(steps.at(-1)).toBe(100);
-  await expect.poll(async () => (await appJournal(page, 'installer')).filter((e) => e.call === 'install').length).toBe(1);
-  const [install] = (await appJournal(page, 'installer')).filter((e) => e.call === 'install');
-  expect(install.args.path).toMatch(/app_\d{1,3}\.apk$/);
-  const written = (await appJournal(page, 'files')).filter((e) => e.call === 'write');
-  expect(written.at(-1)!.args).toMatchObject({ directory: 'external', size: 2 * 1024 * 1024 });
+  try {
+    await page.getByRole('button', { name: 'Download Now' }).click();
+    await expect(page.getByRole('status')).toHaveText('Downloading Update...');
+    await expect(page.getByTestId('update-progress')).toHaveText(/^[1-9]\d?%$/);
+    await expect(page.getByRole('status')).toHaveText('Installing Update...', { timeout: 20_000 });
+    await expect(page.getByTestId('update-progress')).toHaveText('100%');
+    const steps = (await appLog(page)).filter((l) => l.startsWith('update download: ')).map((l) => Number(l.slice(17, -1)));
+    expect(steps.length).toBeGreaterThan(2);
+    expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+    expect(steps.at(-1)).toBe(100);
+    await expect.poll(async () => (await appJournal(page, 'installer')).filter((e) => e.call === 'install').length).toBe(1);
+    const [install] = (await appJournal(page, 'installer')).filter((e) => e.call === 'install');
+    expect(install.args.path).toMatch(/app_\d{1,3}\.apk$/);
+    const written = (await appJournal(page, 'files')).filter((e) => e.call === 'write');
+    expect(written.at(-1)!.args).toMatchObject({ directory: 'external', size: 2 * 1024 * 1024 });
+  } finally {
+    // the line is made fast again, whatever happened above
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  }
 
   // the back key never leaves the page
   await page.goBack();

@@ -31,6 +31,14 @@ test('a paged list refreshes by pulling, pages, searches, and a pick list return
   await expect(footer).toContainText('data 1 to 50 of 63');
   await expect(footer).toContainText('page 1 of 2');
 
+  // of the page's 50 rows only those in view (and a few around them) are drawn; scrolling brings the last
+  const rows = list.getByRole('list').getByRole('listitem');
+  expect(await rows.count()).toBeLessThan(30);
+  await list.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByText('KD050 ')).toBeVisible();
+  expect(await rows.count()).toBeLessThan(30);
+  await list.getByRole('list').evaluate((el) => el.scrollTo(0, 0));
+
   // paging
   await footer.getByRole('button', { name: 'Next page' }).click();
   await expect(footer).toContainText('data 51 to 63 of 63');

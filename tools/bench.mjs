@@ -1,6 +1,16 @@
-// `npm run bench`: how fast the app's roads paint on a slowed phone (not a test).
-// Serves the build next to the double; Chromium with 4x CPU slowdown and a 150 ms / 1.6 Mbps network.
+// `npm run bench`: what a user waits for on a mid-range phone (not a test; no assertion).
+// Serves the build next to the double and drives Chromium as a Pixel 7 with a 4x slowed CPU and a
+// 150 ms / 1.6 Mbps down / 750 kbps up network. Times are read inside the page from the app's own
+// performance marks (src/core/perfmarks.ts), so the slowed page is not polled from outside.
+// Then it times building and scrambling one request in Node.
 import { spawn, spawnSync } from 'node:child_process';
+import { chromium, devices } from '@playwright/test';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DOUBLE_PORT = process.env.BACKOFFICE_PORT || '4010';
+const APP_PORT = process.env.APP_PORT || '4173';
+const BASE = `http://127.0.0.1:${APP_PORT}`;
+const DOUBLE = `http://127.0.0.1:${DOUBLE_PORT}`;
 
 // Servers run in their own process groups so stopping them stops their children too.
 const killGroup = (child) => {
@@ -10,10 +20,6 @@ const killGroup = (child) => {
     // already gone
   }
 };
-import { chromium } from '@playwright/test';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BASE = 'http://127.0.0.1:4173';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,102 +43,169 @@ async function waitFor(url) {
   throw new Error('not reachable: ' + url);
 }
 
-async function signIn(page) {
-  await page.goto(BASE + '/');
-  await page.getByLabel('Username').fill('budi');
+/** Waits inside the page for a mark and answers its time (ms since the page's start). */
+async function markTime(page, name) {
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000, polling: 'raf' });
+  return page.evaluate((n) => performance.getEntriesByName(n).at(-1).startTime, name);
+}
+
+async function clearMarks(page) {
+  await page.evaluate(() => performance.clearMarks());
+}
+
+async function fillLogin(page) {
+  await page.getByLabel('Username', { exact: true }).fill('budi');
   await page.getByLabel('Password', { exact: true }).fill('budi123');
   const server = page.getByRole('combobox', { name: 'Server' });
   if (!(await server.isVisible())) await page.getByRole('button', { name: 'Select Server' }).click();
   await server.selectOption({ label: 'Corvana Production' });
 }
 
-/** Time from an action to what it shows, in ms. */
-async function timed(action, shown) {
-  const t0 = Date.now();
-  await action();
-  await shown.waitFor({ state: 'visible', timeout: 60_000 });
-  return Date.now() - t0;
+async function signIn(page) {
+  await page.goto(BASE + '/');
+  await markTime(page, 'td:login-usable');
+  await fillLogin(page);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await markTime(page, 'td:home-tiles');
 }
 
-/**
- * Each road: a name, a kind ("lcp": the largest contentful paint of a fresh page load;
- * "action": the time from a tap to what it shows) and what to do on a fresh page.
- */
+async function openLeaveList(page) {
+  await page.getByRole('button', { name: 'Human Capital' }).click();
+  const tile = page.getByRole('button', { name: 'Pengajuan Cuti' });
+  await tile.waitFor();
+  await clearMarks(page);
+  await tile.click();
+  return page;
+}
+
+/** Answers the own leave list with 50 rows built from the double's real ones. */
+async function fiftyRows(page) {
+  await page.route(/\/kvbeapi\/datadr\?/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const data = (() => {
+      try {
+        return JSON.parse(body.Data);
+      } catch {
+        return null;
+      }
+    })();
+    const items = data?.data?.items;
+    if (!Array.isArray(items) || items.length === 0 || !('dcdcnoiy' in items[0])) return route.fulfill({ response, json: body });
+    const rows = Array.from({ length: 50 }, (_, i) => ({ ...items[i % items.length], dcdcnoiy: 90000 + i, dcnotr: 'CT-BENCH-' + i }));
+    data.data.items = rows;
+    data.data.total = 50;
+    return route.fulfill({ response, json: { ...body, Data: JSON.stringify(data) } });
+  });
+}
+
 const roads = [
   {
-    name: 'login page (LCP)',
-    kind: 'lcp',
+    name: 'login form usable (splash gone, fields ready)',
     async run(page) {
       await page.goto(BASE + '/');
-      await page.waitForLoadState('load');
+      return markTime(page, 'td:login-usable');
     },
   },
   {
-    name: 'sign in to the home tiles',
-    kind: 'action',
+    name: '"Log in" tapped to home tiles painted',
     async run(page) {
-      await signIn(page);
-      return timed(() => page.getByRole('button', { name: 'Log in' }).click(), page.getByRole('button', { name: 'Human Capital' }));
-    },
-  },
-  {
-    name: 'open the own leave list (50 rows a page)',
-    kind: 'action',
-    async run(page) {
-      await signIn(page);
+      await page.goto(BASE + '/');
+      await markTime(page, 'td:login-usable');
+      await fillLogin(page);
       await page.getByRole('button', { name: 'Log in' }).click();
-      await page.getByRole('button', { name: 'Human Capital' }).click();
-      const tile = page.getByRole('button', { name: 'Pengajuan Cuti' });
-      await tile.waitFor();
-      return timed(() => tile.click(), page.getByRole('list', { name: 'Pengajuan Cuti' }).getByRole('button').first());
+      return (await markTime(page, 'td:home-tiles')) - (await markTime(page, 'td:login-tap'));
+    },
+  },
+  {
+    name: 'menu tapped to the leave list cards painted',
+    async run(page) {
+      await signIn(page);
+      await openLeaveList(page);
+      return (await markTime(page, 'td:list-cards')) - (await markTime(page, 'td:menu-tap'));
+    },
+  },
+  {
+    name: '50 cards painted after their reply arrived',
+    async run(page) {
+      await signIn(page);
+      await fiftyRows(page);
+      await openLeaveList(page);
+      return (await markTime(page, 'td:list-cards')) - (await markTime(page, 'td:list-reply'));
     },
   },
 ];
 
 async function measure(browser, road) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    window.__lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__lcp = e.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  let value = await road.run(page);
-  if (road.kind === 'lcp') {
-    await page.waitForTimeout(1500);
-    value = await page.evaluate(() => window.__lcp);
+  try {
+    return await road.run(page);
+  } finally {
+    await context.close();
   }
-  await context.close();
-  return value;
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'double'], { stdio: ['ignore', 'ignore', 'inherit'] });
+function summary(values, unit = 'ms', digits = 0) {
+  const v = [...values].sort((a, b) => a - b);
+  const median = v[Math.floor(v.length / 2)];
+  return `median ${median.toFixed(digits)} ${unit}, spread ${v[0].toFixed(digits)}-${v[v.length - 1].toFixed(digits)} ${unit} over ${v.length} runs`;
+}
+
+function codecBench() {
+  // In Node, on the module the app and the double share.
+  const script = `
+    import { scrambleParams } from './src/core/codec.ts';
+    const typical = { Controller: 'HRDETC', Method: 'LoadGrid', Mode: '', page: 1, start: 0, limit: 50, tipeGrid: 'WithPaging',
+      filter: '[{"property":"dcstas","operator":"eq","value":"05"}]', sqlCondition: " and lower(dcreas) like '%cuti%'",
+      sort: '[{"property":"dcstdt","direction":"asc"}]', username: 'budi', emid: 'E0001', appid: 'KVTD', database: 'KVTD_PROD' };
+    const mapOf = (n) => Object.fromEntries(Array.from({ length: n }, (_, i) => ['key' + i, 'value ' + i]));
+    const time = (m, reps) => { for (let i = 0; i < 200; i++) scrambleParams(m); const t = performance.now(); for (let i = 0; i < reps; i++) scrambleParams(m); return (performance.now() - t) / reps; };
+    const out = { typical: [] , keys: {} };
+    for (let r = 0; r < 5; r++) out.typical.push(time(typical, 5000));
+    for (const n of [1, 10, 100, 1000]) out.keys[n] = time(mapOf(n), Math.max(20, 20000 / n));
+    console.log(JSON.stringify(out));`;
+  const r = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--input-type=module', '-e', script], { encoding: 'utf8' });
+  if (r.status !== 0) {
+    console.log('request codec: could not run (' + r.stderr.trim().split('\n')[0] + ')');
+    return;
+  }
+  const out = JSON.parse(r.stdout.trim().split('\n').at(-1));
+  console.log(`building and scrambling one request (Node): ${summary(out.typical, 'ms', 4)}`);
+  console.log('  by map size: ' + Object.entries(out.keys).map(([n, ms]) => `${n} keys ${ms.toFixed(4)} ms`).join(', '));
+}
+
+const only = process.env.BENCH_ONLY ?? '';
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'double'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_API_ORIGIN: DOUBLE } });
 if (build.status !== 0) process.exit(1);
 const servers = [
-  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/backoffice/server.ts'], { detached: true, stdio: 'ignore', env: { ...process.env, BACKOFFICE_PORT: '4010' } }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', '4173', '--strictPort'], { detached: true, stdio: 'ignore' }),
+  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/backoffice/server.ts'], { detached: true, stdio: 'ignore', env: { ...process.env, BACKOFFICE_PORT: DOUBLE_PORT, APP_ORIGIN: BASE } }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', APP_PORT, '--strictPort'], { detached: true, stdio: 'ignore' }),
 ];
 try {
-  await waitFor('http://127.0.0.1:4010/__health');
+  await waitFor(DOUBLE + '/__health');
   await waitFor(BASE);
   const isRoot = process.getuid?.() === 0;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(isRoot ? ['--no-sandbox'] : [])],
   });
-  for (const road of roads.filter((r) => r.name.includes(process.env.BENCH_ONLY ?? ''))) {
+  console.log(`Pixel 7, CPU 4x slower, 150 ms / 1.6 Mbps down / 750 kbps up, cold cache; ${RUNS} runs each`);
+  for (const road of roads.filter((r) => r.name.includes(only))) {
     const values = [];
-    for (let i = 0; i < RUNS; i++) values.push(await measure(browser, road));
-    values.sort((a, b) => a - b);
-    const median = values[Math.floor(values.length / 2)];
-    console.log(`${road.name}: median ${median.toFixed(0)} ms over ${RUNS} runs (${values.map((v) => v.toFixed(0)).join(', ')})`);
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(DOUBLE + '/__reset', { method: 'POST', headers: { Origin: BASE } }).catch(() => undefined);
+      values.push(await measure(browser, road));
+    }
+    console.log(`${road.name}: ${summary(values)}`);
   }
   await browser.close();
 } finally {
   servers.forEach(killGroup);
 }
+if ('request codec'.includes(only) || only === '') codecBench();

@@ -40,6 +40,7 @@ import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
+import { markPainted, PERF } from '../core/perfmarks';
 
 
 const MenuGroupPage = lazy(() => import('./menugrouppage'));
@@ -127,6 +128,9 @@ function HomeTab({ state, onRefresh, onOpenGroup }: { state: HomeState; onRefres
   const session = useSyncExternalStore(Session.subscribe, Session.getSnapshot);
   const today = AppFormats.longDate.format(clock.now());
   const groups = groupTiles(state.tiles);
+  useEffect(() => {
+    if (groups.length > 0) markPainted(PERF.homeTiles);
+  }, [groups.length]);
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <Paper elevation={1} sx={{ mx: 1.5, mt: 1, p: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', bgcolor: '#fff' }}>
@@ -221,15 +225,18 @@ function ButtonLike({ label, onClick, selected, children }: { label: string; onC
 const TAB_NAMES = ['Home', 'Absensi', 'Inbox', 'Profile'];
 
 /** The hub after login: header, tabs, drawer with the server menu, and the menu groups. */
-export function HomePage(_props: PageProps<unknown>) {
+/** A home controller whose load has started: the login page makes it before the home page draws. */
+export function startHomeController(): HomeController {
+  const c = new HomeController();
+  void c.loadHomePage().catch((e: unknown) => log('Error in loadHomePage: ' + errorText(e)));
+  return c;
+}
+
+export function HomePage({ args }: PageProps<{ controller?: HomeController } | undefined>) {
   const alive = usePageAlive();
-  // The load starts with the controller, not after the first paint.
-  const [controller] = useState(() => {
-    const c = new HomeController();
-    c.alive = alive;
-    void c.loadHomePage().catch((e: unknown) => log('Error in loadHomePage: ' + errorText(e)));
-    return c;
-  });
+  // The page may draw more than once before it shows (its tabs load lazily): one controller, one load.
+  const [controller] = useState(() => args?.controller ?? new HomeController());
+  const started = args?.controller !== undefined;
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const session = useSyncExternalStore(Session.subscribe, Session.getSnapshot);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -242,10 +249,11 @@ export function HomePage(_props: PageProps<unknown>) {
     controller.alive = alive;
     const handle = { refreshUnread: controller.refreshUnreadCounts, recountInboxBadge: controller.recountInboxBadge };
     homePageKey.current = handle;
+    if (!started) void controller.loadHomePage().catch((e: unknown) => log('Error in loadHomePage: ' + errorText(e)));
     return () => {
       if (homePageKey.current === handle) homePageKey.current = null;
     };
-  }, [controller, alive]);
+  }, [controller, alive, started]);
 
   usePopGuard(() => {
     if (drawerRef.current) {

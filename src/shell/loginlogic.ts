@@ -9,6 +9,7 @@ import { showConfirmDialog, showWarningMessage } from '../nav/dialogs';
 import type { ComboData } from '../ui_kit/combodata';
 import { appNavigator } from '../nav/navigator';
 import { getConnList, SERVER_BUSY, submitLogin } from './accountservice';
+import { markNow, PERF } from '../core/perfmarks';
 
 /** One server option of the dropdown. */
 export type ServerOption = ComboData;
@@ -210,6 +211,7 @@ export class LoginLogic {
   /** The "Log in" button. */
   async logIn(): Promise<void> {
     if (this.s.busy || this.pressed) return;
+    markNow(PERF.loginTap);
     const server = this.server;
     if (server.kode === NO_SERVER.kode) {
       this.pressed = true;

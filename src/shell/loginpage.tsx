@@ -15,8 +15,10 @@ import { appNavigator, type PageComponent } from '../nav/navigator';
 import { homePageKey } from './homehandle';
 import { PasswordField, RoundedTextField } from '../ui_kit/passwordfield';
 import { LoginLogic, type LoginDeps } from './loginlogic';
+import { markPainted, PERF } from '../core/perfmarks';
 
-const HomePage: PageComponent = lazy(() => import('./homepage').then((m) => ({ default: m.HomePage as PageComponent })));
+const homeModule = () => import('./homepage');
+const HomePage: PageComponent = lazy(() => homeModule().then((m) => ({ default: m.HomePage as PageComponent })));
 const PasswordRecoveryScreen: PageComponent = lazy(() => import('./forgotpassword'));
 
 const BLUE = '#0191FF';
@@ -32,7 +34,8 @@ if (typeof window !== 'undefined') void loadMessaging().catch(() => (messagingMo
 export function defaultLoginDeps(alive: () => boolean): LoginDeps {
   return {
     alive,
-    openHome: () => appNavigator.push('HomePage', HomePage, { homePageKey }),
+    // The home load starts as soon as its code is here, before the page's first render.
+    openHome: () => homeModule().then((m) => appNavigator.push('HomePage', HomePage, { homePageKey, controller: m.startHomeController() })),
     openRecovery: (serverCode) => appNavigator.push('PasswordRecoveryScreen', PasswordRecoveryScreen, { serverCode }),
     showSetPin: () => import('./pindialogs').then((m) => m.showSetPinDialog()),
     showChangePassword: () => import('./pindialogs').then((m) => m.showChangePasswordDialog()),
@@ -85,6 +88,10 @@ export function LoginScreen({ deps }: { args?: unknown; deps?: LoginDeps }) {
   const alive = usePageAlive();
   const [logic] = useState(() => new LoginLogic(deps ?? defaultLoginDeps(() => alive())));
   const s = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+
+  useEffect(() => {
+    if (!s.starting) markPainted(PERF.loginUsable);
+  }, [s.starting]);
 
   useEffect(() => {
     void logic.startupCheck();

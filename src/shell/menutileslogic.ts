@@ -6,6 +6,7 @@ import { toTitleCase } from '../ui_kit/formats';
 import { gridItems, markAllInboxRead, unreadInboxRows, type InboxRow } from './inboxservice';
 import { canOpenMenu, refusalTexts, type MenuItem } from '../nav/menuitem';
 import { appNavigatorKey } from '../nav/navigator';
+import { markNow, PERF } from '../core/perfmarks';
 
 /** One menu tile: a grouped menu leaf, or a group that opens its own page. */
 export interface HomeMenuEntry {
@@ -140,6 +141,7 @@ const opening = new Set<string>();
 export async function openMenuItemFromTile(m: MenuItem, refreshUnreadCounts: () => Promise<void>): Promise<void> {
   // A double tap must not open the page twice.
   if (opening.has(m.link)) return;
+  markNow(PERF.menuTap);
   opening.add(m.link);
   try {
     if (!(await mayOpen(m, m.iconLabel ?? m.name))) return;

@@ -15,12 +15,33 @@ vi.mock('../leave/index', () => {
     CutiVerifikasiListPage: probe('CutiVerifikasiListPage'),
   };
 });
+vi.mock('../commodity/index', () => ({
+  CommodityTypePicker: function Probe({ args }: { args: unknown }) {
+    return <div data-testid="page">{'CommodityTypePicker ' + JSON.stringify(args ?? null)}</div>;
+  },
+}));
 
+vi.mock('../statements/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return {
+    CocStatementListScreen: probe('CocStatementListScreen'),
+    CoiStatementListScreen: probe('CoiStatementListScreen'),
+    GratificationListScreen: probe('GratificationListScreen'),
+    CocDocumentScreen: probe('CocDocumentScreen'),
+    PkbDownloadScreen: probe('PkbDownloadScreen'),
+  };
+});
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
 vi.mock('../attendance/overtimelist', () => ({
   SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
+}));
+vi.mock('../invitation/invitationlist', () => ({
+  InvitationListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'InvitationListScreen ' + JSON.stringify(args)}</div>,
 }));
 vi.mock('../purchase_order/index', () => ({
   PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
@@ -60,8 +81,8 @@ beforeEach(() => {
 
 // Every code: [code, what the page shows once loaded]. Unbuilt subsystems show a titled placeholder.
 const TABLE: Array<[string, string | RegExp]> = [
-  ['pkbook', 'Menu pkbookMenu under development'],
-  ['coitrs', 'Menu coitrsMenu under development'],
+  ['pkbook', 'PkbDownloadScreen null'],
+  ['coitrs', /^CoiStatementListScreen \{.*"link":"coitrs"/],
   ['lpdhed', 'Menu lpdhedMenu under development'],
   ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
   ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
@@ -70,10 +91,10 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['calend', 'Menu calendMenu under development'],
   ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
   ['hxmas1', 'Menu hxmas1Menu under development'],
-  ['coctrs_d', 'Menu coctrs_dMenu under development'],
-  ['coctrs', 'Menu coctrsMenu under development'],
-  ['invhed', 'Menu invhedMenu under development'],
-  ['LME', 'Menu LMEMenu under development'],
+  ['coctrs_d', 'CocDocumentScreen null'],
+  ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
+  ['invhed', /^InvitationListScreen \{.*"link":"invhed"/],
+  ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],
   ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],
@@ -81,7 +102,7 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['hrdetc_a', /^CutiApprovalListPage \{.*"link":"hrdetc_a"/],
   ['hrdetc_v', /^CutiVerifikasiListPage \{.*"link":"hrdetc_v"/],
   ['hrdetl', /^SplApprovalListPage \{.*"link":"hrdetl"/],
-  ['gtftrs', 'Menu gtftrsMenu under development'],
+  ['gtftrs', /^GratificationListScreen \{.*"link":"gtftrs"/],
   ['profile', 'Menu profileMenu under development'],
   ['hrabsn', 'AbsensiCalendarPage null'],
   ['INFEMP', 'Menu INFEMPMenu under development'],
@@ -120,7 +141,11 @@ describe('generateRoute', () => {
     expect(generateRoute('nope', {})).toBeNull();
   });
 
-  it.each([...new Set(menuCodesUnderDevelopment)])('refuses %s with the warning and opens nothing', async (code) => {
+  it('lists the permit codes as under development, "hrijin" twice', () => {
+    expect(menuCodesUnderDevelopment).toEqual(['hrijin', 'hrijin_c', 'hrijin_a', 'hrijin_v', 'hrijin']);
+  });
+
+  it.each(['hrijin', 'hrijin_c', 'hrijin_a', 'hrijin_v'])('refuses %s with the warning and opens nothing', async (code) => {
     void appNavigator.push('home', () => null);
     expect(generateRoute(code, item(code))).toBe(OPEN_NOTHING);
     expect(showWarningMessage).toHaveBeenCalledWith('Menu under development');

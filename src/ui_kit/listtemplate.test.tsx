@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -5,7 +6,6 @@ import { apiResult, type ApiResult } from '../core/records';
 import { MenuItem, replaceMenu } from '../nav/menuitem';
 import { ListTemplatePage } from './listtemplate';
 import { ListTemplateLogic, type ListTemplateConfig } from './listtemplatelogic';
-import { useSyncExternalStore } from 'react';
 
 afterEach(cleanup);
 
@@ -54,5 +54,12 @@ describe('the result list page', () => {
     expect(openRecord).toHaveBeenCalledTimes(1);
     await act(async () => close());
     replaceMenu([]);
+  });
+
+  it('a scroll list ends with "No more data..." once a page comes back short', async () => {
+    await show({ kind: 'scroll', fetch: async () => apiResult(true, 'ok', { data: { items: rows(4), total: 4 } }) });
+    expect(screen.getByText('Baris 4')).toBeInTheDocument();
+    expect(screen.getByText('No more data...')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Paging' })).toBeNull();
   });
 });

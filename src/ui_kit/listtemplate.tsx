@@ -25,6 +25,7 @@ import { PageFrame, scaledSize } from './pageframe';
 import { VirtualRows } from './virtualrows';
 import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
+import { markPainted, PERF } from '../core/perfmarks';
 
 export { createBusyFlag };
 export type { StatusFilterItem };
@@ -104,8 +105,12 @@ export interface ListTemplatePageProps<Row> {
   title?: string;
   /** Extra actions at the end of the search bar. */
   actions?: ReactNode;
+  /** Shown at the far end of the status filter's row (the own permit list's symbol legend). */
+  filterEnd?: ReactNode;
   /** Number format of the footer numbers. */
   footerFormat?: NumberFormat;
+  /** What the result kind shows while loading; a progress circle when absent. */
+  loadingView?: ReactNode;
 }
 
 /**
@@ -158,12 +163,12 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 }
 
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
-export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat }: ListTemplatePageProps<Row>) {
+export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat, filterEnd, loadingView }: ListTemplatePageProps<Row>) {
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
-  const withSearch = config.kind === 'request' || config.kind === 'paged';
+  const withSearch = config.kind !== 'result';
   const searchBarShown = withSearch || config.searchBar === true;
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
@@ -179,7 +184,31 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     );
   };
   // The kit's paged list keeps its plain rows; the feature lists get named cards with room below the last.
-  const cards = config.kind === 'paged' ? undefined : (rows: readonly Row[]) => <VirtualRows label={title} count={rows.length} renderRow={row} gap={8} lastGap={LAST_CARD_ROOM} />;
+  const tail =
+    config.kind !== 'scroll' ? undefined : state.loadingMore ? (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <CircularProgress size={24} aria-label="Loading more" />
+      </Box>
+    ) : !state.hasMore ? (
+      <Typography sx={{ textAlign: 'center', p: 2 }}>No more data...</Typography>
+    ) : undefined;
+  const cards =
+    config.kind === 'paged'
+      ? undefined
+      : (rows: readonly Row[]) => (
+          <VirtualRows
+            label={title}
+            count={rows.length}
+            renderRow={row}
+            gap={8}
+            lastGap={LAST_CARD_ROOM}
+            tail={tail}
+            onScrollPosition={config.kind === 'scroll' ? (offset, extent) => logic.onScroll(offset, extent) : undefined}
+          />
+        );
+  useEffect(() => {
+    if (state.rows.length > 0) markPainted(PERF.listCards);
+  }, [state.rows]);
   const rowList = <DataListView rows={state.rows} rowBuilder={row} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
 
   let body: ReactNode;
@@ -193,9 +222,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     );
   } else if (state.loading) {
     body = (
-      <Centred label="Loading list">
-        <CircularProgress size={24} thickness={4} />
-      </Centred>
+      <Centred label="Loading list">{loadingView ?? <CircularProgress size={24} thickness={4} />}</Centred>
     );
   } else if (state.result !== null && !state.result.success) {
     body = (
@@ -205,7 +232,9 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
       </Centred>
     );
   } else {
-    body = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    const rows = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    // Result lists reload the page they are on when pulled down.
+    body = config.kind === 'result' ? <PullToRefresh onRefresh={() => logic.refresh()}>{rows}</PullToRefresh> : rows;
   }
 
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
@@ -220,6 +249,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
         {!state.loading && (tabs.length > 0 || filters.length > 0) && (
           <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'stretch' }}>
             {filters.length > 0 && <StatusFilterSelect items={filters} index={state.filterIndex} onSelect={(i) => void logic.selectFilter(i)} />}
+            {filters.length > 0 && filterEnd && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{filterEnd}</Box>}
             {tabs.map((t) => {
               const selected = t.value === state.tab;
               return (

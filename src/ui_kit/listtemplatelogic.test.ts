@@ -107,7 +107,7 @@ describe('paging numbers', () => {
     [50, 50, 1, { total: 50, pages: 1, from: 1, to: 50 }],
     [51, 1, 2, { total: 51, pages: 2, from: 51, to: 51 }],
     [0, 0, 1, { total: 0, pages: 0, from: 0, to: 0 }],
-  ])('total %s, %s items on page %s', (total, count, page, expected) => {
+  ])('total %s, %s items on page %s: %j', (total, count, page, expected) => {
     expect(pagingNumbers(total, count, page, 50)).toEqual(expected);
   });
 

@@ -10,7 +10,7 @@
  *   title           replaces the menu entry's name as page title
  *   controller      backend object when it is not the menu entry's idMenu
  *   pageSize        rows a page when the kind's default does not hold
- *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}
+ *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}; tabResetsRowNumbers
  *   statusFilters, baseFilters the status dropdown's entries and the filters every load sends
  *   sort, searchColumns        fixed sort entries; columns the search text is tested against
  *   initialSearch              search text of the first load
@@ -19,11 +19,15 @@
  *          createLabel (the floating button), createRefusal, detailRefusal
  *   access letters: openLetter (default "L"), createLetter (default "A"), read from the server menu
  *   opening: docIdColumn (open by id), docIdTab (tab of an open-by-id load: a value or 'menu'),
+ *          endDocIdOnFailure (a failed call ends open-by-id),
  *          recordPage {name, load (a lazy chunk), args, newArgs} or openRecord/createRecord,
  *          cardLabel (the template draws each row inside a tappable card with a double-tap guard)
- *   fetch           the request (the standard paged table read when absent); settle runs after it
+ *   fetch           the request (the standard paged table read when absent); settle runs after it;
+ *                   itemsOptional (a reply without "items" is an empty page)
  *   hooks           the odd rule a list has that no field covers
  *
+ * A feature writes each list as a `ListDefinition` (all but menuItem) beside its table and adds the
+ * page's menu entry when the page opens (see src/leave/cutilistlogic.ts).
  * A load generation counter drops replies of superseded loads; replies are read through core/readers.
  */
 import { ApiClient } from '../core/apiclient';
@@ -36,6 +40,7 @@ import { showInfoDialog, showWarningMessage } from '../nav/dialogs';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { AppFormats, type NumberFormat } from './formats';
 import { buildSearchCondition, type SearchColumn } from './searchcondition';
+import { markNow, PERF } from '../core/perfmarks';
 
 export type ListKind = 'request' | 'result' | 'paged' | 'scroll';
 
@@ -43,7 +48,7 @@ export const REQUEST_PAGE_SIZE = 50;
 export const RESULT_PAGE_SIZE = 25;
 export const SCROLL_PAGE_SIZE = 10;
 
-// The failure texts of every list.
+// The failure texts of every list (the transport ones as the request layer words them).
 export const BUSY_TEXT = 'Server busy, please try again later.';
 export const CONNECT_TEXT = 'Failed connect with server. Please check your connection...';
 export const NO_INTERNET_TEXT = 'No Internet Connection. Please check your internet connection and try again...';
@@ -430,8 +435,10 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     };
   }
 
-  private fetchOnce(query: ListQuery): Promise<ApiResult> {
-    return (this.config.fetch ?? fetchListPage)(query);
+  private async fetchOnce(query: ListQuery): Promise<ApiResult> {
+    const result = await (this.config.fetch ?? fetchListPage)(query);
+    markNow(PERF.listReply);
+    return result;
   }
 
   /** Loads the page the list is on (the scroll kind: its first page). A reply of an older load is dropped. */
@@ -441,9 +448,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     const current = () => generation === this.generation && this.alive();
     const { hooks } = this.config;
     const info = this.config.infoTexts?.[this.snapshot.tab];
-    this.update({ loading: true, ...(info !== undefined ? { infoText: info } : {}) });
-    const before = hooks?.beforeLoad?.(this.snapshot);
-    if (before) this.update(before);
+    this.update({ loading: true, ...(info !== undefined ? { infoText: info } : {}), ...(hooks?.beforeLoad?.(this.snapshot) ?? {}) });
     const docIdLoad = this.snapshot.docIdPending && this.docId() !== '';
     let query: ListQuery;
     try {
@@ -736,9 +741,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
 
   selectTab(value: number): Promise<void> {
     const reset = this.config.tabResetsRowNumbers ? { from: 0, to: 0 } : {};
-    this.update({ tab: value, ...this.firstPageOnChange(), ...reset });
-    const more = this.config.hooks?.tabChanged?.(this.snapshot);
-    if (more) this.update(more);
+    this.update({ tab: value, ...this.firstPageOnChange(), ...reset, ...(this.config.hooks?.tabChanged?.(this.snapshot) ?? {}) });
     return this.load();
   }
 

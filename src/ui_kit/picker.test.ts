@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../nav/navigator';
 import { openPicker } from './picker';
-import { pickedRow, searchListRequest } from './searchlistscreen';
+import { apiResult, type ApiRequest } from '../core/records';
+import { ListTemplateLogic } from './listtemplatelogic';
+import { pickedRow, searchListConfig, searchListRequest } from './searchlistscreen';
 
 const Page = () => null;
 
@@ -52,5 +54,23 @@ describe('search list request', () => {
   it('returns code and name trimmed with the row', () => {
     const row = { h1emid: ' E0002 ', h1emnm: 'Sari  ', x: 1 };
     expect(pickedRow(args, row)).toEqual(['E0002', 'Sari', row]);
+  });
+});
+
+describe('the pick list on the list engine', () => {
+  it('pages by 50 and searches the same page again with the lowered condition', async () => {
+    const sent: ApiRequest[] = [];
+    const request = vi.fn(async (r: ApiRequest) => (sent.push(r), apiResult(true, 'ok', { data: { items: [{ h1emid: 'E0002', h1emnm: 'Sari' }], total: 120 } })));
+    const logic = new ListTemplateLogic(searchListConfig({ title: 'Pilih', controllerName: 'HRMSV2_TBLPRM', methodName: 'LoadGrid', codeColumn: 'h1emid', nameColumn: 'h1emnm' }, request));
+    await logic.load();
+    await logic.move('next');
+    await logic.searchFor('sa');
+    expect(sent.map((r) => [r.controller, r.start, r.limit])).toEqual([
+      ['HRMSV2_TBLPRM', 0, 50],
+      ['HRMSV2_TBLPRM', 50, 50],
+      ['HRMSV2_TBLPRM', 50, 50],
+    ]);
+    expect(sent[2].sqlCondition).toBe(" AND (lower(h1emid) like '%sa%' OR lower(h1emnm) like '%sa%')");
+    expect(logic.state).toMatchObject({ page: 2, total: 120, from: 51, to: 100 });
   });
 });

@@ -7,8 +7,9 @@ import { tableRead, type ApiRequest, type ApiResult } from '../core/records';
 import { appNavigator, type PageProps } from '../nav/navigator';
 import { useClosePage } from '../nav/pagecontext';
 import { cellText } from './combodata';
-import { PagedListView } from './pagedlistview';
-import type { PagedFetch } from './pagedlistlogic';
+import { ListTemplatePage, useListTemplate } from './listtemplate';
+import { listMenuItem, type ListTemplateConfig } from './listtemplatelogic';
+import { PAGE_SIZE, type PagedFetch } from './pagedlistlogic';
 import { pickListCondition } from './searchcondition';
 
 export interface PickFilter {
@@ -55,6 +56,17 @@ export function searchListFetch(args: SearchListArgs, request: (r: ApiRequest) =
   return (searchText, limit, start) => request(searchListRequest(args, searchText, limit, start));
 }
 
+/** The pick list as a list of the one engine: the kit's paged kind over the table the form names. */
+export function searchListConfig(args: SearchListArgs, request: (r: ApiRequest) => Promise<ApiResult> = (r) => ApiClient.request(r)): ListTemplateConfig {
+  return {
+    kind: 'paged',
+    menuItem: listMenuItem(args.title),
+    controller: args.controllerName,
+    pageSize: PAGE_SIZE,
+    fetch: (q) => request(searchListRequest(args, q.search, q.limit, q.start)),
+  };
+}
+
 /** The picked row as the list returns it. */
 export function pickedRow(args: Pick<SearchListArgs, 'codeColumn' | 'nameColumn'>, row: Record<string, unknown>): SearchListResult {
   return [cellText(row[args.codeColumn]), cellText(row[args.nameColumn]), row];
@@ -63,13 +75,13 @@ export function pickedRow(args: Pick<SearchListArgs, 'codeColumn' | 'nameColumn'
 /** A searchable paged pick list over one backend table; a tap on a row closes it with that row. */
 export function SearchListScreen({ args }: PageProps<SearchListArgs>) {
   const close = useClosePage();
-  const fetch = searchListFetch(args);
+  const { logic, state, searchBar } = useListTemplate(() => searchListConfig(args));
   return (
-    <PagedListView<Record<string, unknown>>
-      title={args.title}
-      fetch={fetch}
-      rowBuilder={(rows, i) => {
-        const row = rows[i];
+    <ListTemplatePage
+      logic={logic}
+      state={state}
+      searchBar={searchBar}
+      renderRow={(row) => {
         const [code, name] = pickedRow(args, row);
         return (
           <Paper elevation={8} sx={{ borderRadius: '4px', border: '1px solid rgba(255,255,255,0.7)', bgcolor: '#fff', overflow: 'hidden' }}>

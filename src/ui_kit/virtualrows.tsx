@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowsProps {
   count: number;
@@ -45,6 +45,11 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
     paddingStart: inset,
     paddingEnd: inset,
     getItemKey: (i) => (i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i),
+    // A page under another one is not drawn and its rows read 0 high: keep what they measured before.
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      return size > 0 ? size : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimate);
+    },
   });
   const report = useRef(onScrollPosition);
   report.current = onScrollPosition;

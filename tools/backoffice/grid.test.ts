@@ -54,6 +54,10 @@ describe('a grid filter', () => {
     ['ne', 'null', null, false],
     ['eq', 'null', null, true],
     ['eq', '10', null, false],
+    ['gt', '20240301', '20240302', true],
+    ['gt', '20240301', '20240301', false],
+    ['like', 'logam', 'Logam Dasar', true],
+    ['like', 'emas', 'Logam Dasar', false],
   ] as const)('%s %j on %j passes: %s', (operator, value, cell, passes) => {
     expect(filterPasses(cell, f(operator, value))).toBe(passes);
   });
@@ -65,6 +69,8 @@ describe('a grid filter', () => {
     expect(() => readFilters('[{"property":"status","operator":"like","value":"1"}]', known)).toThrow();
     expect(() => readFilters('[{"property":"__proto__","operator":"eq","value":"1"}]', known)).toThrow();
     expect(() => readFilters('{"property":"status"}', known)).toThrow();
+    // A table that takes "like" says so.
+    expect(readFilters('[{"property":"status","operator":"like","value":"1"}]', known, ['like'])).toEqual([{ property: 'status', operator: 'like', value: '1' }]);
     expect(() => readFilters('not json', known)).toThrow();
   });
 

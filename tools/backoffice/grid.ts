@@ -33,7 +33,9 @@ export { ConditionShapeError, type SearchTerm } from './conditions';
 /** A cell's value as filters and sort compare it; null for an empty (SQL null) cell. */
 export type Cell<R> = (row: R) => string | number | null;
 
-export type FilterOperator = 'eq' | 'ne' | 'ge' | 'le';
+export type FilterOperator = 'eq' | 'ne' | 'ge' | 'le' | 'gt' | 'like';
+
+const BASIC_OPERATORS: readonly FilterOperator[] = ['eq', 'ne', 'ge', 'le'];
 
 export interface GridFilter {
   property: string;
@@ -52,6 +54,8 @@ export interface GridSpec<R> {
    * "ignore" reads no filter at all (a demo table that answers every filter with all its rows).
    */
   filters?: Record<string, Cell<R>> | 'columns' | 'ignore';
+  /** Operators beyond eq, ne, ge and le that the table's filters take ("gt", "like"). */
+  extraOperators?: readonly FilterOperator[];
   /** Column expressions a search may test, each with the text it stands for in a row (lower-cased where the client lowers). */
   search?: Record<string, (row: R) => string>;
   /** A condition other than a search: returns the test of a row, throws ConditionShapeError for other shapes. */
@@ -109,10 +113,11 @@ function cellOf<R>(known: Record<string, Cell<R>> | 'columns', property: string)
 }
 
 /** The "filter" list: [{"property", "operator", "value"}]; an unknown property or operator is refused. */
-export function readFilters<R>(raw: unknown, known: Record<string, Cell<R>> | 'columns' = {}): GridFilter[] {
+export function readFilters<R>(raw: unknown, known: Record<string, Cell<R>> | 'columns' = {}, extraOperators: readonly FilterOperator[] = []): GridFilter[] {
+  const operators: readonly string[] = [...BASIC_OPERATORS, ...extraOperators];
   return listOf(raw, 'filter').map((f) => {
     const o = (f ?? {}) as Record<string, unknown>;
-    if (typeof o.property !== 'string' || !cellOf(known, o.property) || !['eq', 'ne', 'ge', 'le'].includes(String(o.operator)))
+    if (typeof o.property !== 'string' || !cellOf(known, o.property) || !operators.includes(String(o.operator)))
       throw new ConditionShapeError('unknown filter ' + JSON.stringify(f));
     return { property: o.property, operator: o.operator as FilterOperator, value: text(o.value) };
   });
@@ -141,6 +146,11 @@ export function filterPasses(value: string | number | null, f: GridFilter): bool
       return v !== f.value;
     case 'ge':
       return v >= f.value;
+    case 'gt':
+      return v > f.value;
+    case 'like':
+      // The server wraps the value in "%" marks; its collation ignores case.
+      return v.toLowerCase().includes(f.value.toLowerCase());
     default:
       return v <= f.value;
   }
@@ -160,7 +170,7 @@ export function readGrid<R>(call: BoCall, spec: GridSpec<R>): GridQuery {
     start: Math.max(0, wholeOr(p.start, 0)),
     limit: wholeOr(p.limit, spec.pageSize ?? 50),
     tab: wholeOr(p.tabidx, 0),
-    filters: spec.filters === 'ignore' ? [] : readFilters(p.filter, spec.filters ?? {}),
+    filters: spec.filters === 'ignore' ? [] : readFilters(p.filter, spec.filters ?? {}, spec.extraOperators),
     search: spec.condition ? [] : readSearchCondition(condition, Object.keys(spec.search ?? {})),
     sort: spec.sort ? readSort(p.sort, spec.sort) : [],
     condition,

@@ -6,6 +6,9 @@ import { userByEmid, type SeedUser } from '../seed/users';
 
 export { IDENTITY, MENU_FOLDERS, PHOTO_PNG, SEEDED_RECAP } from '../seed/home';
 
+/** A new employee may read the statements but not yet sign them. */
+const STATEMENT_CODES = new Set(['coctrs', 'coitrs', 'gtftrs']);
+
 /** The menu reply: one root whose "children" are the folders, each leaf with its access letters. */
 export function menuTreeFor(user: SeedUser): Record<string, unknown> {
   const children = MENU_FOLDERS.map((f, fi) => {
@@ -22,8 +25,9 @@ export function menuTreeFor(user: SeedUser): Record<string, unknown> {
       doc_iy: null,
       args: null,
       children: f.leaves.map((l, li) => {
-        // The verifier sees the verification list; others do not get its "V".
-        const access = l.code === 'hrdetc_v' && user.role !== 'verifier' ? 'L' : (l.access ?? 'V');
+        // The verifier sees the verification lists; others do not get their "V".
+        const access =
+          (l.code === 'hrdetc_v' || l.code === 'hrijin_v') && user.role !== 'verifier' ? 'L' : user.role === 'new' && STATEMENT_CODES.has(l.code) ? 'VL' : (l.access ?? 'V');
         const json: Record<string, unknown> = { group: f.group, groupIcon: f.groupIcon, iconURL: l.code.toLowerCase() };
         if (l.iconcode !== undefined) {
           json.iconcode = String(l.iconcode);

@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../core/log';
+import { CommodityDetailController, noDataText, priceCardLines } from './detaillogic';
+import type { CommodityDetailArgs } from './marketlogic';
+import type { DailyPriceModel } from './pricemodels';
+
+const row = (tgl: number, mpcontiy: number, mmpric: number, selisih = 0): DailyPriceModel => ({ mpcomdiy: 1, mpcurriy: 1, mpunitiy: 1, mpcontiy, mnname: 'C' + mpcontiy, mmpric, lastprice: 0, selisih, selisihpc: selisih / 100, tgl });
+const args: CommodityDetailArgs = { contractCount: 3, commodityId: 1, commodityName: 'Copper', currencyId: 2, currencyName: 'USD', unitId: 3, unitName: 'Ton', priceDate: '20240131' };
+
+function detail(rows: DailyPriceModel[] = [row(20240131, 1, 10)], a = args) {
+  const fetchDailyPrices = vi.fn(async () => rows);
+  const showInfo = vi.fn(async () => true);
+  const c = new CommodityDetailController(a, { fetchDailyPrices, showInfo });
+  return { c, fetchDailyPrices, showInfo };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('price card', () => {
+  it('lists contracts 3, 7, 12 in that order with blue, green and indigo; a contract without the day shows 0', () => {
+    const lines = priceCardLines([row(20240131, 7, 9200.5, -3), row(20240131, 12, 9300), row(20240130, 3, 9000), row(20240131, 3, 9100, 5)], '20240131');
+    expect(lines.map((l) => [l.contract, l.color, l.price, l.gap.change])).toEqual([
+      [3, '#2196F3', '9,100.00', 5],
+      [7, '#4CAF50', '9,200.50', -3],
+      [12, '#3F51B5', '9,300.00', 0],
+    ]);
+    expect(priceCardLines([row(20240130, 3, 9000, 4)], '20240131')[0]).toMatchObject({ price: '0.00', gap: { change: 0, percent: 0 } });
+  });
+});
+
+describe('detail page', () => {
+  it('loads the 30 days up to its day with a limit of contractCount × 30', async () => {
+    const { fetchDailyPrices, showInfo } = detail();
+    await settle();
+    expect(fetchDailyPrices).toHaveBeenCalledWith(90, 1, 2, 3, '20240131', '20240101');
+    expect(showInfo).not.toHaveBeenCalled();
+  });
+
+  it('tells the user when the day has no price, also with no rows at all', async () => {
+    const { showInfo } = detail([]);
+    await settle();
+    expect(showInfo).toHaveBeenCalledWith(noDataText('20240131'));
+    expect(noDataText('20240131')).toBe('Tidak ada data di tanggal 31 Jan 2024, silahkan pilih tanggal lain..!!');
+  });
+
+  it('a change of day sets the toggle back to 30 Days and builds the charts anew', async () => {
+    const { c, fetchDailyPrices } = detail();
+    expect(c.choosePeriod(1)).toBe(true);
+    const before = c.getSnapshot().generation;
+    c.moveDay(1);
+    expect(c.getSnapshot()).toMatchObject({ date: '20240201', periodIndex: 0, generation: before + 1 });
+    c.pickDay(new Date(2023, 11, 5));
+    expect(c.getSnapshot().date).toBe('20231205');
+    c.pickDay(null);
+    expect(c.getSnapshot().date).toBe('20231205');
+    expect(fetchDailyPrices).toHaveBeenLastCalledWith(90, 1, 2, 3, '20231205', '20231105');
+  });
+
+  it('choosing the chosen period only writes the log line', () => {
+    const { c } = detail();
+    const log = captureLog();
+    const generation = c.getSnapshot().generation;
+    expect(c.choosePeriod(0)).toBe(false);
+    log.stop();
+    expect(log.lines.some((l) => l.includes('switched to: 0'))).toBe(true);
+    expect(c.getSnapshot().generation).toBe(generation);
+  });
+
+  it('the chart area refresh asks for the newest rows without dates; a count of 0 asks for 0 rows', async () => {
+    const { c, fetchDailyPrices } = detail([], { ...args, contractCount: 0 });
+    c.refreshChart();
+    expect(fetchDailyPrices).toHaveBeenLastCalledWith(0, 1, 2, 3);
+  });
+});

@@ -1,0 +1,1 @@
+export { CommodityTypePicker } from './typepicker';

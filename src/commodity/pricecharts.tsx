@@ -1,0 +1,193 @@
+/** The daily, monthly and yearly price charts, each with its table underneath. */
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import OpenInFull from '@mui/icons-material/OpenInFull';
+import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Scale } from 'chart.js';
+import { Line } from 'react-chartjs-2';
+import { appNavigator } from '../nav/navigator';
+import { FutureListView } from '../ui_kit/pagedlistview';
+import {
+  BOTTOM_INTERVAL,
+  buildChartModel,
+  buildPriceTooltip,
+  CHART_TITLE,
+  contractColor,
+  formatPeriodLabel,
+  formatPriceAxisLabel,
+  loadChartRows,
+  PRICE_AXIS_NAME,
+  priceTableArgs,
+  tableRowsUnder,
+  type ChartInputs,
+  type ChartKind,
+  type ChartModel,
+  type ChartRows,
+} from './chartlogic';
+import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
+import { PriceTablePage } from './pricetablepage';
+import { DailyPriceTable, PeriodPriceTable } from './pricetables';
+
+Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
+
+type AnyRow = DailyPriceModel | PeriodPriceModel;
+
+const asRows = (kind: ChartKind, rows: AnyRow[]): ChartRows =>
+  kind === 'daily' ? { kind, rows: rows as DailyPriceModel[] } : { kind, rows: rows as PeriodPriceModel[] };
+
+const intervals = new WeakMap<Scale, number>();
+
+function axisInfo(scale: Scale, fallback: number) {
+  return { min: scale.min, max: scale.max, interval: intervals.get(scale) ?? fallback };
+}
+
+/** Price labels at the fitted ends and at the multiples of the component's interval between them. */
+function priceTicks(scale: Scale): void {
+  const ticks = scale.ticks;
+  if (ticks.length < 2) return;
+  const step = Math.abs(ticks[1].value - ticks[0].value);
+  if (!(step > 0)) return;
+  intervals.set(scale, step);
+  const values = [scale.min];
+  for (let k = Math.floor(scale.min / step) + 1; k * step < scale.max; k++) values.push(k * step);
+  if (scale.max !== scale.min) values.push(scale.max);
+  scale.ticks = values.map((value) => ({ value }));
+}
+
+function chartOptions(model: ChartModel): ChartOptions<'line'> {
+  const kind = model.kind;
+  const interval = BOTTOM_INTERVAL[kind];
+  const bold = { size: 10, weight: 'bold' as const };
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    animation: { duration: 150 },
+    // The left margin stands for an empty left axis of width 20.
+    layout: { padding: { left: 20, right: 8, top: 8 } },
+    interaction: { mode: 'x', intersect: false },
+    plugins: {
+      legend: { display: false },
+      tooltip: {
+        backgroundColor: 'rgba(0, 0, 0, 0.867)',
+        displayColors: false,
+        bodyFont: { size: 10 },
+        bodyAlign: 'center',
+        callbacks: {
+          title: () => '',
+          label: (item) => buildPriceTooltip(model, item.datasetIndex, item.parsed.x ?? 0, item.parsed.y ?? 0),
+          labelTextColor: (item) => contractColor(item.datasetIndex),
+        },
+      },
+    },
+    scales: {
+      x: {
+        type: 'linear',
+        position: 'bottom',
+        bounds: 'data',
+        border: { display: false },
+        ticks: {
+          stepSize: interval,
+          autoSkip: false,
+          font: bold,
+          maxRotation: kind === 'yearly' ? 45 : 0,
+          minRotation: kind === 'yearly' ? 45 : 0,
+          padding: kind === 'yearly' ? 4 : 3,
+          callback(value) {
+            const lines = formatPeriodLabel(model, Number(value), axisInfo(this as unknown as Scale, interval));
+            return lines.length > 1 ? lines : lines[0];
+          },
+        },
+        afterFit: (scale) => {
+          scale.height = kind === 'yearly' ? 25 + 8 : 50;
+        },
+      },
+      y: {
+        type: 'linear',
+        position: 'right',
+        bounds: 'data',
+        border: { display: false },
+        title: { display: true, text: PRICE_AXIS_NAME[kind], font: { size: 10 } },
+        ticks: {
+          font: bold,
+          padding: 8,
+          callback(value) {
+            return formatPriceAxisLabel(Number(value), axisInfo(this as unknown as Scale, 1));
+          },
+        },
+        afterBuildTicks: priceTicks,
+        afterFit: (scale) => {
+          scale.width = 50 + 20;
+        },
+      },
+    },
+  };
+}
+
+function PriceLineChart({ model }: { model: ChartModel }) {
+  const data = useMemo(
+    () => ({
+      datasets: model.series.map((s) => ({
+        label: String(s.contract),
+        data: s.points,
+        borderColor: s.color,
+        backgroundColor: s.color,
+        borderWidth: 2,
+        tension: 0,
+        pointRadius: 0,
+        pointHitRadius: 10,
+        fill: false,
+      })),
+    }),
+    [model],
+  );
+  const options = useMemo(() => chartOptions(model), [model]);
+  return (
+    <Box role="img" aria-label={CHART_TITLE[model.kind] + ' chart'} data-series={model.series.length} data-periods={model.periods.length} sx={{ height: 250, px: '8px', pt: '8px', position: 'relative' }}>
+      <Line data={data} options={options} />
+    </Box>
+  );
+}
+
+export interface PriceChartProps {
+  kind: ChartKind;
+  inputs: ChartInputs;
+}
+
+/** One chart and its table over one load, which starts when the chart is created. */
+export function PriceChart({ kind, inputs }: PriceChartProps) {
+  // The chart keeps the inputs it started with; another day is another chart.
+  const [start] = useState(inputs);
+  const [pending, setPending] = useState(() => loadChartRows(kind, start));
+  const list = useMemo(() => pending.then((r) => r.rows as AnyRow[]), [pending]);
+  const refresh = () => setPending(loadChartRows(kind, start));
+  const openTable = () => void appNavigator.push('pricetable', PriceTablePage, priceTableArgs(kind, start));
+  const title = CHART_TITLE[kind];
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }} aria-label={title} role="region">
+      <Box sx={{ height: 258, flexShrink: 0 }}>
+        <FutureListView pending={list} onRefresh={refresh} builder={(rows) => <PriceLineChart model={buildChartModel(asRows(kind, rows), start.contractCount)} />} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', py: '4px', flexShrink: 0 }}>
+        <Box sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{title}</Box>
+        <ButtonBase onClick={openTable} sx={{ gap: '4px', fontStyle: 'italic', fontSize: 12, color: '#3F51B5' }}>
+          <OpenInFull sx={{ fontSize: 14 }} />
+          Tap to Enlarge
+        </ButtonBase>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, mx: '8px', mb: '8px', borderRadius: '8px', overflow: 'hidden', border: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column' }}>
+        <FutureListView
+          pending={list}
+          onRefresh={refresh}
+          builder={(rows) => {
+            const under = tableRowsUnder(asRows(kind, rows));
+            return (
+              <Box onClick={openTable} sx={{ flex: 1, overflowY: 'auto', cursor: 'pointer' }}>
+                {under.kind === 'daily' ? <DailyPriceTable rows={under.rows} /> : <PeriodPriceTable periodLabel={under.kind === 'monthly' ? 'Month' : 'Year'} rows={under.rows} />}
+              </Box>
+            );
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,27 @@
+/**
+ * Named moments of the roads a user waits on (form usable, tiles painted, cards painted), as
+ * performance marks that the benchmark reads inside the page. Cheap enough to stay in the shipped build.
+ */
+export const PERF = {
+  loginUsable: 'td:login-usable',
+  loginTap: 'td:login-tap',
+  homeTiles: 'td:home-tiles',
+  menuTap: 'td:menu-tap',
+  listReply: 'td:list-reply',
+  listCards: 'td:list-cards',
+} as const;
+
+function hasMarks(): boolean {
+  return typeof performance !== 'undefined' && typeof performance.mark === 'function';
+}
+
+/** Marks this moment. */
+export function markNow(name: string): void {
+  if (hasMarks()) performance.mark(name);
+}
+
+/** Marks the end of the frame that paints what was just rendered. */
+export function markPainted(name: string): void {
+  if (!hasMarks() || typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => setTimeout(() => performance.mark(name), 0));
+}
