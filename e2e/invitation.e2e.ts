@@ -1,24 +1,21 @@
 import { test, expect, type Page } from './fixtures';
-import { answerDialog, signIn } from './pages';
+import { acknowledgeInfo, confirmYes, DatePicker, openMenuList, press, signIn, type ListPage } from './pages';
 
 const TITLE = 'Sosialisasi K3';
 
-async function openInvitations(page: Page, username: string, password: string) {
+async function openInvitations(page: Page, username: string, password: string): Promise<ListPage> {
   await signIn(page, { username, password });
-  await page.getByRole('button', { name: 'Kalender' }).click();
-  await page.getByRole('button', { name: 'Undangan' }).click();
+  return openMenuList(page, 'Kalender', 'Undangan');
 }
 
 /** Day 15 of next month in the field's date picker. */
 async function pickNextMonthDay(page: Page, index: number) {
   await page.getByLabel('Tanggal', { exact: true }).nth(index).click();
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
-  await dialog.getByRole('button', { name: /next month/i }).click();
+  const picker = new DatePicker(page);
+  await picker.root.getByRole('button', { name: /next month/i }).click();
   // The month slides in; wait until only the new one is shown.
-  await expect(dialog.getByRole('gridcell', { name: '15', exact: true })).toHaveCount(1);
-  await dialog.getByRole('gridcell', { name: '15', exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
+  await expect(picker.root.getByRole('gridcell', { name: '15', exact: true })).toHaveCount(1);
+  await picker.pick(15);
 }
 
 async function pickTime(page: Page, index: number) {
@@ -31,12 +28,11 @@ async function pickTime(page: Page, index: number) {
 test('an invitation for two chosen participants with a PDF, saved as draft, then opened by a participant with its countdown', async ({ page, double, browser }) => {
   test.setTimeout(180_000);
   page.setDefaultTimeout(15_000);
-  await openInvitations(page, 'budi', 'budi123');
-  const list = page.getByRole('list', { name: 'Undangan' });
-  await expect(list.getByRole('button', { name: 'Invitation Review Laporan' })).toBeVisible();
-  await expect(list.getByRole('button', { name: 'Invitation Review Laporan' }).getByLabel('Countdown')).toHaveText('H-10');
+  const list = await openInvitations(page, 'budi', 'budi123');
+  await list.expectRows('Invitation Review Laporan');
+  await expect(list.row('Invitation Review Laporan').getByLabel('Countdown')).toHaveText('H-10');
 
-  await page.getByRole('button', { name: 'Create' }).click();
+  await list.create('Create');
   await expect(page.getByRole('heading', { name: 'CREATE INVITATION' })).toBeVisible();
   // The first kind is chosen as soon as the kinds arrive.
   await expect(page.getByText('Informasi Event')).toBeVisible();
@@ -48,7 +44,7 @@ test('an invitation for two chosen participants with a PDF, saved as draft, then
   await page.getByRole('button', { name: 'SARI WULANDARI' }).click();
   await page.getByRole('button', { name: 'ANDI PRATAMA' }).click();
   await expect(page.getByRole('heading', { name: 'Pilih User (2)' })).toBeVisible();
-  await page.getByRole('button', { name: 'Finish' }).click();
+  await press(page.getByRole('button', { name: 'Finish' }), 'Finish');
   await expect(page.getByRole('button', { name: 'Peserta' })).toContainText('Sari Wulandari');
   await expect(page.getByRole('button', { name: 'Peserta' })).toContainText('Andi Pratama');
 
@@ -65,10 +61,10 @@ test('an invitation for two chosen participants with a PDF, saved as draft, then
   await (await chooser).setFiles({ name: 'materi.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await expect(page.getByRole('list', { name: 'Attachments' }).getByRole('listitem')).toHaveCount(1);
 
-  await page.getByRole('button', { name: 'Save as Draft' }).click();
-  await answerDialog(page, 'Warning..', 'Yes', 'Yakin ingin simpan data ini ?');
-  await answerDialog(page, 'Info..', 'OK', 'Success');
-  await expect(list.getByRole('button', { name: 'Invitation ' + TITLE })).toBeVisible();
+  await press(page.getByRole('button', { name: 'Save as Draft' }), 'Save as Draft');
+  await confirmYes(page, 'Yakin ingin simpan data ini ?');
+  await acknowledgeInfo(page, 'Success');
+  await list.expectRows('Invitation ' + TITLE);
 
   const saves = await double.calls('INVHED', 'IUD');
   expect(saves).toHaveLength(1);
@@ -91,12 +87,14 @@ test('an invitation for two chosen participants with a PDF, saved as draft, then
 
   // A participant finds it on the Invited tab and sees the countdown.
   const other = await (await browser.newContext()).newPage();
-  await openInvitations(other, 'sari', 'sari123');
-  await other.getByRole('button', { name: 'Invited', exact: true }).click();
-  const invited = other.getByRole('list', { name: 'Undangan' });
-  await invited.getByRole('button', { name: 'Invitation ' + TITLE }).click();
+  const invited = await openInvitations(other, 'sari', 'sari123');
+  await invited.tab('Invited');
+  await invited.openRow('Invitation ' + TITLE);
   await expect(other.getByRole('heading', { name: 'INVITATION' })).toBeVisible();
-  await expect(other.getByRole('timer', { name: 'Countdown' })).toContainText('Event akan dimulai dalam');
+  const countdown = other.getByRole('timer', { name: 'Countdown' });
+  await expect(countdown).toContainText('Event akan dimulai dalam');
+  // The start is at least some days ahead (the 15th of next month).
+  expect(Number(await countdown.getByLabel('Hari', { exact: true }).textContent())).toBeGreaterThan(0);
   await expect(other.getByLabel('Diundang oleh', { exact: true })).toHaveText('budi');
   await expect(other.getByText('Acara/event telah berakhir.')).toHaveCount(0);
   const lists = (await double.calls('INVHED', 'LoadGrid')).filter((c) => c.params.username === 'sari');
