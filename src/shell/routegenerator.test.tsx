@@ -55,6 +55,9 @@ vi.mock('../attendance/absensipage', () => ({
 vi.mock('../attendance/overtimelist', () => ({
   SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
 }));
+vi.mock('../invitation/invitationlist', () => ({
+  InvitationListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'InvitationListScreen ' + JSON.stringify(args)}</div>,
+}));
 vi.mock('../purchase_order/index', () => ({
   PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
     return <div data-testid="page">{'PoApprovalListScreen ' + JSON.stringify(args)}</div>;
@@ -105,7 +108,7 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['hxmas1', 'Menu hxmas1Menu under development'],
   ['coctrs_d', 'CocDocumentScreen null'],
   ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
-  ['invhed', 'Menu invhedMenu under development'],
+  ['invhed', /^InvitationListScreen \{.*"link":"invhed"/],
   ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],

@@ -38,6 +38,7 @@ const statements = (name: StatementPage): Loader => () => import('../statements/
 
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
+const invitations: Loader = () => import('../invitation/invitationlist').then((m) => ({ default: m.InvitationListScreen as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
 const profile: Loader = () => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen as PageComponent }));
 const employees: Loader = () => import('../employee/employeelist').then((m) => ({ default: m.EmployeeInfoListScreen as PageComponent }));
@@ -56,7 +57,7 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu' },
   { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },
   { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu', load: statements('CocStatementListScreen') },
-  { code: 'invhed', page: 'InvitationListScreen', given: 'menu' },
+  { code: 'invhed', page: 'InvitationListScreen', given: 'menu', load: invitations },
   { code: 'LME', page: 'CommodityTypePicker', given: 'nothing', load: commodity },
   { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
   { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu' },

@@ -470,7 +470,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       this.update({ rows: [], loading: false });
       return;
     }
-    if (this.config.kind === 'result') return this.loadResult(query, current);
+    if (this.config.kind === 'result') return this.loadResult(query, current, docIdLoad);
     if (this.config.kind === 'paged') return this.loadPaged(query, current);
     let result: ApiResult;
     try {
@@ -532,8 +532,10 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     this.update({ rows: [], loading: false });
   }
 
-  private async loadResult(query: ListQuery, current: () => boolean): Promise<void> {
+  private async loadResult(query: ListQuery, current: () => boolean, docIdLoad = false): Promise<void> {
     let result: ApiResult;
+    // Open-by-id is one load: whatever it answers, the next load is the plain list.
+    const docIdEnd = docIdLoad ? { docIdPending: false } : {};
     try {
       result = await this.fetchOnce(query);
       await this.config.settle?.();
@@ -542,12 +544,18 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       logLoadError(e);
       const timeout = e instanceof Error && (e.name === 'TimeoutError' || /timeout|future not completed/i.test(e.message));
       const message = timeout ? NO_INTERNET_TEXT : e instanceof CustomError ? e.message : INTERNAL_ERROR_TEXT;
-      this.update({ result: apiResult(false, message), rows: [], loading: false });
+      // Only a time-out keeps the counters: the rows may still be there.
+      this.update({ result: apiResult(false, message), rows: [], loading: false, ...(timeout ? {} : { total: 0 }), ...docIdEnd });
       return;
     }
     if (!current()) return;
     const grid = result.success ? readGrid(result.data) : null;
     const items = (grid?.items ?? []) as Row[];
+    if (docIdLoad && items.length > 0) {
+      this.update({ result, loading: false });
+      return this.openByIdRow(items[0]);
+    }
+    if (docIdLoad) this.update(docIdEnd);
     const numbers = grid ? pagingNumbers(grid.total, items.length, this.snapshot.page, this.snapshot.pageSize) : null;
     this.update({ ...(numbers ?? {}), result, rows: items, loading: false });
   }

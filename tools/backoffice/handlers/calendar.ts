@@ -4,7 +4,7 @@
  * "TBLUSR". Conditions are read as the shapes the client builds, never run.
  */
 import { callUser } from '../auth';
-import { answerGrid, defineGrid, pickListGrid, type GridQuery } from '../grid';
+import { answerGrid, defineGrid, type GridQuery } from '../grid';
 import { dataReply, failReply, onReset, onTable } from '../registry';
 import { MENU_FOLDERS } from '../seed/home';
 import { SHARE_KINDS, seedCalendarEntries, seedShares, type SeedCalendarEntry, type SeedShare } from '../seed/calendar';
@@ -144,8 +144,3 @@ onTable('TBLSHR', 'IUD', (call) => {
   return failReply('Mode tidak dikenal');
 });
 
-const USER_PICK = pickListGrid('tuemid', 'tuname');
-
-onTable('TBLUSR', 'LoadGrid', (call) =>
-  answerGrid(call, USER_PICK, () => users.filter((x) => x.role !== 'new').map((x) => ({ tuemid: x.emid, tuname: x.name, tuuseriy: x.useriy, tudept: x.department }))),
-);

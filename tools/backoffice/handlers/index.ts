@@ -15,3 +15,5 @@ import './commodity';
 import './statements';
 import './employee';
 import './calendar';
+import './invitation';
+import './users';
