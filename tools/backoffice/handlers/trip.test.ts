@@ -63,3 +63,12 @@ describe("the double's trips", () => {
     expect(one.Data.data[0].p1stas).toBe('10');
   });
 });
+
+describe("the double's place pick lists", () => {
+  it('searches one code group by the pick list condition', async () => {
+    const { pickListCondition } = await import('../../../src/ui_kit/searchcondition');
+    await import('./kit');
+    const r = await send({ Controller: 'HRMSV2_TBLSYS', Method: 'LoadGrid', username: 'budi', sqlCondition: "and tsdscd = 'KOTA'" + pickListCondition('tssycd', 'tssynm', 'sura') });
+    expect(r.Data.data.items.map((x: Record<string, unknown>) => x.tssynm)).toEqual(['Surabaya']);
+  });
+});
