@@ -37,7 +37,8 @@ export default defineConfig({
       command: 'npx tsx tools/backoffice/server.ts',
       url: `http://127.0.0.1:${doublePort}/__health`,
       reuseExistingServer: !process.env.CI,
-      env: { BACKOFFICE_PORT: doublePort },
+      // The double answers its control paths for the app's origin only.
+      env: { BACKOFFICE_PORT: doublePort, APP_ORIGIN: `http://127.0.0.1:${appPort}` },
     },
     {
       command: `npx vite preview --port ${appPort} --strictPort`,

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from './fixtures';
-import { mouseDrag, signIn } from './pages';
+import { test, expect, appJournal, type Page } from './fixtures';
+import { answerDialog, mouseDrag, signIn } from './pages';
 
 // budi is registered with Telegram, so no registration prompt comes up
 test.beforeEach(({ double }) => double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', json: { Sukses: true, Message: 'Success', Data: JSON.stringify([{ NIP: 'E0001' }]) } }));
@@ -51,8 +51,13 @@ test('the home hub: tiles, badge, refresh, a group page with its recap, the draw
   await drawer.getByRole('button', { name: 'Kalender' }).click();
   await expect(drawer.getByRole('button', { name: 'Undangan' })).toBeVisible();
   await drawer.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('dialog', { name: 'Warning..' }).getByRole('button', { name: 'Yes' }).click();
+  await answerDialog(page, 'Warning..', 'Yes');
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  // the logout reached the server and the session is gone from the device
+  const logouts = (await double.journal()).filter((e) => e.path === 'logout');
+  expect(logouts.map((e) => [e.params.Controller, e.params.Method, e.status])).toEqual([['TBLHSL', 'OUT', 200]]);
+  const stored = await page.evaluate(() => ['access_token', 'refresh_token', 'username', 'emid'].map((k) => localStorage.getItem('teamdesk.' + k)));
+  expect(stored.map((v) => JSON.parse(v ?? '""'))).toEqual(['', '', '', '']);
 });
 
 test('the back key on the home page asks before closing the app', async ({ page }) => {
@@ -64,4 +69,12 @@ test('the back key on the home page asks before closing the app', async ({ page 
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
+  expect((await appJournal(page, 'app')).filter((e) => e.call === 'exit')).toEqual([]);
+});
+
+test('"Yes" on the exit question closes the app', async ({ page }) => {
+  await signIn(page);
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(async () => (await appJournal(page, 'app')).filter((e) => e.call === 'exit').length).toBe(1);
 });

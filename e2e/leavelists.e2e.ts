@@ -1,15 +1,12 @@
 import { test, expect } from './fixtures';
-import { mouseDrag, signIn, touchDrag } from './pages';
+import { openMenuList, signIn } from './pages';
 
 test('own leave list: rows, status filter, search, back to page 1', async ({ page, double }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Human Capital' }).click();
-  await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
-
-  const list = page.getByRole('list', { name: 'Pengajuan Cuti' });
-  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0001' })).toBeVisible();
-  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0002' })).toBeVisible();
-  await expect(list.getByRole('button', { name: /CT\/2025\/0005/ })).toHaveCount(0);
+  const own = await openMenuList(page, 'Human Capital', 'Pengajuan Cuti');
+  const list = own.list;
+  await own.expectRows('Cuti CT/2025/0001', 'Cuti CT/2025/0002');
+  await own.expectNoRow(/CT\/2025\/0005/);
   const first = (await double.calls('HRDETC', 'LoadGrid'))[0].params;
   expect(first).toMatchObject({ tabidx: 0, start: '0', limit: '50', filter: '[]', sqlCondition: '' });
   expect(JSON.parse(String(first.sort))).toEqual([
@@ -17,12 +14,11 @@ test('own leave list: rows, status filter, search, back to page 1', async ({ pag
     { property: 'dcdcnoiy', direction: 'desc' },
   ]);
 
-  await page.getByRole('button', { name: 'History' }).click();
-  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();
-  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0007' })).toContainText('Dibatalkan');
+  await own.tab('History');
+  await own.expectRows('Cuti CT/2025/0005');
+  await expect(own.row('Cuti CT/2025/0007')).toContainText('Dibatalkan');
 
-  await page.getByRole('combobox', { name: 'Status' }).click();
-  await page.getByRole('option', { name: 'Diterima' }).click();
+  await own.status('Diterima');
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0006' })).toHaveCount(0);
   const filtered = (await double.calls('HRDETC', 'LoadGrid')).at(-1)!.params;
@@ -32,20 +28,23 @@ test('own leave list: rows, status filter, search, back to page 1', async ({ pag
     { operator: 'eq', value: '0', property: 'dcdlfg' },
   ]);
 
-  await page.getByRole('combobox', { name: 'Status' }).click();
-  await page.getByRole('option', { name: 'Semua' }).click();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Input kata pencarian' }).fill("jum'at");
-  await page.getByRole('textbox', { name: 'Input kata pencarian' }).press('Enter');
+  await own.status('Semua');
+  await own.search("jum'at");
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0006' })).toHaveCount(0);
   const searched = (await double.calls('HRDETC', 'LoadGrid')).at(-1)!.params;
   expect(String(searched.sqlCondition)).toContain("lower(rtrim(dcreas)) like '%jum''at%'");
   expect(searched.start).toBe('0');
 
-  await page.getByRole('textbox', { name: 'Input kata pencarian' }).fill('tidak ada');
-  await page.getByRole('textbox', { name: 'Input kata pencarian' }).press('Enter');
+  await own.search('tidak ada');
   await expect(page.getByText('Data not found.')).toBeVisible();
+  // the search that found nothing went out as the own list's search of the typed text, from the first row
+  const nothing = (await double.calls('HRDETC', 'LoadGrid')).at(-1)!.params;
+  expect(nothing).toMatchObject({ start: '0', tabidx: 1 });
+  expect(nothing.sqlCondition).toBe(
+    " AND (dcnotr like '%tidak ada%' or to_char(dcindt::date, 'dd-Mon-yyyy') like '%tidak ada%' or to_char(dcstdt::date, 'dd-Mon-yyyy') like '%tidak ada%'" +
+      " or lower(rtrim(dcreas)) like '%tidak ada%' or to_char(dcrgdt::date, 'dd-Mon-yyyy') like '%tidak ada%')",
+  );
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
 });
 
@@ -68,36 +67,31 @@ test('submit list shows the undeleted drafts only', async ({ page, double }) => 
 
 test('pulling the own list down reloads the same tab, with a finger and with the mouse', async ({ page, double }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Human Capital' }).click();
-  await page.getByRole('button', { name: 'Pengajuan Cuti' }).click();
-  const list = page.getByRole('list', { name: 'Pengajuan Cuti' });
-  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0001' })).toBeVisible();
+  const own = await openMenuList(page, 'Human Capital', 'Pengajuan Cuti');
+  const list = own.list;
+  await own.expectRows('Cuti CT/2025/0001');
   const loads = async () => (await double.calls('HRDETC', 'LoadGrid')).map((c) => c.params);
   expect(await loads()).toHaveLength(1);
 
   // the drag starts on a card: it reloads and opens nothing
-  let box = (await list.boundingBox())!;
-  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 300 });
+  await own.pull('touch');
   await expect.poll(async () => (await loads()).length).toBe(2);
   expect((await loads())[1]).toMatchObject({ tabidx: 0, start: '0', limit: '50' });
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0001' })).toBeVisible();
   expect(await double.calls('HRDETC', 'FillForm')).toHaveLength(0);
 
-  await page.getByRole('button', { name: 'History' }).click();
-  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();
-  box = (await list.boundingBox())!;
-  await mouseDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 300 }, 12);
+  await own.tab('History');
+  await own.expectRows('Cuti CT/2025/0005');
+  await own.pull('mouse');
   await expect.poll(async () => (await loads()).length).toBe(4);
   expect((await loads())[3]).toMatchObject({ tabidx: 1, start: '0' });
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0005' })).toBeVisible();
   expect(await double.calls('HRDETC', 'FillForm')).toHaveLength(0);
 
   // back from a record page: the search is emptied, the bar leaves search mode and the list reloads
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Input kata pencarian' }).fill("jum'at");
-  await page.getByRole('textbox', { name: 'Input kata pencarian' }).press('Enter');
-  await expect(list.getByRole('button', { name: 'Cuti CT/2025/0006' })).toHaveCount(0);
-  await list.getByRole('button', { name: 'Cuti CT/2025/0005' }).click();
+  await own.search("jum'at");
+  await own.expectNoRow('Cuti CT/2025/0006');
+  await own.openRow('Cuti CT/2025/0005');
   await expect(list).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(list.getByRole('button', { name: 'Cuti CT/2025/0006' })).toBeVisible();

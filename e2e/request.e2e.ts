@@ -1,7 +1,12 @@
-import { test, expect, DOUBLE } from './fixtures';
+import { test, expect, controlFetch } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { Settled } from '../src/testing/corehooks';
 import { answerDialog } from './pages';
+
+/** Requests a test leaves running in the page between two evaluations. */
+interface Parked {
+  parked: Array<Promise<Settled>>;
+}
 
 /** The rows of a grid read through the hooks (the test fails here on an error result). */
 function gridRows(r: Settled): Array<Record<string, unknown>> {
@@ -15,7 +20,7 @@ interface Issued {
 }
 
 async function issueToken(body: Record<string, unknown>): Promise<Issued> {
-  const r = await fetch(DOUBLE + '/kvbeapi/test/issueToken', { method: 'POST', body: JSON.stringify(body) });
+  const r = await controlFetch('/kvbeapi/test/issueToken', { method: 'POST', body: JSON.stringify(body) });
   expect(r.status).toBe(200);
   return (await r.json()) as Issued;
 }
@@ -61,13 +66,18 @@ test('an expiring token is refreshed once while several requests wait', async ({
   await signIn(page, tokens);
   await double.scenario({ path: 'refreshToken', delayMs: 800 });
   const since = (await double.journal()).at(-1)?.seq ?? 0;
+  // The late request goes out once the refresh is on its way (the double holds it 800 ms).
+  const refreshSent = page.waitForRequest((r) => r.url().includes('/refreshToken'));
+  await page.evaluate(() => {
+    const api = window.__teamdesk!.api;
+    (window as unknown as Parked).parked = [1, 2, 3, 4].map(() => api.fetchTablePage('DEMOTB', 25, 1, []));
+  });
+  await refreshSent;
   const results = await page.evaluate(async () => {
     const api = window.__teamdesk!.api;
-    const first = [1, 2, 3, 4].map(() => api.fetchTablePage('DEMOTB', 25, 1, []));
-    await new Promise((r) => setTimeout(r, 300));
     const during = api.refreshInProgress();
     const late = api.fetchTablePage('DEMOTB', 25, 1, []);
-    return { during, all: await Promise.all([...first, late]), token: api.accessToken() };
+    return { during, all: await Promise.all([...(window as unknown as Parked).parked, late]), token: api.accessToken() };
   });
   expect(results.during).toBe(true);
   expect(results.all.map((r) => 'success' in r && r.success)).toEqual([true, true, true, true, true]);
@@ -89,4 +99,18 @@ test('a call without a valid bearer is refused by the double and the app asks fo
   expect(await pending).toEqual({ success: false, message: 'Unauthorized. Please login and try again...' });
   expect(await page.evaluate(() => window.__teamdesk!.api.accessToken())).toBe('');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
+});
+
+test("a client that sends another user's name is refused by the double", async ({ page, double }) => {
+  await signIn(page, await issueToken({ username: 'budi' }));
+  await page.evaluate(() => window.__teamdesk!.api.setUsername('sari'));
+  const res = await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, []));
+  expect(res).toMatchObject({ success: false });
+  const [refused] = await double.calls('DEMOTB', 'LoadGrid');
+  expect(refused).toMatchObject({ status: 403, params: { username: 'sari' } });
+
+  // the same token with its own name is served
+  await page.evaluate(() => window.__teamdesk!.api.setUsername('budi'));
+  expect(gridRows(await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, [])))).toHaveLength(3);
+  expect((await double.calls('DEMOTB', 'LoadGrid')).map((c) => c.status)).toEqual([403, 200]);
 });

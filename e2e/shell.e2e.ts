@@ -1,12 +1,12 @@
 import { test, expect, appJournal, appLog, DOUBLE } from './fixtures';
 import type { Page } from '@playwright/test';
-import { signIn, touchDrag } from './pages';
+import { confirmYes, signIn, touchDrag } from './pages';
 
 async function shownNotifications(page: Page) {
   return (await appJournal(page, 'localnotifications')).filter((e) => e.call === 'show');
 }
 
-test('a foreground push is shown and, tapped, opens the leave approval list', async ({ page }) => {
+test('a foreground push is shown and, tapped, opens the leave approval list', async ({ page, double }) => {
   await signIn(page);
   const data = { link: 'hrdetc_a', doc_iy: '0', title: 'Approval Cuti', menu_no: '0103', url: 'hrdetc_a', user_access: 'VLE', tabidx: '0' };
   await page.evaluate((d) => window.__teamdesk!.inject('push.foreground', { notification: { title: 'Menunggu approval', body: 'Cuti Budi menunggu approval' }, data: d }), data);
@@ -20,6 +20,12 @@ test('a foreground push is shown and, tapped, opens the leave approval list', as
   await page.evaluate((id) => window.__teamdesk!.inject('notification.tap', { id }), shown.args.id);
   const approval = page.locator('[data-route="hrdetc_a"]');
   await expect(approval).toBeVisible();
+  // the list loads its first tab; the payload's doc_iy "0" names no record, so no record filter goes out
+  await expect.poll(async () => (await double.calls('HRDETC_A', 'LoadGrid')).length).toBeGreaterThan(0);
+  const [load] = await double.calls('HRDETC_A', 'LoadGrid');
+  expect(load.params).toMatchObject({ tabidx: 0, start: '0' });
+  expect(JSON.parse(String(load.params.filter))).toEqual([]);
+  expect(await double.calls('HRDETC', 'FillForm')).toHaveLength(0);
   expect(await shownNotifications(page)).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('teamdesk.NB'))).toBe('false');
 });
@@ -62,9 +68,7 @@ test('the inbox opens a message, deletes one by swiping and clears the rest', as
   expect((await double.calls('TBLIBX', 'IUD')).filter((c) => c.params.Mode === 'E').map((c) => c.params.tinomriy)).toEqual([9003]);
 
   await page.getByRole('button', { name: 'Clear Inbox' }).click();
-  const question = page.getByRole('dialog', { name: 'Warning..' });
-  await expect(question).toContainText('Anda yakin ingin mengosongkan inbox ?');
-  await question.getByRole('button', { name: 'Yes' }).click();
+  await confirmYes(page, 'Anda yakin ingin mengosongkan inbox ?');
   await expect(page.getByText('Belum ada notifikasi untuk Anda.')).toBeVisible();
   expect(await double.calls('TBLIBX', 'ClearAllMessage')).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
@@ -147,20 +151,25 @@ test('the update page downloads the package with a moving percentage and hands i
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1024 * 1024, uploadThroughput: -1 });
-  await page.getByRole('button', { name: 'Download Now' }).click();
-  await expect(page.getByRole('status')).toHaveText('Downloading Update...');
-  await expect(page.getByTestId('update-progress')).toHaveText(/^[1-9]\d?%$/);
-  await expect(page.getByRole('status')).toHaveText('Installing Update...', { timeout: 20_000 });
-  await expect(page.getByTestId('update-progress')).toHaveText('100%');
-  const steps = (await appLog(page)).filter((l) => l.startsWith('update download: ')).map((l) => Number(l.slice(17, -1)));
-  expect(steps.length).toBeGreaterThan(2);
-  expect([...steps].sort((a, b) => a - b)).toEqual(steps);
-  expect(steps.at(-1)).toBe(100);
-  await expect.poll(async () => (await appJournal(page, 'installer')).filter((e) => e.call === 'install').length).toBe(1);
-  const [install] = (await appJournal(page, 'installer')).filter((e) => e.call === 'install');
-  expect(install.args.path).toMatch(/app_\d{1,3}\.apk$/);
-  const written = (await appJournal(page, 'files')).filter((e) => e.call === 'write');
-  expect(written.at(-1)!.args).toMatchObject({ directory: 'external', size: 2 * 1024 * 1024 });
+  try {
+    await page.getByRole('button', { name: 'Download Now' }).click();
+    await expect(page.getByRole('status')).toHaveText('Downloading Update...');
+    await expect(page.getByTestId('update-progress')).toHaveText(/^[1-9]\d?%$/);
+    await expect(page.getByRole('status')).toHaveText('Installing Update...', { timeout: 20_000 });
+    await expect(page.getByTestId('update-progress')).toHaveText('100%');
+    const steps = (await appLog(page)).filter((l) => l.startsWith('update download: ')).map((l) => Number(l.slice(17, -1)));
+    expect(steps.length).toBeGreaterThan(2);
+    expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+    expect(steps.at(-1)).toBe(100);
+    await expect.poll(async () => (await appJournal(page, 'installer')).filter((e) => e.call === 'install').length).toBe(1);
+    const [install] = (await appJournal(page, 'installer')).filter((e) => e.call === 'install');
+    expect(install.args.path).toMatch(/app_\d{1,3}\.apk$/);
+    const written = (await appJournal(page, 'files')).filter((e) => e.call === 'write');
+    expect(written.at(-1)!.args).toMatchObject({ directory: 'external', size: 2 * 1024 * 1024 });
+  } finally {
+    // the line is made fast again, whatever happened above
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  }
 
   // the back key never leaves the page
   await page.goBack();

@@ -48,13 +48,17 @@ test('first sign-in sets a PIN, changes the expired password and reaches the hom
 
   const login = (await double.journal()).filter((e) => e.path === 'login');
   expect(login).toHaveLength(1);
-  expect(login[0].params).toMatchObject({ Username: 'baru', Password: 'baru123', Database: 'KVTD_PROD', Tkjens: 'android' });
+  // The double keeps no secret: it notes that the password came; the right one did, or the login was refused.
+  expect(login[0].params).toMatchObject({ Username: 'baru', Password: '[present]', Database: 'KVTD_PROD', Tkjens: 'android' });
   const calls = await double.journal();
   const cekversi = calls.findIndex((e) => e.path === 'cekversi');
   expect(cekversi).toBeGreaterThanOrEqual(0);
   expect(cekversi).toBeLessThan(calls.findIndex((e) => e.path === 'login'));
-  expect(calls.find((e) => e.path === 'changepin')?.params).toMatchObject({ username: 'baru', oldpin: '', newpin: NEW_PIN });
-  expect(calls.find((e) => e.path === 'changepassword')?.params).toMatchObject({ username: 'baru', oldpass: 'baru123', newpass: NEW_PASSWORD });
+  expect(calls.find((e) => e.path === 'changepin')?.params).toMatchObject({ username: 'baru', oldpin: '', newpin: '[present]' });
+  expect(calls.find((e) => e.path === 'changepassword')?.params).toMatchObject({ username: 'baru', oldpass: '[present]', newpass: '[present]' });
+  // What was sent took effect: the typed PIN and the new password are now the user's.
+  expect(await double.secret('baru', { password: NEW_PASSWORD, pin: NEW_PIN })).toEqual({ password: true, pin: true });
+  expect(JSON.stringify(await double.journal())).not.toContain(NEW_PASSWORD);
 
   // No secret on the device, in any form we can see.
   const traces = await deviceTraces(page);

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { closeOpenDialogs } from './pages';
 
 test.beforeEach(async ({ page, double }) => {
   void double;
@@ -6,10 +7,7 @@ test.beforeEach(async ({ page, double }) => {
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // The first page's own start-up calls settle first; a message they leave is not this test's.
   await page.waitForLoadState('networkidle');
-  while (await page.getByRole('dialog').count()) {
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-  }
+  await closeOpenDialogs(page);
   await page.evaluate(() => window.__teamdesk!.navigate('/__kit'));
   await expect(page.getByRole('heading', { name: 'Kit', exact: true, level: 1 })).toBeVisible();
 });

@@ -14,7 +14,7 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'double'], { stdio: '
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
-  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/backoffice/server.ts'], { detached: true, stdio: 'inherit', env: { ...process.env, BACKOFFICE_PORT: '4010' } }),
+  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/backoffice/server.ts'], { detached: true, stdio: 'inherit', env: { ...process.env, BACKOFFICE_PORT: '4010', APP_ORIGIN: 'http://127.0.0.1:4173' } }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', '4173', '--strictPort'], { detached: true, stdio: ['ignore', 'ignore', 'inherit'] }),
 ];
 

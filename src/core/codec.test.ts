@@ -10,7 +10,7 @@ import {
   unscrambleLoginData,
   unscrambleParams,
 } from './codec';
-import { codecSettings, parseSizes } from './codecsettings';
+import { codecSettings, DEFAULT_CODEC_SETTINGS, parseSizes } from './codecsettings';
 
 const asciiMap = fc.dictionary(
   fc.string({ unit: 'grapheme-ascii', maxLength: 12 }),
@@ -108,6 +108,16 @@ describe('scrambleParams', () => {
     expect(unscrambleParams(a)).toEqual(unscrambleParams(b));
   });
 
+  it('gives the text worked out by hand with the default settings and the first chunk length', () => {
+    // {"Controller":"TBLMNU","Method":"LoadMenu"} (43 characters) reversed in blocks of 3, 5 and 7 is
+    // enoau"}hd:"LoMMNUd"et"BLM:,"nt"Ter""Co{ollr; cut at 40 characters; each piece in Base64 reversed
+    // in blocks of 4 and 6: "ZW5vYXUi...bw==" becomes the first chunk, "bGxy" (too short to move) the second.
+    const map = { Controller: 'TBLMNU', Method: 'LoadMenu' };
+    const scrambled = 'UiZW5vfWhkYX1NOiJMTlVkb0JMImV0TTosIkRlIm50ciIiIl==Q297bw,bGxy';
+    expect(scrambleParams(map, { random: () => 0, settings: DEFAULT_CODEC_SETTINGS })).toBe(scrambled);
+    expect(unscrambleParams(scrambled, DEFAULT_CODEC_SETTINGS)).toEqual(map);
+  });
+
   it('drops characters outside ASCII', () => {
     expect(stripNonAscii('Sé😀a\u0080b')).toBe('Sab');
     expect(unscrambleParams(scrambleParams({ name: 'Zoë Müller', kota: '東京' }))).toEqual({ name: 'Zo Mller', kota: '' });
@@ -123,6 +133,12 @@ describe('login reply', () => {
     expect(unscrambleLoginData(scrambleLoginData(null))).toEqual({ data: 'No Data' });
   });
 
+  it('reads a reply worked out by hand with the default reply and chunk block sizes', () => {
+    // {"emid":"E0001"} reversed in blocks of 7, 3 and 5 is }000Eemi1"{"d":" ; in Base64
+    // "fTAwMEVlbWkxInsiZCI6Ig==", reversed in blocks of 4 and then 6.
+    expect(unscrambleLoginData(['VlfTAwbWkxMEI6InsiIg==ZC'], DEFAULT_CODEC_SETTINGS)).toEqual({ emid: 'E0001' });
+  });
+
   it('keeps letters outside ASCII of the reply', () => {
     expect(unscrambleLoginData(scrambleLoginData({ name: 'Zoë' }))).toEqual({ name: 'Zoë' });
   });
@@ -131,6 +147,9 @@ describe('login reply', () => {
     expect(() => unscrambleLoginData(['@@@@'])).toThrow();
     const notUtf8 = reverseChunks(reverseChunks(btoa('\xff\xfe'), codecSettings.chunkBlocks[0]), codecSettings.chunkBlocks[1]);
     expect(() => unscrambleLoginData([notUtf8])).toThrow();
+    // The bytes 22 FF 22: a JSON text "?" around a byte that is no UTF-8 (Base64 "Iv8i", too short for any block to move).
+    expect(() => unscrambleLoginData(['Iv8i'])).toThrow();
+    expect(unscrambleLoginData(['IkEi'])).toEqual({ data: 'A' });
     const truncated = scrambleLoginData({ name: 'x'.repeat(200) }, { chunkLength: 40 });
     expect(() => unscrambleLoginData(truncated.slice(0, 2))).toThrow();
   });

@@ -117,6 +117,9 @@ describe('downloadAndOpenFile', () => {
   it.each([
     ['a/b/c.txt', 'c.txt'],
     ['...hidden', 'hidden'],
+    ['  ..hidden', 'hidden'],
+    [' . .env', 'env'],
+    ['dir/  .. report.pdf', 'report.pdf'],
     ['', 'document'],
     ['x'.repeat(300), 'x'.repeat(100)],
     ['bad:na*me?', 'badname'],

@@ -7,7 +7,7 @@ import { dialogStore } from '../nav/dialogstore';
 import { fakeHttp, tokenExpiringIn } from '../testing/fakehttp';
 import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../testing/requestlayer';
 import { ApiClient, MSG } from './apiclient';
-import { tableRead } from './records';
+import { tableRead, tableWrite } from './records';
 import { Session } from './session';
 import { checkServerReply, refreshInProgress, validateToken } from './tokenguard';
 
@@ -218,6 +218,28 @@ describe('version guard', () => {
     await checkServerReply('{"Sukses":false,"Message":"Aplikasi diblokir"}');
     expect(shown()).toEqual(['Info..: Aplikasi diblokir']);
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a POST answered 422 with the verdict "D" opens the update page and reports the new version', async () => {
+    void appNavigator.push('Home', Blank);
+    await Session.setAccessToken(tokenExpiringIn(3600, NOW, 'web'));
+    http.setFallback({ status: 422, body: mismatch('D') });
+    const pushes = vi.spyOn(appNavigator, 'pushNamed');
+    const res = await ApiClient.request(tableWrite({ controller: 'HRDETC', method: 'IUD', mode: 'A', params: {} }));
+    expect(http.sent.map((r) => r.method)).toEqual(['POST']);
+    expect(res).toMatchObject({ success: false, message: MSG.newVersion });
+    expect(pushes).toHaveBeenCalledWith('AppUpdateScreen', { version: '2.0.0', url: 'https://dl.example.test/app.apk' });
+  });
+
+  it('a refresh answered 426 reads the verdict: "D" opens the update page', async () => {
+    void appNavigator.push('Home', Blank);
+    await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
+    http.on('/refreshToken', { status: 426, body: mismatch('D') });
+    const pushes = vi.spyOn(appNavigator, 'pushNamed');
+    await ApiClient.request(tableRead({}));
+    expect(refreshCalls()).toHaveLength(1);
+    expect(shown()).toContain('Info..: Versi baru tersedia');
+    expect(pushes).toHaveBeenCalledWith('AppUpdateScreen', { version: '2.0.0', url: 'https://dl.example.test/app.apk' });
   });
 
   it('a GET answered 422 reads the verdict and reports the new version', async () => {

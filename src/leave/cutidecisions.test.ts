@@ -1,9 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { Mode } from '../core/records';
 import type { CutiModel } from './cutimodel';
-import { approvalBlock, chooseCancelVerification, chooseDecision, computeDecisionFlags, decisionCell, decisionQuestion, decisionSaveKind, MSG_BOTH_LEVELS_DIFFER, MSG_WAIT_FIRST, PROMPT_REJECT, PROMPT_REJECT_CANCEL, rejectPrompt } from './cutidecisions';
+import { approvalBlock, chooseCancelVerification, chooseDecision, computeDecisionFlags, decisionCell, decisionQuestion, decisionSaveKind, MSG_BOTH_LEVELS_DIFFER, MSG_WAIT_FIRST, PROMPT_REJECT, PROMPT_REJECT_CANCEL, radiosEnabled, rejectPrompt } from './cutidecisions';
 import { bottomControls, pageTitle } from './cutidocumentface';
 import { andi, budi, formState, hana, request, sari } from './cutiformfixtures';
+
+describe('which radios react', () => {
+  // The verifier's choice reacts in Mode verify whoever looks; elsewhere only in Mode approval for the
+  // user whose id the level holds (dcvhnoiy 9 here, which is nobody's).
+  const users = { hana, sari, andi, user9: { ...hana, useriy: 9 } };
+  it.each([
+    [Mode.verify, 'hana', true],
+    [Mode.approval, 'hana', false],
+    [Mode.approval, 'user9', true],
+    [Mode.view, 'user9', false],
+    [Mode.edit, 'user9', false],
+    [Mode.confirm, 'user9', false],
+    [Mode.add, 'user9', false],
+  ] as const)('level 3 in Mode %s for %s: %s', (mode, name, enabled) => {
+    const user = users[name];
+    expect(radiosEnabled(3, formState(mode, request(), user), user)).toBe(enabled);
+  });
+
+  it.each([
+    [Mode.approval, 'sari', 1, true],
+    [Mode.approval, 'andi', 1, false],
+    [Mode.verify, 'sari', 1, true],
+    [Mode.view, 'sari', 1, false],
+    [Mode.approval, 'andi', 2, true],
+    [Mode.confirm, 'andi', 2, false],
+  ] as const)('in Mode %s for %s, level %i: %s', (mode, name, level, enabled) => {
+    const user = users[name];
+    expect(radiosEnabled(level, formState(mode, request(), user), user)).toBe(enabled);
+  });
+});
 
 describe('decision flags and cells', () => {
   it('a second approver sees no choice and a grey button until approver 1 has decided', () => {

@@ -31,7 +31,11 @@ describe('save checks and questions', () => {
     ['no days', { dateLines: [] }, MSG_NO_DAYS],
     ['2 days with 1 left', { remainingLeave: 1 }, MSG_NOT_ENOUGH_LEAVE],
     ['factor 0 ignores the quota', { remainingLeave: 0, deductionFactor: 0 }, null],
+    ['factor 2: 2 days take 4 of 3 left', { remainingLeave: 3, deductionFactor: 2 }, MSG_NOT_ENOUGH_LEAVE],
+    ['factor 2: 2 days take 4 of 4 left', { remainingLeave: 4, deductionFactor: 2 }, null],
     ['return on the start day', { returnDate: '01-Jul-2025' }, MSG_WRONG_RETURN],
+    ['return the day after the start', { returnDate: '02-Jul-2025' }, null],
+    ['return before the start', { returnDate: '30-Jun-2025' }, MSG_WRONG_RETURN],
     ['dates emptied by a year change', { startDate: '', returnDate: '' }, MSG_PICK_DATES_FIRST],
   ])('%s', (_name, over, message) => {
     expect(saveCheck(filled(over))).toBe(message);

@@ -1,29 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-vi.mock('../core/apiclient', () => ({ ApiClient: { request: vi.fn() } }));
-
-import { ApiClient } from '../core/apiclient';
-import { usePrefsPorts } from '../core/prefshelper';
 import { apiResult, Mode, type ApiRequest, type ApiResult } from '../core/records';
 import { Session } from '../core/session';
-import { memoryPorts } from '../testing/memoryprefs';
+import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
 import { runFormLoad } from '../ui_kit/form';
 import { newCutiFormData } from './cutimodel';
 import { applyLoadedForm, CUTI_RETRY_TEXT, cutiFormLoad, LINES_RETRY_TEXT, RESERVE_MISMATCH_TEXT } from './cutiformload';
 import { budi, formState } from './cutiformfixtures';
 
-const request = vi.mocked(ApiClient.request);
-
-/** Replies by Controller and Method; each call is kept. */
+/** Replies by Controller and Method ("HRDETC FillForm"); any other call raises. Each call is kept. */
 function serve(replies: Record<string, () => ApiResult | Promise<ApiResult>>): ApiRequest[] {
-  const calls: ApiRequest[] = [];
-  request.mockImplementation(async (r: ApiRequest) => {
-    calls.push(r);
-    const reply = replies[r.controller + ' ' + r.method];
-    if (!reply) throw new Error('unexpected ' + r.controller + ' ' + r.method);
-    return reply();
+  const api = scriptApi(Object.fromEntries(Object.entries(replies).map(([key, reply]) => [key.replace(' ', '#'), () => reply()])));
+  api.answerAll((r) => {
+    throw new Error('unexpected ' + r.controller + ' ' + r.method);
   });
-  return calls;
+  return api.sent;
 }
 
 /** Runs the form's load with its dialogs recorded; Yes answers are queued. */
@@ -46,12 +37,7 @@ const draft = (cdyear: string) => ({
 });
 
 beforeEach(async () => {
-  request.mockReset();
-  const ports = memoryPorts();
-  usePrefsPorts(ports.prefs, ports.secure);
-  Session.resetForTest();
-  await Session.setUsername('budi');
-  await Session.setEmid('E0001');
+  await useSignedInSession('budi', 'E0001');
 });
 
 describe('form load of a new request', () => {

@@ -1,35 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-vi.mock('../core/apiclient', () => ({ ApiClient: { request: vi.fn() } }));
-
-import { ApiClient } from '../core/apiclient';
-import { usePrefsPorts } from '../core/prefshelper';
 import { apiResult, Mode, type ApiRequest, type ApiResult } from '../core/records';
-import { Session } from '../core/session';
-import { memoryPorts } from '../testing/memoryprefs';
+import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
 import { CutiService } from './cutiservice';
 
-const request = vi.mocked(ApiClient.request);
-
-/** Replies by Controller and Method; each call is kept. */
+/** Replies by Controller and Method ("HRDETC FillForm"); any other call raises. Each call is kept. */
 function serve(replies: Record<string, () => ApiResult | Promise<ApiResult>>): ApiRequest[] {
-  const calls: ApiRequest[] = [];
-  request.mockImplementation(async (r: ApiRequest) => {
-    calls.push(r);
-    const reply = replies[r.controller + ' ' + r.method];
-    if (!reply) throw new Error('unexpected ' + r.controller + ' ' + r.method);
-    return reply();
+  const api = scriptApi(Object.fromEntries(Object.entries(replies).map(([key, reply]) => [key.replace(' ', '#'), () => reply()])));
+  api.answerAll((r) => {
+    throw new Error('unexpected ' + r.controller + ' ' + r.method);
   });
-  return calls;
+  return api.sent;
 }
 
 beforeEach(async () => {
-  request.mockReset();
-  const ports = memoryPorts();
-  usePrefsPorts(ports.prefs, ports.secure);
-  Session.resetForTest();
-  await Session.setUsername('budi');
-  await Session.setEmid('E0001');
+  await useSignedInSession('budi', 'E0001');
 });
 
 describe('service calls', () => {
@@ -47,9 +32,14 @@ describe('service calls', () => {
     [Mode.confirm, 'save', 'HRDETC_C', 'R', 30, 'Pengajuan cuti berhasil di Submit.'],
     [Mode.add, 'cancellation', 'HRDETC_CANCEL', 'A', 30, 'Pengajuan pembatalan cuti telah dikirim ke HC/Personalia untuk dilakukan verifikasi.'],
     [Mode.view, 'save', 'HRDETC', 'A', 30, 'Server sendiri'],
+    [Mode.revisi, 'save', 'HRDETC', 'A', 30, 'Server sendiri'],
+    [Mode.add, 'save', 'HRDETC', 'A', 30, 'Cuti berhasil disimpan. Mohon masuk ke Menu Submit Cuti agar cuti dapat diapprove oleh Approve 1 & Approve 2.'],
+    [Mode.add, 'saveAndSubmit', 'HRDETC', 'A', 30, 'Pengajuan cuti berhasil disimpan dan akan diproses lebih lanjut oleh Approve 1 & Approve 2.'],
+    [Mode.edit, 'save', 'HRDETC', 'E', 30, 'Pengajuan cuti berhasil diubah.'],
+    [Mode.edit, 'saveAndSubmit', 'HRDETC', 'E', 30, 'Pengajuan cuti berhasil diubah.'],
   ] as const)('save in Mode %s (%s) goes to %s with letter %s, %s s', async (mode, kind, controller, letter, seconds, text) => {
     let sent: ApiRequest | undefined;
-    request.mockImplementation(async (r: ApiRequest) => {
+    scriptApi().answerAll((r) => {
       sent = r;
       return apiResult(true, 'Server sendiri', {});
     });

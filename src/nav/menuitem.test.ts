@@ -7,6 +7,7 @@ import {
   accessFor,
   canActOnPurchaseOrder,
   canCreate,
+  canOpenMenu,
   canOpenRecord,
   canViewStatement,
   clearMenu,
@@ -123,6 +124,20 @@ describe('access letters', () => {
     const pushed = MenuItem.fromRouteArguments({ link: 'mphead_a', user_access: 'VLAEX' });
     expect(accessFor(pushed)).toBeNull();
     expect([canOpenRecord(pushed), canCreate(pushed), canActOnPurchaseOrder(pushed)]).toEqual([false, false, false]);
+  });
+
+  // [letters, open the entry (V), open a record (L), create (A), open a statement (E), act on a purchase order (E or X)]
+  it.each([
+    ['V', [true, false, false, false, false]],
+    ['L', [false, true, false, false, false]],
+    ['A', [false, false, true, false, false]],
+    ['E', [false, false, false, true, true]],
+    ['X', [false, false, false, false, true]],
+    ['vlaex', [false, false, false, false, false]],
+  ])('the letters %j grant exactly %j', (letters, granted) => {
+    const page = leaf('Halaman', 'page01', letters);
+    replaceMenu([page]);
+    expect([canOpenMenu(page), canOpenRecord(page), canCreate(page), canViewStatement(page), canActOnPurchaseOrder(page)]).toEqual(granted);
   });
 
   it.each([

@@ -1,20 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiResult, type ApiRequest } from '../core/records';
+import { apiResult } from '../core/records';
 import { usePrefsPorts, PrefsHelper } from '../core/prefshelper';
 import { memoryPorts } from '../testing/memoryprefs';
+import { scriptApi, type ApiScript } from '../testing/scriptedapi';
 
 import { AccountLogic, cleanTelegramAddress, openTelegramLink, startTelegramPrompt, UNREGISTER_DONE, GREEN, type AccountDeps } from './accountlogic';
 import { checkTelegramRegistered, registerTelegram, unregisterTelegram } from './telegramservice';
 import { isHttpsAddress, isTelegramLink, isDownloadAddress } from '../core/linkcheck';
 import { appConfig } from '../core/config';
 
-const { request } = vi.hoisted(() => ({ request: vi.fn() }));
-vi.mock('../core/apiclient', () => ({ ApiClient: { request: (r: ApiRequest) => request(r) } }));
+
+let api: ApiScript;
 
 beforeEach(async () => {
   const ports = memoryPorts();
   usePrefsPorts(ports.prefs, ports.secure);
-  request.mockReset();
+  api = scriptApi();
   await PrefsHelper.write('emid', ' E0001 ');
 });
 
@@ -35,23 +36,23 @@ function deps(over: Partial<AccountDeps> = {}): AccountDeps {
 
 describe('Telegram calls', () => {
   it('CHECKUSER gets the id trimmed, REGISTER as stored, UNREGISTER matches the stored text exactly', async () => {
-    request.mockResolvedValueOnce(apiResult(true, 'ok', { data: [{ nip: 'E0001', telegramid: '7' }] }));
+    api.queue(apiResult(true, 'ok', { data: [{ nip: 'E0001', telegramid: '7' }] }));
     await checkTelegramRegistered();
-    expect(request.mock.calls[0][0]).toMatchObject({ verb: 'GET', controller: 'NOTIF', method: 'CHECKUSER', params: { NIP: 'E0001' } });
-    request.mockResolvedValueOnce(apiResult(true, 'Success', { Sukses: true, Data: '"https://t.me/x"' }));
+    expect(api.sent[0]).toMatchObject({ verb: 'GET', controller: 'NOTIF', method: 'CHECKUSER', params: { NIP: 'E0001' } });
+    api.queue(apiResult(true, 'Success', { Sukses: true, Data: '"https://t.me/x"' }));
     expect((await registerTelegram()).data).toBe('"https://t.me/x"');
-    expect(request.mock.calls[1][0]).toMatchObject({ verb: 'POST', method: 'REGISTER', params: { NIP: ' E0001 ' } });
-    request.mockResolvedValueOnce(apiResult(true, 'ok', { data: [{ nip: 'E0001', telegramid: '7' }] }));
+    expect(api.sent[1]).toMatchObject({ verb: 'POST', method: 'REGISTER', params: { NIP: ' E0001 ' } });
+    api.queue(apiResult(true, 'ok', { data: [{ nip: 'E0001', telegramid: '7' }] }));
     expect(await unregisterTelegram()).toEqual(apiResult(false, 'User telegram not found'));
     await PrefsHelper.write('emid', 'E0001');
-    request.mockResolvedValueOnce(apiResult(true, 'ok', { data: [{ nip: 'E0001', telegramid: '7' }] }));
-    request.mockResolvedValueOnce(apiResult(true, 'Berhasil unregister'));
+    api.queue(apiResult(true, 'ok', { data: [{ nip: 'E0001', telegramid: '7' }] }));
+    api.queue(apiResult(true, 'Berhasil unregister'));
     expect(await unregisterTelegram()).toEqual(apiResult(true, 'Berhasil unregister'));
-    expect(request.mock.calls[4][0]).toMatchObject({ method: 'UNREGISTER', params: { NIP: 'E0001', ID: '7' } });
+    expect(api.sent[4]).toMatchObject({ method: 'UNREGISTER', params: { NIP: 'E0001', ID: '7' } });
   });
 
   it('a thrown error becomes the connection text', async () => {
-    request.mockRejectedValueOnce(new Error('boom'));
+    api.queue(new Error('boom'));
     expect(await checkTelegramRegistered()).toEqual(apiResult(false, 'Failed connect with server. Please check your connection...'));
   });
 });

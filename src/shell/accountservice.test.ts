@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/apiclient', () => ({ ApiClient: { request: vi.fn() } }));
 vi.mock('../core/tokenguard', () => ({ checkVersion: vi.fn(async () => undefined) }));
 
-import { ApiClient } from '../core/apiclient';
 import { checkVersion } from '../core/tokenguard';
 import { scrambleLoginData, unscrambleParams } from '../core/codec';
 import { captureLog } from '../core/log';
@@ -12,10 +10,11 @@ import { Session } from '../core/session';
 import { setApiBaseUrl } from '../core/config';
 import { useHttpPort as setHttpPort, TimeoutError, makeResponse, type HttpRequest } from '../platform/http';
 import { memoryPorts } from '../testing/memoryprefs';
+import { scriptApi, type ApiScript } from '../testing/scriptedapi';
 import { changePassword, changePin, forgotPassword, submitLogin } from './accountservice';
 import { validatePin } from '../hr/pinservice';
 
-const request = vi.mocked(ApiClient.request);
+let api: ApiScript;
 
 const REPLY = {
   access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJidWRpIn0.sig-access',
@@ -39,19 +38,19 @@ beforeEach(() => {
   const rec = <T extends { set(k: string, v: string): Promise<void> }>(p: T): T => ({ ...p, set: (k: string, v: string) => (writes.push(k), p.set(k, v)) });
   usePrefsPorts(rec(ports.prefs), rec(ports.secure));
   Session.resetForTest();
-  request.mockReset();
+  api = scriptApi();
   vi.mocked(checkVersion).mockReset();
 });
 
 describe('submitLogin', () => {
   it('checks the version, sends trimmed-by-caller fields in order, and writes the reply into the session in order', async () => {
-    request.mockResolvedValue(loginReply(REPLY));
+    api.answerAll(loginReply(REPLY));
     const logged = captureLog();
     const r = await submitLogin('KVTD_PROD', 'push-token', 'budi123', 'budi');
     logged.stop();
     expect(checkVersion).toHaveBeenCalledWith('KVTD_PROD');
-    expect(vi.mocked(checkVersion).mock.invocationCallOrder[0]).toBeLessThan(request.mock.invocationCallOrder[0]);
-    const sent = request.mock.calls[0][0];
+    expect(vi.mocked(checkVersion).mock.invocationCallOrder[0]).toBeLessThan(api.spy.mock.invocationCallOrder[0]);
+    const sent = api.sent[0];
     expect(sent).toMatchObject({ path: 'login', verb: 'POST', timeout: 30000 });
     expect(Object.keys(sent.params!)).toEqual(['Database', 'Password', 'Username', 'Firebase', 'Version', 'DeviceId', 'VersionCode', 'Tkjens', 'Date']);
     expect(sent.params).toMatchObject({ Database: 'KVTD_PROD', Password: 'budi123', Username: 'budi', Firebase: 'push-token', Tkjens: 'android' });
@@ -69,26 +68,26 @@ describe('submitLogin', () => {
     ['a missing field', { ...REPLY, db: undefined }],
     ['a number field that is not whole', { ...REPLY, useriy: '10x' }],
   ])('gives "Login Failed" for %s and writes nothing', async (_what, m) => {
-    request.mockResolvedValue(loginReply(m));
+    api.answerAll(loginReply(m));
     await expect(submitLogin('KVTD_PROD', '', 'p', 'u')).resolves.toEqual({ success: false, message: 'Login Failed' });
     expect(writes).toEqual([]);
     expect(Session.accessToken).toBe('');
   });
 
   it('gives "Login Failed" for data that cannot be unscrambled', async () => {
-    request.mockResolvedValue({ success: true, message: 'Success', data: { Sukses: true, Data: ['%%%'] } });
+    api.answerAll({ success: true, message: 'Success', data: { Sukses: true, Data: ['%%%'] } });
     await expect(submitLogin('KVTD_PROD', '', 'p', 'u')).resolves.toMatchObject({ success: false, message: 'Login Failed' });
   });
 
   it('hands a refusal back unchanged', async () => {
-    request.mockResolvedValue({ success: false, message: 'Username atau Password salah', data: '{}' });
+    api.answerAll({ success: false, message: 'Username atau Password salah', data: '{}' });
     await expect(submitLogin('KVTD_PROD', '', 'p', 'u')).resolves.toMatchObject({ success: false, message: 'Username atau Password salah' });
   });
 
   it('turns a time-out of the version check into "Server busy" and does not log in', async () => {
     vi.mocked(checkVersion).mockRejectedValue(new TimeoutError());
     await expect(submitLogin('KVTD_PROD', '', 'p', 'u')).resolves.toEqual({ success: false, message: 'Server busy, please try again later.' });
-    expect(request).not.toHaveBeenCalled();
+    expect(api.sent).toHaveLength(0);
     vi.mocked(checkVersion).mockRejectedValue(new Error('boom'));
     await expect(submitLogin('KVTD_PROD', '', 'p', 'u')).resolves.toEqual({ success: false, message: 'Login Failed' });
   });
@@ -101,20 +100,20 @@ describe('password and PIN calls', () => {
     ['validatePin', () => validatePin('123456'), { path: 'datadr', controller: 'TBLUSR', method: 'ValidasiPIN' }, ['username', 'pin'], 'PIN failed.'],
   ])('%s posts its parameters and never throws', async (_name, call, shape, keys, failText) => {
     await Session.setUsername('budi');
-    request.mockResolvedValue({ success: true, message: 'ok', data: {} });
+    api.answerAll({ success: true, message: 'ok', data: {} });
     await expect(call()).resolves.toEqual({ success: true, message: 'ok', data: {} });
-    const sent = request.mock.calls[0][0];
+    const sent = api.sent[0];
     expect(sent).toMatchObject({ ...shape, verb: 'POST', timeout: 30000 });
     expect(Object.keys(sent.params!)).toEqual(keys);
     expect(sent.params!.username).toBe('budi');
-    request.mockRejectedValue(new Error('not json'));
+    api.answerAll(new Error('not json'));
     await expect(call()).resolves.toEqual({ success: false, message: failText, data: 'not json' });
   });
 
   it('a first PIN goes with an empty old PIN', async () => {
-    request.mockResolvedValue({ success: true, message: 'ok' });
+    api.answerAll({ success: true, message: 'ok' });
     await changePin('', '654321');
-    expect(request.mock.calls[0][0].params).toMatchObject({ oldpin: '', newpin: '654321' });
+    expect(api.sent[0].params).toMatchObject({ oldpin: '', newpin: '654321' });
   });
 });
 

@@ -76,6 +76,10 @@ describe('the update download', () => {
     ['an error page', { status: 404, bytes: new TextEncoder().encode('<html>Not found</html>') }],
     ['an empty 200 reply', { status: 200, bytes: new Uint8Array(0) }],
     ['a 200 reply that is no package', { status: 200, bytes: new TextEncoder().encode('<html>login</html>') }],
+    ['a package sent with status 500', { status: 500, bytes: APK }],
+    ['a package sent with status 206', { status: 206, bytes: APK }],
+    ['a body that starts "PK" without the rest of the signature', { status: 200, bytes: new Uint8Array([0x50, 0x4b, 0x05, 0x06, ...new Array(996).fill(7)]) }],
+    ['a body of "PK\x03" only', { status: 200, bytes: new Uint8Array([0x50, 0x4b, 0x03]) }],
     ['a transport failure', new Error('Server busy, please try again later.')],
   ])('%s is never written nor installed, and the download is offered again', async (_c, reply) => {
     const { logic, saved, installed } = setup(reply);

@@ -48,6 +48,7 @@ const loadMenuGroupPage = () => import('./menugrouppage');
 const MenuGroupPage = lazy(loadMenuGroupPage);
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
+const ProfileTab = lazy(() => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen })));
 const AccountSettingsPlaceholder = placeholderPage('Account Settings');
 
 /** An empty box as high as the status bar. */
@@ -326,7 +327,13 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
         <InboxScreen />
       </Suspense>
     ),
-    () => <TabPlaceholder title="Profile" />,
+    () => (
+      <Suspense fallback={<LoadingVeil />}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <ProfileTab args={{ mode: 'current_user', emid: session.emid, embedded: true }} />
+        </Box>
+      </Suspense>
+    ),
   ];
 
   return (
@@ -414,14 +421,6 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
         </Box>
       </Drawer>
     </PageFrame>
-  );
-}
-
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#404142' }}>
-      <Typography>{title + ': Menu under development'}</Typography>
-    </Box>
   );
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/apiclient';
 import { apiResult, type ApiRequest } from '../core/records';
 import { MenuItem } from '../nav/menuitem';
 import { unreadInboxRows } from './inboxservice';
-import { buildMenuTiles, groupTiles, openMenuItemFromTile, sections, unreadCount, unreadIdsFor } from './menutileslogic';
+import { buildMenuTiles, checkMenuAvailable, groupTiles, openMenuItemFromTile, sections, unreadCount, unreadIdsFor } from './menutileslogic';
 import { appNavigator } from '../nav/navigator';
+import { scriptApi } from '../testing/scriptedapi';
 
 vi.mock('../nav/dialogs', () => ({
   showInfoDialog: vi.fn(async () => true),
@@ -90,11 +90,9 @@ describe('opening a tile', () => {
     appNavigator.resetForTest();
     appNavigator.configure({ named: {}, generator: () => () => null, notFound: () => null });
     void appNavigator.push('/home', () => null);
-    sent = [];
-    vi.spyOn(ApiClient, 'request').mockImplementation(async (r: ApiRequest) => {
-      sent.push(r);
-      return apiResult(true, 'ok');
-    });
+    const api = scriptApi();
+    api.answerAll(apiResult(true, 'ok'));
+    sent = api.sent;
     vi.mocked(showInfoDialog).mockClear();
     vi.mocked(showWarningMessage).mockClear();
   });
@@ -120,6 +118,19 @@ describe('opening a tile', () => {
     appNavigator.pop();
     await done;
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['hrijin', false],
+    ['hrijin_c', false],
+    ['hrijin_a', false],
+    ['hrijin_v', false],
+    ['HRIJIN', true],
+    ['hrijin_x', true],
+  ])('the menu %s is available: %s', async (code, available) => {
+    await expect(checkMenuAvailable(code)).resolves.toBe(available);
+    if (available) expect(showWarningMessage).not.toHaveBeenCalled();
+    else expect(showWarningMessage).toHaveBeenCalledWith('Menu under development');
   });
 
   it.each([

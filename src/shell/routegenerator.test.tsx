@@ -21,11 +21,42 @@ vi.mock('../commodity/index', () => ({
   },
 }));
 
+vi.mock('../employee/profilepage', () => ({
+  EmployeeInfoScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
+vi.mock('../employee/employeelist', () => ({
+  EmployeeInfoListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoListScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
+vi.mock('../calendar/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return { CalendarScreen: probe('CalendarScreen'), SharedCalendarScreen: probe('SharedCalendarScreen'), CalendarShareListScreen: probe('CalendarShareListScreen') };
+});
+
+vi.mock('../statements/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return {
+    CocStatementListScreen: probe('CocStatementListScreen'),
+    CoiStatementListScreen: probe('CoiStatementListScreen'),
+    GratificationListScreen: probe('GratificationListScreen'),
+    CocDocumentScreen: probe('CocDocumentScreen'),
+    PkbDownloadScreen: probe('PkbDownloadScreen'),
+  };
+});
+
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
 vi.mock('../attendance/overtimelist', () => ({
   SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
+}));
+vi.mock('../invitation/invitationlist', () => ({
+  InvitationListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'InvitationListScreen ' + JSON.stringify(args)}</div>,
 }));
 vi.mock('../purchase_order/index', () => ({
   PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
@@ -65,19 +96,19 @@ beforeEach(() => {
 
 // Every code: [code, what the page shows once loaded]. Unbuilt subsystems show a titled placeholder.
 const TABLE: Array<[string, string | RegExp]> = [
-  ['pkbook', 'Menu pkbookMenu under development'],
-  ['coitrs', 'Menu coitrsMenu under development'],
+  ['pkbook', 'PkbDownloadScreen null'],
+  ['coitrs', /^CoiStatementListScreen \{.*"link":"coitrs"/],
   ['lpdhed', 'Menu lpdhedMenu under development'],
   ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
   ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
-  ['tblshr_o', 'Menu tblshr_oMenu under development'],
-  ['tblshr', 'Menu tblshrMenu under development'],
-  ['calend', 'Menu calendMenu under development'],
+  ['tblshr_o', 'SharedCalendarScreen null'],
+  ['tblshr', /^CalendarShareListScreen \{.*"link":"tblshr"/],
+  ['calend', 'CalendarScreen null'],
   ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
   ['hxmas1', 'Menu hxmas1Menu under development'],
-  ['coctrs_d', 'Menu coctrs_dMenu under development'],
-  ['coctrs', 'Menu coctrsMenu under development'],
-  ['invhed', 'Menu invhedMenu under development'],
+  ['coctrs_d', 'CocDocumentScreen null'],
+  ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
+  ['invhed', /^InvitationListScreen \{.*"link":"invhed"/],
   ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],
@@ -86,10 +117,10 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['hrdetc_a', /^CutiApprovalListPage \{.*"link":"hrdetc_a"/],
   ['hrdetc_v', /^CutiVerifikasiListPage \{.*"link":"hrdetc_v"/],
   ['hrdetl', /^SplApprovalListPage \{.*"link":"hrdetl"/],
-  ['gtftrs', 'Menu gtftrsMenu under development'],
-  ['profile', 'Menu profileMenu under development'],
+  ['gtftrs', /^GratificationListScreen \{.*"link":"gtftrs"/],
+  ['profile', 'EmployeeInfoScreen {"mode":"current_user"}'],
   ['hrabsn', 'AbsensiCalendarPage null'],
-  ['INFEMP', 'Menu INFEMPMenu under development'],
+  ['INFEMP', 'EmployeeInfoListScreen null'],
   ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
   ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],
@@ -125,7 +156,11 @@ describe('generateRoute', () => {
     expect(generateRoute('nope', {})).toBeNull();
   });
 
-  it.each([...new Set(menuCodesUnderDevelopment)])('refuses %s with the warning and opens nothing', async (code) => {
+  it('lists the permit codes as under development, "hrijin" twice', () => {
+    expect(menuCodesUnderDevelopment).toEqual(['hrijin', 'hrijin_c', 'hrijin_a', 'hrijin_v', 'hrijin']);
+  });
+
+  it.each(['hrijin', 'hrijin_c', 'hrijin_a', 'hrijin_v'])('refuses %s with the warning and opens nothing', async (code) => {
     void appNavigator.push('home', () => null);
     expect(generateRoute(code, item(code))).toBe(OPEN_NOTHING);
     expect(showWarningMessage).toHaveBeenCalledWith('Menu under development');

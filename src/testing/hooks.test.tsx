@@ -53,8 +53,7 @@ describe('opening a feature page from a browser test', () => {
   });
 
   it('fails at once, naming the code, when the row has no page yet', () => {
-    expect(() => openFeature('hrijin')).toThrow('No page is built for the menu code "hrijin"');
-    expect(() => openFeature('pkbook')).toThrow('"pkbook"');
+    expect(() => openFeature('lpdhed')).toThrow('No page is built for the menu code "lpdhed"');
     expect(appNavigator.hasPage()).toBe(false);
   });
 

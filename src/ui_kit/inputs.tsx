@@ -519,6 +519,8 @@ export function DateField({ controller, value, ...p }: DateFieldProps & { contro
 
 export interface TimeFieldProps {
   controller?: TextController;
+  /** A controlled field: the text ("HH:mm") comes from here and a picked time only goes to onChanged. */
+  value?: string;
   label?: string;
   entryMode?: TimeEntryMode;
   initialValue?: Date;
@@ -538,25 +540,27 @@ export function timeOfField(text: string): Date | null {
 }
 
 /** A time field showing "HH:mm"; a tap opens the 24-hour time picker. */
-export function TimeField({ controller, label, entryMode = 'dial', initialValue, required = false, readOnly = false, onChanged, formKey }: TimeFieldProps) {
+export function TimeField({ controller, value, label, entryMode = 'dial', initialValue, required = false, readOnly = false, onChanged, formKey }: TimeFieldProps) {
   const id = useId();
   const own = useTextController();
-  const [text, c] = useControllerText(controller, own);
+  const [ownText, c] = useControllerText(controller, own);
+  const controlled = value !== undefined;
+  const text = controlled ? value : ownText;
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || controlled) return;
     started.current = true;
     if (c.text === '' && initialValue) c.text = AppFormats.timeOfDay.format(initialValue);
-  }, [c, initialValue]);
-  const { error } = useValidation(() => (required && timeOfField(c.text) === null ? 'harus diisi..!!' : null), formKey, 'disabled', text);
+  }, [c, initialValue, controlled]);
+  const { error } = useValidation(() => (required && timeOfField(text) === null ? 'harus diisi..!!' : null), formKey, 'disabled', text);
 
   const open = async () => {
-    const current = timeOfField(c.text) ?? new Date();
+    const current = timeOfField(text) ?? new Date();
     const picked = await pickTime({ entryMode, initialTime: { hour: current.getHours(), minute: current.getMinutes() } });
     if (!picked) return;
     const d = new Date();
     d.setHours(picked.hour, picked.minute, 0, 0);
-    c.text = AppFormats.timeOfDay.format(d);
+    if (!controlled) c.text = AppFormats.timeOfDay.format(d);
     onChanged?.(d);
   };
 

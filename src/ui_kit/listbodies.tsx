@@ -17,7 +17,7 @@ import type { ApiResult } from '../core/records';
 import { AppFormats, type NumberFormat } from './formats';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import { scaledSize } from './pageframe';
-import { footerLines, type PageMove } from './listtemplatelogic';
+import { BUSY_TEXT, DATA_NOT_FOUND, footerLines, type PageMove } from './listtemplatelogic';
 import { DRAG_SLOP, PULL_TRIGGER, pullDistance, swipeDismisses, swipeOffset } from './pagedlistlogic';
 import { VirtualRows } from './virtualrows';
 
@@ -255,7 +255,7 @@ export interface DataListViewProps<R> {
 }
 
 /** A list of rows with an empty state and a Refresh button. */
-export function DataListView<R>({ rows, rowBuilder, onRefresh, emptyText = 'Data not found.', listBuilder }: DataListViewProps<R>) {
+export function DataListView<R>({ rows, rowBuilder, onRefresh, emptyText = DATA_NOT_FOUND, listBuilder }: DataListViewProps<R>) {
   if (rows.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 1, minHeight: 160 }}>
@@ -305,8 +305,8 @@ export function FutureListView<T>({ pending, builder, onRefresh }: FutureListVie
       </Box>
     );
   }
-  if (outcome.list === null) return <MessageBox text={'Warning : ' + 'Server busy, please try again later.'} onRefresh={onRefresh} />;
-  if (outcome.list.length === 0) return <MessageBox text="Data not found." onRefresh={onRefresh} />;
+  if (outcome.list === null) return <MessageBox text={'Warning : ' + BUSY_TEXT} onRefresh={onRefresh} />;
+  if (outcome.list.length === 0) return <MessageBox text={DATA_NOT_FOUND} onRefresh={onRefresh} />;
   return <>{builder(outcome.list)}</>;
 }
 

@@ -105,8 +105,12 @@ export interface ListTemplatePageProps<Row> {
   title?: string;
   /** Extra actions at the end of the search bar. */
   actions?: ReactNode;
+  /** Shown at the far end of the status filter's row (the own permit list's symbol legend). */
+  filterEnd?: ReactNode;
   /** Number format of the footer numbers. */
   footerFormat?: NumberFormat;
+  /** What the result kind shows while loading; a progress circle when absent. */
+  loadingView?: ReactNode;
 }
 
 const CARD_SX = { border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' } as const;
@@ -161,12 +165,13 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 }
 
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
-export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat }: ListTemplatePageProps<Row>) {
+export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat, filterEnd, loadingView }: ListTemplatePageProps<Row>) {
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
   const withSearch = config.kind !== 'result';
+  const searchBarShown = withSearch || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
@@ -219,9 +224,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     );
   } else if (state.loading) {
     body = (
-      <Centred label="Loading list">
-        <CircularProgress size={24} thickness={4} />
-      </Centred>
+      <Centred label="Loading list">{loadingView ?? <CircularProgress size={24} thickness={4} />}</Centred>
     );
   } else if (state.result !== null && !state.result.success) {
     body = (
@@ -231,13 +234,16 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
       </Centred>
     );
   } else {
-    body = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    const rows = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    // Result lists reload the page they are on when pulled down.
+    body = config.kind === 'result' ? <PullToRefresh onRefresh={() => logic.refresh()}>{rows}</PullToRefresh> : rows;
   }
+  if (!withSearch && searchBarShown && !state.loading) body = <PullToRefresh onRefresh={() => logic.pulled()}>{body}</PullToRefresh>;
 
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
   return (
     <PageFrame>
-      {withSearch ? (
+      {searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
         <PlainTitleBar title={title} />
@@ -246,6 +252,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
         {!state.loading && (tabs.length > 0 || filters.length > 0) && (
           <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'stretch' }}>
             {filters.length > 0 && <StatusFilterSelect items={filters} index={state.filterIndex} onSelect={(i) => void logic.selectFilter(i)} />}
+            {filters.length > 0 && filterEnd && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{filterEnd}</Box>}
             {tabs.map((t) => {
               const selected = t.value === state.tab;
               return (

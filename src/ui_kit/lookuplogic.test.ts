@@ -20,7 +20,7 @@ describe('lookup preselection', () => {
     ['blanks around the row code', 'Y', ' Y  '],
     ['no match falls back to the first option', 'X', 'A'],
     ['empty value takes the first option', '', 'A'],
-  ])('%s', async (_name, initialValue, expected) => {
+  ])('%s: %j preselects %j', async (_name, initialValue, expected) => {
     const { c, onChanged } = make({ initialValue }, async () => apiResult(true, 'ok', rows('A', ' Y  ', 'N')));
     await c.start();
     expect(onChanged).toHaveBeenCalledTimes(1);

@@ -25,7 +25,7 @@ describe('page arithmetic and footer texts', () => {
     [1234, 25, 34, true, ['data 1,201 to 1,234 of 1,234', 'page 25 of 25']],
     [0, 1, 0, false, ['data 0 to 0 of 0', 'page 1 of 0']],
     [120, 3, 0, true, ['data 0 to 0 of 120', 'page 3 of 3']],
-  ] as const)('total %i, page %i with %i rows', (total, page, count, shows, lines) => {
+  ] as const)('total %i, page %i with %i rows: footer shown %s, %j', (total, page, count, shows, lines) => {
     const n = pagingNumbers(total, count, page, 50)!;
     expect(showsFooter(total)).toBe(shows);
     expect(footerLines({ ...n, page })).toEqual(lines);

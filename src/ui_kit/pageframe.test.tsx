@@ -10,7 +10,7 @@ describe('AppText', () => {
     [{ multiLine: false, maxLines: 3 }, '1', 'nowrap'],
     [{ multiLine: true }, '8', 'normal'],
     [{ multiLine: true, maxLines: 2 }, '2', 'normal'],
-  ])('%j draws %s line(s)', (props, lines, wrap) => {
+  ])('%j draws %s line(s), white space %s', (props, lines, wrap) => {
     render(<AppText text="Pengajuan cuti tahunan" {...props} />);
     const el = screen.getByText('Pengajuan cuti tahunan');
     expect(el.dataset.lines).toBe(lines);
@@ -31,7 +31,8 @@ describe('AppText', () => {
     render(<AppText text="t" size={20} />);
     render(<AppButton label="Simpan" onTap={() => {}} textSize={20} />);
     const scaled = parseFloat(getComputedStyle(screen.getByText('t')).fontSize);
-    expect(scaled).not.toBe(20);
+    // jsdom's window is 1024 wide: the factor to the 390-wide design is held at its upper bound 1.25.
+    expect(scaled).toBe(25);
     expect(getComputedStyle(screen.getByRole('button', { name: 'Simpan' })).fontSize).toBe('20px');
     initResponsive(0);
   });

@@ -70,5 +70,7 @@ describe('search conditions', () => {
 
   it('removes backslashes and NUL characters and doubles apostrophes', () => {
     expect(quoteValue("a\\b\u0000c'd")).toBe("abc''d");
+    expect(quoteValue('\\a\\\\b\\')).toBe('ab');
+    expect(buildSearchCondition([{ expression: 'dcnotr' }], 'CT\\2025\\01')).toBe(" AND (dcnotr like '%CT202501%')");
   });
 });

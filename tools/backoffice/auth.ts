@@ -102,9 +102,16 @@ export function callUser(call: BoCall): SeedUser | undefined {
   return claims ? userByName(claims.username) : undefined;
 }
 
+/** The refusal of a call that names another user than its token's. */
+export const NOT_YOUR_TOKEN = 'User tidak sesuai dengan token';
+
+// The caller is the token's user; a "username" that names anyone else is refused, not believed.
 setAuthCheck((call) => {
   const path = call.path.replace(/^\/+/, '');
   if (PUBLIC_PATHS.has(path)) return null;
-  if (call.bearer && verifyToken(call.bearer)) return null;
-  return failReply('Unauthorized', 401);
+  const claims = call.bearer ? verifyToken(call.bearer) : null;
+  if (!claims) return failReply('Unauthorized', 401);
+  const named = call.params.username;
+  if (named !== undefined && named !== null && String(named) !== claims.username) return failReply(NOT_YOUR_TOKEN, 403);
+  return null;
 });

@@ -100,6 +100,7 @@ export function gridReply(rows: unknown[], start: number, limit: number, extra: 
 
 // --- journal ---
 
+/** What the double received, without password and PIN values (an empty one stays empty). */
 export interface JournalEntry {
   seq: number;
   at: string;
@@ -114,6 +115,16 @@ export interface JournalEntry {
 let seq = 0;
 const entries: JournalEntry[] = [];
 
+/** Parameters that carry a password or a PIN: the journal keeps only that they were sent. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['Password', 'password', 'oldpass', 'newpass', 'pin', 'oldpin', 'newpin', 'PIN']);
+export const SECRET_PRESENT = '[present]';
+
+function withoutSecrets<T>(map: Record<string, T>): Record<string, T | string> {
+  const out: Record<string, T | string> = {};
+  for (const [k, v] of Object.entries(map)) out[k] = SECRET_KEYS.has(k) && v !== '' && v !== null && v !== undefined ? SECRET_PRESENT : v;
+  return out;
+}
+
 export const journal = {
   add(call: BoCall, status: number): void {
     entries.push({
@@ -121,8 +132,8 @@ export const journal = {
       at: new Date().toISOString(),
       path: normalise(call.path),
       verb: call.verb,
-      params: call.params,
-      fields: call.fields,
+      params: withoutSecrets(call.params),
+      fields: withoutSecrets(call.fields),
       files: call.files.map(({ field, filename, contentType, size }) => ({ field, filename, contentType, size })),
       status,
     });

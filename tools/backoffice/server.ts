@@ -17,6 +17,7 @@ import {
   type BoFile,
   type BoReply,
 } from './registry';
+import { userByName } from './seed/users';
 import './handlers/index';
 
 const CORS = {
@@ -25,6 +26,18 @@ const CORS = {
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
   'Access-Control-Max-Age': '600',
 };
+
+/** The origin the app is served from; only it may use the control paths (journal, reset, scenarios, test knobs). */
+export const APP_ORIGIN = process.env.APP_ORIGIN ?? `http://127.0.0.1:${process.env.APP_PORT ?? '4173'}`;
+
+/** The test knobs under the API prefix; like the control paths, they answer the app's origin only. */
+const TEST_PATHS = new Set(['test/tokenSettings', 'test/issueToken']);
+
+function fromAppOrigin(req: IncomingMessage, appOrigin: string): boolean {
+  return req.headers.origin === appOrigin;
+}
+
+const FOREIGN_ORIGIN: BoReply = { status: 403, json: { Sukses: false, Message: 'Origin not allowed' } };
 
 const API_PREFIX = '/kvbeapi/';
 
@@ -37,9 +50,9 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, reply: BoReply): void {
+function send(res: ServerResponse, reply: BoReply, cors: Record<string, string> = CORS): void {
   const status = reply.status ?? 200;
-  const headers: Record<string, string> = { ...CORS, ...(reply.headers ?? {}) };
+  const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
   let body: string | Uint8Array = '';
   if (reply.bytes) {
     body = reply.bytes;
@@ -125,7 +138,11 @@ async function parseCall(req: IncomingMessage, path: string, query: string): Pro
   return call;
 }
 
-async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: string): Promise<void> {
+async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: string, appOrigin: string): Promise<void> {
+  if (TEST_PATHS.has(path) && !fromAppOrigin(req, appOrigin)) {
+    send(res, FOREIGN_ORIGIN);
+    return;
+  }
   let call: BoCall;
   try {
     call = await parseCall(req, path, query);
@@ -168,26 +185,38 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, path: string
   send(res, reply);
 }
 
-async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
+async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, url: URL, appOrigin: string): Promise<void> {
+  if (path === '/__health') {
+    send(res, { json: { ok: true } });
+    return;
+  }
+  const cors = { ...CORS, 'Access-Control-Allow-Origin': appOrigin, Vary: 'Origin' };
+  if (!fromAppOrigin(req, appOrigin)) {
+    send(res, FOREIGN_ORIGIN, cors);
+    return;
+  }
   if (path === '/__journal' && req.method === 'GET') {
-    send(res, { json: journal.list(Number(url.searchParams.get('since') ?? 0)) });
+    send(res, { json: journal.list(Number(url.searchParams.get('since') ?? 0)) }, cors);
   } else if (path === '/__reset' && req.method === 'POST') {
     journal.clear();
     clearScenarios();
     runResetHooks();
-    send(res, { json: { ok: true } });
+    send(res, { json: { ok: true } }, cors);
   } else if (path === '/__scenario' && req.method === 'POST') {
     const body = JSON.parse((await readBody(req)).toString('utf8') || '{}');
     (Array.isArray(body) ? body : [body]).forEach(addScenario);
-    send(res, { json: { ok: true } });
-  } else if (path === '/__health') {
-    send(res, { json: { ok: true } });
+    send(res, { json: { ok: true } }, cors);
+  } else if (path === '/__secret' && req.method === 'POST') {
+    // Whether a user's password or PIN now is the given one: tests see a change take effect without the journal keeping secrets.
+    const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { username?: unknown; password?: unknown; pin?: unknown };
+    const user = userByName(body.username);
+    send(res, { json: { password: user && body.password !== undefined ? user.password === String(body.password) : null, pin: user && body.pin !== undefined ? user.pin === String(body.pin) : null } }, cors);
   } else {
-    send(res, { status: 404, text: 'Not found' });
+    send(res, { status: 404, text: 'Not found' }, cors);
   }
 }
 
-export function startBackoffice(port: number): Promise<{ url: string; close: () => Promise<void> }> {
+export function startBackoffice(port: number, appOrigin = APP_ORIGIN): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
@@ -200,8 +229,8 @@ export function startBackoffice(port: number): Promise<{ url: string; close: () 
     const query = q >= 0 ? raw.slice(q + 1) : '';
     const url = new URL(raw, 'http://127.0.0.1');
     const work = pathname.startsWith(API_PREFIX)
-      ? handleApi(req, res, pathname.slice(API_PREFIX.length), query)
-      : handleControl(req, res, pathname, url);
+      ? handleApi(req, res, pathname.slice(API_PREFIX.length), query, appOrigin)
+      : handleControl(req, res, pathname, url, appOrigin);
     work.catch((e: unknown) => {
       if (!res.headersSent) send(res, { status: 500, text: String(e) });
     });
@@ -218,5 +247,5 @@ export function startBackoffice(port: number): Promise<{ url: string; close: () 
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*[\\/]/, ''));
 if (isMain) {
   const port = Number(process.env.BACKOFFICE_PORT ?? 4010);
-  void startBackoffice(port).then(({ url }) => console.log(`back-office double on ${url}`));
+  void startBackoffice(port).then(({ url }) => console.log(`back-office double on ${url} (control paths for ${APP_ORIGIN})`));
 }

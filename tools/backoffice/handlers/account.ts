@@ -21,9 +21,9 @@ onReset(resetUsers);
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The user a token call speaks for: the bearer's, else the named one. */
+/** The user a token call speaks for: the bearer's. */
 function who(call: BoCall): SeedUser | undefined {
-  return callUser(call) ?? userByName(call.params.username);
+  return callUser(call);
 }
 
 onPath('login', (call) => {

@@ -1,10 +1,11 @@
 /** Telegram registration, logout, and an update package to download. */
 import { callUser, PUBLIC_PATHS } from '../auth';
 import { dataReply, failReply, onPath, onReset, onTable, type BoCall } from '../registry';
-import { userByName, type SeedUser } from '../seed/users';
+import type { SeedUser } from '../seed/users';
 
+/** The signed-in user, by the bearer token. */
 function who(call: BoCall): SeedUser | undefined {
-  return callUser(call) ?? userByName(call.params.username);
+  return callUser(call);
 }
 
 /** Registered Telegram accounts by employee id; everyone but the new user starts registered. */

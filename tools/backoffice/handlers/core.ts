@@ -65,7 +65,9 @@ onPath('test/issueToken', (call) => {
 // --- stored files by key ---
 
 onTable('Get', 'FileApi', (call): BoReply => {
-  const file = SEED_FILES[String(call.params.FileKey ?? '')];
+  // An own key only: "__proto__" or "constructor" is simply not a stored file.
+  const key = String(call.params.FileKey ?? '');
+  const file = Object.prototype.hasOwnProperty.call(SEED_FILES, key) ? SEED_FILES[key] : undefined;
   if (!file) return { status: 404, text: 'File not found' };
   return { bytes: file.bytes, contentType: file.contentType };
 });

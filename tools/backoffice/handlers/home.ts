@@ -3,8 +3,12 @@ import { callUser } from '../auth';
 import { dataReply, failReply, onTable, type BoCall } from '../registry';
 import { IDENTITY, MENU_FOLDERS, monthRows, pad2, PHOTO_PNG, SEEDED_RECAP } from '../seed/home';
 import { userByEmid, type SeedUser } from '../seed/users';
+import { employeeById } from './employee';
 
 export { IDENTITY, MENU_FOLDERS, PHOTO_PNG, SEEDED_RECAP } from '../seed/home';
+
+/** A new employee may read the statements but not yet sign them. */
+const STATEMENT_CODES = new Set(['coctrs', 'coitrs', 'gtftrs']);
 
 /** The menu reply: one root whose "children" are the folders, each leaf with its access letters. */
 export function menuTreeFor(user: SeedUser): Record<string, unknown> {
@@ -22,8 +26,9 @@ export function menuTreeFor(user: SeedUser): Record<string, unknown> {
       doc_iy: null,
       args: null,
       children: f.leaves.map((l, li) => {
-        // The verifier sees the verification list; others do not get its "V".
-        const access = l.code === 'hrdetc_v' && user.role !== 'verifier' ? 'L' : (l.access ?? 'V');
+        // The verifier sees the verification lists; others do not get their "V".
+        const access =
+          (l.code === 'hrdetc_v' || l.code === 'hrijin_v') && user.role !== 'verifier' ? 'L' : user.role === 'new' && STATEMENT_CODES.has(l.code) ? 'VL' : (l.access ?? 'V');
         const json: Record<string, unknown> = { group: f.group, groupIcon: f.groupIcon, iconURL: l.code.toLowerCase() };
         if (l.iconcode !== undefined) {
           json.iconcode = String(l.iconcode);
@@ -76,7 +81,8 @@ onTable('HRMSV2', 'GetIdentitasUserHRMS', (call) => {
 });
 
 onTable('HRMSV2', 'GetFotoUserHRMS', (call) => {
-  const user = subject(call);
+  // A colleague of the HR master has a photo as well as the seeded users.
+  const user = subject(call) ?? (caller(call) ? employeeById(call.params.emid) : undefined);
   if (!user) return failReply('Data tidak ditemukan');
   return dataReply({ data: PHOTO_PNG, f1pict: PHOTO_PNG + ' ' });
 });

@@ -1,11 +1,12 @@
 /** The inbox calls beside the paged read and the bulk read: the read mark, delete and empty. */
 import { callUser } from '../auth';
 import { dataReply, failReply, onTable, type BoCall } from '../registry';
-import { userByName, type SeedUser } from '../seed/users';
+import type { SeedUser } from '../seed/users';
 import { inboxRows } from './inbox';
 
+/** The signed-in user, by the bearer token. */
 function who(call: BoCall): SeedUser | undefined {
-  return callUser(call) ?? userByName(call.params.username);
+  return callUser(call);
 }
 
 function idOf(call: BoCall): number | null {

@@ -3,7 +3,7 @@
  * and the demo table "KITDEMO" of the kit page's lists. Conditions are read by the grid module, never
  * executed: only the shapes the client builds are understood, anything else is refused.
  */
-import { columnExpressions, ConditionShapeError, readGroupCondition } from '../conditions';
+import { columnExpressions, ConditionShapeError, readGroupCondition, squashCondition } from '../conditions';
 import { answerGrid, defineGrid } from '../grid';
 import { dataReply, failReply, onReset, onTable, type BoCall } from '../registry';
 import { LOOKUP_GROUPS, seedKitRows, type KitRow } from '../seed/kit';
@@ -12,7 +12,19 @@ export { LOOKUP_GROUPS } from '../seed/kit';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
+/** A group narrowed by its first tag: " and tsdscd = 'G' and tssyt1 = 'T' "; null for any other shape. */
+export function lookupTaggedGroup(condition: unknown): { group: string; tag: string } | null {
+  const m = /^and tsdscd = '([A-Za-z0-9_]+)' and tssyt1 = '([A-Za-z0-9_]+)'$/i.exec(squashCondition(condition));
+  return m ? { group: m[1].toUpperCase(), tag: m[2] } : null;
+}
+
 function lookup(call: BoCall) {
+  const tagged = lookupTaggedGroup(call.params.sqlCondition);
+  if (tagged) {
+    const rows = Object.prototype.hasOwnProperty.call(LOOKUP_GROUPS, tagged.group) ? LOOKUP_GROUPS[tagged.group] : [];
+    const items = rows.filter((r) => text(r.tssyt1) === tagged.tag).map((r) => ({ ...r, tsdscd: tagged.group }));
+    return dataReply({ data: { items, total: items.length } });
+  }
   let groups: string[];
   try {
     groups = readGroupCondition(call.params.sqlCondition, 'tsdscd');

@@ -1,0 +1,2 @@
+export { CocStatementListScreen, CoiStatementListScreen, GratificationListScreen } from './statementlists';
+export { CocDocumentScreen, PkbDownloadScreen } from './documentpages';
