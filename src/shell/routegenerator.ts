@@ -91,11 +91,33 @@ const placeholderLoader: Loader = () =>
 const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
 let lazyPlaceholder: LazyExoticComponent<PageComponent> | null = null;
 
+// A page's code is fetched once, whether a prefetch or the page's first draw asks for it first.
+const loads = new Map<string, ReturnType<Loader>>();
+
+function loadOnce(row: RouteRow, load: Loader): ReturnType<Loader> {
+  let p = loads.get(row.page);
+  if (!p) {
+    p = load();
+    loads.set(row.page, p);
+    // a failed fetch (offline) is tried again by the next ask
+    p.catch(() => loads.delete(row.page));
+  }
+  return p;
+}
+
 function lazyFor(row: RouteRow): LazyExoticComponent<PageComponent> {
-  if (!row.load) return (lazyPlaceholder ??= lazy(placeholderLoader));
+  const load = row.load;
+  if (!load) return (lazyPlaceholder ??= lazy(placeholderLoader));
   let page = lazyPages.get(row.page);
-  if (!page) lazyPages.set(row.page, (page = lazy(row.load)));
+  if (!page) lazyPages.set(row.page, (page = lazy(() => loadOnce(row, load))));
   return page;
+}
+
+/** Fetches the code of a menu code's page ahead of the tap (nothing for an unknown or refused code). */
+export function prefetchRoute(code: string): void {
+  if (menuCodesUnderDevelopment.includes(code)) return;
+  const row = routeRow(code);
+  if (row?.load) loadOnce(row, row.load).catch(() => undefined);
 }
 
 export function routeRow(code: string): RouteRow | undefined {

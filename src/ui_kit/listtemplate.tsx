@@ -109,6 +109,8 @@ export interface ListTemplatePageProps<Row> {
   loadingView?: ReactNode;
 }
 
+const CARD_SX = { border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' } as const;
+
 /**
  * The tappable frame of a list row: a tap (or Enter) opens the row's record. The list's logic lets
  * one record page open at a time, so a double tap opens it once.
@@ -123,7 +125,7 @@ export function ListCard({ label, onOpen, children }: { label: string; onOpen: (
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();
       }}
-      sx={{ border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' }}
+      sx={CARD_SX}
     >
       {children}
     </Box>
