@@ -49,6 +49,18 @@ vi.mock('../statements/index', () => {
   };
 });
 
+vi.mock('../trip/triplists', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return {
+    PerjalananDinasListScreen: probe('PerjalananDinasListScreen'),
+    PerjalananDinasSubmitListScreen: probe('PerjalananDinasSubmitListScreen'),
+    PerjalananDinasApprovalListScreen: probe('PerjalananDinasApprovalListScreen'),
+  };
+});
+
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
@@ -123,9 +135,9 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['INFEMP', 'EmployeeInfoListScreen null'],
   ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
   ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
-  ['pjdhed', 'Menu pjdhedMenu under development'],
-  ['pjdhed_c', 'Menu pjdhed_cMenu under development'],
-  ['pjdhed_a', 'Menu pjdhed_aMenu under development'],
+  ['pjdhed', /^PerjalananDinasListScreen \{.*"link":"pjdhed"/],
+  ['pjdhed_c', /^PerjalananDinasSubmitListScreen \{.*"link":"pjdhed_c"/],
+  ['pjdhed_a', /^PerjalananDinasApprovalListScreen \{.*"link":"pjdhed_a"/],
 ];
 
 describe('generateRoute', () => {

@@ -38,6 +38,8 @@ const statements = (name: StatementPage): Loader => () => import('../statements/
 
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
+const trip = (name: 'PerjalananDinasListScreen' | 'PerjalananDinasSubmitListScreen' | 'PerjalananDinasApprovalListScreen'): Loader => () =>
+  import('../trip/triplists').then((m) => ({ default: m[name] as PageComponent }));
 const invitations: Loader = () => import('../invitation/invitationlist').then((m) => ({ default: m.InvitationListScreen as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
 const profile: Loader = () => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen as PageComponent }));
@@ -77,9 +79,9 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing', load: employees },
   { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
-  { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu' },
-  { code: 'pjdhed_c', page: 'PerjalananDinasSubmitListScreen', given: 'menu' },
-  { code: 'pjdhed_a', page: 'PerjalananDinasApprovalListScreen', given: 'menu' },
+  { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu', load: trip('PerjalananDinasListScreen') },
+  { code: 'pjdhed_c', page: 'PerjalananDinasSubmitListScreen', given: 'menu', load: trip('PerjalananDinasSubmitListScreen') },
+  { code: 'pjdhed_a', page: 'PerjalananDinasApprovalListScreen', given: 'menu', load: trip('PerjalananDinasApprovalListScreen') },
 ];
 
 const placeholderLoader: Loader = () =>

@@ -209,7 +209,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     body = (
       <Centred>
         <Typography sx={{ textAlign: 'center' }}>{state.result.message}</Typography>
-        <RefreshButton onTap={refresh} />
+        {!config.hideRefreshOnFailure && <RefreshButton onTap={refresh} />}
       </Centred>
     );
   } else {
@@ -225,7 +225,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
       {searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
-        <PlainTitleBar title={title} />
+        <PlainTitleBar title={title} actions={actions} />
       )}
       <Backdrop>
         {!state.loading && (tabs.length > 0 || filters.length > 0) && (

@@ -17,3 +17,4 @@ import './employee';
 import './calendar';
 import './invitation';
 import './users';
+import './trip';
