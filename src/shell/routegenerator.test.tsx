@@ -21,6 +21,20 @@ vi.mock('../commodity/index', () => ({
   },
 }));
 
+vi.mock('../employee/profilepage', () => ({
+  EmployeeInfoScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
+vi.mock('../employee/employeelist', () => ({
+  EmployeeInfoListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoListScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
+vi.mock('../calendar/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return { CalendarScreen: probe('CalendarScreen'), SharedCalendarScreen: probe('SharedCalendarScreen'), CalendarShareListScreen: probe('CalendarShareListScreen') };
+});
+
 vi.mock('../statements/index', () => {
   const probe = (page: string) =>
     function Probe({ args }: { args: unknown }) {
@@ -38,11 +52,15 @@ vi.mock('../data_change/index', () => ({
   TaxChangeListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'TaxChangeListScreen ' + JSON.stringify(args ?? null)}</div>,
   TaxChangeConfirmListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'TaxChangeConfirmListScreen ' + JSON.stringify(args ?? null)}</div>,
 }));
+
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
 vi.mock('../attendance/overtimelist', () => ({
   SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
+}));
+vi.mock('../invitation/invitationlist', () => ({
+  InvitationListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'InvitationListScreen ' + JSON.stringify(args)}</div>,
 }));
 vi.mock('../purchase_order/index', () => ({
   PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
@@ -87,14 +105,14 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['lpdhed', 'Menu lpdhedMenu under development'],
   ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
   ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
-  ['tblshr_o', 'Menu tblshr_oMenu under development'],
-  ['tblshr', 'Menu tblshrMenu under development'],
-  ['calend', 'Menu calendMenu under development'],
+  ['tblshr_o', 'SharedCalendarScreen null'],
+  ['tblshr', /^CalendarShareListScreen \{.*"link":"tblshr"/],
+  ['calend', 'CalendarScreen null'],
   ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
   ['hxmas1', 'Menu hxmas1Menu under development'],
   ['coctrs_d', 'CocDocumentScreen null'],
   ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
-  ['invhed', 'Menu invhedMenu under development'],
+  ['invhed', /^InvitationListScreen \{.*"link":"invhed"/],
   ['LME', 'CommodityTypePicker null'],
   ['spphed', /^TaxChangeListScreen \{.*"link":"spphed"/],
   ['spphed_c', /^TaxChangeConfirmListScreen \{.*"link":"spphed_c"/],
@@ -104,9 +122,9 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['hrdetc_v', /^CutiVerifikasiListPage \{.*"link":"hrdetc_v"/],
   ['hrdetl', /^SplApprovalListPage \{.*"link":"hrdetl"/],
   ['gtftrs', /^GratificationListScreen \{.*"link":"gtftrs"/],
-  ['profile', 'Menu profileMenu under development'],
+  ['profile', 'EmployeeInfoScreen {"mode":"current_user"}'],
   ['hrabsn', 'AbsensiCalendarPage null'],
-  ['INFEMP', 'Menu INFEMPMenu under development'],
+  ['INFEMP', 'EmployeeInfoListScreen null'],
   ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
   ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],

@@ -4,19 +4,14 @@
  * status filter, the footer and the create button.
  */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import MenuItemOption from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { appNavigator } from '../nav/navigator';
 import { usePageAlive } from '../nav/pagecontext';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import type { NumberFormat } from './formats';
@@ -26,6 +21,7 @@ import { VirtualRows } from './virtualrows';
 import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
 import { markPainted, PERF } from '../core/perfmarks';
+import { PlainTitleBar } from './formparts';
 
 export { createBusyFlag };
 export type { StatusFilterItem };
@@ -113,6 +109,8 @@ export interface ListTemplatePageProps<Row> {
   loadingView?: ReactNode;
 }
 
+const CARD_SX = { border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' } as const;
+
 /**
  * The tappable frame of a list row: a tap (or Enter) opens the row's record. The list's logic lets
  * one record page open at a time, so a double tap opens it once.
@@ -127,7 +125,7 @@ export function ListCard({ label, onOpen, children }: { label: string; onOpen: (
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();
       }}
-      sx={{ border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' }}
+      sx={CARD_SX}
     >
       {children}
     </Box>
@@ -136,23 +134,6 @@ export function ListCard({ label, onOpen, children }: { label: string; onOpen: (
 
 /** Room under the last card, so that the footer and the create button do not cover it. */
 const LAST_CARD_ROOM = 50;
-
-function PlainTitleBar({ title }: { title: string }) {
-  return (
-    <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: '#252526', flexShrink: 0 }}>
-      <Toolbar variant="dense">
-        {appNavigator.getSnapshot().length > 1 && (
-          <IconButton edge="start" aria-label="Back" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography component="h1" sx={{ fontSize: 16 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 function Centred({ children, label }: { children: ReactNode; label?: string }) {
   return (
@@ -169,6 +150,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
   const withSearch = config.kind !== 'result';
+  const searchBarShown = withSearch || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
@@ -235,11 +217,12 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     // Result lists reload the page they are on when pulled down.
     body = config.kind === 'result' ? <PullToRefresh onRefresh={() => logic.refresh()}>{rows}</PullToRefresh> : rows;
   }
+  if (!withSearch && searchBarShown && !state.loading) body = <PullToRefresh onRefresh={() => logic.pulled()}>{body}</PullToRefresh>;
 
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
   return (
     <PageFrame>
-      {withSearch ? (
+      {searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
         <PlainTitleBar title={title} />
