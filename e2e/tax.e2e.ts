@@ -86,7 +86,8 @@ test('change the tax status with a dependant from the family and three documents
   await signIn(page, { username: 'hana', password: 'hana123' });
   await openTaxList(page, 'Konfirmasi Data Pajak');
   await page.getByRole('button', { name: 'Permintaan ' + REQUEST, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Pratinjau' })).toBeVisible();
+  // The preview alone, under the menu's name.
+  await expect(page.getByRole('heading', { name: 'Konfirmasi Data Pajak' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tanggungan Putri Santoso' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Simpan Draft' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Simpan & Kirim' }).click();

@@ -24,6 +24,9 @@ import {
   taxWizardStepBack,
   WIFE_NOTE_TEXT,
   attachDocumentPhoto,
+  chosenMember,
+  familyMembersOf,
+  pageTitle,
   type TaxPorts,
   type TaxWizardState,
 } from './taxactions';
@@ -249,5 +252,51 @@ describe('save, submit and reset', () => {
     expect(p.reset).toHaveBeenCalledWith(2026);
     expect(p.said).toEqual([RESET_TEXT, 'Reset ok']);
     expect(host.closed()).toBe(true);
+  });
+});
+
+describe('what reaches the log', () => {
+  it('a save sends the identity and tax numbers but never logs them', async () => {
+    const { useTestRequestLayer } = await import('../testing/requestlayer');
+    const { captureLog } = await import('../core/log');
+    const { Session } = await import('../core/session');
+    const { tokenExpiringIn } = await import('../testing/fakehttp');
+    const { TEST_NOW } = await import('../testing/requestlayer');
+    const { saveTaxChange: send } = await import('./taxservice');
+    const { buildTaxChangePayload } = await import('./taxrecord');
+    const http = useTestRequestLayer();
+    await Session.setAccessToken(tokenExpiringIn(3600, TEST_NOW, 'web'));
+    const cap = captureLog();
+    const form = fillTaxChangeForm({ nomriy: 'N1', spcoiy: '1', spidno: '3171999888', spnpwp: '019988776655443' });
+    await send(buildTaxChangePayload(form), {});
+    cap.stop();
+    expect(http.sent).toHaveLength(1);
+    expect(cap.lines.join('\n')).not.toMatch(/3171999888|019988776655443/);
+  });
+});
+
+describe('titles and the picker choice', () => {
+  it.each([
+    [0, Mode.edit, '05', 'Perubahan Data Pajak'],
+    [1, Mode.edit, '05', 'Perubahan Data'],
+    [2, Mode.edit, '05', 'Dokumen Pendukung'],
+    [3, Mode.edit, '05', 'Pratinjau'],
+    [0, Mode.confirm, '05', 'Perubahan Data Pajak'],
+    [0, Mode.view, '10', 'Perubahan Data Pajak'],
+  ])('page %i in %s at status %s is titled %s', (page, mode, spstas, title) => {
+    const s = { ...initialWizardState('N1', mode, 'Perubahan Data Pajak'), form: fillTaxChangeForm({ spcoiy: '1', spstas }), page };
+    expect(pageTitle(s)).toBe(title);
+  });
+
+  it('"Lihat" and "Pilih" have no member while none is chosen or the choice is past the rows', () => {
+    const m = member({});
+    expect(chosenMember({ busy: false, members: [m], selected: -1 })).toBeNull();
+    expect(chosenMember({ busy: false, members: [m], selected: 1 })).toBeNull();
+    expect(chosenMember({ busy: false, members: [m], selected: 0 })).toBe(m);
+  });
+
+  it('family rows that do not read keep the list; a failed load is told apart', () => {
+    expect(familyMembersOf(apiResult(true, 'ok', { data: { items: [{ dfbrdt: 'kemarin' }], total: 1 } }))).toBeNull();
+    expect(familyMembersOf(apiResult(false, 'Data not found.'))).toBe('failed');
   });
 });

@@ -83,7 +83,8 @@ export const statusNumber = (f: TaxChangeForm) => Number.parseInt(f.spstas, 10) 
 export const previewOnly = (s: TaxWizardState) => s.form !== null && (s.form.spstas === '10' || s.mode === Mode.confirm);
 
 export function pageTitle(s: TaxWizardState): string {
-  if (previewOnly(s)) return 'Pratinjau';
+  // The preview alone keeps the menu's name.
+  if (previewOnly(s)) return s.menuName;
   switch (s.page) {
     case PAGE_DEPENDANTS:
       return 'Perubahan Data';

@@ -1,5 +1,5 @@
 /** The tax change pages: the two lists, the wizard with its four pages, the family picker and the dependant page. */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -435,10 +435,9 @@ export function TaxFamilyPickerScreen({ args }: PageProps<string>) {
     if (members === 'failed' || members === null || members.length === 0) log('error fetchDataPersonal page: ' + r.message);
     setState((s) => ({ ...s, busy: false, members: Array.isArray(members) ? members : s.members }));
   }, [args, alive]);
-  useState(() => {
+  useEffect(() => {
     void load();
-    return 0;
-  });
+  }, [load]);
   const chosen = chosenMember(state);
   const view = () => {
     if (chosen) void appNavigator.push('taxdependant', TaxDependentEditScreen as PageComponent, { dependant: chosen, readOnly: true });
