@@ -48,6 +48,10 @@ vi.mock('../statements/index', () => {
     PkbDownloadScreen: probe('PkbDownloadScreen'),
   };
 });
+vi.mock('../data_change/index', () => ({
+  TaxChangeListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'TaxChangeListScreen ' + JSON.stringify(args ?? null)}</div>,
+  TaxChangeConfirmListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'TaxChangeConfirmListScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
 
 vi.mock('../trip/triplists', () => {
   const probe = (page: string) =>
@@ -122,8 +126,8 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
   ['invhed', /^InvitationListScreen \{.*"link":"invhed"/],
   ['LME', 'CommodityTypePicker null'],
-  ['spphed', 'Menu spphedMenu under development'],
-  ['spphed_c', 'Menu spphed_cMenu under development'],
+  ['spphed', /^TaxChangeListScreen \{.*"link":"spphed"/],
+  ['spphed_c', /^TaxChangeConfirmListScreen \{.*"link":"spphed_c"/],
   ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],
   ['hrdetc_c', /^CutiSubmitListPage \{.*"link":"hrdetc_c"/],
   ['hrdetc_a', /^CutiApprovalListPage \{.*"link":"hrdetc_a"/],

@@ -36,6 +36,9 @@ type StatementPage = 'CocStatementListScreen' | 'CoiStatementListScreen' | 'Grat
 
 const statements = (name: StatementPage): Loader => () => import('../statements/index').then((m) => ({ default: m[name] as PageComponent }));
 
+const tax = (name: 'TaxChangeListScreen' | 'TaxChangeConfirmListScreen'): Loader => () =>
+  import('../data_change/index').then((m) => ({ default: m[name] as PageComponent }));
+
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
 const trip = (name: 'PerjalananDinasListScreen' | 'PerjalananDinasSubmitListScreen' | 'PerjalananDinasApprovalListScreen'): Loader => () =>
@@ -61,8 +64,8 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu', load: statements('CocStatementListScreen') },
   { code: 'invhed', page: 'InvitationListScreen', given: 'menu', load: invitations },
   { code: 'LME', page: 'CommodityTypePicker', given: 'nothing', load: commodity },
-  { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
-  { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu' },
+  { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu', load: tax('TaxChangeListScreen') },
+  { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu', load: tax('TaxChangeConfirmListScreen') },
   { code: 'hrdetc', page: 'CutiListPage', given: 'menu', load: leave('CutiListPage') },
   { code: 'hrdetc_c', page: 'CutiSubmitListPage', given: 'menu', load: leave('CutiSubmitListPage') },
   { code: 'hrdetc_a', page: 'CutiApprovalListPage', given: 'menu', load: leave('CutiApprovalListPage') },

@@ -18,3 +18,4 @@ import './calendar';
 import './invitation';
 import './users';
 import './trip';
+import './tax';
