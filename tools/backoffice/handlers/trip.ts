@@ -313,11 +313,4 @@ onTable('PJDHED', 'GenerateSummary', (call) => {
 
 // --- the employee's own facts for the preview ---
 
-onTable('HRMSV2', 'GetDataPersonalHRMS', (call) => {
-  const u = userByEmid(text(call.params.emid)) ?? callUser(call);
-  if (!u) return failReply('Data tidak ditemukan');
-  return dataReply({
-    hrmas1: [{ H1EMID: u.emid, H1NPNM: u.name, M5NAME: u.role === 'employee' ? 'Staf' : 'Manajer', M3NAME: u.department }],
-    hrdetp: [{ DMCOOY_DSC: 'PT Corvana Sejahtera' }],
-  });
-});
+// The traveller's personal record (HRMSV2 GetDataPersonalHRMS) is the employee handler's.
