@@ -13,3 +13,4 @@ import './attendance';
 import './purchase';
 import './commodity';
 import './statements';
+import './tripreport';
