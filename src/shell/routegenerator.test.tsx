@@ -34,6 +34,17 @@ vi.mock('../statements/index', () => {
     PkbDownloadScreen: probe('PkbDownloadScreen'),
   };
 });
+vi.mock('../trip_report/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return {
+    LaporanDinasListScreen: probe('LaporanDinasListScreen'),
+    LaporanDinasViewListScreen: probe('LaporanDinasViewListScreen'),
+    LaporanDinasDraftListScreen: probe('LaporanDinasDraftListScreen'),
+  };
+});
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
@@ -80,9 +91,9 @@ beforeEach(() => {
 const TABLE: Array<[string, string | RegExp]> = [
   ['pkbook', 'PkbDownloadScreen null'],
   ['coitrs', /^CoiStatementListScreen \{.*"link":"coitrs"/],
-  ['lpdhed', 'Menu lpdhedMenu under development'],
-  ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
-  ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
+  ['lpdhed', /^LaporanDinasListScreen \{.*"link":"lpdhed"/],
+  ['lpdhed_c', /^LaporanDinasDraftListScreen \{.*"link":"lpdhed_c"/],
+  ['lpdhed_v', /^LaporanDinasViewListScreen \{.*"link":"lpdhed_v"/],
   ['tblshr_o', 'Menu tblshr_oMenu under development'],
   ['tblshr', 'Menu tblshrMenu under development'],
   ['calend', 'Menu calendMenu under development'],

@@ -33,6 +33,9 @@ type StatementPage = 'CocStatementListScreen' | 'CoiStatementListScreen' | 'Grat
 
 const statements = (name: StatementPage): Loader => () => import('../statements/index').then((m) => ({ default: m[name] as PageComponent }));
 
+type TripReportPage = 'LaporanDinasListScreen' | 'LaporanDinasViewListScreen' | 'LaporanDinasDraftListScreen';
+const tripReports = (name: TripReportPage): Loader => () => import('../trip_report/index').then((m) => ({ default: m[name] as PageComponent }));
+
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
@@ -41,9 +44,9 @@ const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) 
 export const routeTable: readonly RouteRow[] = [
   { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing', load: statements('PkbDownloadScreen') },
   { code: 'coitrs', page: 'CoiStatementListScreen', given: 'menu', load: statements('CoiStatementListScreen') },
-  { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu' },
-  { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu' },
-  { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu' },
+  { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu', load: tripReports('LaporanDinasListScreen') },
+  { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu', load: tripReports('LaporanDinasDraftListScreen') },
+  { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu', load: tripReports('LaporanDinasViewListScreen') },
   { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing' },
   { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu' },
   { code: 'calend', page: 'CalendarScreen', given: 'nothing' },

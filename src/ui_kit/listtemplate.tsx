@@ -168,7 +168,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
-  const withSearch = config.kind !== 'result';
+  const withSearch = config.kind !== 'result' || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
@@ -211,7 +211,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const rowList = <DataListView rows={state.rows} rowBuilder={row} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
 
   let body: ReactNode;
-  if (withSearch) {
+  if (withSearch && config.kind !== 'result') {
     body = state.loading ? (
       <Centred label="Loading list">
         <LoadingStagesView kind={TipeLoading.get} />

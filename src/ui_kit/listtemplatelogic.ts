@@ -191,8 +191,10 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   detailRefusal?: string;
   /** Access letter that opens a record; "L" when absent; null where the server alone decides who may open one. */
   openLetter?: AccessLetter | null;
-  /** Access letter that creates a record; "A" when absent. */
-  createLetter?: AccessLetter;
+  /** Access letter that creates a record; "A" when absent; null where opening the menu entry is the only gate. */
+  createLetter?: AccessLetter | null;
+  /** A result list with the search bar (its failures still show in place of the rows). */
+  searchable?: boolean;
   /** Accessible name of a row's card; with it the template draws each row inside a tappable card. */
   cardLabel?(row: Row): string;
   /** The record page that rows (and the create button) open. */
@@ -704,7 +706,8 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   /** The floating create button. */
   async create(): Promise<void> {
     await this.recordBusy.run(async () => {
-      if (!hasAccess(this.config.menuItem, this.config.createLetter ?? 'A')) {
+      const letter = this.config.createLetter === undefined ? 'A' : this.config.createLetter;
+      if (letter !== null && !hasAccess(this.config.menuItem, letter)) {
         await showInfoDialog(this.config.createRefusal ?? refusalTexts.createOf(this.config.menuItem.name));
         return;
       }
