@@ -26,7 +26,7 @@ describe("the double's trip reports", () => {
     ['drafts to submit with a search', 'LPDHED', " AND l1stas = 'Draft'  AND (l1csid like '%zzz%' OR l1rgid like '%bud%')", 1],
     ['view list of a recipient', 'LPDHED_V', undefined, 1],
   ])('%s', async (_n, controller, sqlCondition, count) => {
-    const r = await send('budi', { Controller: controller, Method: 'LoadGrid', ...(sqlCondition === undefined ? {} : { sqlCondition }) });
+    const r = await send('budi', { Controller: controller, Method: 'LoadGrid', filter: 'null', ...(sqlCondition === undefined ? {} : { sqlCondition }) });
     expect(r.data.data.items).toHaveLength(count);
   });
 

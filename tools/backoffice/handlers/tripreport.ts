@@ -104,7 +104,8 @@ function reportCondition(text: string): (r: SeedReport) => boolean {
   return (r) => status(r) && (terms.length === 0 || terms.some((t) => cell(r, t.expression).includes(t.value)));
 }
 
-const REPORT_GRID = defineGrid<SeedReport>({ condition: reportCondition, pageSize: 25, defaultOrder: (a, b) => b.id - a.id });
+// The lists send the filter as the JSON text null: no filter at all.
+const REPORT_GRID = defineGrid<SeedReport>({ filters: 'ignore', condition: reportCondition, pageSize: 25, defaultOrder: (a, b) => b.id - a.id });
 
 onTable('LPDHED', 'LoadGrid', (call) => withRows(call, (u) => reports.filter((r) => r.owner === u.username)));
 onTable('LPDHED_V', 'LoadGrid', (call) => withRows(call, (u) => reports.filter((r) => r.stas === 'Submitted' && isRecipient(r, u))));
