@@ -1,5 +1,5 @@
 import { test, expect, appJournal, type Page } from './fixtures';
-import { mouseDrag, signIn } from './pages';
+import { answerDialog, mouseDrag, signIn } from './pages';
 
 // budi is registered with Telegram, so no registration prompt comes up
 test.beforeEach(({ double }) => double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', json: { Sukses: true, Message: 'Success', Data: JSON.stringify([{ NIP: 'E0001' }]) } }));
@@ -51,7 +51,7 @@ test('the home hub: tiles, badge, refresh, a group page with its recap, the draw
   await drawer.getByRole('button', { name: 'Kalender' }).click();
   await expect(drawer.getByRole('button', { name: 'Undangan' })).toBeVisible();
   await drawer.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('dialog', { name: 'Warning..' }).getByRole('button', { name: 'Yes' }).click();
+  await answerDialog(page, 'Warning..', 'Yes');
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   // the logout reached the server and the session is gone from the device
   const logouts = (await double.journal()).filter((e) => e.path === 'logout');

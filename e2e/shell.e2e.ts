@@ -1,6 +1,6 @@
 import { test, expect, appJournal, appLog, DOUBLE } from './fixtures';
 import type { Page } from '@playwright/test';
-import { signIn, touchDrag } from './pages';
+import { confirmYes, signIn, touchDrag } from './pages';
 
 async function shownNotifications(page: Page) {
   return (await appJournal(page, 'localnotifications')).filter((e) => e.call === 'show');
@@ -68,9 +68,7 @@ test('the inbox opens a message, deletes one by swiping and clears the rest', as
   expect((await double.calls('TBLIBX', 'IUD')).filter((c) => c.params.Mode === 'E').map((c) => c.params.tinomriy)).toEqual([9003]);
 
   await page.getByRole('button', { name: 'Clear Inbox' }).click();
-  const question = page.getByRole('dialog', { name: 'Warning..' });
-  await expect(question).toContainText('Anda yakin ingin mengosongkan inbox ?');
-  await question.getByRole('button', { name: 'Yes' }).click();
+  await confirmYes(page, 'Anda yakin ingin mengosongkan inbox ?');
   await expect(page.getByText('Belum ada notifikasi untuk Anda.')).toBeVisible();
   expect(await double.calls('TBLIBX', 'ClearAllMessage')).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../nav/dialogs', () => ({ showInfoDialog: vi.fn(async () => true), showWarningMessage: vi.fn(async () => undefined) }));
 
-import { ApiClient } from '../core/apiclient';
 import { apiResult, Mode } from '../core/records';
 import { MenuItem } from '../nav/menuitem';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
@@ -53,7 +52,7 @@ describe('SplService', () => {
   });
 
   it('an exception becomes a failed result', async () => {
-    vi.spyOn(ApiClient, 'request').mockRejectedValue(new Error('boom'));
+    scriptApi().answerAll(new Error('boom'));
     expect(await new SplService().fetchHeader('1')).toEqual({ success: false, message: 'boom' });
     expect(await new SplService().approve({})).toEqual({ success: false, message: 'boom' });
   });

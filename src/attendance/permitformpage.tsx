@@ -1,5 +1,5 @@
 /** The one page of a permit in every mode: the input form in add and edit, the printed form otherwise. */
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -98,100 +98,34 @@ function TypeInputs({ state, set }: { state: IjinFormState; set: IjinFormHost['s
     />
   );
   const remark = <LabeledInputField label="Keterangan" value={state.inputs.remark} onChanged={(t) => set((s) => setInput(s, 'remark', t))} required maxLines={6} keyboardType="multiline" maxLength={300} showCounter={false} />;
-  switch (type) {
-    case 'IJ01':
-      return (
-        <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {column(
-              <>
-                {date('arrivalDate', 'Tgl Masuk')}
-                {time('arrivalTime', 'Jam Masuk')}
-              </>,
-            )}
-            {column(
-              <>
-                {date('outDate', 'Tgl Keluar')}
-                {time('departureTime', 'Jam Keluar')}
-              </>,
-            )}
-          </Box>
-          {remark}
-        </>
-      );
-    case 'IJ02':
-      return (
-        <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {column(
-              <>
-                {date('outDate', 'Tgl Keluar')}
-                {time('departureTime', 'Jam Keluar')}
-              </>,
-            )}
-            {column(
-              <>
-                {date('returnDate', 'Tgl Kembali')}
-                {time('returnTime', 'Jam Kembali')}
-              </>,
-            )}
-          </Box>
-          {remark}
-        </>
-      );
-    case 'IJ03':
-      return (
-        <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {column(date('outDate', 'Tgl Keluar'))}
-            {column(time('departureTime', 'Jam Keluar'))}
-          </Box>
-          {remark}
-        </>
-      );
-    case 'IJ04':
-      return (
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {column(
-            <>
-              {date('outDate', 'Tgl Keluar')}
-              {time('departureTime', 'Jam Keluar')}
-            </>,
-          )}
-          {column(reason('Surat Dokter ?'))}
-        </Box>
-      );
-    case 'IJ06':
-      return (
-        <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {column(date('arrivalDate', 'Tgl Masuk'))}
-            {column(time('arrivalTime', 'Jam Masuk'))}
-          </Box>
-          {remark}
-        </>
-      );
-    default:
-      return (
-        <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {column(
-              <>
-                {date('arrivalDate', 'Tgl Masuk')}
-                {time('arrivalTime', 'Jam Masuk')}
-              </>,
-            )}
-            {column(
-              <>
-                {date('outDate', 'Tgl Keluar')}
-                {time('departureTime', 'Jam Keluar')}
-              </>,
-            )}
-          </Box>
-          {reason('Keterangan')}
-        </>
-      );
-  }
+  const arrival = { date: date('arrivalDate', 'Tgl Masuk'), time: time('arrivalTime', 'Jam Masuk') };
+  const out = { date: date('outDate', 'Tgl Keluar'), time: time('departureTime', 'Jam Keluar') };
+  const back = { date: date('returnDate', 'Tgl Kembali'), time: time('returnTime', 'Jam Kembali') };
+  const pair = (p: { date: ReactNode; time: ReactNode }) => (
+    <>
+      {p.date}
+      {p.time}
+    </>
+  );
+  // Each type: its two columns of fields, and what follows them.
+  const layout: Record<string, { columns: ReactNode[]; below: ReactNode }> = {
+    IJ01: { columns: [pair(arrival), pair(out)], below: remark },
+    IJ02: { columns: [pair(out), pair(back)], below: remark },
+    IJ03: { columns: [out.date, out.time], below: remark },
+    IJ04: { columns: [pair(out), reason('Surat Dokter ?')], below: null },
+    IJ06: { columns: [arrival.date, arrival.time], below: remark },
+  };
+  const chosen = layout[type] ?? { columns: [pair(arrival), pair(out)], below: reason('Keterangan') };
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {chosen.columns.map((c, i) => (
+          <Fragment key={i}>{column(c)}</Fragment>
+        ))}
+      </Box>
+      {chosen.below}
+    </>
+  );
 }
 
 function InputFace({ state, set }: { state: IjinFormState; set: IjinFormHost['set'] }) {

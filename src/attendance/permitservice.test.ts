@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/apiclient';
 import { apiResult, Mode } from '../core/records';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
 import { IjinService, type IjinActionWord, type IjinSaveText } from './permitservice';
@@ -59,7 +58,7 @@ describe('the permit service', () => {
   });
 
   it('turns a thrown error into a failed result', async () => {
-    vi.spyOn(ApiClient, 'request').mockRejectedValue(new Error('boom'));
+    scriptApi().answerAll(new Error('boom'));
     const s = new IjinService();
     expect(await s.saveIjin({}, Mode.edit, '1', '')).toEqual({ success: false, message: 'boom' });
     expect(await s.fetchIjinById(1)).toEqual({ success: false, message: 'boom' });

@@ -91,13 +91,28 @@ const webPicker: FilePickerPort = {
       record('filepicker', 'refused', { name: file.name });
       return null;
     }
-    const bytes = new Uint8Array(await file.arrayBuffer());
+    let bytes: Uint8Array;
+    try {
+      bytes = await readBytes(file);
+    } catch {
+      record('filepicker', 'unreadable', { name: file.name });
+      return null;
+    }
     // A stored copy stands for the device path, so the file viewer can open it again.
     const { uri } = await webFiles.write({ directory: 'cache', path: 'picked/' + ++picked + '/' + safeName(file.name) }, bytes);
     record('filepicker', 'picked', { name: file.name, size: bytes.length });
     return { name: file.name, path: uri, mimeType: file.type || MEDIA_TYPES[extensionOf(file.name)] || '', bytes };
   },
 };
+
+function readBytes(file: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsArrayBuffer(file);
+  });
+}
 
 function safeName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';

@@ -46,6 +46,7 @@ import { markPainted, PERF } from '../core/perfmarks';
 const MenuGroupPage = lazy(() => import('./menugrouppage'));
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
+const ProfileTab = lazy(() => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen })));
 const AccountSettingsPlaceholder = placeholderPage('Account Settings');
 
 /** An empty box as high as the status bar. */
@@ -316,7 +317,13 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
         <InboxScreen />
       </Suspense>
     ),
-    () => <TabPlaceholder title="Profile" />,
+    () => (
+      <Suspense fallback={<LoadingVeil />}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <ProfileTab args={{ mode: 'current_user', emid: session.emid, embedded: true }} />
+        </Box>
+      </Suspense>
+    ),
   ];
 
   return (
@@ -404,14 +411,6 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
         </Box>
       </Drawer>
     </PageFrame>
-  );
-}
-
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#404142' }}>
-      <Typography>{title + ': Menu under development'}</Typography>
-    </Box>
   );
 }
 

@@ -21,6 +21,20 @@ vi.mock('../commodity/index', () => ({
   },
 }));
 
+vi.mock('../employee/profilepage', () => ({
+  EmployeeInfoScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
+vi.mock('../employee/employeelist', () => ({
+  EmployeeInfoListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'EmployeeInfoListScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
+vi.mock('../calendar/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return { CalendarScreen: probe('CalendarScreen'), SharedCalendarScreen: probe('SharedCalendarScreen'), CalendarShareListScreen: probe('CalendarShareListScreen') };
+});
+
 vi.mock('../statements/index', () => {
   const probe = (page: string) =>
     function Probe({ args }: { args: unknown }) {
@@ -50,6 +64,9 @@ vi.mock('../attendance/absensipage', () => ({
 }));
 vi.mock('../attendance/overtimelist', () => ({
   SplApprovalListPage: ({ args }: { args: unknown }) => <div data-testid="page">{'SplApprovalListPage ' + JSON.stringify(args)}</div>,
+}));
+vi.mock('../invitation/invitationlist', () => ({
+  InvitationListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'InvitationListScreen ' + JSON.stringify(args)}</div>,
 }));
 vi.mock('../purchase_order/index', () => ({
   PoApprovalListScreen: function Probe({ args }: { args: unknown }) {
@@ -94,14 +111,14 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['lpdhed', /^LaporanDinasListScreen \{.*"link":"lpdhed"/],
   ['lpdhed_c', /^LaporanDinasDraftListScreen \{.*"link":"lpdhed_c"/],
   ['lpdhed_v', /^LaporanDinasViewListScreen \{.*"link":"lpdhed_v"/],
-  ['tblshr_o', 'Menu tblshr_oMenu under development'],
-  ['tblshr', 'Menu tblshrMenu under development'],
-  ['calend', 'Menu calendMenu under development'],
+  ['tblshr_o', 'SharedCalendarScreen null'],
+  ['tblshr', /^CalendarShareListScreen \{.*"link":"tblshr"/],
+  ['calend', 'CalendarScreen null'],
   ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
   ['hxmas1', 'Menu hxmas1Menu under development'],
   ['coctrs_d', 'CocDocumentScreen null'],
   ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
-  ['invhed', 'Menu invhedMenu under development'],
+  ['invhed', /^InvitationListScreen \{.*"link":"invhed"/],
   ['LME', 'CommodityTypePicker null'],
   ['spphed', 'Menu spphedMenu under development'],
   ['spphed_c', 'Menu spphed_cMenu under development'],
@@ -111,9 +128,9 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['hrdetc_v', /^CutiVerifikasiListPage \{.*"link":"hrdetc_v"/],
   ['hrdetl', /^SplApprovalListPage \{.*"link":"hrdetl"/],
   ['gtftrs', /^GratificationListScreen \{.*"link":"gtftrs"/],
-  ['profile', 'Menu profileMenu under development'],
+  ['profile', 'EmployeeInfoScreen {"mode":"current_user"}'],
   ['hrabsn', 'AbsensiCalendarPage null'],
-  ['INFEMP', 'Menu INFEMPMenu under development'],
+  ['INFEMP', 'EmployeeInfoListScreen null'],
   ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
   ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
   ['pjdhed', 'Menu pjdhedMenu under development'],

@@ -27,6 +27,9 @@ const commodity: Loader = () => import('../commodity/index').then((m) => ({ defa
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
+const calendar = (name: 'CalendarScreen' | 'SharedCalendarScreen' | 'CalendarShareListScreen'): Loader => () =>
+  import('../calendar/index').then((m) => ({ default: m[name] as PageComponent }));
+
 const permit = (name: 'IjinListPage' | 'IjinSubmitListPage' | 'IjinApprovalListPage' | 'IjinVerifikasiListPage'): Loader => () =>
   import('../attendance/permitlists').then((m) => ({ default: m[name] as PageComponent }));
 type StatementPage = 'CocStatementListScreen' | 'CoiStatementListScreen' | 'GratificationListScreen' | 'CocDocumentScreen' | 'PkbDownloadScreen';
@@ -38,7 +41,10 @@ const tripReports = (name: TripReportPage): Loader => () => import('../trip_repo
 
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
+const invitations: Loader = () => import('../invitation/invitationlist').then((m) => ({ default: m.InvitationListScreen as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
+const profile: Loader = () => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen as PageComponent }));
+const employees: Loader = () => import('../employee/employeelist').then((m) => ({ default: m.EmployeeInfoListScreen as PageComponent }));
 
 /** Menu codes in the order they are tested (exact, case-sensitive). */
 export const routeTable: readonly RouteRow[] = [
@@ -47,14 +53,14 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu', load: tripReports('LaporanDinasListScreen') },
   { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu', load: tripReports('LaporanDinasDraftListScreen') },
   { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu', load: tripReports('LaporanDinasViewListScreen') },
-  { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing' },
-  { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu' },
-  { code: 'calend', page: 'CalendarScreen', given: 'nothing' },
+  { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing', load: calendar('SharedCalendarScreen') },
+  { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu', load: calendar('CalendarShareListScreen') },
+  { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: calendar('CalendarScreen') },
   { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu' },
   { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu' },
   { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },
   { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu', load: statements('CocStatementListScreen') },
-  { code: 'invhed', page: 'InvitationListScreen', given: 'menu' },
+  { code: 'invhed', page: 'InvitationListScreen', given: 'menu', load: invitations },
   { code: 'LME', page: 'CommodityTypePicker', given: 'nothing', load: commodity },
   { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
   { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu' },
@@ -69,9 +75,9 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'hrijin_v', page: 'IjinVerifikasiListPage', given: 'menu', load: permit('IjinVerifikasiListPage') },
   { code: 'hrdetl', page: 'SplApprovalListPage', given: 'menu', load: overtime },
   { code: 'gtftrs', page: 'GratificationListScreen', given: 'menu', load: statements('GratificationListScreen') },
-  { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user' },
+  { code: 'profile', page: 'EmployeeInfoScreen', given: 'current_user', load: profile },
   { code: 'hrabsn', page: 'AbsensiCalendarPage', given: 'nothing', load: absensi },
-  { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing' },
+  { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing', load: employees },
   { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu' },

@@ -1,11 +1,6 @@
 /** The code-of-conduct document and PKB download pages. */
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../nav/navigator';
 import { useClosePage, usePageAlive } from '../nav/pagecontext';
 import { dialogPorts } from '../ui_kit/form';
@@ -30,25 +25,13 @@ import {
   type PkbScope,
 } from './documentdownloads';
 import { DownloadLink } from './downloadlink';
+import { PlainTitleBar } from '../ui_kit/formparts';
 
 const ports = dialogPorts();
 
 function TitleBar({ title }: { title: string }) {
   const close = useClosePage();
-  return (
-    <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: '#252526', flexShrink: 0 }}>
-      <Toolbar variant="dense">
-        {appNavigator.getSnapshot().length > 1 && (
-          <IconButton edge="start" aria-label="Back" onClick={() => close()}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography component="h1" sx={{ fontSize: 16 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <PlainTitleBar title={title} onBack={appNavigator.getSnapshot().length > 1 ? () => close() : undefined} />;
 }
 
 export function CocDocumentScreen() {

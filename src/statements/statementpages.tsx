@@ -1,14 +1,10 @@
 /** The statement pages: the code-of-conduct wizard, the conflict-of-interest form and the gratification statement. */
 import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import IndeterminateCheckBox from '@mui/icons-material/IndeterminateCheckBox';
@@ -55,6 +51,7 @@ import { statementDate, STATUS_OPEN, type CoiStatement, type GratificationStatem
 import { CocService, CoiService, statementController, submitGratificationStatement } from './statementservice';
 import { COC_POINTS, COI_POINTS, type StatementPoint } from './statementtexts';
 import type { StatementPageArgs } from './statementlists';
+import { PlainTitleBar } from '../ui_kit/formparts';
 
 const DARK = '#252526';
 
@@ -62,21 +59,6 @@ const ports: StatementPorts = { ...dialogPorts(), errorSnack: (m) => showErrorSn
 
 function useSession() {
   return useSyncExternalStore(Session.subscribe, () => Session.current);
-}
-
-function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: DARK, flexShrink: 0 }}>
-      <Toolbar variant="dense">
-        <IconButton edge="start" aria-label="Back" onClick={onBack}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" sx={{ fontSize: 16 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
 }
 
 function BilingualText({ id, en }: { id: string; en: string }) {
@@ -299,7 +281,7 @@ export function CocWizardScreen({ args }: PageProps<StatementPageArgs>) {
   const open = statement.stas === STATUS_OPEN;
   return (
     <PageFrame>
-      <TitleBar title={args.menu.name.trim()} onBack={back} />
+      <PlainTitleBar title={args.menu.name.trim()} onBack={back} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
         <Box sx={{ display: 'flex', width: '200%', height: '100%', transform: `translateX(${page === 0 ? 0 : -50}%)`, transition }}>
           <Box sx={{ width: '50%', height: '100%', display: 'flex', flexDirection: 'column' }} aria-hidden={page !== 0} inert={page !== 0 || undefined}>
@@ -337,7 +319,7 @@ export function CoiStatementForm({ args }: PageProps<StatementPageArgs>) {
   };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={menu.name} onBack={() => close()} />
+      <PlainTitleBar title={menu.name} onBack={() => close()} />
       <StatementLetter
         texts={COI_TEXTS}
         statement={statement}
@@ -365,7 +347,7 @@ export function GratificationStatementForm({ args }: PageProps<StatementPageArgs
   const tap = () => set((s) => ({ ...s, ticked: tapGratification(statement.stas, s.ticked) }));
   return (
     <PageFrame>
-      <TitleBar title={args.menu.name} onBack={() => close()} />
+      <PlainTitleBar title={args.menu.name} onBack={() => close()} />
       {state.isBusy ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <LoadingStagesView prefix="*" kind={TipeLoading.get} />

@@ -29,6 +29,28 @@ export function RecordTitleBar({ title }: { title: string }) {
   );
 }
 
+/**
+ * The light title bar of list and document pages. The back arrow shows while there is a page to go
+ * back to, or always when the page gives its own way back.
+ */
+export function PlainTitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const showBack = onBack !== undefined || appNavigator.getSnapshot().length > 1;
+  return (
+    <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: RECORD_TEXT, flexShrink: 0 }}>
+      <Toolbar variant="dense">
+        {showBack && (
+          <IconButton edge="start" aria-label="Back" onClick={onBack ?? (() => appNavigator.pop())}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography component="h1" sx={{ fontSize: 16 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 /** A label, a colon and the value; the label takes a third of the screen. */
 export function LabelRow({ label, value }: { label: string; value: ReactNode }) {
   return (

@@ -56,6 +56,21 @@ describe('the result list page', () => {
     replaceMenu([]);
   });
 
+  it('a searchable result list has a search bar whose text reaches the load', async () => {
+    const fetch = vi.fn(async () => apiResult(true, 'ok', { data: { items: rows(1), total: 1 } }));
+    await show({ fetch, searchable: true, searchColumns: [{ expression: 'name' }] });
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const box = screen.getByRole('textbox', { name: 'Input kata pencarian' });
+    await userEvent.type(box, 'baris{Enter}');
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect((fetch.mock.calls[1] as unknown[])[0]).toMatchObject({ condition: " AND (name like '%baris%')", start: 0 });
+  });
+
+  it('a plain result list has no search', async () => {
+    await show({ fetch: async () => apiResult(true, 'ok', { data: { items: rows(1), total: 1 } }) });
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
   it('a scroll list ends with "No more data..." once a page comes back short', async () => {
     await show({ kind: 'scroll', fetch: async () => apiResult(true, 'ok', { data: { items: rows(4), total: 4 } }) });
     expect(screen.getByText('Baris 4')).toBeInTheDocument();

@@ -4,19 +4,14 @@
  * status filter, the footer and the create button.
  */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import MenuItemOption from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { appNavigator } from '../nav/navigator';
 import { usePageAlive } from '../nav/pagecontext';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import type { NumberFormat } from './formats';
@@ -26,6 +21,7 @@ import { VirtualRows } from './virtualrows';
 import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
 import { markPainted, PERF } from '../core/perfmarks';
+import { PlainTitleBar } from './formparts';
 
 export { createBusyFlag };
 export type { StatusFilterItem };
@@ -137,23 +133,6 @@ export function ListCard({ label, onOpen, children }: { label: string; onOpen: (
 /** Room under the last card, so that the footer and the create button do not cover it. */
 const LAST_CARD_ROOM = 50;
 
-function PlainTitleBar({ title }: { title: string }) {
-  return (
-    <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: '#252526', flexShrink: 0 }}>
-      <Toolbar variant="dense">
-        {appNavigator.getSnapshot().length > 1 && (
-          <IconButton edge="start" aria-label="Back" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography component="h1" sx={{ fontSize: 16 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 function Centred({ children, label }: { children: ReactNode; label?: string }) {
   return (
     <Box role={label ? 'status' : undefined} aria-label={label} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: '20px' }}>
@@ -168,7 +147,8 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
   const filters = config.statusFilters ?? [];
-  const withSearch = config.kind !== 'result' || config.searchable === true;
+  const withSearch = config.kind !== 'result';
+  const searchBarShown = withSearch || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
@@ -211,7 +191,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const rowList = <DataListView rows={state.rows} rowBuilder={row} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
 
   let body: ReactNode;
-  if (withSearch && config.kind !== 'result') {
+  if (withSearch) {
     body = state.loading ? (
       <Centred label="Loading list">
         <LoadingStagesView kind={TipeLoading.get} />
@@ -235,11 +215,12 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     // Result lists reload the page they are on when pulled down.
     body = config.kind === 'result' ? <PullToRefresh onRefresh={() => logic.refresh()}>{rows}</PullToRefresh> : rows;
   }
+  if (!withSearch && searchBarShown && !state.loading) body = <PullToRefresh onRefresh={() => logic.pulled()}>{body}</PullToRefresh>;
 
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
   return (
     <PageFrame>
-      {withSearch ? (
+      {searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
         <PlainTitleBar title={title} />

@@ -331,3 +331,42 @@ describe('the scroll kind', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the request kind\'s optional rules', () => {
+  it('searchKeepsPage asks for the same page; footerAlways shows the footer for one page; reloadAfterRecord false keeps the list', async () => {
+    const fetch = vi.fn(async (q: ListQuery) => grid(rows(50, q.start + 1), 200));
+    const logic = logicWith(fetch, { searchKeepsPage: true, footerAlways: true, reloadAfterRecord: false, openRecord: async () => undefined });
+    await logic.goToPage(3);
+    await logic.searchFor('x');
+    expect(fetch.mock.lastCall![0]).toMatchObject({ start: 100, search: 'x' });
+    const calls = fetch.mock.calls.length;
+    await logic.openRow({ id: 101 });
+    expect(fetch.mock.calls.length).toBe(calls);
+    expect(logic.state.search).toBe('x');
+    fetch.mockResolvedValueOnce(grid(rows(3), 3));
+    await logic.refresh();
+    expect(logic.footerShown()).toBe(true);
+    const plain = logicWith(async () => grid(rows(3), 3));
+    await plain.load();
+    expect(plain.footerShown()).toBe(false);
+  });
+
+  it('replyNotice shows its text for the newest load only', async () => {
+    const answers: Array<ReturnType<typeof deferred<ApiResult>>> = [];
+    const logic = logicWith(
+      () => {
+        const d = deferred<ApiResult>();
+        answers.push(d);
+        return d.promise;
+      },
+      { replyNotice: (r) => (r.success ? null : r.message) },
+    );
+    const first = logic.load();
+    const second = logic.searchFor('x');
+    answers[0].resolve(apiResult(false, 'old', { data: { items: [], total: 0 } }));
+    answers[1].resolve(apiResult(false, 'new', { data: { items: [], total: 0 } }));
+    await Promise.all([first, second]);
+    expect(dialogs.info.mock.calls).toEqual([['new']]);
+    expect(dialogs.warning).not.toHaveBeenCalled();
+  });
+});

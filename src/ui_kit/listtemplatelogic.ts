@@ -14,6 +14,7 @@
  *   statusFilters, baseFilters the status dropdown's entries and the filters every load sends
  *   sort, searchColumns        fixed sort entries; columns the search text is tested against
  *   initialSearch              search text of the first load
+ *   searchable      the result kind with a search bar and pull-to-refresh as well
  *   texts: initialEmptyText, noRowsText (a reply without rows), replyEmptyText (set after every
  *          reply), statusChangedText (an open-by-id record that is gone), infoTexts (per tab value),
  *          createLabel (the floating button), createRefusal, detailRefusal
@@ -24,6 +25,8 @@
  *          cardLabel (the template draws each row inside a tappable card with a double-tap guard)
  *   fetch           the request (the standard paged table read when absent); settle runs after it;
  *                   itemsOptional (a reply without "items" is an empty page)
+ *   replyNotice     an info dialog a reply calls for (the request kind; only the newest load shows it)
+ *   searchKeepsPage, footerAlways, reloadAfterRecord   the request kind's odd lists (see the fields)
  *   hooks           the odd rule a list has that no field covers
  *
  * A feature writes each list as a `ListDefinition` (all but menuItem) beside its table and adds the
@@ -163,6 +166,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   baseFilters?: ListFilter[];
   sort?: ListSort[];
   searchColumns?: SearchColumn[];
+  /** The result kind shows a search bar and reloads when pulled down. */
+  searchable?: boolean;
   initialSearch?: string;
   initialEmptyText?: string;
   /** The empty text of a reply without rows (not an open-by-id one). */
@@ -193,8 +198,6 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   openLetter?: AccessLetter | null;
   /** Access letter that creates a record; "A" when absent; null where opening the menu entry is the only gate. */
   createLetter?: AccessLetter | null;
-  /** A result list with the search bar (its failures still show in place of the rows). */
-  searchable?: boolean;
   /** Accessible name of a row's card; with it the template draws each row inside a tappable card. */
   cardLabel?(row: Row): string;
   /** The record page that rows (and the create button) open. */
@@ -204,6 +207,14 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   fetch?(query: ListQuery): Promise<ApiResult>;
   /** Runs after every fetch, whatever its result (the inbox waits there). */
   settle?(): Promise<void>;
+  /** The text of an info dialog the reply of the newest load calls for (request kind), or null. */
+  replyNotice?(result: ApiResult): string | null;
+  /** A search asks for the page the list is on instead of page 1. */
+  searchKeepsPage?: boolean;
+  /** The footer shows after every load, whatever the total. */
+  footerAlways?: boolean;
+  /** False: closing a record page leaves the list as it is (no reload, the search kept). */
+  reloadAfterRecord?: boolean;
   /** Pushes the record page for a row and waits until it closes (instead of `recordPage`). */
   openRecord?(row: Row, state: ListState<Row>): Promise<unknown>;
   /** Pushes the record page for a new record and waits until it closes (instead of `recordPage`). */
@@ -459,7 +470,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       this.update({ rows: [], loading: false });
       return;
     }
-    if (this.config.kind === 'result') return this.loadResult(query, current);
+    if (this.config.kind === 'result') return this.loadResult(query, current, docIdLoad);
     if (this.config.kind === 'paged') return this.loadPaged(query, current);
     let result: ApiResult;
     try {
@@ -476,6 +487,8 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       }
       const after = hooks?.afterReply?.(this.snapshot, docIdLoad);
       if (after) this.update(after);
+      const notice = this.config.replyNotice?.(result);
+      if (notice) void showInfoDialog(notice);
       if (result.data === undefined || result.data === null) {
         await this.warn(result.message);
         if (!current()) return;
@@ -519,8 +532,10 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     this.update({ rows: [], loading: false });
   }
 
-  private async loadResult(query: ListQuery, current: () => boolean): Promise<void> {
+  private async loadResult(query: ListQuery, current: () => boolean, docIdLoad = false): Promise<void> {
     let result: ApiResult;
+    // Open-by-id is one load: whatever it answers, the next load is the plain list.
+    const docIdEnd = docIdLoad ? { docIdPending: false } : {};
     try {
       result = await this.fetchOnce(query);
       await this.config.settle?.();
@@ -529,12 +544,18 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       logLoadError(e);
       const timeout = e instanceof Error && (e.name === 'TimeoutError' || /timeout|future not completed/i.test(e.message));
       const message = timeout ? NO_INTERNET_TEXT : e instanceof CustomError ? e.message : INTERNAL_ERROR_TEXT;
-      this.update({ result: apiResult(false, message), rows: [], loading: false });
+      // Only a time-out keeps the counters: the rows may still be there.
+      this.update({ result: apiResult(false, message), rows: [], loading: false, ...(timeout ? {} : { total: 0 }), ...docIdEnd });
       return;
     }
     if (!current()) return;
     const grid = result.success ? readGrid(result.data) : null;
     const items = (grid?.items ?? []) as Row[];
+    if (docIdLoad && items.length > 0) {
+      this.update({ result, loading: false });
+      return this.openByIdRow(items[0]);
+    }
+    if (docIdLoad) this.update(docIdEnd);
     const numbers = grid ? pagingNumbers(grid.total, items.length, this.snapshot.page, this.snapshot.pageSize) : null;
     this.update({ ...(numbers ?? {}), result, rows: items, loading: false });
   }
@@ -686,7 +707,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     } catch (e) {
       logLoadError(e);
     }
-    if (!this.alive()) return;
+    if (!this.alive() || this.config.reloadAfterRecord === false) return;
     this.env.resetSearchBar?.();
     this.update({ docIdPending: false, search: '' });
     await this.load();
@@ -745,7 +766,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   }
 
   searchFor(text: string): Promise<void> {
-    this.update({ search: text, ...this.firstPageOnChange() });
+    this.update({ search: text, ...(this.config.searchKeepsPage ? {} : this.firstPageOnChange()) });
     return this.load();
   }
 
@@ -794,7 +815,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
 
   /** The footer shows when the rows need more than one page and nothing is loading. */
   footerShown(): boolean {
-    return this.config.kind !== 'scroll' && showsFooter(this.snapshot.total, this.snapshot.pageSize) && !this.snapshot.loading;
+    return this.config.kind !== 'scroll' && (this.config.footerAlways === true || showsFooter(this.snapshot.total, this.snapshot.pageSize)) && !this.snapshot.loading;
   }
 }
 

@@ -3,6 +3,7 @@ import { callUser } from '../auth';
 import { dataReply, failReply, onTable, type BoCall } from '../registry';
 import { IDENTITY, MENU_FOLDERS, monthRows, pad2, PHOTO_PNG, SEEDED_RECAP } from '../seed/home';
 import { userByEmid, type SeedUser } from '../seed/users';
+import { employeeById } from './employee';
 
 export { IDENTITY, MENU_FOLDERS, PHOTO_PNG, SEEDED_RECAP } from '../seed/home';
 
@@ -80,7 +81,8 @@ onTable('HRMSV2', 'GetIdentitasUserHRMS', (call) => {
 });
 
 onTable('HRMSV2', 'GetFotoUserHRMS', (call) => {
-  const user = subject(call);
+  // A colleague of the HR master has a photo as well as the seeded users.
+  const user = subject(call) ?? (caller(call) ? employeeById(call.params.emid) : undefined);
   if (!user) return failReply('Data tidak ditemukan');
   return dataReply({ data: PHOTO_PNG, f1pict: PHOTO_PNG + ' ' });
 });

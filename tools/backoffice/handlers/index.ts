@@ -13,4 +13,8 @@ import './attendance';
 import './purchase';
 import './commodity';
 import './statements';
+import './employee';
+import './calendar';
+import './invitation';
+import './users';
 import './tripreport';

@@ -10,6 +10,7 @@ export const LOOKUP_GROUPS: Record<string, KitRow[]> = {
     { tssycd: 'Y', tssynm: 'Ya' },
     { tssycd: 'N', tssynm: 'Tidak' },
   ],
+  SHARING_TYPE: [{ tssycd: 'C', tssynm: 'Cuti' }],
   INVHED_TYPE: [
     { tssycd: 'E', tssynm: 'Event' },
     { tssycd: 'M', tssynm: 'Meeting' },
