@@ -166,7 +166,7 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
         {state.loading ? (
           <RecordLoading />
         ) : (
-          <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '12px', '& > *': { flexShrink: 0 } }}>
             {text('judul', 'Judul Laporan', 2)}
             {text('deskripsi', 'Deskripsi Laporan', 20)}
             <Box sx={{ display: 'flex', gap: '8px', '& > *': { flex: 1, minWidth: 0 } }}>
