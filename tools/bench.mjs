@@ -43,10 +43,29 @@ async function waitFor(url) {
   throw new Error('not reachable: ' + url);
 }
 
-/** Waits inside the page for a mark and answers its time (ms since the page's start). */
+/**
+ * Waits inside the page for a mark and answers its time (ms since the page's start). A performance
+ * observer is told of the mark, so nothing polls on the slowed thread while the app works.
+ */
 async function markTime(page, name) {
-  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000, polling: 'raf' });
-  return page.evaluate((n) => performance.getEntriesByName(n).at(-1).startTime, name);
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve, reject) => {
+        const last = () => performance.getEntriesByName(n).at(-1);
+        if (last()) return resolve(last().startTime);
+        const observer = new PerformanceObserver(() => {
+          if (!last()) return;
+          observer.disconnect();
+          resolve(last().startTime);
+        });
+        observer.observe({ type: 'mark' });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('no mark ' + n));
+        }, 60_000);
+      }),
+    name,
+  );
 }
 
 async function clearMarks(page) {
@@ -83,6 +102,8 @@ async function fiftyRows(page) {
   await page.route(/\/kvbeapi\/datadr\?/, async (route) => {
     const response = await route.fetch();
     const body = await response.json();
+    // The body is handed back decoded: the double's compression headers must not go with it.
+    const headers = Object.fromEntries(Object.entries(response.headers()).filter(([k]) => k !== 'content-encoding' && k !== 'content-length'));
     const data = (() => {
       try {
         return JSON.parse(body.Data);
@@ -91,11 +112,11 @@ async function fiftyRows(page) {
       }
     })();
     const items = data?.data?.items;
-    if (!Array.isArray(items) || items.length === 0 || !('dcdcnoiy' in items[0])) return route.fulfill({ response, json: body });
+    if (!Array.isArray(items) || items.length === 0 || !('dcdcnoiy' in items[0])) return route.fulfill({ response, headers, json: body });
     const rows = Array.from({ length: 50 }, (_, i) => ({ ...items[i % items.length], dcdcnoiy: 90000 + i, dcnotr: 'CT-BENCH-' + i }));
     data.data.items = rows;
     data.data.total = 50;
-    return route.fulfill({ response, json: { ...body, Data: JSON.stringify(data) } });
+    return route.fulfill({ response, headers, json: { ...body, Data: JSON.stringify(data) } });
   });
 }
 

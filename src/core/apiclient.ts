@@ -29,7 +29,8 @@ export const MSG = {
 } as const;
 
 /** Parameters whose presence marks a request as carrying a password or PIN. */
-export const SECRET_PARAM_KEYS = ['Password', 'oldpass', 'newpass', 'oldpin', 'newpin', 'pin'];
+// Identity and tax numbers (a tax data change) are kept out of the log as well.
+export const SECRET_PARAM_KEYS = ['Password', 'oldpass', 'newpass', 'oldpin', 'newpin', 'pin', 'spidno', 'spnpwp'];
 
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -6,9 +6,10 @@ import { useHttpPort } from '../platform/http';
 import { fakeHttp, sentParams, tokenExpiringIn } from '../testing/fakehttp';
 import { useTestRequestLayer, TEST_NOW as NOW } from '../testing/requestlayer';
 import { MSG } from './apiclient';
-import { downloadAndOpenFile, fetchFileByKey, fetchPersonalHrms, fetchPhotoHrms, fetchTablePage, IudService, safeFileName, submitIud } from './dataservices';
+import { downloadAndOpenFile, fetchFileByKey, getDataSingle, fetchPersonalHrms, fetchPhotoHrms, fetchTablePage, IudService, safeFileName, submitIud } from './dataservices';
 import { CustomError, Mode } from './records';
 import { Session } from './session';
+import { captureLog } from './log';
 
 let http: ReturnType<typeof fakeHttp>;
 const grid = (items: unknown[]) => ({ body: JSON.stringify({ Sukses: true, Message: 'ok', Data: JSON.stringify({ data: { items, total: items.length } }) }) });
@@ -139,5 +140,40 @@ describe('HRMS reads', () => {
   it('raise the failed result\'s message', async () => {
     http.setFallback({ body: '{"Sukses":false,"Message":"Tidak ada foto"}' });
     await expect(fetchPhotoHrms('E0009')).rejects.toThrow('Tidak ada foto');
+  });
+});
+
+describe('getDataSingle', () => {
+  const reply = (data: unknown, message = 'ok') => ({ body: JSON.stringify({ Sukses: true, Message: message, Data: JSON.stringify(data) }) });
+
+  it('asks by key with the extra parameters and answers the first row', async () => {
+    http.setFallback(reply({ data: [{ nomriy: 'N1', spidno: '3171' }, { nomriy: 'N2' }] }));
+    const r = await getDataSingle('SPPHED', 'nomriy', 'N1', 'FillForm', { newflag: '1' });
+    expect(sentParams(http.sent[0])).toMatchObject({ Controller: 'SPPHED', Method: 'FillForm', nomriy: 'N1', newflag: '1' });
+    expect(r).toEqual({ success: true, message: 'ok', data: { nomriy: 'N1', spidno: '3171' } });
+  });
+
+  it.each([
+    ['a bare record', { nomriy: 'N1' }, { success: true, message: 'ok', data: { nomriy: 'N1' } }],
+    ['an empty list with a message', { data: [] }, { success: false, message: 'ok' }],
+  ])('reads %s', async (_name, data, want) => {
+    http.setFallback(reply(data));
+    expect(await getDataSingle('SPPHED', 'nomriy', 'N1', 'FillForm')).toEqual(want);
+  });
+
+  it('says "Data not found." for an empty list without a message', async () => {
+    http.setFallback(reply({ data: [] }, ''));
+    expect(await getDataSingle('SPPHED', 'nomriy', 'N1', 'FillForm')).toMatchObject({ success: false, message: 'Data not found.' });
+  });
+
+  it('logs the flag, message and keys, never the values', async () => {
+    const cap = captureLog();
+    http.setFallback(reply({ data: [{ nomriy: 'N1', spidno: '3171999', sppfle1_Base64: 'QUJD' }] }));
+    await getDataSingle('SPPHED', 'nomriy', 'N1', 'FillForm');
+    cap.stop();
+    const line = cap.lines.find((l) => l.includes('response getDataSingle')) ?? '';
+    expect(line).toContain('spidno');
+    expect(line).not.toContain('3171999');
+    expect(line).not.toContain('QUJD');
   });
 });

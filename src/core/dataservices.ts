@@ -92,6 +92,32 @@ export class IudService {
   static submitIud = submitIud;
 }
 
+/**
+ * One record by its key ("FillForm" and the like): the first row of the reply's "data" list, or the data
+ * itself when it has no list. Never raises. The log names the row's keys only: records carry identity
+ * numbers and document contents.
+ */
+export async function getDataSingle(controller: string, keyName: string, keyValue: unknown, method: string, extra?: Record<string, unknown>): Promise<ApiResult> {
+  try {
+    const params: Record<string, unknown> = { [keyName]: keyValue };
+    if (extra) Object.assign(params, extra);
+    const result = await ApiClient.request(tableRead({ controller, method, params, timeout: 60 * SECONDS }));
+    const data = result.data as Record<string, unknown> | null | undefined;
+    const inner = data && typeof data === 'object' && !Array.isArray(data) ? data['data'] : undefined;
+    const rows: unknown = inner === undefined || inner === null ? data : inner;
+    const first = Array.isArray(rows) ? rows[0] : rows;
+    const keys = first && typeof first === 'object' ? Object.keys(first as object) : [];
+    log('response getDataSingle:  ', { message: result.message, success: result.success, keys, nomorIY: keyValue, fieldkey: keyName });
+    if (!result.success) return result;
+    if (Array.isArray(rows) && rows.length === 0) return apiResult(false, result.message || 'Data not found.');
+    if (first === null || first === undefined || typeof first !== 'object') return apiResult(false, result.message || 'Data not found.');
+    return apiResult(result.success, result.message, first);
+  } catch (e) {
+    log('getDataSingle: ' + errorText(e));
+    return apiResult(false, errorText(e));
+  }
+}
+
 /** A stored file's bytes by its key; never raises. */
 export async function fetchFileByKey(key: string, name: string): Promise<ApiResult> {
   try {

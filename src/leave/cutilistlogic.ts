@@ -4,7 +4,7 @@ import { Mode } from '../core/records';
 import { Session } from '../core/session';
 import { refusalTexts, type MenuItem } from '../nav/menuitem';
 import { DATA_NOT_FOUND, type ListDefinition, type ListFilter, type ListQuery, type ListTab, type ListTemplateConfig, type RecordPage, type SearchColumn, type StatusFilterItem } from '../ui_kit/listtemplatelogic';
-import { cutiFromListRow, type CutiModel } from './cutimodel';
+import { cutiFromListRow, cutiListRecord, type CutiModel } from './cutimodel';
 import { CutiService, type CutiFormArgs } from './cutiservice';
 import { cutiStatusLabelList, cutiStatusLabelOwn, cutiStatusLabelVerification, type CutiStatusLabelFn } from './cutistatus';
 
@@ -195,7 +195,7 @@ function cutiForm(kind: CutiListKind): RecordPage<CutiRow, CutiFormArgs> {
 }
 
 const cutiGrid = (q: ListQuery) => new CutiService().loadCutiGrid(q.controller, q.start, q.filters, q.sort, q.condition, q.tab);
-const cardLabel = (row: CutiRow) => 'Cuti ' + cutiFromListRow(row).dcnotr;
+const cardLabel = (row: CutiRow) => 'Cuti ' + cutiListRecord(row).model.dcnotr;
 
 /** "hrdetc": the employee's own requests. */
 export const CUTI_OWN_LIST: ListDefinition<CutiRow> = {

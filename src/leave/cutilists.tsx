@@ -4,7 +4,9 @@ import { toMenuItem, type MenuItem } from '../nav/menuitem';
 import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
 import { CutiListItem } from './cuticard';
 import { approverBackground, cutiListConfig, cutiStatusColors, onGoingColor, STATUS_LABEL_OF, type CutiListKind, type CutiRow } from './cutilistlogic';
-import { cutiFromListRow } from './cutimodel';
+import { cutiListRecord } from './cutimodel';
+
+const noTap = () => undefined;
 
 function CutiList({ kind, menuItem }: { kind: CutiListKind; menuItem: MenuItem }) {
   const { logic, state, searchBar } = useListTemplate<CutiRow>(() => cutiListConfig(kind, menuItem));
@@ -15,17 +17,18 @@ function CutiList({ kind, menuItem }: { kind: CutiListKind; menuItem: MenuItem }
       state={state}
       searchBar={searchBar}
       renderRow={(row) => {
-        const r = cutiFromListRow(row);
+        const { model: r, dates } = cutiListRecord(row);
         return (
           <CutiListItem
             layout={approverLayout ? 'approver' : 'owner'}
             record={r}
+            dates={dates}
             tab={state.tab}
             statusLabel={STATUS_LABEL_OF[kind]}
             statusColors={cutiStatusColors(kind, r, state.tab)}
             onGoingColor={onGoingColor(kind, r)}
             background={approverLayout ? approverBackground(r, state.tab) : undefined}
-            onTypeTap={approverLayout ? undefined : () => undefined}
+            onTypeTap={approverLayout ? undefined : noTap}
           />
         );
       }}

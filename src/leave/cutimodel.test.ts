@@ -7,6 +7,7 @@ import {
   buildCutiPayload,
   cutiFromListRow,
   cutiFromRecordRow,
+  cutiListRecord,
   deductionFactorOf,
   editDateBounds,
   linesFromPickedDays,
@@ -117,6 +118,15 @@ describe('readers', () => {
   it('read numbers given as text and cut them', () => {
     const m = cutiFromListRow({ dcdcnoiy: '12', dcdays: '3.0', dcsisa: '6.5', dccnfg: '1', dcvffg: '0' });
     expect([m.dcdcnoiy, m.dcdays, m.dcsisa, m.dccnfg, m.dcvffg]).toEqual([12, 3, 6, 1, 0]);
+  });
+
+  it('a list row is read once, its card dates as texts and "-" where there is none', () => {
+    const row = { dcdcnoiy: 5, 'dcrgdt::date': '10-Jan-2025', 'dcstdt::date': '03-Feb-2025', 'dcendt::date': '05-Feb-2025', 'dcindt::date': '' };
+    const first = cutiListRecord(row);
+    expect(first.dates).toEqual({ dcrgdt: '10-Jan-2025', dcstdt: '03-Feb-2025', dcendt: '05-Feb-2025', dcindt: '-' });
+    expect(first.model).toEqual(cutiFromListRow(row));
+    expect(cutiListRecord(row)).toBe(first);
+    expect(cutiListRecord({ ...row }).dates.dcstdt).toBe('03-Feb-2025');
   });
 
   it('the single-record reader accepts yyyyMMdd and leaves the marker unset', () => {

@@ -154,6 +154,26 @@ export function cutiFromListRow(row: Row): CutiModel {
   };
 }
 
+/** A list row as its card shows it: the record and its dates as texts ("-" for none). */
+export interface CutiListRecord {
+  model: CutiModel;
+  dates: { dcrgdt: string; dcstdt: string; dcendt: string; dcindt: string };
+}
+
+const listRecords = new WeakMap<Row, CutiListRecord>();
+const dateText = (d: Date | null) => (d ? displayDate(d) : '-');
+
+/** A list row read once, however often its card is drawn (rows of a list are not changed in place). */
+export function cutiListRecord(row: Row): CutiListRecord {
+  let r = listRecords.get(row);
+  if (!r) {
+    const model = cutiFromListRow(row);
+    r = { model, dates: { dcrgdt: dateText(model.dcrgdt), dcstdt: dateText(model.dcstdt), dcendt: dateText(model.dcendt), dcindt: dateText(model.dcindt) } };
+    listRecords.set(row, r);
+  }
+  return r;
+}
+
 /** The row of the single-record load ("HRDETC" "FillForm"). */
 export function cutiFromRecordRow(row: Row): CutiModel {
   return {

@@ -38,12 +38,14 @@ import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menuti
 import { appNavigator, type PageProps } from '../nav/navigator';
 import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
+import { prefetchRoute } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
 import { markPainted, PERF } from '../core/perfmarks';
 
 
-const MenuGroupPage = lazy(() => import('./menugrouppage'));
+const loadMenuGroupPage = () => import('./menugrouppage');
+const MenuGroupPage = lazy(loadMenuGroupPage);
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
 const ProfileTab = lazy(() => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen })));
@@ -265,6 +267,12 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
     return false;
   });
 
+  // While the tiles are shown, fetch the group page's code so a group tap does not wait for it.
+  const hasTiles = state.tiles.length > 0;
+  useEffect(() => {
+    if (hasTiles) void loadMenuGroupPage().catch(() => undefined);
+  }, [hasTiles]);
+
   useEffect(() => {
     setVisited((v) => (v.has(state.currentTab) ? v : new Set(v).add(state.currentTab)));
   }, [state.currentTab]);
@@ -287,6 +295,8 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   };
 
   const openGroup = (g: HomeMenuEntry) => {
+    // the group's lists load their code while the group page draws
+    for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
     void appNavigator.push('MenuGroupPage', MenuGroupPage, { groupName: g.tileText, entries: g.entries });
   };
 

@@ -15,6 +15,7 @@ import { errorText } from '../core/records';
 import { Session } from '../core/session';
 import { AppText, PageFrame } from '../ui_kit/pageframe';
 import { homePageKey } from './homehandle';
+import { prefetchRoute } from './routegenerator';
 import { MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { openMenuItemFromTile, sections, type HomeMenuEntry } from './menutileslogic';
 import { appNavigator, type PageProps } from '../nav/navigator';
@@ -225,6 +226,11 @@ export function MenuGroupPage({ args }: PageProps<MenuGroupArgs>) {
   const [loading, setLoading] = useState(false);
   const alive = usePageAlive();
   useSyncExternalStore(Session.subscribe, Session.getSnapshot);
+
+  // The lists of this group fetch their code while the group is shown.
+  useEffect(() => {
+    for (const e of entries) if (e.item) prefetchRoute(e.item.link);
+  }, [entries]);
 
   useEffect(() => {
     let gone = false;

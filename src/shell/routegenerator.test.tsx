@@ -48,6 +48,23 @@ vi.mock('../statements/index', () => {
     PkbDownloadScreen: probe('PkbDownloadScreen'),
   };
 });
+vi.mock('../data_change/index', () => ({
+  TaxChangeListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'TaxChangeListScreen ' + JSON.stringify(args ?? null)}</div>,
+  TaxChangeConfirmListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'TaxChangeConfirmListScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
+
+vi.mock('../trip/triplists', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return {
+    PerjalananDinasListScreen: probe('PerjalananDinasListScreen'),
+    PerjalananDinasSubmitListScreen: probe('PerjalananDinasSubmitListScreen'),
+    PerjalananDinasApprovalListScreen: probe('PerjalananDinasApprovalListScreen'),
+  };
+});
+
 vi.mock('../trip_report/index', () => {
   const probe = (page: string) =>
     function Probe({ args }: { args: unknown }) {
@@ -120,8 +137,8 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
   ['invhed', /^InvitationListScreen \{.*"link":"invhed"/],
   ['LME', 'CommodityTypePicker null'],
-  ['spphed', 'Menu spphedMenu under development'],
-  ['spphed_c', 'Menu spphed_cMenu under development'],
+  ['spphed', /^TaxChangeListScreen \{.*"link":"spphed"/],
+  ['spphed_c', /^TaxChangeConfirmListScreen \{.*"link":"spphed_c"/],
   ['hrdetc', /^CutiListPage \{.*"link":"hrdetc"/],
   ['hrdetc_c', /^CutiSubmitListPage \{.*"link":"hrdetc_c"/],
   ['hrdetc_a', /^CutiApprovalListPage \{.*"link":"hrdetc_a"/],
@@ -133,9 +150,9 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['INFEMP', 'EmployeeInfoListScreen null'],
   ['mphead_a', /^PoApprovalListScreen \{.*"link":"mphead_a"/],
   ['mphead_cs', /^PoApprovalListScreen \{.*"link":"mphead_cs"/],
-  ['pjdhed', 'Menu pjdhedMenu under development'],
-  ['pjdhed_c', 'Menu pjdhed_cMenu under development'],
-  ['pjdhed_a', 'Menu pjdhed_aMenu under development'],
+  ['pjdhed', /^PerjalananDinasListScreen \{.*"link":"pjdhed"/],
+  ['pjdhed_c', /^PerjalananDinasSubmitListScreen \{.*"link":"pjdhed_c"/],
+  ['pjdhed_a', /^PerjalananDinasApprovalListScreen \{.*"link":"pjdhed_a"/],
 ];
 
 describe('generateRoute', () => {

@@ -38,9 +38,13 @@ const statements = (name: StatementPage): Loader => () => import('../statements/
 
 type TripReportPage = 'LaporanDinasListScreen' | 'LaporanDinasViewListScreen' | 'LaporanDinasDraftListScreen';
 const tripReports = (name: TripReportPage): Loader => () => import('../trip_report/index').then((m) => ({ default: m[name] as PageComponent }));
+const tax = (name: 'TaxChangeListScreen' | 'TaxChangeConfirmListScreen'): Loader => () =>
+  import('../data_change/index').then((m) => ({ default: m[name] as PageComponent }));
 
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
+const trip = (name: 'PerjalananDinasListScreen' | 'PerjalananDinasSubmitListScreen' | 'PerjalananDinasApprovalListScreen'): Loader => () =>
+  import('../trip/triplists').then((m) => ({ default: m[name] as PageComponent }));
 const invitations: Loader = () => import('../invitation/invitationlist').then((m) => ({ default: m.InvitationListScreen as PageComponent }));
 const purchaseOrders: Loader = () => import('../purchase_order/index').then((m) => ({ default: m.PoApprovalListScreen as PageComponent }));
 const profile: Loader = () => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen as PageComponent }));
@@ -62,8 +66,8 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu', load: statements('CocStatementListScreen') },
   { code: 'invhed', page: 'InvitationListScreen', given: 'menu', load: invitations },
   { code: 'LME', page: 'CommodityTypePicker', given: 'nothing', load: commodity },
-  { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu' },
-  { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu' },
+  { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu', load: tax('TaxChangeListScreen') },
+  { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu', load: tax('TaxChangeConfirmListScreen') },
   { code: 'hrdetc', page: 'CutiListPage', given: 'menu', load: leave('CutiListPage') },
   { code: 'hrdetc_c', page: 'CutiSubmitListPage', given: 'menu', load: leave('CutiSubmitListPage') },
   { code: 'hrdetc_a', page: 'CutiApprovalListPage', given: 'menu', load: leave('CutiApprovalListPage') },
@@ -80,9 +84,9 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'INFEMP', page: 'EmployeeInfoListScreen', given: 'nothing', load: employees },
   { code: 'mphead_a', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
   { code: 'mphead_cs', page: 'PoApprovalListScreen', given: 'menu', load: purchaseOrders },
-  { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu' },
-  { code: 'pjdhed_c', page: 'PerjalananDinasSubmitListScreen', given: 'menu' },
-  { code: 'pjdhed_a', page: 'PerjalananDinasApprovalListScreen', given: 'menu' },
+  { code: 'pjdhed', page: 'PerjalananDinasListScreen', given: 'menu', load: trip('PerjalananDinasListScreen') },
+  { code: 'pjdhed_c', page: 'PerjalananDinasSubmitListScreen', given: 'menu', load: trip('PerjalananDinasSubmitListScreen') },
+  { code: 'pjdhed_a', page: 'PerjalananDinasApprovalListScreen', given: 'menu', load: trip('PerjalananDinasApprovalListScreen') },
 ];
 
 const placeholderLoader: Loader = () =>
@@ -92,11 +96,33 @@ const placeholderLoader: Loader = () =>
 const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
 let lazyPlaceholder: LazyExoticComponent<PageComponent> | null = null;
 
+// A page's code is fetched once, whether a prefetch or the page's first draw asks for it first.
+const loads = new Map<string, ReturnType<Loader>>();
+
+function loadOnce(row: RouteRow, load: Loader): ReturnType<Loader> {
+  let p = loads.get(row.page);
+  if (!p) {
+    p = load();
+    loads.set(row.page, p);
+    // a failed fetch (offline) is tried again by the next ask
+    p.catch(() => loads.delete(row.page));
+  }
+  return p;
+}
+
 function lazyFor(row: RouteRow): LazyExoticComponent<PageComponent> {
-  if (!row.load) return (lazyPlaceholder ??= lazy(placeholderLoader));
+  const load = row.load;
+  if (!load) return (lazyPlaceholder ??= lazy(placeholderLoader));
   let page = lazyPages.get(row.page);
-  if (!page) lazyPages.set(row.page, (page = lazy(row.load)));
+  if (!page) lazyPages.set(row.page, (page = lazy(() => loadOnce(row, load))));
   return page;
+}
+
+/** Fetches the code of a menu code's page ahead of the tap (nothing for an unknown or refused code). */
+export function prefetchRoute(code: string): void {
+  if (menuCodesUnderDevelopment.includes(code)) return;
+  const row = routeRow(code);
+  if (row?.load) loadOnce(row, row.load).catch(() => undefined);
 }
 
 export function routeRow(code: string): RouteRow | undefined {

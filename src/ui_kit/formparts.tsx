@@ -33,7 +33,7 @@ export function RecordTitleBar({ title }: { title: string }) {
  * The light title bar of list and document pages. The back arrow shows while there is a page to go
  * back to, or always when the page gives its own way back.
  */
-export function PlainTitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PlainTitleBar({ title, onBack, actions }: { title: string; onBack?: () => void; actions?: ReactNode }) {
   const showBack = onBack !== undefined || appNavigator.getSnapshot().length > 1;
   return (
     <AppBar position="static" sx={{ bgcolor: '#C2ECFF', color: RECORD_TEXT, flexShrink: 0 }}>
@@ -43,9 +43,10 @@ export function PlainTitleBar({ title, onBack }: { title: string; onBack?: () =>
             <ArrowBack />
           </IconButton>
         )}
-        <Typography component="h1" sx={{ fontSize: 16 }}>
+        <Typography component="h1" sx={{ fontSize: 16, ...(actions ? { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}) }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -109,6 +109,8 @@ export interface ListTemplatePageProps<Row> {
   loadingView?: ReactNode;
 }
 
+const CARD_SX = { border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' } as const;
+
 /**
  * The tappable frame of a list row: a tap (or Enter) opens the row's record. The list's logic lets
  * one record page open at a time, so a double tap opens it once.
@@ -123,7 +125,7 @@ export function ListCard({ label, onOpen, children }: { label: string; onOpen: (
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();
       }}
-      sx={{ border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' }}
+      sx={CARD_SX}
     >
       {children}
     </Box>
@@ -207,7 +209,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
     body = (
       <Centred>
         <Typography sx={{ textAlign: 'center' }}>{state.result.message}</Typography>
-        <RefreshButton onTap={refresh} />
+        {!config.hideRefreshOnFailure && <RefreshButton onTap={refresh} />}
       </Centred>
     );
   } else {
@@ -223,7 +225,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
       {searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
       ) : (
-        <PlainTitleBar title={title} />
+        <PlainTitleBar title={title} actions={actions} />
       )}
       <Backdrop>
         {!state.loading && (tabs.length > 0 || filters.length > 0) && (

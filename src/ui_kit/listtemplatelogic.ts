@@ -196,8 +196,12 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   detailRefusal?: string;
   /** Access letter that opens a record; "L" when absent; null where the server alone decides who may open one. */
   openLetter?: AccessLetter | null;
-  /** Access letter that creates a record; "A" when absent; null where opening the menu entry is the only gate. */
+  /** Access letter that creates a record; "A" when absent; null where the server alone decides. */
   createLetter?: AccessLetter | null;
+  /** Whether the list reloads after the create page closed with this value; always when absent. */
+  reloadAfterCreate?(closedWith: unknown): boolean;
+  /** The result kind's failure shows its message without the Refresh button. */
+  hideRefreshOnFailure?: boolean;
   /** Accessible name of a row's card; with it the template draws each row inside a tappable card. */
   cardLabel?(row: Row): string;
   /** The record page that rows (and the create button) open. */
@@ -732,13 +736,16 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
         await showInfoDialog(this.config.createRefusal ?? refusalTexts.createOf(this.config.menuItem.name));
         return;
       }
-      this.update({ loading: true });
+      const reloads = this.config.reloadAfterCreate;
+      if (!reloads) this.update({ loading: true });
+      let closedWith: unknown;
       try {
-        await this.createRecordPage();
+        closedWith = await this.createRecordPage();
       } catch (e) {
         logLoadError(e);
       }
       if (!this.alive()) return;
+      if (reloads && !reloads(closedWith)) return;
       this.env.resetSearchBar?.();
       this.update({ search: '' });
       await this.load();

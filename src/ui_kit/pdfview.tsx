@@ -17,7 +17,8 @@ export default function PdfView({ content }: { content: Uint8Array }) {
     if (!host) return;
     let live = true;
     // pdf.js takes over the buffer it is given; the page keeps its own bytes.
-    const task = pdfjs.getDocument({ data: content.slice() });
+    // server documents: no eval, no scripting, no XFA forms
+    const task = pdfjs.getDocument({ data: content.slice(), isEvalSupported: false, enableXfa: false });
     void (async () => {
       try {
         const doc = await task.promise;

@@ -17,4 +17,6 @@ import './employee';
 import './calendar';
 import './invitation';
 import './users';
+import './trip';
+import './tax';
 import './tripreport';

@@ -4,7 +4,7 @@
  * executed: only the shapes the client builds are understood, anything else is refused.
  */
 import { columnExpressions, ConditionShapeError, readGroupCondition, squashCondition } from '../conditions';
-import { answerGrid, defineGrid } from '../grid';
+import { answerGrid, defineGrid, pickListGrid } from '../grid';
 import { dataReply, failReply, onReset, onTable, type BoCall } from '../registry';
 import { LOOKUP_GROUPS, seedKitRows, type KitRow } from '../seed/kit';
 
@@ -18,7 +18,26 @@ export function lookupTaggedGroup(condition: unknown): { group: string; tag: str
   return m ? { group: m[1].toUpperCase(), tag: m[2] } : null;
 }
 
+const GROUP_PICK = pickListGrid('tssycd', 'tssynm');
+
+/** A pick list over one code group with its search: " and tsdscd = 'G'" followed by " AND (...)". */
+function searchedGroup(call: BoCall) {
+  const m = /^(.*?)( AND \(.*\))$/s.exec(text(call.params.sqlCondition));
+  if (!m) return null;
+  let groups: string[];
+  try {
+    groups = readGroupCondition(m[1], 'tsdscd');
+  } catch (e) {
+    if (e instanceof ConditionShapeError) return null;
+    throw e;
+  }
+  const rows = groups.flatMap((g) => (Object.prototype.hasOwnProperty.call(LOOKUP_GROUPS, g.toUpperCase()) ? LOOKUP_GROUPS[g.toUpperCase()] : []));
+  return answerGrid({ ...call, params: { ...call.params, sqlCondition: m[2] } }, GROUP_PICK, () => rows, { anonymous: true });
+}
+
 function lookup(call: BoCall) {
+  const searched = searchedGroup(call);
+  if (searched) return searched;
   const tagged = lookupTaggedGroup(call.params.sqlCondition);
   if (tagged) {
     const rows = Object.prototype.hasOwnProperty.call(LOOKUP_GROUPS, tagged.group) ? LOOKUP_GROUPS[tagged.group] : [];

@@ -1,0 +1,163 @@
+/** Every backend call of the business trips; each answers an ApiResult and never raises. */
+import { ApiClient, MSG } from '../core/apiclient';
+import { downloadAndOpenFile } from '../core/dataservices';
+import { log } from '../core/log';
+import { apiResult, CustomError, fileRead, GetResponseType, PostRequestType, tableRead, tableWrite, type ApiResult } from '../core/records';
+import type { Row } from '../core/readers';
+import { Session } from '../core/session';
+import {
+  approvalToJson,
+  approvalToMap,
+  formToMap,
+  parsePerjalananDinas,
+  parsePerjalananDinasJadwal,
+  parsePerjalananDinasKeuangan,
+  tripIdDigits,
+  type PerjalananDinasApprovalModel,
+  type PerjalananDinasFormModel,
+  type PerjalananDinasJadwalModel,
+  type PerjalananDinasKeuanganModel,
+  type PerjalananDinasModel,
+} from './tripmodel';
+
+export interface TripRows<T> {
+  data: T[] | null;
+  total: unknown;
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error && e.stack ? e.stack : '';
+}
+
+function failure(e: unknown): ApiResult {
+  return apiResult(false, e instanceof CustomError ? e.message : MSG.failedConnect);
+}
+
+/** The grid member of a LoadGrid reply: items (null when absent) and total. */
+function gridOf(data: unknown): { items: unknown[] | null; total: number; inner: unknown } {
+  const inner = data && typeof data === 'object' ? (data as Row)['data'] : undefined;
+  if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return { items: null, total: 0, inner };
+  const items = (inner as Row)['items'];
+  const total = (inner as Row)['total'];
+  return { items: Array.isArray(items) ? items : null, total: typeof total === 'number' ? total : 0, inner };
+}
+
+function readEach<T>(items: unknown[], reader: (r: Row) => T): T[] {
+  return items.map((item) => {
+    try {
+      return reader((item && typeof item === 'object' ? item : {}) as Row);
+    } catch (e) {
+      log('Error parsing item: ', e, '\n' + stackOf(e));
+      throw e;
+    }
+  });
+}
+
+export class PerjalananDinasService {
+  async fetchListPerjalananDinas(controller: string): Promise<ApiResult<TripRows<PerjalananDinasModel>>> {
+    try {
+      const result = await ApiClient.request(tableRead({ controller, method: 'LoadGrid', params: { username: Session.username } }));
+      if (!result.success) throw new CustomError(result.message);
+      const grid = gridOf(result.data);
+      if (!grid.items || grid.items.length === 0) throw new CustomError('Data not found.');
+      log('item: ', grid.items);
+      const rows = readEach(grid.items, parsePerjalananDinas);
+      return apiResult(true, 'Success fetch all perjalanan dinas', { data: rows, total: grid.total });
+    } catch (e) {
+      log('Error in fetchListPerjalananDinas: ', e, ' -- ' + stackOf(e));
+      return failure(e);
+    }
+  }
+
+  async fetchPerjalananDinasById(id: string): Promise<ApiResult<PerjalananDinasModel[]>> {
+    try {
+      const result = await ApiClient.request(tableRead({ controller: 'PJDHED', method: 'FillForm', params: { p1p1noiy: id } }));
+      if (!result.success) throw new CustomError(result.message);
+      const inner = result.data && typeof result.data === 'object' ? (result.data as Row)['data'] : undefined;
+      const list = Array.isArray(inner) ? inner : [];
+      log('data fetchPerjalananDinasById: ', list);
+      return apiResult(true, 'Success fetch all perjalanan dinas', readEach(list, parsePerjalananDinas));
+    } catch (e) {
+      log('Error fetch perjalanan dinas by id: ', e, ' ' + stackOf(e));
+      return failure(e);
+    }
+  }
+
+  async fetchJadwalPerjalananDinas(condition: string): Promise<ApiResult<TripRows<PerjalananDinasJadwalModel>>> {
+    try {
+      const result = await ApiClient.request(tableRead({ controller: 'PJDLIS', method: 'LoadGrid', params: { username: Session.username }, sqlCondition: condition }));
+      if (!result.success) throw new CustomError(result.message);
+      const grid = gridOf(result.data);
+      log('data fetchJadwalPerjalananDinas: ', grid.inner);
+      if (!grid.items || grid.items.length === 0) throw new CustomError('Data not found.');
+      const rows = readEach(grid.items, parsePerjalananDinasJadwal);
+      return apiResult(true, 'Success fetch all jadwal perjalanan dinas', { data: rows, total: grid.total });
+    } catch (e) {
+      log('Error in fetchJadwalPerjalananDinas: ', e, ' -- ' + stackOf(e));
+      return failure(e);
+    }
+  }
+
+  async fetchKeuanganPerjalananDinas(condition: string): Promise<ApiResult<TripRows<PerjalananDinasKeuanganModel>>> {
+    try {
+      const result = await ApiClient.request(tableRead({ controller: 'PJDLIF', method: 'LoadGrid', params: { username: Session.username }, sqlCondition: condition }));
+      if (!result.success) throw new CustomError(result.message);
+      const grid = gridOf(result.data);
+      if (!grid.items || grid.items.length === 0) return apiResult(true, 'Success fetch keuangan perjalanan dinas', { data: null, total: grid.total });
+      const rows = readEach(grid.items, parsePerjalananDinasKeuangan);
+      return apiResult(true, 'Success fetch keuangan perjalanan dinas', { data: rows, total: grid.total });
+    } catch (e) {
+      log('Error in fetchKeuanganPerjalananDinas: ', e, ' -- ' + stackOf(e));
+      return failure(e);
+    }
+  }
+
+  async savePerjalananDinas(form: PerjalananDinasFormModel, controller: string, skipSubmit: boolean, mode: string): Promise<ApiResult> {
+    try {
+      const params = formToMap(form, { skipSubmit });
+      log('params savePerjalananDinas: ', formToMap(form));
+      const result = await ApiClient.request(tableWrite({ controller, method: 'IUD', mode, params }));
+      log('save perjalanan dinas: ' + String(result.success) + ' -- ' + result.message);
+      if (!result.success) throw new CustomError(result.message);
+      return apiResult(true, result.message);
+    } catch (e) {
+      log('Error save perjalanan dinas: ', e);
+      return failure(e);
+    }
+  }
+
+  async approvePerjalananDinas(approval: PerjalananDinasApprovalModel): Promise<ApiResult> {
+    try {
+      log('params approvePerjalananDinas: ' + approvalToJson(approval));
+      const result = await ApiClient.request(tableRead({ controller: 'PJDHED_A', method: 'IUD', params: approvalToMap(approval) }));
+      log('approve perjalanan dinas: ' + String(result.success) + ' -- ' + result.message);
+      if (!result.success) throw new CustomError(result.message);
+      return apiResult(true, result.message);
+    } catch (e) {
+      log('Error approve perjalanan dinas: ', e);
+      return failure(e);
+    }
+  }
+
+  /** The server's rendering of the form as PDF bytes. */
+  async previewPerjalananDinas(form: PerjalananDinasFormModel): Promise<ApiResult> {
+    try {
+      return await ApiClient.request({
+        ...fileRead({ controller: 'PJDHED', method: 'GeneratePreview', params: formToMap(form) }),
+        verb: 'POST',
+        postRequest: PostRequestType.formdata,
+        responseType: GetResponseType.uin8list,
+      });
+    } catch (e) {
+      return failure(e);
+    }
+  }
+}
+
+/** The summary PDF of a stored trip, opened in the system viewer; a failure answers its message. */
+export async function downloadSummaryPerjalananDinas(tripId: string): Promise<ApiResult | null> {
+  const digits = tripIdDigits(tripId);
+  if (tripId === '') return null;
+  if (digits === null) return apiResult(false, MSG.internal);
+  return downloadAndOpenFile('PJDHED', 'Summary Perjalanan Dinas', { username: Session.username, dataParams: JSON.stringify({ p1p1noiy: Number(digits) }) }, 'GenerateSummary');
+}

@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiResult } from '../core/records';
+import { MenuItem } from '../nav/menuitem';
+import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
+import { plainFormHost } from '../ui_kit/form';
+import { INCOMPLETE_TEXT } from './tripentrylogic';
+import type { TripStepperArgs } from './triplistlogic';
+import { PerjalananDinasType, type DataKeuanganModel } from './tripmodel';
+import { PerjalananDinasService } from './tripservice';
+import {
+  APPROVER_REQUIRED_TEXT,
+  approveTrip,
+  bottomBar,
+  DETAIL_REQUIRED_TEXT,
+  initialTripState,
+  loadTripData,
+  nextStep,
+  onFinanceEntrySaved,
+  previousStep,
+  rejectTrip,
+  saveTrip,
+  stepCheck,
+  type TripFormState,
+  type TripPorts,
+} from './tripstepperlogic';
+
+const menu = new MenuItem({ name: 'Perjalanan Dinas', nomor: '1', link: 'pjdhed', idMenu: 'pjdhed', uAkses: 'VLAE' });
+const args = (mode: PerjalananDinasType, status?: string, tripId?: string): TripStepperArgs => ({ menuItem: menu, mode, status, tripId, remark: 'rapat' });
+const loaded = (a: TripStepperArgs, over: Partial<TripFormState> = {}): TripFormState => ({ ...initialTripState(a, { name: 'Budi', company: 'PT' }), isLoadingTrip: false, ...over });
+
+function ports(over: Partial<TripPorts> = {}): TripPorts & { shown: string[]; left: unknown[] } {
+  const shown: string[] = [];
+  const left: unknown[] = [];
+  return {
+    shown,
+    left,
+    info: async (m) => void shown.push('info:' + m),
+    warningMessage: async (m) => void shown.push('warning:' + m),
+    warningDialog: async (m) => void shown.push('dialog:' + m),
+    confirm: async () => true,
+    now: () => new Date(2024, 0, 15, 8, 0, 0),
+    log: () => {},
+    pinPrompt: async () => true,
+    service: new PerjalananDinasService(),
+    personal: async () => ({}),
+    askAdvance: async () => false,
+    askRejectReason: async () => 'terlalu mahal',
+    snack: (m, c) => void shown.push('snack:' + c + ':' + m),
+    leave: (v) => void left.push(v ?? 'none'),
+    exportSummary: async () => null,
+    sleep: async () => {},
+    ...over,
+  };
+}
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  await useSignedInSession('budi', 'E0001');
+});
+
+const bar = (mode: PerjalananDinasType, status: string | undefined, over: Partial<TripFormState> = {}) => {
+  const a = args(mode, status, status ? '7' : undefined);
+  const b = bottomBar(loaded(a, over), a);
+  return b.kind === 'bar' ? { back: b.back, decision: b.decision, next: b.next, save: b.save } : b.kind;
+};
+
+describe('the bottom bar', () => {
+  it.each<[string, PerjalananDinasType, string | undefined, Partial<TripFormState>, unknown]>([
+    ['a rejected trip', PerjalananDinasType.approval, '99', {}, 'none'],
+    ['a new trip on page 1', PerjalananDinasType.create, undefined, {}, { back: false, decision: null, next: true, save: null }],
+    ['a new trip on page 2', PerjalananDinasType.create, undefined, { currentStep: 1 }, { back: true, decision: null, next: true, save: null }],
+    ['a new trip on page 5', PerjalananDinasType.create, undefined, { currentStep: 4 }, { back: true, decision: null, next: false, save: ['Submit', 'Save Draft'] }],
+    ['a saved trip', PerjalananDinasType.create, undefined, { currentStep: 4, isSaved: true }, 'saved'],
+    ['submit at 05', PerjalananDinasType.submit, '05', { currentStep: 4 }, { back: false, decision: null, next: false, save: ['Submit'] }],
+    ['submit at 10', PerjalananDinasType.submit, '10', { currentStep: 4 }, { back: false, decision: [], next: false, save: null }],
+    ['approval at 10', PerjalananDinasType.approval, '10', {}, { back: false, decision: ['Approve', 'Reject'], next: false, save: null }],
+    ['approval at 15', PerjalananDinasType.approval, '15', {}, { back: false, decision: ['Approve', 'Reject', 'Export'], next: false, save: null }],
+    ['summary at 15', PerjalananDinasType.summary, '15', {}, { back: false, decision: ['Export'], next: false, save: null }],
+    ['summary at 20', PerjalananDinasType.summary, '20', {}, 'none'],
+    ['a trip that did not load', PerjalananDinasType.approval, '10', { loadError: 'Server busy' }, 'none'],
+    ['while loading', PerjalananDinasType.approval, '10', { isLoadingTrip: true }, 'none'],
+  ])('%s', (_, mode, status, over, expected) => {
+    expect(bar(mode, status, over)).toEqual(expected);
+  });
+});
+
+describe('moving through the pages', () => {
+  it.each<[number, Partial<TripFormState>, string | null]>([
+    [0, { purposeCode: 'MK_OTHER ', purposeDetail: '' }, DETAIL_REQUIRED_TEXT],
+    [0, { purposeCode: 'MK01', purposeDetail: '' }, null],
+    [3, { superiorId: '', financeId: 'E0003' }, null],
+    [3, { superiorId: '', financeId: '' }, APPROVER_REQUIRED_TEXT],
+  ])('checks page %i', (step, over, refusal) => {
+    expect(stepCheck(loaded(args(PerjalananDinasType.create), { currentStep: step, ...over }))).toBe(refusal);
+  });
+
+  it('skips the finance page on "Tidak" and comes back over it, and builds the snapshot on page 5', async () => {
+    const a = args(PerjalananDinasType.create);
+    const host = plainFormHost(loaded(a, { currentStep: 1, schedules: [{} as never] }));
+    await nextStep(host, a, ports());
+    expect([host.get().currentStep, host.get().advanceRequested]).toEqual([3, false]);
+    expect(previousStep(host.get()).currentStep).toBe(1);
+    host.set((s) => ({ ...s, superiorId: 'E0002' }));
+    await nextStep(host, a, ports());
+    expect(host.get().currentStep).toBe(4);
+    expect(host.get().snapshot).toMatchObject({ p1noiy: '', status: '', remark: 'rapat', atasan_id: 'E0002' });
+  });
+});
+
+const entry = (value: string, primary: boolean, title = value): DataKeuanganModel => ({
+  jenisKebutuhanTitle: title,
+  jenisKebutuhanValue: value,
+  jenisKebutuhanStatus: primary ? 'primary' : 'secondary',
+  jenisKebutuhanLainnya: '',
+  jenisKebutuhanDetail: '',
+  jumlahHari: 1,
+  biaya: '1',
+  totalBiaya: '1',
+  permintaanUangMuka: '0',
+  remark: '',
+  currency: 'IDR',
+  isShowJumlahHari: primary,
+  isPrimary: primary,
+});
+
+describe('finance entries', () => {
+  it('refuses only a new primary entry whose own type is already there', async () => {
+    const a = args(PerjalananDinasType.create);
+    const host = plainFormHost(loaded(a, { financeEntries: [entry('HTL', true, 'Hotel'), entry('UHR', true), entry('UHR', true)] }));
+    const p = ports();
+    await onFinanceEntrySaved(host, entry('HTL', true), p);
+    await onFinanceEntrySaved(host, entry('TKT', true), p);
+    await onFinanceEntrySaved(host, entry('HTL', false), p);
+    expect(p.shown).toEqual(['dialog:Jenis kebutuhan "Hotel" hanya dapat dipilih sekali, mohon untuk melakukan perubahan pada list yang sudah dibuat sebelumnya.']);
+    expect(host.get().financeEntries.map((e) => e.jenisKebutuhanValue)).toEqual(['HTL', 'UHR', 'UHR', 'TKT', 'HTL']);
+    host.set((s) => ({ ...s, editIndex: 0 }));
+    await onFinanceEntrySaved(host, entry('UHR', true, 'changed'), p);
+    expect(host.get().financeEntries[0].jenisKebutuhanTitle).toBe('changed');
+  });
+});
+
+const header = { p1chno: 1, p1p1noiy: 7, p1stas: '05', app1_id: 'E0002 ', app1_name: 'Sari', app2_id: 'E0003', maksud_id: 'MK01', tssycd: 'DN', p1remk: 'stored' };
+const grid = (items: unknown[]) => apiResult(true, 'ok', { data: { items, total: items.length } });
+
+describe('loading a stored trip', () => {
+  it('opens a trip without journeys with an empty schedule', async () => {
+    const api = scriptApi({
+      'PJDHED#FillForm': () => apiResult(true, 'ok', { data: [header] }),
+      'PJDLIS#LoadGrid': () => grid([]),
+      'PJDLIF#LoadGrid': () => grid([{ p3cost: '150000', p3days: '2', p3totl: '1', p3tipe: 'HTL ', tssyv1: '1', tssyv2: '1' }]),
+    });
+    const a = args(PerjalananDinasType.create, '05', '7');
+    const s = await loadTripData(loaded(a), a, ports());
+    expect(api.sent.map((r) => r.sqlCondition ?? '')).toEqual([' and p3p1noiy = 7', ' and p2p1noiy = 7', '']);
+    expect([s.loadError, s.schedules, s.superiorId, s.remark, s.snapshot.status]).toEqual([null, [], 'E0002', 'rapat', '05']);
+    expect(s.financeEntries[0]).toMatchObject({ totalBiaya: '300000', jenisKebutuhanValue: 'HTL', isPrimary: true, isShowJumlahHari: true });
+  });
+
+  it('keeps a real failure as the message, and then offers no action', async () => {
+    scriptApi({
+      'PJDHED#FillForm': () => apiResult(false, 'Server busy, please try again later.'),
+      'PJDLIS#LoadGrid': () => grid([]),
+      'PJDLIF#LoadGrid': () => grid([]),
+    });
+    const a = args(PerjalananDinasType.approval, '10', '7');
+    const s = await loadTripData(loaded(a), a, ports());
+    expect(s.loadError).toBe('Server busy, please try again later.');
+    const host = plainFormHost(s);
+    const p = ports();
+    await approveTrip(host, a, p);
+    expect(p.shown).toEqual([]);
+  });
+});
+
+describe('saving and deciding', () => {
+  it('saves a new trip with Mode A to the menu object and a stored draft with Mode E', async () => {
+    const api = scriptApi({ 'PJDHED#IUD': () => apiResult(true, 'Data berhasil disimpan') });
+    const a = args(PerjalananDinasType.create);
+    const host = plainFormHost(loaded(a, { currentStep: 4 }));
+    const p = ports();
+    await saveTrip(host, a, p, true);
+    expect(api.sent[0]).toMatchObject({ mode: 'A', params: { p1p1noiy: '', skip_submit: 'true', Key: '' } });
+    expect([host.get().isSaved, host.get().isBusy, p.shown]).toEqual([true, false, ['snack:#4CAF50:Data berhasil disimpan']]);
+    const b = args(PerjalananDinasType.create, '05', '7');
+    await saveTrip(plainFormHost(loaded(b)), b, ports(), false);
+    expect(api.sent[1]).toMatchObject({ mode: 'E', params: { p1p1noiy: '7' } });
+    expect(api.sent[1].params).not.toHaveProperty('skip_submit');
+  });
+
+  it('refuses a save holding an unreadable journey date', async () => {
+    const api = scriptApi({});
+    const a = args(PerjalananDinasType.create);
+    const host = plainFormHost(loaded(a, { schedules: [{ p2dpdt: 'Invalid date', p2ardt: '20240101' } as never] }));
+    const p = ports();
+    await saveTrip(host, a, p, false);
+    expect([api.sent.length, p.shown, host.get().isSaved]).toEqual([0, ['warning:' + INCOMPLETE_TEXT], false]);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['10', '', { P1P1NOIY: '7', P1REJR: '', P1STAS: '10', P1APF1: '1' }],
+    ['15', 'terlalu mahal', { P1P1NOIY: '7', P1REJR: 'terlalu mahal', P1STAS: '15', P1APF2: '0' }],
+  ])('decides at %s with the reason "%s" and closes after the info', async (status, reason, params) => {
+    const api = scriptApi({ 'PJDHED_A#IUD': () => apiResult(true, 'ok') });
+    const a = args(PerjalananDinasType.approval, status, '7');
+    const host = plainFormHost(loaded(a));
+    const p = ports();
+    await (reason ? rejectTrip(host, a, p) : approveTrip(host, a, p));
+    expect(api.sent[0].params).toStrictEqual(params);
+    expect([p.shown, p.left]).toEqual([['info:Data berhasil di ' + (reason ? 'Tolak' : 'Setujui')], ['none']]);
+  });
+
+  it('shows a refused decision as a warning and stays open', async () => {
+    scriptApi({ 'PJDHED_A#IUD': () => apiResult(false, 'Anda bukan approver perjalanan dinas ini.') });
+    const a = args(PerjalananDinasType.approval, '10', '7');
+    const host = plainFormHost(loaded(a));
+    const p = ports();
+    await approveTrip(host, a, p);
+    expect([p.shown, p.left, host.get().isBusy]).toEqual([['warning:Anda bukan approver perjalanan dinas ini.'], [], false]);
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { issueTokens } from '../auth';
+import { findHandler, runResetHooks, type BoCall } from '../registry';
+import { userByName } from '../seed/users';
+import './tax';
+
+async function send(params: Record<string, unknown>) {
+  const { username, ...rest } = params;
+  const bearer = issueTokens(userByName(username)!).access_token;
+  const c: BoCall = { path: 'datadr', verb: 'POST', params: rest, fields: {}, files: [], headers: {}, bearer, rawBody: '', query: '' };
+  const reply = await findHandler(c)!(c);
+  const json = reply.json as { Sukses: boolean; Message: string; Data?: string };
+  return { ...json, data: json.Data ? JSON.parse(json.Data) : undefined };
+}
+
+const Y = new Date().getFullYear();
+
+describe("the double's tax requests", () => {
+  it.each([
+    ['the own open request', 'budi', `SP901$${Y}`, true, 'Data berhasil disimpan'],
+    ["another employee's request", 'budi', `SP911$${Y}`, false, 'Data tidak ditemukan'],
+    ['a submitted request', 'budi', `SP903$${Y - 2}`, false, 'Data sudah disubmit'],
+    ['HC confirming', 'hana', `SP911$${Y}`, true, 'Data berhasil disimpan'],
+  ])('saving %s: accepted %s', async (_case, username, nomriy, ok, message) => {
+    runResetHooks();
+    expect(await send({ username, Controller: 'SPPHED', Method: 'IUD', Mode: 'E', nomriy, GRID: '{"Grid2":[]}' })).toMatchObject({ Sukses: ok, Message: message });
+  });
+
+  it('lists the family without the chosen lines and refuses other condition shapes', async () => {
+    runResetHooks();
+    const names = async (sqlCondition?: string) =>
+      ((await send({ username: 'budi', Controller: 'SPPHED_Family', Method: 'LoadGrid', sqlCondition })).data?.data?.items ?? []).map((r: { dflnno: string }) => r.dflnno);
+    expect(await names()).toEqual(['1', '2', '3', '4']);
+    expect(await names(" and dflnno not in (2,4) and dflifl = '0'")).toEqual(['3']);
+    expect((await send({ username: 'budi', Controller: 'SPPHED_Family', Method: 'LoadGrid', sqlCondition: ' and 1=1' })).Sukses).toBe(false);
+  });
+
+  it('shows the confirmation list to HC only, with its two filters', async () => {
+    runResetHooks();
+    const filter = JSON.stringify([
+      { operator: 'eq', value: '05', property: 'spstas' },
+      { operator: 'ne', value: '', property: 'spchfg' },
+    ]);
+    const hana = await send({ username: 'hana', Controller: 'SPPHED_C', Method: 'LoadGrid', filter });
+    expect(hana.data.data.items.map((r: { nomriy: string }) => r.nomriy)).toEqual([`SP911$${Y}`]);
+    expect((await send({ username: 'budi', Controller: 'SPPHED_C', Method: 'LoadGrid', filter })).Sukses).toBe(true);
+  });
+});
