@@ -65,6 +65,17 @@ vi.mock('../trip/triplists', () => {
   };
 });
 
+vi.mock('../trip_report/index', () => {
+  const probe = (page: string) =>
+    function Probe({ args }: { args: unknown }) {
+      return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
+    };
+  return {
+    LaporanDinasListScreen: probe('LaporanDinasListScreen'),
+    LaporanDinasViewListScreen: probe('LaporanDinasViewListScreen'),
+    LaporanDinasDraftListScreen: probe('LaporanDinasDraftListScreen'),
+  };
+});
 vi.mock('../attendance/absensipage', () => ({
   AbsensiCalendarPage: ({ args }: { args: unknown }) => <div data-testid="page">{'AbsensiCalendarPage ' + JSON.stringify(args ?? null)}</div>,
 }));
@@ -114,9 +125,9 @@ beforeEach(() => {
 const TABLE: Array<[string, string | RegExp]> = [
   ['pkbook', 'PkbDownloadScreen null'],
   ['coitrs', /^CoiStatementListScreen \{.*"link":"coitrs"/],
-  ['lpdhed', 'Menu lpdhedMenu under development'],
-  ['lpdhed_c', 'Menu lpdhed_cMenu under development'],
-  ['lpdhed_v', 'Menu lpdhed_vMenu under development'],
+  ['lpdhed', /^LaporanDinasListScreen \{.*"link":"lpdhed"/],
+  ['lpdhed_c', /^LaporanDinasDraftListScreen \{.*"link":"lpdhed_c"/],
+  ['lpdhed_v', /^LaporanDinasViewListScreen \{.*"link":"lpdhed_v"/],
   ['tblshr_o', 'SharedCalendarScreen null'],
   ['tblshr', /^CalendarShareListScreen \{.*"link":"tblshr"/],
   ['calend', 'CalendarScreen null'],

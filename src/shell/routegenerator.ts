@@ -36,6 +36,8 @@ type StatementPage = 'CocStatementListScreen' | 'CoiStatementListScreen' | 'Grat
 
 const statements = (name: StatementPage): Loader => () => import('../statements/index').then((m) => ({ default: m[name] as PageComponent }));
 
+type TripReportPage = 'LaporanDinasListScreen' | 'LaporanDinasViewListScreen' | 'LaporanDinasDraftListScreen';
+const tripReports = (name: TripReportPage): Loader => () => import('../trip_report/index').then((m) => ({ default: m[name] as PageComponent }));
 const tax = (name: 'TaxChangeListScreen' | 'TaxChangeConfirmListScreen'): Loader => () =>
   import('../data_change/index').then((m) => ({ default: m[name] as PageComponent }));
 
@@ -52,9 +54,9 @@ const employees: Loader = () => import('../employee/employeelist').then((m) => (
 export const routeTable: readonly RouteRow[] = [
   { code: 'pkbook', page: 'PkbDownloadScreen', given: 'nothing', load: statements('PkbDownloadScreen') },
   { code: 'coitrs', page: 'CoiStatementListScreen', given: 'menu', load: statements('CoiStatementListScreen') },
-  { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu' },
-  { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu' },
-  { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu' },
+  { code: 'lpdhed', page: 'LaporanDinasListScreen', given: 'menu', load: tripReports('LaporanDinasListScreen') },
+  { code: 'lpdhed_c', page: 'LaporanDinasDraftListScreen', given: 'menu', load: tripReports('LaporanDinasDraftListScreen') },
+  { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu', load: tripReports('LaporanDinasViewListScreen') },
   { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing', load: calendar('SharedCalendarScreen') },
   { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu', load: calendar('CalendarShareListScreen') },
   { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: calendar('CalendarScreen') },

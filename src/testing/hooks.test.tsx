@@ -53,7 +53,7 @@ describe('opening a feature page from a browser test', () => {
   });
 
   it('fails at once, naming the code, when the row has no page yet', () => {
-    expect(() => openFeature('lpdhed')).toThrow('No page is built for the menu code "lpdhed"');
+    expect(() => openFeature('hxmas1')).toThrow('No page is built for the menu code "hxmas1"');
     expect(appNavigator.hasPage()).toBe(false);
   });
 

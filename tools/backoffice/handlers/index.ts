@@ -19,3 +19,4 @@ import './invitation';
 import './users';
 import './trip';
 import './tax';
+import './tripreport';

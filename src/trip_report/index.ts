@@ -1,0 +1,1 @@
+export { LaporanDinasListScreen, LaporanDinasViewListScreen, LaporanDinasDraftListScreen } from './reportlists';
