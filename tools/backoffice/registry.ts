@@ -47,12 +47,17 @@ function normalise(path: string): string {
 
 /** A whole path such as "login", "refreshToken", "getConnList". */
 export function onPath(path: string, handler: BoHandler): void {
-  pathHandlers.set(normalise(path), handler);
+  const key = normalise(path);
+  if (pathHandlers.has(key)) throw new Error('A handler for ' + key + ' is registered already');
+  pathHandlers.set(key, handler);
 }
 
 /** A "datadr" call by its Controller and Method. */
 export function onTable(controller: string, method: string, handler: BoHandler): void {
-  tableHandlers.set(controller + '#' + method, handler);
+  const key = controller + '#' + method;
+  // Two features answering one call would silently replace each other: one handler a call.
+  if (tableHandlers.has(key)) throw new Error('A handler for ' + key + ' is registered already');
+  tableHandlers.set(key, handler);
 }
 
 /** Runs at start and on every POST /__reset, to (re)seed a feature's data. */
