@@ -86,7 +86,7 @@ describe('the employee list', () => {
     ['a failed call', () => apiResult(false, 'Server busy, please try again later.'), 'Internal Server Error', 0],
     ['a reply without "data"', () => apiResult(true, 'ok', { other: 1 }), 'Internal Server Error', 0],
     ['"data" without "items"', () => apiResult(true, 'ok', { data: { total: 7 } }), 'Data not found.', 7],
-  ])('%s: the info dialog %j, no rows, total %i', async (_name, reply, text, total) => {
+  ])('%s: an info dialog, no rows, the total the reply gave', async (_name, reply, text, total) => {
     scriptApi({ 'HRMSV2#HRMAS1_LoadGrid': reply });
     const { logic } = makeList();
     await logic.load();
