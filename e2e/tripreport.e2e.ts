@@ -86,6 +86,11 @@ test('write a report to two recipients with a guest and a file, submit it, then 
   await expect(page.getByLabel('Judul Laporan', { exact: true })).toHaveValue(TITLE);
   await expect(page.getByRole('button', { name: 'Open stok.pdf' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save dan Submit' })).toHaveCount(0);
+  // The server's PDF has no local path: it opens in the app's document view, drawn from its bytes.
+  await page.getByRole('button', { name: 'Open stok.pdf' }).click();
+  await expect(page.getByRole('heading', { name: 'stok.pdf' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'VIEW REPORT' })).toBeVisible();
   const panel = page.getByRole('region', { name: 'Komentar' });
   await expect(panel).toContainText('No comment');
 

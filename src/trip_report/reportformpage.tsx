@@ -48,6 +48,8 @@ import {
 import { dropFailedFile, loadReportDetail, pickAttachment, retryFile, saveReport, SNACK_MS, threadHostOf, type ReportPorts } from './reportformactions';
 import { FailedFiles, LaporanDinasUserPicker, openPesertaDialog, openRemovalDialog, TambahPesertaSection } from './reportsections';
 import { LaporanDinasService } from './reportservice';
+import { appNavigator } from '../nav/navigator';
+import { DocumentPreviewScreen } from '../ui_kit/documentpreview';
 
 function reportPorts(): ReportPorts {
   return {
@@ -154,7 +156,8 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
   const openAttachment = (file: AttachmentFile) => {
     if (file.name.endsWith('.pdf')) {
       if (file.key) void fileOpener.open(file.key, 'application/pdf');
-      else void showCustomDialog(file.name, () => <Box sx={{ p: 1 }}>PDF dari server tidak dapat dibuka di sini.</Box>);
+      // A PDF that came from the server has no local path: it is drawn from its bytes instead.
+      else void appNavigator.push('DocumentPreviewScreen', DocumentPreviewScreen, { title: file.name, content: file.content, isPdf: true });
     } else openImage(file);
   };
 
