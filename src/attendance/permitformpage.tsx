@@ -3,9 +3,6 @@ import { Fragment, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -53,6 +50,7 @@ import {
 import type { IjinFormArgs } from './permitlistlogic';
 import { formDate, ijinTypeColumns, type IjinModel } from './permitmodel';
 import { IjinService } from './permitservice';
+import { DecisionRadios } from '../hr/decisionradios';
 
 const DARK = '#252526';
 
@@ -167,25 +165,14 @@ function DecisionChoice({ level, state, set }: { level: DecisionLevel; state: Ij
   const enabled = decisionEnabled(state, level, session);
   const value = decisionValue(state, level);
   return (
-    <RadioGroup
-      aria-label={level === 1 ? 'Keputusan Approver' : 'Keputusan Verifikator'}
-      value={value === null ? '' : value ? '1' : '0'}
-      onChange={(e) => set((s) => chooseIjinDecision(s, level, e.target.value === '1', session))}
-    >
-      {[
-        ['1', 'Setuju'],
-        ['0', 'Tolak'],
-      ].map(([v, label]) => (
-        <FormControlLabel
-          key={v}
-          value={v}
-          disabled={!enabled}
-          control={<Radio size="small" sx={{ p: '2px' }} />}
-          label={label}
-          sx={{ m: 0, '& .MuiFormControlLabel-label': { fontSize: 14, width: 70 } }}
-        />
-      ))}
-    </RadioGroup>
+    <DecisionRadios
+      label={level === 1 ? 'Keputusan Approver' : 'Keputusan Verifikator'}
+      value={value}
+      yes="Setuju"
+      no="Tolak"
+      enabled={enabled}
+      onChoose={(yes) => set((s) => chooseIjinDecision(s, level, yes, session))}
+    />
   );
 }
 

@@ -16,28 +16,15 @@ import { cssColor, cutiStatusBanner, WITHDRAWN_BANNER } from './cutistatus';
 import { formatCancelStamp, formatTableDay, type CutiFormState, type FormSession } from './cutiformstate';
 import { decisionCell, decisionLabels, decisionValue, radiosEnabled, showsCancelVerification, type DecisionLevel } from './cutidecisions';
 import { dayCountRow, dayTableSplit, documentHeading, linkedRequestLink, remainingRow, verifierNoteLabel } from './cutidocumentface';
+import { DecisionRadios } from '../hr/decisionradios';
 
-function DecisionRadios({ level, state, session, onChoose }: { level: DecisionLevel; state: CutiFormState; session: FormSession; onChoose: (v: 0 | 1) => void }) {
+function LevelDecision({ level, state, session, onChoose }: { level: DecisionLevel; state: CutiFormState; session: FormSession; onChoose: (v: 0 | 1) => void }) {
   const enabled = radiosEnabled(level, state, session);
   const value = decisionValue(level, state.data.loadedRequest);
   const [yes, no] = decisionLabels(level);
   const names = ['Disetujui Oleh [1]', 'Disetujui Oleh [2]', 'Diterima Oleh'];
   return (
-    <RadioGroup aria-label={names[level - 1]} value={value === null ? '' : String(value)} onChange={(e) => onChoose(e.target.value === '1' ? 1 : 0)}>
-      {[
-        ['1', yes],
-        ['0', no],
-      ].map(([v, label]) => (
-        <FormControlLabel
-          key={v}
-          value={v}
-          disabled={!enabled}
-          control={<Radio size="small" sx={{ p: '2px' }} />}
-          label={label}
-          sx={{ m: 0, '& .MuiFormControlLabel-label': { fontSize: 14, width: 70 } }}
-        />
-      ))}
-    </RadioGroup>
+    <DecisionRadios label={names[level - 1]} value={value === 1 ? true : value === 0 ? false : null} yes={yes} no={no} enabled={enabled} onChoose={(y) => onChoose(y ? 1 : 0)} />
   );
 }
 
@@ -57,7 +44,7 @@ function DecisionBlock({ state, session, onChoose }: { state: CutiFormState; ses
             <Box sx={{ minHeight: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {cell.kind === 'approved' && <CheckCircle sx={{ color: '#4CAF50' }} aria-label="Disetujui" />}
               {cell.kind === 'rejected' && <Cancel sx={{ color: '#F44336' }} aria-label="Ditolak" />}
-              {cell.kind === 'radios' && <DecisionRadios level={level} state={state} session={session} onChoose={(v) => onChoose(level, v)} />}
+              {cell.kind === 'radios' && <LevelDecision level={level} state={state} session={session} onChoose={(v) => onChoose(level, v)} />}
             </Box>
             <Divider flexItem sx={{ my: '2px' }} />
             <Box sx={{ fontSize: 12 }}>{namesOf[i]}</Box>
