@@ -1,5 +1,5 @@
 /** "calend": My Calendar, the signed-in employee's month of leave, trips, events and trainings, or its day-by-day list. */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -8,16 +8,16 @@ import { clock, sleep } from '../core/clock';
 import { log } from '../core/log';
 import { errorText } from '../core/records';
 import { appNavigator } from '../nav/navigator';
-import { usePageAlive, usePopGuard } from '../nav/pagecontext';
+import { usePageAlive } from '../nav/pagecontext';
 import { cssColor } from '../ui_kit/colors';
 import { AppFormats, toTitleCase } from '../ui_kit/formats';
 import { PullToRefresh } from '../ui_kit/pagedlistview';
 import { PageFrame } from '../ui_kit/pageframe';
-import { CalendarType, kindColors, makeLegend, MY_CALENDAR_KINDS, type CalendarEventModel, type CalendarLegend } from './calendarmodel';
+import { CalendarType, kindColors, MY_CALENDAR_KINDS, type CalendarEventModel, type CalendarLegend } from './calendarmodel';
 import { entriesOfDay, myCellFill, myDayChips, periodLine, sectionBorder, sectionFill, tileDate, upcomingSectionIndex, weekSections } from './calendarmonth';
 import { CalendarPageLogic, myCalendarLoader } from './calendarpagelogic';
 import { calendarEventRoute } from './calendarroute';
-import { CalendarLoading, CalendarTitleBar, DayCell, DaySheet, LegendRow, Marker, MonthBar, MonthGrid, NoDataCalendar, WeekdayHeader } from './calendarviews';
+import { CalendarLoading, CalendarTitleBar, DayCell, DaySheet, LegendRow, Marker, MonthBar, MonthGrid, NoDataCalendar, useCalendarPage, WeekdayHeader } from './calendarviews';
 
 const INDIGO = '#FF3F51B5';
 const NEAR_WHITE = '#FFF7F8F9';
@@ -144,28 +144,11 @@ async function scrollToUpcomingDay(logic: CalendarPageLogic<CalendarEventModel>,
 
 export function CalendarScreen() {
   const alive = usePageAlive();
-  const legend = useMemo(() => makeLegend(MY_CALENDAR_KINDS), []);
-  const logic = useMemo(() => new CalendarPageLogic(myCalendarLoader()), []);
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
-  const [sheetDay, setSheetDay] = useState<Date | null>(null);
-  // The back key closes an open day sheet before it leaves the page.
-  usePopGuard(
-    sheetDay
-      ? () => {
-          setSheetDay(null);
-          return false;
-        }
-      : null,
-  );
+  const { legend, logic, state, sheetDay, setSheetDay } = useCalendarPage(MY_CALENDAR_KINDS, () => myCalendarLoader());
   const [switches, setSwitches] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const sectionRefs = useRef<(HTMLDivElement | null)[]>([]);
   const today = clock.now();
-
-  useEffect(() => {
-    void logic.load();
-    return () => logic.dispose();
-  }, [logic]);
 
   useEffect(() => {
     if (switches > 0) void scrollToUpcomingDay(logic, alive, scrollRef, sectionRefs);

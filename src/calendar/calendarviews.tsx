@@ -1,5 +1,5 @@
 /** What both calendar pages are drawn with: title bar, legend, month bar, weekday header, grid, chips, day sheet. */
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -14,7 +14,9 @@ import { appNavigator } from '../nav/navigator';
 import { cssColor } from '../ui_kit/colors';
 import { toTitleCase } from '../ui_kit/formats';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
-import type { CalendarLegend } from './calendarmodel';
+import { makeLegend, type CalendarLegend } from './calendarmodel';
+import { CalendarPageLogic, type CalendarLoader } from './calendarpagelogic';
+import { usePopGuard } from '../nav/pagecontext';
 import { dayKey, dayLabel, dayTextColor, longDayTitle, monthTitle, type CellChip } from './calendarmonth';
 
 export const GRID_LINE = cssColor('#FF959595');
@@ -191,4 +193,28 @@ export function DaySheet({ day, tall, onClose, children }: { day: Date | null; t
       )}
     </Drawer>
   );
+}
+
+/**
+ * What both calendar pages keep: their legend, the page logic loading while the page is shown, and the
+ * open day sheet, which the back key closes before it leaves the page.
+ */
+export function useCalendarPage<E>(kinds: readonly string[], makeLoader: () => CalendarLoader<E>) {
+  const legend = useMemo(() => makeLegend(kinds), [kinds]);
+  const logic = useMemo(() => new CalendarPageLogic(makeLoader()), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  const [sheetDay, setSheetDay] = useState<Date | null>(null);
+  usePopGuard(
+    sheetDay
+      ? () => {
+          setSheetDay(null);
+          return false;
+        }
+      : null,
+  );
+  useEffect(() => {
+    void logic.load();
+    return () => logic.dispose();
+  }, [logic]);
+  return { legend, logic, state, sheetDay, setSheetDay };
 }

@@ -1,16 +1,14 @@
 /** "tblshr_o": the calendars colleagues share with the signed-in employee, one month at a time; read-only. */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { clock } from '../core/clock';
-import { usePopGuard } from '../nav/pagecontext';
 import { cssColor } from '../ui_kit/colors';
 import { toTitleCase } from '../ui_kit/formats';
 import { PageFrame } from '../ui_kit/pageframe';
-import { kindColors, makeLegend, SHARED_CALENDAR_KINDS, type CalendarLegend, type SharedCalendarEventModel } from './calendarmodel';
+import { kindColors, SHARED_CALENDAR_KINDS, type CalendarLegend, type SharedCalendarEventModel } from './calendarmodel';
 import { sharedCellFill, sharedDayChips, sharedEntriesOfDay } from './calendarmonth';
-import { CalendarPageLogic, sharedCalendarLoader } from './calendarpagelogic';
-import { CalendarLoading, CalendarTitleBar, DayCell, DaySheet, LegendRow, MonthBar, MonthGrid, NoDataCalendar, WeekdayHeader } from './calendarviews';
+import { sharedCalendarLoader } from './calendarpagelogic';
+import { CalendarLoading, CalendarTitleBar, DayCell, DaySheet, LegendRow, MonthBar, MonthGrid, NoDataCalendar, useCalendarPage, WeekdayHeader } from './calendarviews';
 
 function SharedTile({ entry, legend }: { entry: SharedCalendarEventModel; legend: CalendarLegend }) {
   const colors = kindColors(legend, entry.kindName);
@@ -29,25 +27,8 @@ function SharedTile({ entry, legend }: { entry: SharedCalendarEventModel; legend
 }
 
 export function SharedCalendarScreen() {
-  const legend = useMemo(() => makeLegend(SHARED_CALENDAR_KINDS), []);
-  const logic = useMemo(() => new CalendarPageLogic(sharedCalendarLoader()), []);
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
-  const [sheetDay, setSheetDay] = useState<Date | null>(null);
-  // The back key closes an open day sheet before it leaves the page.
-  usePopGuard(
-    sheetDay
-      ? () => {
-          setSheetDay(null);
-          return false;
-        }
-      : null,
-  );
+  const { legend, logic, state, sheetDay, setSheetDay } = useCalendarPage(SHARED_CALENDAR_KINDS, () => sharedCalendarLoader());
   const today = clock.now();
-
-  useEffect(() => {
-    void logic.load();
-    return () => logic.dispose();
-  }, [logic]);
 
   const dayEntries = sheetDay ? sharedEntriesOfDay(state.entries, sheetDay) : [];
   return (
