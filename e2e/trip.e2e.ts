@@ -23,7 +23,7 @@ async function addJourney(page: Page, from: string, to: string) {
 }
 
 async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Buka menu' }).click();
+  await page.getByRole('button', { name: 'Open actions' }).click();
 }
 
 test('a trip is planned in five steps, saved, submitted, approved at both levels and its summary opened', async ({ page, double }) => {

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
-import ExpandMore from '@mui/icons-material/ExpandMore';
+// the fold-out arrow: Material's keyboard_arrow_down, outlined (0xF13D of the app's icon font)
+import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { apiResult, type ApiResult } from '../core/records';
 import { decimalOf } from '../core/readers';
@@ -103,7 +104,7 @@ export function PerjalananDinasCard({ trip, service }: { trip: PerjalananDinasMo
             onClick={toggle}
             sx={{ width: 24, height: 24, bgcolor: 'rgba(63,81,181,0.2)', border: `2px solid ${INDIGO}`, color: INDIGO }}
           >
-            <ExpandMore sx={{ fontSize: 18, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 300ms' }} />
+            <KeyboardArrowDownOutlined sx={{ fontSize: 18, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 300ms' }} />
           </IconButton>
         </Box>
         <Box sx={{ mt: '5px' }}>

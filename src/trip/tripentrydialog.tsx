@@ -34,7 +34,9 @@ import {
   type ScheduleEntryState,
 } from './tripentrylogic';
 import { dataKeuanganToMap, jadwalToJson, PopUpDinasType, type DataKeuanganModel, type PerjalananDinasJadwalModel } from './tripmodel';
-import { ACCENT, INK } from './tripviews';
+import { ACCENT, INK, TripBadge } from './tripviews';
+
+const RED = '#F44336';
 
 const CURRENCIES = ['IDR', 'USD'].map((c) => comboData(c, c, { code: c, name: c }));
 
@@ -147,7 +149,9 @@ function showScheduleWarning(message: ReactNode, ask: boolean): Promise<boolean 
     '',
     (close) => (
       <Box sx={{ textAlign: 'center', p: 2, color: INK }}>
-        <Box sx={{ width: 120, height: 120, mx: 'auto', borderRadius: '50%', bgcolor: '#F44336', color: '#fff', fontSize: 64, fontWeight: 700, lineHeight: '120px' }}>!</Box>
+        <TripBadge label="Warning" markColor={RED} marks="square" discColor={RED}>
+          <Box sx={{ fontSize: 64, fontWeight: 700, lineHeight: 1 }}>!</Box>
+        </TripBadge>
         <Typography sx={{ mt: '10px', fontSize: 20, fontWeight: 600 }}>Warning!</Typography>
         <Box sx={{ mt: '10px', fontSize: 14 }}>{message}</Box>
         {ask && (

@@ -4,9 +4,7 @@ import {
   approvalToMap,
   formDatesReadable,
   formToMap,
-  jadwalEquals,
   jadwalToMap,
-  keuanganEquals,
   keuanganToMap,
   jsonText,
   parsePerjalananDinas,
@@ -84,11 +82,6 @@ describe('the schedule row', () => {
   it('writes the keys in the server order', () => {
     expect(Object.keys(jadwalToMap(journey))).toEqual(['p2ardt', 'p2artm', 'p2cndc', 'p2cndn', 'p2cnoc', 'p2cnon', 'p2ctdc', 'p2ctdn', 'p2ctoc', 'p2cton', 'p2dpdt', 'p2dptm', 'p2usrm', 'p2remk', 'p2estm']);
   });
-
-  it('counts the first twelve fields for equality', () => {
-    expect(jadwalEquals(journey, { ...journey, p2remk: 'a', p2usrm: 'b', p2estm: '1:00' })).toBe(true);
-    expect(jadwalEquals(journey, { ...journey, p2dptm: '09:00' })).toBe(false);
-  });
 });
 
 describe('the finance row', () => {
@@ -105,12 +98,6 @@ describe('the finance row', () => {
     const row = parsePerjalananDinasKeuangan({ p3cost: 150000, p3p3noiy: 9 });
     expect([row.p3cost, row.p3days, row.p3p3noiy]).toEqual(['150000', '0', '9']);
     expect(() => parsePerjalananDinasKeuangan({ tssynm: 3 })).toThrow('Error parsing perjalanan dinas keuangan data.');
-  });
-
-  it('equal rows may differ in their remark only', () => {
-    const row = parsePerjalananDinasKeuangan({ p3cost: '1', p3tipe: 'A' });
-    expect(keuanganEquals(row, { ...row, p3remk: 'x' })).toBe(true);
-    expect(keuanganEquals(row, { ...row, p3tipe: 'B' })).toBe(false);
   });
 });
 

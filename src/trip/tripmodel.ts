@@ -202,8 +202,6 @@ export interface PerjalananDinasJadwalModel {
   p2estm: string;
 }
 
-const JADWAL_COMPARED = ['p2ardt', 'p2artm', 'p2cndc', 'p2cndn', 'p2cnoc', 'p2cnon', 'p2ctdc', 'p2ctdn', 'p2ctoc', 'p2cton', 'p2dpdt', 'p2dptm'] as const;
-
 function trimmedText(v: unknown): string {
   return anyText(v).replace(/\s+$/, '');
 }
@@ -264,10 +262,6 @@ export function jadwalToJson(j: PerjalananDinasJadwalModel): string {
 
 export function jadwalCopyWith(j: PerjalananDinasJadwalModel, p2dpdt: string, p2ardt?: string, p2estm?: string): PerjalananDinasJadwalModel {
   return { ...j, p2dpdt, p2ardt: p2ardt ?? j.p2ardt, p2estm: p2estm ?? j.p2estm };
-}
-
-export function jadwalEquals(a: PerjalananDinasJadwalModel, b: PerjalananDinasJadwalModel): boolean {
-  return JADWAL_COMPARED.every((k) => a[k] === b[k]);
 }
 
 /** A journey whose dates cannot be read would reach the server as "Invalid date". */
@@ -352,10 +346,6 @@ export function keuanganToMap(k: PerjalananDinasKeuanganModel): Row {
     p3p3noiy: k.p3p3noiy,
     p3curr: k.p3curr,
   };
-}
-
-export function keuanganEquals(a: PerjalananDinasKeuanganModel, b: PerjalananDinasKeuanganModel): boolean {
-  return (['p3cost', 'p3days', 'p3dowp', 'p3tipe', 'p3totl', 'tssynm'] as const).every((k) => a[k] === b[k]);
 }
 
 /** JSON text in which a `Decimal` keeps its fraction part. */

@@ -49,6 +49,7 @@ function ports(over: Partial<TripPorts> = {}): TripPorts & { shown: string[]; le
     leave: (v) => void left.push(v ?? 'none'),
     exportSummary: async () => null,
     sleep: async () => {},
+    hideKeyboard: () => {},
     ...over,
   };
 }
@@ -104,6 +105,30 @@ describe('moving through the pages', () => {
     await nextStep(host, a, ports());
     expect(host.get().currentStep).toBe(4);
     expect(host.get().snapshot).toMatchObject({ p1noiy: '', status: '', remark: 'rapat', atasan_id: 'E0002' });
+  });
+
+  it('moves the pages after the indicator: a pause before each forward move until "Tidak" was answered', async () => {
+    const a = args(PerjalananDinasType.create);
+    const slept: number[] = [];
+    let hidden = 0;
+    const p = ports({ askAdvance: async () => true, sleep: async (ms) => void slept.push(ms), hideKeyboard: () => void hidden++ });
+    const host = plainFormHost(loaded(a, { currentStep: 1, pageOnShow: 1, schedules: [{} as never] }));
+    await nextStep(host, a, p);
+    expect([host.get().currentStep, host.get().pageOnShow, slept, hidden]).toEqual([2, 2, [200, 100], 1]);
+    host.set(previousStep);
+    expect([host.get().currentStep, host.get().pageOnShow]).toEqual([1, 1]);
+
+    slept.length = 0;
+    await nextStep(host, a, { ...p, askAdvance: async () => false });
+    expect([host.get().currentStep, host.get().pageOnShow, slept]).toEqual([3, 3, [200]]);
+  });
+
+  it('leaves the keyboard alone in the approval flow, where no page is checked', async () => {
+    const a = args(PerjalananDinasType.create, '10', '7');
+    let hidden = 0;
+    const host = plainFormHost(loaded(a, { currentStep: 0 }));
+    await nextStep(host, a, ports({ hideKeyboard: () => void hidden++ }));
+    expect([host.get().currentStep, hidden]).toEqual([1, 0]);
   });
 });
 

@@ -60,11 +60,15 @@ export interface TripFormState extends FormState {
   extras: PerjalananDinasExtras | null;
   advanceRequested: boolean | null;
   currentStep: number;
+  /** The page the page sequence has been moved to; it follows `currentStep` after a forward move's pause. */
+  pageOnShow: number;
   isLoadingTrip: boolean;
   /** A stored trip that did not load: its message; nothing may be saved or decided on it. */
   loadError: string | null;
   isSaved: boolean;
   isMoving: boolean;
+  /** Whether the bottom bar's action menus start open when they are drawn anew. */
+  isActionMenuOpen: boolean;
 }
 
 export function initialTripState(args: TripStepperArgs, session: { name: string; company: string }): TripFormState {
@@ -93,10 +97,12 @@ export function initialTripState(args: TripStepperArgs, session: { name: string;
     extras: null,
     advanceRequested: null,
     currentStep: args.mode === PerjalananDinasType.submit ? LAST_STEP : 0,
+    pageOnShow: 0,
     isLoadingTrip: true,
     loadError: null,
     isSaved: false,
     isMoving: false,
+    isActionMenuOpen: false,
   };
 }
 
@@ -263,13 +269,18 @@ export interface TripPorts extends FormPorts, TripLoadPorts {
   leave(value?: unknown): void;
   exportSummary(tripId: string): Promise<ApiResult | null>;
   sleep(ms: number): Promise<void>;
+  hideKeyboard(): void;
 }
 
-/** Where "Selanjutnya" leads, asking about the advance when page 2 has no finance entries yet. */
-export async function nextStep(host: FormHost<TripFormState>, args: TripStepperArgs, ports: Pick<TripPorts, 'warningMessage' | 'askAdvance' | 'sleep'>): Promise<void> {
+/**
+ * Where "Selanjutnya" leads, asking about the advance when page 2 has no finance entries yet. The step
+ * indicator moves first; the pages follow after a short pause unless the finance page was declined.
+ */
+export async function nextStep(host: FormHost<TripFormState>, args: TripStepperArgs, ports: Pick<TripPorts, 'warningMessage' | 'askAdvance' | 'sleep' | 'hideKeyboard'>): Promise<void> {
   const s = host.get();
   if (s.isMoving || s.isBusy) return;
   if (!isInApprovalFlow(args)) {
+    ports.hideKeyboard();
     const refusal = stepCheck(s);
     if (refusal) {
       void ports.warningMessage(refusal);
@@ -290,20 +301,27 @@ export async function nextStep(host: FormHost<TripFormState>, args: TripStepperA
       const moved = { ...x, currentStep: target, advanceRequested: advance };
       return target === LAST_STEP ? { ...moved, snapshot: buildSnapshot(moved, args, false) } : moved;
     });
+    if (advance !== false) {
+      await ports.sleep(100);
+      if (!host.alive()) return;
+    }
+    host.set((x) => ({ ...x, pageOnShow: x.currentStep }));
   } finally {
     if (host.alive()) host.set((x) => ({ ...x, isMoving: false }));
   }
 }
 
+/** One page back; page 3 is skipped back as it was skipped forward after "Tidak". */
 export function previousStep(s: TripFormState): TripFormState {
-  if (s.advanceRequested === false && s.currentStep === 3) return { ...s, currentStep: 1 };
-  return s.currentStep > 0 ? { ...s, currentStep: s.currentStep - 1 } : s;
+  const step = s.advanceRequested === false && s.currentStep === 3 ? 1 : Math.max(0, s.currentStep - 1);
+  return { ...s, currentStep: step, pageOnShow: step };
 }
 
 /** True when the page is to be left; otherwise it stepped back. */
-export function handleBack(host: FormHost<TripFormState>, args: TripStepperArgs): boolean {
+export function handleBack(host: FormHost<TripFormState>, args: TripStepperArgs, hideKeyboard: () => void): boolean {
   const s = host.get();
   if (args.mode !== PerjalananDinasType.create || s.currentStep === 0) return true;
+  hideKeyboard();
   host.set(previousStep);
   return false;
 }
@@ -371,7 +389,7 @@ export function saveTrip(host: FormHost<TripFormState>, args: TripStepperArgs, p
     if (!host.alive()) return;
     if (result.success) {
       ports.snack(result.message, GREEN);
-      host.set((x) => ({ ...x, isSaved: true, isBusy: false }));
+      host.set((x) => ({ ...x, isSaved: true, isBusy: false, isActionMenuOpen: false }));
     } else {
       ports.snack(result.message, RED);
       setBusy(host, false);
@@ -395,6 +413,8 @@ async function sendApproval(host: FormHost<TripFormState>, args: TripStepperArgs
   }
 }
 
+const flipActionMenu = (s: TripFormState): TripFormState => ({ ...s, isActionMenuOpen: !s.isActionMenuOpen });
+
 function mayDecide(s: TripFormState, args: TripStepperArgs): boolean {
   return args.mode === PerjalananDinasType.approval && !s.isLoadingTrip && s.loadError === null && !isRejected(args);
 }
@@ -403,6 +423,7 @@ export function approveTrip(host: FormHost<TripFormState>, args: TripStepperArgs
   return runExclusive(host, ports, 'approveTrip', async () => {
     if (!mayDecide(host.get(), args)) return;
     if (!(await ports.confirm(APPROVE_QUESTION)) || !host.alive()) return;
+    host.set(flipActionMenu);
     await sendApproval(host, args, ports, '');
   });
 }
@@ -412,6 +433,7 @@ export function rejectTrip(host: FormHost<TripFormState>, args: TripStepperArgs,
     if (!mayDecide(host.get(), args)) return;
     const reason = await ports.askRejectReason();
     if (reason === null || reason === '' || !host.alive()) return;
+    host.set(flipActionMenu);
     await sendApproval(host, args, ports, reason);
   });
 }

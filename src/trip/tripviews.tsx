@@ -12,6 +12,29 @@ import { TRIP_NOTES } from './tripformats';
 export const ACCENT = '#4A3AFF';
 export const INK = '#252526';
 
+/** The four marks around a badge's centre, back to front: size, opacity and where each sits. */
+const BADGE_MARKS = [
+  { size: 42, opacity: 0.7, at: { top: 0, left: 0 } },
+  { size: 42, opacity: 0.4, at: { bottom: 0, right: 0 } },
+  { size: 24, opacity: 0.7, at: { bottom: 0, right: 32 } },
+  { size: 24, opacity: 0.3, at: { top: 0, right: 72 } },
+] as const;
+
+/**
+ * The 150 by 150 badge of the warning and success views: a 120 wide disc holding its sign, with four
+ * translucent marks around it (discs or rounded squares).
+ */
+export function TripBadge({ markColor, marks, discColor, label, children }: { markColor: string; marks: 'disc' | 'square'; discColor: string; label: string; children: ReactNode }) {
+  return (
+    <Box role="img" aria-label={label} sx={{ position: 'relative', width: 150, height: 150, flexShrink: 0, mx: 'auto' }}>
+      {BADGE_MARKS.map((m, i) => (
+        <Box key={i} sx={{ position: 'absolute', ...m.at, width: m.size, height: m.size, bgcolor: markColor, opacity: m.opacity, borderRadius: marks === 'disc' ? '50%' : `${m.size / 4}px` }} />
+      ))}
+      <Box sx={{ position: 'absolute', left: 15, top: 15, width: 120, height: 120, borderRadius: '50%', bgcolor: discColor, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
+    </Box>
+  );
+}
+
 export function SchedulePointView({ time, city, date }: { time: string; city: string; date: string }) {
   return (
     <Box sx={{ fontWeight: 700, fontSize: 13, color: INK, minWidth: 0 }}>
