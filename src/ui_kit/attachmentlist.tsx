@@ -99,7 +99,8 @@ export function ExpandableActionMenu({ initialOpen = false, actions }: Expandabl
             </Box>
           );
         })}
-      <Box sx={{ position: 'absolute', right: 0, bottom: 0, width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+      {/* its own stacking layer, so the open button drawn after it stays on top for taps */}
+      <Box sx={{ position: 'absolute', zIndex: 0, right: 0, bottom: 0, width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
         <Fab size="small" aria-label="Close actions" onClick={toggle} sx={{ boxShadow: 4, bgcolor: '#fff' }}>
           <Close color="primary" sx={{ m: '8px' }} />
         </Fab>
