@@ -7,7 +7,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
-import type { PerjalananDinasPreviewModel } from './tripmodel';
+import { log } from '../core/log';
+import { previewToMap, type PerjalananDinasPreviewModel } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
 import { previewPayload, PREVIEW_FAILED_TEXT } from './tripstepperlogic';
 import { ACCENT, INK, TripBadge } from './tripviews';
@@ -29,11 +30,12 @@ export function PreviewStep({ snapshot }: { snapshot: PerjalananDinasPreviewMode
   );
   useEffect(() => {
     alive.current = true;
+    log(JSON.stringify(previewToMap(snapshot)));
     void load();
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [load, snapshot]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>

@@ -227,7 +227,7 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
         )}
         {b.kind === 'saved' && (
           <Box sx={{ position: 'absolute', bottom: 16, left: '4%', width: '92%' }}>
-            <Button fullWidth variant="outlined" onClick={() => closePage(true)} sx={{ bgcolor: '#fff', borderColor: ACCENT, color: ACCENT, borderRadius: '10px' }}>
+            <Button fullWidth variant="outlined" onClick={() => closePage(true)} sx={{ bgcolor: '#fff', borderColor: ACCENT, color: ACCENT, borderRadius: '10px', textTransform: 'none' }}>
               Kembali
             </Button>
           </Box>
