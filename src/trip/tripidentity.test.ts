@@ -42,21 +42,21 @@ const option: KeteranganPopUpModel = { title: 'Hotel', id: 'HTL', detail: 'Per m
 
 describe('record equality and hashes', () => {
   it.each([
-    ['a journey with another remark, user remark and estimate', () => jadwalEquals(journey, { ...journey, p2remk: 'x', p2usrm: 'y', p2estm: '0' }), true],
-    ['a journey with another departure time', () => jadwalEquals(journey, { ...journey, p2dptm: '09:00' }), false],
-    ['a journey with another destination country name', () => jadwalEquals(journey, { ...journey, p2cndn: 'Malaysia' }), false],
-    ['a journey and a finance row', () => jadwalEquals(journey, row), false],
-    ['a finance row with another remark, row id and code-table facts', () => keuanganEquals(row, { ...row, p3remk: 'x', p3p3noiy: '7', tssyv1: '0', tssyt1: '', tssycd: 'X', p3curr: 'USD' }), true],
-    ['a finance row with another advance', () => keuanganEquals(row, { ...row, p3dowp: '0' }), false],
-    ['a finance row with another need type name', () => keuanganEquals(row, { ...row, tssynm: 'Taksi' }), false],
-    ['a finance row and a journey', () => keuanganEquals(row, journey), false],
-    ['an option with equal fields', () => needTypeEquals(option, { ...option }), true],
-    ['an option chosen before', () => needTypeEquals(option, { ...option, hasSelectedBefore: true }), false],
-    ['an option without days', () => needTypeEquals(option, { ...option, isShowJumlahHari: false }), false],
-    ['an option of the secondary status', () => needTypeEquals(option, { ...option, status: KeteranganPopUpModelStatus.secondary }), false],
-    ['an option with another detail', () => needTypeEquals(option, { ...option, detail: '' }), false],
-    ['an option and a plain map with a text status', () => needTypeEquals(option, { ...option, status: 'primer' }), false],
-  ])('%s: equal %s', (_name, compare, equal) => {
+    ['a journey with another remark, user remark and estimate', true, () => jadwalEquals(journey, { ...journey, p2remk: 'x', p2usrm: 'y', p2estm: '0' })],
+    ['a journey with another departure time', false, () => jadwalEquals(journey, { ...journey, p2dptm: '09:00' })],
+    ['a journey with another destination country name', false, () => jadwalEquals(journey, { ...journey, p2cndn: 'Malaysia' })],
+    ['a journey and a finance row', false, () => jadwalEquals(journey, row)],
+    ['a finance row with another remark, row id and code-table facts', true, () => keuanganEquals(row, { ...row, p3remk: 'x', p3p3noiy: '7', tssyv1: '0', tssyt1: '', tssycd: 'X', p3curr: 'USD' })],
+    ['a finance row with another advance', false, () => keuanganEquals(row, { ...row, p3dowp: '0' })],
+    ['a finance row with another need type name', false, () => keuanganEquals(row, { ...row, tssynm: 'Taksi' })],
+    ['a finance row and a journey', false, () => keuanganEquals(row, journey)],
+    ['an option with equal fields', true, () => needTypeEquals(option, { ...option })],
+    ['an option chosen before', false, () => needTypeEquals(option, { ...option, hasSelectedBefore: true })],
+    ['an option without days', false, () => needTypeEquals(option, { ...option, isShowJumlahHari: false })],
+    ['an option of the secondary status', false, () => needTypeEquals(option, { ...option, status: KeteranganPopUpModelStatus.secondary })],
+    ['an option with another detail', false, () => needTypeEquals(option, { ...option, detail: '' })],
+    ['an option and a plain map with a text status', false, () => needTypeEquals(option, { ...option, status: 'primer' })],
+  ])('%s: equal %s', (_name, equal, compare) => {
     expect(compare()).toBe(equal);
   });
 
