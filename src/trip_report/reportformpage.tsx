@@ -46,7 +46,7 @@ import {
   type ReportFormArgs,
 } from './reportformlogic';
 import { dropFailedFile, loadReportDetail, pickAttachment, retryFile, saveReport, SNACK_MS, threadHostOf, type ReportPorts } from './reportformactions';
-import { FailedFiles, LaporanDinasUserPicker, openPesertaDialog, openRemovalDialog, TambahPesertaSection } from './reportsections';
+import { FailedFiles, LaporanDinasUserPicker, openPesertaDialog, openRemovalDialog, RecipientBlock, TambahPesertaSection } from './reportsections';
 import { LaporanDinasService } from './reportservice';
 import { appNavigator } from '../nav/navigator';
 import { DocumentPreviewScreen } from '../ui_kit/documentpreview';
@@ -190,14 +190,16 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
             </Box>
             {lookup('nature', 'Sifat Laporan', f.natureCode)}
             {participants && <TambahPesertaSection title={participants.title} list={participants.list} readOnly={readOnly} onAdd={() => void addPeserta()} onDelete={deletePeserta} />}
-            {f.natureCode === '2' && (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', animation: 'fadein 500ms ease-in', '@keyframes fadein': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
-                <Divider />
-                <LaporanDinasUserPicker label="TO" list={state.toList} readOnly={readOnly} onPick={() => pickUser('to')} onBox={() => void removeUser('to')} />
-                <Box sx={{ borderTop: '1px solid #E0E0E0' }} />
-                <LaporanDinasUserPicker label="CC" list={state.ccList} readOnly={readOnly} onPick={() => pickUser('cc')} onBox={() => void removeUser('cc')} />
-              </Box>
-            )}
+            {f.natureCode === '2' && <Divider />}
+            <RecipientBlock shown={f.natureCode === '2'}>
+              {(line) => (
+                <>
+                  <LaporanDinasUserPicker label="TO" list={state.toList} readOnly={readOnly} onPick={() => pickUser('to')} onBox={() => void removeUser('to')} />
+                  {line}
+                  <LaporanDinasUserPicker label="CC" list={state.ccList} readOnly={readOnly} onPick={() => pickUser('cc')} onBox={() => void removeUser('cc')} />
+                </>
+              )}
+            </RecipientBlock>
             <Divider />
             <Box sx={{ fontWeight: 700 }}>Attach File</Box>
             <FailedFiles files={state.failedFiles} readOnly={readOnly} onRetry={(file) => void retryFile(host, ports, file)} onDrop={(file) => dropFailedFile(host, file)} />

@@ -9,6 +9,9 @@ import { LaporanDinasService } from './reportservice';
 
 export type ReportListKind = 'own' | 'view' | 'drafts';
 
+/** Accessible name of the own list's round add button. */
+export const CREATE_LABEL = 'Tambah laporan';
+
 export const STATUS_CHIPS = [
   { label: ['All'], value: 0 },
   { label: ['Submitted'], value: 1 },
@@ -69,6 +72,10 @@ export function reportListConfig(kind: ReportListKind, menuItem: MenuItem, optio
     // Opening the menu entry is the only gate of these lists.
     openLetter: null,
     createLetter: null,
+    // Back from the form the list reloads what the search asked for.
+    keepSearchAfterRecord: true,
+    // A failure is its text alone; pulling the list down loads again.
+    hideRefreshOnFailure: true,
     fetch: async (q) => {
       const r = await service.fetchLaporanDinas(q.controller, reportCondition(kind, q.search, q.tab));
       const rows = r.data ?? [];
@@ -76,6 +83,6 @@ export function reportListConfig(kind: ReportListKind, menuItem: MenuItem, optio
     },
     cardLabel: (row) => row.nomorLaporan + ' ' + row.judul,
     openRecord: (row) => options.openForm(rowFormArgs(kind, menuItem, row)),
-    ...(kind === 'own' ? { createRecord: () => options.openForm(newFormArgs(menuItem)) } : {}),
+    ...(kind === 'own' ? { createLabel: CREATE_LABEL, createIconOnly: true, createColor: '#303F9F', createRecord: () => options.openForm(newFormArgs(menuItem)) } : {}),
   };
 }

@@ -66,6 +66,22 @@ describe('the result list page', () => {
     expect((fetch.mock.calls[1] as unknown[])[0]).toMatchObject({ condition: " AND (name like '%baris%')", start: 0 });
   });
 
+  it('the create button: a labelled button, or a round add icon named by its label in the list\'s colour', async () => {
+    replaceMenu([new MenuItem({ name: 'Daftar Pernyataan', nomor: '0901', link: 'cocstm', idMenu: 'cocstm', uAkses: 'VLA' })]);
+    const createRecord = vi.fn(async () => undefined);
+    const fetch = async () => apiResult(true, 'ok', { data: { items: rows(1), total: 1 } });
+    await show({ fetch, createLabel: 'Buat Pernyataan', createRecord });
+    expect(screen.getByRole('button', { name: 'Buat Pernyataan' })).toHaveTextContent('Buat Pernyataan');
+    cleanup();
+    await show({ fetch, createLabel: 'Tambah laporan', createIconOnly: true, createColor: '#303F9F', createRecord });
+    const round = screen.getByRole('button', { name: 'Tambah laporan' });
+    expect(round).toHaveTextContent('');
+    expect(round).toHaveStyle({ backgroundColor: 'rgb(48, 63, 159)' });
+    await userEvent.click(round);
+    expect(createRecord).toHaveBeenCalledTimes(1);
+    replaceMenu([]);
+  });
+
   it('a plain result list has no search', async () => {
     await show({ fetch: async () => apiResult(true, 'ok', { data: { items: rows(1), total: 1 } }) });
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();

@@ -152,6 +152,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const withSearch = config.kind !== 'result';
   const searchBarShown = withSearch || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
+  const createColor = config.createColor ?? INDIGO;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
     const r = state.rows[i];
@@ -266,19 +267,20 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
         {logic.footerShown() && <PagingFooter state={state} onMove={(m) => void logic.move(m)} format={footerFormat} />}
         {createLabel && (
           <Fab
-            variant="extended"
+            variant={config.createIconOnly ? 'circular' : 'extended'}
+            aria-label={config.createIconOnly ? createLabel : undefined}
             onClick={() => void logic.create()}
             sx={{
               position: 'absolute',
               right: 16,
               bottom: 16 + (state.total > state.pageSize ? FOOTER_LIFT : 0),
-              bgcolor: INDIGO,
+              bgcolor: createColor,
               color: NEAR_WHITE,
-              '&:hover': { bgcolor: INDIGO },
+              '&:hover': { bgcolor: createColor },
             }}
           >
-            <Add sx={{ mr: 1, color: NEAR_WHITE }} />
-            {createLabel}
+            <Add sx={{ mr: config.createIconOnly ? 0 : 1, color: NEAR_WHITE }} />
+            {!config.createIconOnly && createLabel}
           </Fab>
         )}
       </Backdrop>
