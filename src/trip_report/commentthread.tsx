@@ -106,7 +106,8 @@ export function CommentPanel({ thread, state, ports, reportId, author }: ThreadP
     >
       <Box sx={{ width: 40, height: 4, bgcolor: '#BDBDBD', borderRadius: 2, mx: 'auto', mb: '4px', flexShrink: 0 }} />
       <Box
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
+        // The upward drag is ours: a touch pan here would cancel the pointer before it counts.
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
         onPointerDown={(e) => (dragFrom.current = e.clientY)}
         onPointerMove={(e) => {
           if (dragFrom.current !== null && dragFrom.current - e.clientY > 10) {

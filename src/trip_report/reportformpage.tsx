@@ -19,6 +19,7 @@ import { useFormHost } from '../ui_kit/formhost';
 import { DateField, LabeledInputField, labelposition, pickDate } from '../ui_kit/inputs';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { PageFrame } from '../ui_kit/pageframe';
+import { TipeLoading } from '../ui_kit/loadingviews';
 import { openSearchPicker } from '../ui_kit/picker';
 import { displayDate } from '../core/readers';
 import { CommentPanel } from './commentthread';
@@ -213,7 +214,7 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
           </Box>
         )}
         {args.isReadOnly && !state.loading && <CommentPanel thread={threadHostOf(host)} state={state.thread} ports={ports} reportId={state.reportIdText} author={Session.username} />}
-        <BusyOverlay shown={state.isBusy} />
+        <BusyOverlay shown={state.isBusy} shade={0.4} kind={TipeLoading.get} prefix="" />
       </Box>
     </PageFrame>
   );

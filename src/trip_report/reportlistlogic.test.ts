@@ -75,6 +75,16 @@ describe('the list page', () => {
     expect(logic.state.search).toBe('Budi');
   });
 
+  it('shows only the first 25 rows, with no footer, whatever the reply holds', async () => {
+    const api = scriptApi();
+    const items = Array.from({ length: 30 }, (_, i) => ({ l1l1noiy: i + 1, l1stas: 'Draft', l1subj: 'S' + (i + 1), l1nomr: 'LPD/' + (i + 1) }));
+    api.queue(apiResult(true, 'ok', { data: { items, total: 30 } }));
+    const logic = new ListTemplateLogic(reportListConfig('view', menu, { openForm: async () => true }));
+    await logic.load();
+    expect(logic.state.rows.map((r) => r.judul)).toEqual(items.slice(0, 25).map((i) => i.l1subj));
+    expect(logic.footerShown()).toBe(false);
+  });
+
   it('opens a new report whatever the access letters, and reloads after', async () => {
     const api = scriptApi();
     api.answerAll(apiResult(false, 'x'));

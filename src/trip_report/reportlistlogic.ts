@@ -5,7 +5,7 @@ import type { ListTemplateConfig } from '../ui_kit/listtemplatelogic';
 import { likeTerm } from '../ui_kit/searchcondition';
 import type { LaporanDinasModel } from './reportrecords';
 import type { ReportFormArgs } from './reportformlogic';
-import { LaporanDinasService } from './reportservice';
+import { LaporanDinasService, LIST_PAGE_SIZE } from './reportservice';
 
 export type ReportListKind = 'own' | 'view' | 'drafts';
 
@@ -78,7 +78,8 @@ export function reportListConfig(kind: ReportListKind, menuItem: MenuItem, optio
     hideRefreshOnFailure: true,
     fetch: async (q) => {
       const r = await service.fetchLaporanDinas(q.controller, reportCondition(kind, q.search, q.tab));
-      const rows = r.data ?? [];
+      // One page of 25 and no paging: rows past it are never shown.
+      const rows = (r.data ?? []).slice(0, LIST_PAGE_SIZE);
       return apiResult(r.success, r.message, r.success ? { data: { items: rows, total: rows.length } } : undefined);
     },
     cardLabel: (row) => row.nomorLaporan + ' ' + row.judul,

@@ -5,11 +5,17 @@ import { RecipientBlock } from './reportsections';
 afterEach(cleanup);
 
 function Block({ nature }: { nature: string }) {
-  return <RecipientBlock shown={nature === '2'}>{(line) => <>
-    <button>Pilih user TO</button>
-    {line}
-    <button>Pilih user CC</button>
-  </>}</RecipientBlock>;
+  return (
+    <RecipientBlock shown={nature === '2'}>
+      {(line) => (
+        <>
+          <button>Pilih user TO</button>
+          {line}
+          <button>Pilih user CC</button>
+        </>
+      )}
+    </RecipientBlock>
+  );
 }
 
 describe('the recipient block', () => {
