@@ -110,10 +110,12 @@ export function CommentPanel({ thread, state, ports, reportId, author }: ThreadP
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
         onPointerDown={(e) => (dragFrom.current = e.clientY)}
         onPointerMove={(e) => {
-          if (dragFrom.current !== null && dragFrom.current - e.clientY > 10) {
+          if (dragFrom.current === null) return;
+          // More than 10 points up in one movement step opens the sheet.
+          if (dragFrom.current - e.clientY > 10) {
             dragFrom.current = null;
             setSheetOpen(true);
-          }
+          } else dragFrom.current = e.clientY;
         }}
         onPointerUp={() => (dragFrom.current = null)}
       >

@@ -68,7 +68,7 @@ export function reportListConfig(kind: ReportListKind, menuItem: MenuItem, optio
     searchable: true,
     menuItem,
     controller,
-    ...(kind === 'own' ? { tabs: STATUS_CHIPS } : {}),
+    ...(kind === 'own' ? { tabs: STATUS_CHIPS, tabChips: true } : {}),
     // Opening the menu entry is the only gate of these lists.
     openLetter: null,
     createLetter: null,

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiResult } from '../core/records';
 import { MenuItem, replaceMenu } from '../nav/menuitem';
 import { ListTemplatePage } from './listtemplate';
-import { ListTemplateLogic, type ListTemplateConfig } from './listtemplatelogic';
+import { ListTemplateLogic, type ListQuery, type ListTemplateConfig } from './listtemplatelogic';
 
 afterEach(cleanup);
 
@@ -80,6 +80,31 @@ describe('the result list page', () => {
     await userEvent.click(round);
     expect(createRecord).toHaveBeenCalledTimes(1);
     replaceMenu([]);
+  });
+
+  it('tab chips stay shown while a load runs and a tap on one does nothing until it ends', async () => {
+    let answer!: (r: ApiResult) => void;
+    const fetch = vi.fn((_q: ListQuery) => new Promise<ApiResult>((r) => (answer = r)));
+    const tabs = [
+      { label: ['All'], value: 0 },
+      { label: ['Draft'], value: 2 },
+    ];
+    const logic = new ListTemplateLogic<{ id: number; name: string }>({ kind: 'result', menuItem: menu, fetch, tabs, tabChips: true });
+    render(<Page logic={logic} />);
+    let loading!: Promise<void>;
+    act(() => {
+      loading = logic.load();
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Draft' }));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(apiResult(true, 'ok', { data: { items: rows(1), total: 1 } }));
+      await loading;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Draft' }));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.lastCall![0]).toMatchObject({ tab: 2 });
+    expect(screen.getByRole('button', { name: 'Draft' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('a plain result list has no search', async () => {

@@ -148,6 +148,8 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
+  // Chips stay in place while a load runs, doing nothing until it ends.
+  const chips = config.tabChips === true;
   const filters = config.statusFilters ?? [];
   const withSearch = config.kind !== 'result';
   const searchBarShown = withSearch || config.searchable === true;
@@ -229,8 +231,8 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
         <PlainTitleBar title={title} actions={actions} />
       )}
       <Backdrop>
-        {!state.loading && (tabs.length > 0 || filters.length > 0) && (
-          <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'stretch' }}>
+        {(!state.loading || chips) && (tabs.length > 0 || filters.length > 0) && (
+          <Box sx={{ display: 'flex', gap: chips ? '2px' : 0.5, p: 0.5, alignItems: 'stretch', justifyContent: chips ? 'center' : undefined }}>
             {filters.length > 0 && <StatusFilterSelect items={filters} index={state.filterIndex} onSelect={(i) => void logic.selectFilter(i)} />}
             {filters.length > 0 && filterEnd && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{filterEnd}</Box>}
             {tabs.map((t) => {
@@ -240,10 +242,12 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
                   key={t.value}
                   variant={selected ? 'contained' : 'outlined'}
                   aria-pressed={selected}
-                  onClick={() => void logic.selectTab(t.value)}
+                  onClick={() => {
+                    if (!state.loading) void logic.selectTab(t.value);
+                  }}
                   sx={{
-                    flex: 1,
-                    borderRadius: '2px',
+                    flex: chips ? 'none' : 1,
+                    borderRadius: chips ? '16px' : '2px',
                     border: `1px solid ${INDIGO}`,
                     bgcolor: selected ? INDIGO_700 : 'transparent',
                     color: selected ? NEAR_WHITE : INDIGO_700,

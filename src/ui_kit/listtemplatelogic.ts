@@ -10,7 +10,8 @@
  *   title           replaces the menu entry's name as page title
  *   controller      backend object when it is not the menu entry's idMenu
  *   pageSize        rows a page when the kind's default does not hold
- *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}; tabResetsRowNumbers
+ *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}; tabResetsRowNumbers;
+ *                              tabChips draws them as small centred chips, shown while loading
  *   statusFilters, baseFilters the status dropdown's entries and the filters every load sends
  *   sort, searchColumns        fixed sort entries; columns the search text is tested against
  *   initialSearch              search text of the first load
@@ -163,6 +164,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   pageSize?: number;
   tabs?: ListTab[];
   initialTab?: number;
+  /** The tabs are small centred chips that stay shown, doing nothing, while a load runs. */
+  tabChips?: boolean;
   statusFilters?: StatusFilterItem[];
   /** Filters every load sends. */
   baseFilters?: ListFilter[];
