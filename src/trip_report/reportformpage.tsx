@@ -9,6 +9,7 @@ import { log } from '../core/log';
 import { Session } from '../core/session';
 import { showCustomDialog, showWarningMessage } from '../nav/dialogs';
 import type { PageProps } from '../nav/navigator';
+import { useClosePage } from '../nav/pagecontext';
 import { snackStore } from '../nav/snackstore';
 import { fileOpener } from '../platform/fileopener';
 import { filePicker } from '../platform/filepicker';
@@ -78,7 +79,10 @@ function openImage(file: AttachmentFile) {
 }
 
 export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
-  const { state, set, host } = useFormHost(() => initialReportState(args, clock.now()));
+  const { state, set, host: formHost } = useFormHost(() => initialReportState(args, clock.now()));
+  const closePage = useClosePage();
+  // A saved report closes its page with true.
+  const host = useMemo(() => ({ ...formHost, close: () => closePage(true) }), [formHost, closePage]);
   const ports = useMemo(reportPorts, []);
   useEffect(() => {
     void loadReportDetail(host, ports);
