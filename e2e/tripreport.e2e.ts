@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './pages';
+import { ListPage, signIn } from './pages';
 
 const TITLE = 'Kunjungan gudang Karawang';
 
@@ -81,7 +81,12 @@ test('write a report to two recipients with a guest and a file, submit it, then 
   // The To recipient reads it from the viewing list and discusses it.
   await signIn(page, { username: 'sari', password: 'sari123' });
   await openReports(page, 'Lihat Laporan Dinas');
-  await page.getByRole('button', { name: new RegExp(TITLE) }).click();
+  // Searching for the writer leaves out the report another colleague sent her.
+  const viewList = new ListPage(page, 'Lihat Laporan Dinas');
+  await viewList.expectRows(/LPD\/2025\/0803/);
+  await viewList.search('Budi');
+  await viewList.expectNoRow(/LPD\/2025\/0803/);
+  await viewList.openRow(new RegExp(TITLE));
   await expect(page.getByRole('heading', { name: 'VIEW REPORT' })).toBeVisible();
   await expect(page.getByLabel('Judul Laporan', { exact: true })).toHaveValue(TITLE);
   await expect(page.getByRole('button', { name: 'Open stok.pdf' })).toBeVisible();
@@ -119,4 +124,16 @@ test('write a report to two recipients with a guest and a file, submit it, then 
   const sheet = page.getByRole('dialog', { name: 'Semua komentar' });
   await expect(sheet.getByRole('article')).toHaveCount(2);
   await expect(sheet.getByRole('article').nth(1)).toContainText('Terima kasih, sudah saya baca.');
+
+  // Back on the list, the reload keeps the search and what it found.
+  const viewLoads = (await double.calls('LPDHED_V', 'LoadGrid')).length;
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await viewList.expectRows(new RegExp(TITLE));
+  await viewList.expectNoRow(/LPD\/2025\/0803/);
+  await expect(viewList.searchBox).toHaveValue('Budi');
+  const reloads = await double.calls('LPDHED_V', 'LoadGrid');
+  expect(reloads).toHaveLength(viewLoads + 1);
+  expect(reloads.at(-1)?.params.sqlCondition).toBe(" AND (l1csid like '%budi%' OR l1rgid like '%budi%')");
 });

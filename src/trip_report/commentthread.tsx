@@ -106,13 +106,16 @@ export function CommentPanel({ thread, state, ports, reportId, author }: ThreadP
     >
       <Box sx={{ width: 40, height: 4, bgcolor: '#BDBDBD', borderRadius: 2, mx: 'auto', mb: '4px', flexShrink: 0 }} />
       <Box
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
+        // The upward drag is ours: a touch pan here would cancel the pointer before it counts.
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
         onPointerDown={(e) => (dragFrom.current = e.clientY)}
         onPointerMove={(e) => {
-          if (dragFrom.current !== null && dragFrom.current - e.clientY > 10) {
+          if (dragFrom.current === null) return;
+          // More than 10 points up in one movement step opens the sheet.
+          if (dragFrom.current - e.clientY > 10) {
             dragFrom.current = null;
             setSheetOpen(true);
-          }
+          } else dragFrom.current = e.clientY;
         }}
         onPointerUp={() => (dragFrom.current = null)}
       >

@@ -9,6 +9,7 @@ import { log } from '../core/log';
 import { Session } from '../core/session';
 import { showCustomDialog, showWarningMessage } from '../nav/dialogs';
 import type { PageProps } from '../nav/navigator';
+import { useClosePage } from '../nav/pagecontext';
 import { snackStore } from '../nav/snackstore';
 import { fileOpener } from '../platform/fileopener';
 import { filePicker } from '../platform/filepicker';
@@ -19,6 +20,7 @@ import { useFormHost } from '../ui_kit/formhost';
 import { DateField, LabeledInputField, labelposition, pickDate } from '../ui_kit/inputs';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { PageFrame } from '../ui_kit/pageframe';
+import { TipeLoading } from '../ui_kit/loadingviews';
 import { openSearchPicker } from '../ui_kit/picker';
 import { displayDate } from '../core/readers';
 import { CommentPanel } from './commentthread';
@@ -46,7 +48,7 @@ import {
   type ReportFormArgs,
 } from './reportformlogic';
 import { dropFailedFile, loadReportDetail, pickAttachment, retryFile, saveReport, SNACK_MS, threadHostOf, type ReportPorts } from './reportformactions';
-import { FailedFiles, LaporanDinasUserPicker, openPesertaDialog, openRemovalDialog, TambahPesertaSection } from './reportsections';
+import { FailedFiles, LaporanDinasUserPicker, openPesertaDialog, openRemovalDialog, RecipientBlock, TambahPesertaSection } from './reportsections';
 import { LaporanDinasService } from './reportservice';
 import { appNavigator } from '../nav/navigator';
 import { DocumentPreviewScreen } from '../ui_kit/documentpreview';
@@ -77,7 +79,10 @@ function openImage(file: AttachmentFile) {
 }
 
 export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
-  const { state, set, host } = useFormHost(() => initialReportState(args, clock.now()));
+  const { state, set, host: formHost } = useFormHost(() => initialReportState(args, clock.now()));
+  const closePage = useClosePage();
+  // A saved report closes its page with true.
+  const host = useMemo(() => ({ ...formHost, close: () => closePage(true) }), [formHost, closePage]);
   const ports = useMemo(reportPorts, []);
   useEffect(() => {
     void loadReportDetail(host, ports);
@@ -190,14 +195,16 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
             </Box>
             {lookup('nature', 'Sifat Laporan', f.natureCode)}
             {participants && <TambahPesertaSection title={participants.title} list={participants.list} readOnly={readOnly} onAdd={() => void addPeserta()} onDelete={deletePeserta} />}
-            {f.natureCode === '2' && (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', animation: 'fadein 500ms ease-in', '@keyframes fadein': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
-                <Divider />
-                <LaporanDinasUserPicker label="TO" list={state.toList} readOnly={readOnly} onPick={() => pickUser('to')} onBox={() => void removeUser('to')} />
-                <Box sx={{ borderTop: '1px solid #E0E0E0' }} />
-                <LaporanDinasUserPicker label="CC" list={state.ccList} readOnly={readOnly} onPick={() => pickUser('cc')} onBox={() => void removeUser('cc')} />
-              </Box>
-            )}
+            {f.natureCode === '2' && <Divider />}
+            <RecipientBlock shown={f.natureCode === '2'}>
+              {(line) => (
+                <>
+                  <LaporanDinasUserPicker label="TO" list={state.toList} readOnly={readOnly} onPick={() => pickUser('to')} onBox={() => void removeUser('to')} />
+                  {line}
+                  <LaporanDinasUserPicker label="CC" list={state.ccList} readOnly={readOnly} onPick={() => pickUser('cc')} onBox={() => void removeUser('cc')} />
+                </>
+              )}
+            </RecipientBlock>
             <Divider />
             <Box sx={{ fontWeight: 700 }}>Attach File</Box>
             <FailedFiles files={state.failedFiles} readOnly={readOnly} onRetry={(file) => void retryFile(host, ports, file)} onDrop={(file) => dropFailedFile(host, file)} />
@@ -211,7 +218,7 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
           </Box>
         )}
         {args.isReadOnly && !state.loading && <CommentPanel thread={threadHostOf(host)} state={state.thread} ports={ports} reportId={state.reportIdText} author={Session.username} />}
-        <BusyOverlay shown={state.isBusy} />
+        <BusyOverlay shown={state.isBusy} shade={0.4} kind={TipeLoading.get} prefix="" />
       </Box>
     </PageFrame>
   );

@@ -59,6 +59,32 @@ describe('the list page', () => {
     expect(logic.state.rows).toHaveLength(1);
   });
 
+  it.each<[string, 'own' | 'view' | 'drafts', (l: ListTemplateLogic<ReturnType<typeof row>>) => Promise<void>, string]>([
+    ['own list, back from a new report', 'own', (l) => l.create(), SEARCH('budi')],
+    ['view list, back from a row', 'view', (l) => l.openRow(row('Submitted')), SEARCH('budi')],
+    ['drafts list, back from a row', 'drafts', (l) => l.openRow(row('Draft')), " AND l1stas = 'Draft' " + SEARCH('budi')],
+  ])('%s: the reload keeps the search', async (_n, kind, open, condition) => {
+    const api = scriptApi();
+    api.answerAll(apiResult(true, 'ok', { data: { items: [{ l1l1noiy: 1, l1stas: 'Draft', l1subj: 'S' }] } }));
+    const logic = new ListTemplateLogic(reportListConfig(kind, menu, { openForm: async () => undefined }));
+    await logic.load();
+    await logic.searchFor('Budi');
+    await open(logic);
+    expect(api.sent).toHaveLength(3);
+    expect(api.sent[2].sqlCondition).toBe(condition);
+    expect(logic.state.search).toBe('Budi');
+  });
+
+  it('shows only the first 25 rows, with no footer, whatever the reply holds', async () => {
+    const api = scriptApi();
+    const items = Array.from({ length: 30 }, (_, i) => ({ l1l1noiy: i + 1, l1stas: 'Draft', l1subj: 'S' + (i + 1), l1nomr: 'LPD/' + (i + 1) }));
+    api.queue(apiResult(true, 'ok', { data: { items, total: 30 } }));
+    const logic = new ListTemplateLogic(reportListConfig('view', menu, { openForm: async () => true }));
+    await logic.load();
+    expect(logic.state.rows.map((r) => r.judul)).toEqual(items.slice(0, 25).map((i) => i.l1subj));
+    expect(logic.footerShown()).toBe(false);
+  });
+
   it('opens a new report whatever the access letters, and reloads after', async () => {
     const api = scriptApi();
     api.answerAll(apiResult(false, 'x'));

@@ -5,9 +5,12 @@ import type { ListTemplateConfig } from '../ui_kit/listtemplatelogic';
 import { likeTerm } from '../ui_kit/searchcondition';
 import type { LaporanDinasModel } from './reportrecords';
 import type { ReportFormArgs } from './reportformlogic';
-import { LaporanDinasService } from './reportservice';
+import { LaporanDinasService, LIST_PAGE_SIZE } from './reportservice';
 
 export type ReportListKind = 'own' | 'view' | 'drafts';
+
+/** Accessible name of the own list's round add button. */
+export const CREATE_LABEL = 'Tambah laporan';
 
 export const STATUS_CHIPS = [
   { label: ['All'], value: 0 },
@@ -65,17 +68,22 @@ export function reportListConfig(kind: ReportListKind, menuItem: MenuItem, optio
     searchable: true,
     menuItem,
     controller,
-    ...(kind === 'own' ? { tabs: STATUS_CHIPS } : {}),
+    ...(kind === 'own' ? { tabs: STATUS_CHIPS, tabChips: true } : {}),
     // Opening the menu entry is the only gate of these lists.
     openLetter: null,
     createLetter: null,
+    // Back from the form the list reloads what the search asked for.
+    keepSearchAfterRecord: true,
+    // A failure is its text alone; pulling the list down loads again.
+    hideRefreshOnFailure: true,
     fetch: async (q) => {
       const r = await service.fetchLaporanDinas(q.controller, reportCondition(kind, q.search, q.tab));
-      const rows = r.data ?? [];
+      // One page of 25 and no paging: rows past it are never shown.
+      const rows = (r.data ?? []).slice(0, LIST_PAGE_SIZE);
       return apiResult(r.success, r.message, r.success ? { data: { items: rows, total: rows.length } } : undefined);
     },
     cardLabel: (row) => row.nomorLaporan + ' ' + row.judul,
     openRecord: (row) => options.openForm(rowFormArgs(kind, menuItem, row)),
-    ...(kind === 'own' ? { createRecord: () => options.openForm(newFormArgs(menuItem)) } : {}),
+    ...(kind === 'own' ? { createLabel: CREATE_LABEL, createIconOnly: true, createColor: '#303F9F', createRecord: () => options.openForm(newFormArgs(menuItem)) } : {}),
   };
 }

@@ -1,7 +1,5 @@
 /** The three trip-report list pages and their card. */
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import type { PageComponent, PageProps } from '../nav/navigator';
 import { toMenuItem, type MenuItem } from '../nav/menuitem';
 import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
@@ -55,20 +53,13 @@ export function LaporanDinasCard({ row, showBy }: { row: LaporanDinasModel; show
 function ReportList({ kind, menuItem }: { kind: ReportListKind; menuItem: MenuItem }) {
   const { logic, state, searchBar } = useListTemplate<LaporanDinasModel>(() => reportListConfig(kind, menuItem, { openForm: openReportForm }));
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ListTemplatePage
-        logic={logic}
-        state={state}
-        searchBar={searchBar}
-        loadingView={<LoadingStagesView kind={TipeLoading.get} />}
-        renderRow={(row) => <LaporanDinasCard row={row} showBy={kind === 'view'} />}
-      />
-      {kind === 'own' && (
-        <Fab aria-label="Tambah laporan" onClick={() => void logic.create()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: '#303F9F', color: '#fff', '&:hover': { bgcolor: '#303F9F' } }}>
-          <Add />
-        </Fab>
-      )}
-    </Box>
+    <ListTemplatePage
+      logic={logic}
+      state={state}
+      searchBar={searchBar}
+      loadingView={<LoadingStagesView kind={TipeLoading.get} />}
+      renderRow={(row) => <LaporanDinasCard row={row} showBy={kind === 'view'} />}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 /** The participant, recipient and failed-file sections of the trip-report form. */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -105,6 +105,24 @@ export function LaporanDinasUserPicker({ label, list, readOnly, onPick, onBox }:
           )}
         </ButtonBase>
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * The To and CC pickers with the thin line between them. The block fades in when the report nature
+ * becomes "2" and out when it leaves it; the pickers themselves go at once.
+ */
+export function RecipientBlock({ shown, children }: { shown: boolean; children: (line: ReactNode) => ReactNode }) {
+  const line = <Box sx={{ borderTop: '1px solid #E0E0E0' }} />;
+  return (
+    <Box
+      role="group"
+      aria-label="Penerima laporan"
+      aria-hidden={!shown}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', opacity: shown ? 1 : 0, transition: 'opacity 500ms ease-in' }}
+    >
+      {shown ? children(line) : line}
     </Box>
   );
 }

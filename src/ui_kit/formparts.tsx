@@ -79,17 +79,17 @@ export function RecordActionButton({ label, color, icon, onClick, disabled }: { 
   );
 }
 
-/** The page-wide cover while an action sends: the staged texts of kind post. */
-export function BusyOverlay({ shown }: { shown: boolean }) {
+/** The page-wide cover while an action sends: by default black at 70 % with the staged texts of kind post. */
+export function BusyOverlay({ shown, shade = 0.7, kind = TipeLoading.post, prefix = '*' }: { shown: boolean; shade?: number; kind?: TipeLoading; prefix?: string }) {
   if (!shown) return null;
   return (
     <Box
       role="progressbar"
       aria-label="Busy"
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0,0,0,${shade})`, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
     >
       <Box sx={{ bgcolor: '#fff', p: '12px', pb: '22px' }}>
-        <LoadingStagesView kind={TipeLoading.post} prefix="*" />
+        <LoadingStagesView kind={kind} prefix={prefix} />
       </Box>
     </Box>
   );

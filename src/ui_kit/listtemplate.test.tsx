@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiResult } from '../core/records';
 import { MenuItem, replaceMenu } from '../nav/menuitem';
 import { ListTemplatePage } from './listtemplate';
-import { ListTemplateLogic, type ListTemplateConfig } from './listtemplatelogic';
+import { ListTemplateLogic, type ListQuery, type ListTemplateConfig } from './listtemplatelogic';
 
 afterEach(cleanup);
 
@@ -64,6 +64,47 @@ describe('the result list page', () => {
     await userEvent.type(box, 'baris{Enter}');
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     expect((fetch.mock.calls[1] as unknown[])[0]).toMatchObject({ condition: " AND (name like '%baris%')", start: 0 });
+  });
+
+  it('the create button: a labelled button, or a round add icon named by its label in the list\'s colour', async () => {
+    replaceMenu([new MenuItem({ name: 'Daftar Pernyataan', nomor: '0901', link: 'cocstm', idMenu: 'cocstm', uAkses: 'VLA' })]);
+    const createRecord = vi.fn(async () => undefined);
+    const fetch = async () => apiResult(true, 'ok', { data: { items: rows(1), total: 1 } });
+    await show({ fetch, createLabel: 'Buat Pernyataan', createRecord });
+    expect(screen.getByRole('button', { name: 'Buat Pernyataan' })).toHaveTextContent('Buat Pernyataan');
+    cleanup();
+    await show({ fetch, createLabel: 'Tambah laporan', createIconOnly: true, createColor: '#303F9F', createRecord });
+    const round = screen.getByRole('button', { name: 'Tambah laporan' });
+    expect(round).toHaveTextContent('');
+    expect(round).toHaveStyle({ backgroundColor: 'rgb(48, 63, 159)' });
+    await userEvent.click(round);
+    expect(createRecord).toHaveBeenCalledTimes(1);
+    replaceMenu([]);
+  });
+
+  it('tab chips stay shown while a load runs and a tap on one does nothing until it ends', async () => {
+    let answer!: (r: ApiResult) => void;
+    const fetch = vi.fn((_q: ListQuery) => new Promise<ApiResult>((r) => (answer = r)));
+    const tabs = [
+      { label: ['All'], value: 0 },
+      { label: ['Draft'], value: 2 },
+    ];
+    const logic = new ListTemplateLogic<{ id: number; name: string }>({ kind: 'result', menuItem: menu, fetch, tabs, tabChips: true });
+    render(<Page logic={logic} />);
+    let loading!: Promise<void>;
+    act(() => {
+      loading = logic.load();
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Draft' }));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(apiResult(true, 'ok', { data: { items: rows(1), total: 1 } }));
+      await loading;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Draft' }));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.lastCall![0]).toMatchObject({ tab: 2 });
+    expect(screen.getByRole('button', { name: 'Draft' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('a plain result list has no search', async () => {

@@ -148,10 +148,13 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
+  // Chips stay in place while a load runs, doing nothing until it ends.
+  const chips = config.tabChips === true;
   const filters = config.statusFilters ?? [];
   const withSearch = config.kind !== 'result';
   const searchBarShown = withSearch || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
+  const createColor = config.createColor ?? INDIGO;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
     const r = state.rows[i];
@@ -228,8 +231,8 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
         <PlainTitleBar title={title} actions={actions} />
       )}
       <Backdrop>
-        {!state.loading && (tabs.length > 0 || filters.length > 0) && (
-          <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'stretch' }}>
+        {(!state.loading || chips) && (tabs.length > 0 || filters.length > 0) && (
+          <Box sx={{ display: 'flex', gap: chips ? '2px' : 0.5, p: 0.5, alignItems: 'stretch', justifyContent: chips ? 'center' : undefined }}>
             {filters.length > 0 && <StatusFilterSelect items={filters} index={state.filterIndex} onSelect={(i) => void logic.selectFilter(i)} />}
             {filters.length > 0 && filterEnd && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{filterEnd}</Box>}
             {tabs.map((t) => {
@@ -239,10 +242,12 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
                   key={t.value}
                   variant={selected ? 'contained' : 'outlined'}
                   aria-pressed={selected}
-                  onClick={() => void logic.selectTab(t.value)}
+                  onClick={() => {
+                    if (!state.loading) void logic.selectTab(t.value);
+                  }}
                   sx={{
-                    flex: 1,
-                    borderRadius: '2px',
+                    flex: chips ? 'none' : 1,
+                    borderRadius: chips ? '16px' : '2px',
                     border: `1px solid ${INDIGO}`,
                     bgcolor: selected ? INDIGO_700 : 'transparent',
                     color: selected ? NEAR_WHITE : INDIGO_700,
@@ -266,19 +271,20 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
         {logic.footerShown() && <PagingFooter state={state} onMove={(m) => void logic.move(m)} format={footerFormat} />}
         {createLabel && (
           <Fab
-            variant="extended"
+            variant={config.createIconOnly ? 'circular' : 'extended'}
+            aria-label={config.createIconOnly ? createLabel : undefined}
             onClick={() => void logic.create()}
             sx={{
               position: 'absolute',
               right: 16,
               bottom: 16 + (state.total > state.pageSize ? FOOTER_LIFT : 0),
-              bgcolor: INDIGO,
+              bgcolor: createColor,
               color: NEAR_WHITE,
-              '&:hover': { bgcolor: INDIGO },
+              '&:hover': { bgcolor: createColor },
             }}
           >
-            <Add sx={{ mr: 1, color: NEAR_WHITE }} />
-            {createLabel}
+            <Add sx={{ mr: config.createIconOnly ? 0 : 1, color: NEAR_WHITE }} />
+            {!config.createIconOnly && createLabel}
           </Fab>
         )}
       </Backdrop>

@@ -191,6 +191,27 @@ describe('document-id mode', () => {
   });
 });
 
+describe('the search on the return from a record page', () => {
+  it.each([
+    ['a card, by default', {}, (l: ListTemplateLogic) => l.openRow({ id: 1 }), ''],
+    ['the create button, by default', {}, (l: ListTemplateLogic) => l.create(), ''],
+    ['a card, keepSearchAfterRecord', { keepSearchAfterRecord: true }, (l: ListTemplateLogic) => l.openRow({ id: 1 }), 'budi'],
+    ['the create button, keepSearchAfterRecord', { keepSearchAfterRecord: true }, (l: ListTemplateLogic) => l.create(), 'budi'],
+  ])('%s', async (_name, over, tap, kept) => {
+    replaceMenu([menu('VLA')]);
+    const fetch = vi.fn(async (_q: ListQuery) => grid(rows(1), 1));
+    const logic = logicWith(fetch, { ...over, openRecord: async () => undefined, createRecord: async () => undefined });
+    const resetSearchBar = vi.fn();
+    logic.setEnvironment({ isAlive: () => true, resetSearchBar });
+    await logic.searchFor('budi');
+    await tap(logic);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.lastCall![0]).toMatchObject({ search: kept, condition: kept ? " AND (dcnotr like '%budi%')" : '' });
+    expect(logic.state.search).toBe(kept);
+    expect(resetSearchBar).toHaveBeenCalledTimes(kept ? 0 : 1);
+  });
+});
+
 describe('access', () => {
   it('the create button needs "A" in the page entry of the server menu', async () => {
     const createRecord = vi.fn(async () => undefined);

@@ -10,14 +10,16 @@
  *   title           replaces the menu entry's name as page title
  *   controller      backend object when it is not the menu entry's idMenu
  *   pageSize        rows a page when the kind's default does not hold
- *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}; tabResetsRowNumbers
+ *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}; tabResetsRowNumbers;
+ *                              tabChips draws them as small centred chips, shown while loading
  *   statusFilters, baseFilters the status dropdown's entries and the filters every load sends
  *   sort, searchColumns        fixed sort entries; columns the search text is tested against
  *   initialSearch              search text of the first load
  *   searchable      the result kind with a search bar and pull-to-refresh as well
  *   texts: initialEmptyText, noRowsText (a reply without rows), replyEmptyText (set after every
  *          reply), statusChangedText (an open-by-id record that is gone), infoTexts (per tab value),
- *          createLabel (the floating button), createRefusal, detailRefusal
+ *          createLabel (the floating button; with createIconOnly only its name), createColor,
+ *          createRefusal, detailRefusal
  *   access letters: openLetter (default "L"), createLetter (default "A"), read from the server menu
  *   opening: docIdColumn (open by id), docIdTab (tab of an open-by-id load: a value or 'menu'),
  *          endDocIdOnFailure (a failed call ends open-by-id),
@@ -27,6 +29,7 @@
  *                   itemsOptional (a reply without "items" is an empty page)
  *   replyNotice     an info dialog a reply calls for (the request kind; only the newest load shows it)
  *   searchKeepsPage, footerAlways, reloadAfterRecord   the request kind's odd lists (see the fields)
+ *   keepSearchAfterRecord   the reload after a record or create page keeps the search
  *   hooks           the odd rule a list has that no field covers
  *
  * A feature writes each list as a `ListDefinition` (all but menuItem) beside its table and adds the
@@ -161,6 +164,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   pageSize?: number;
   tabs?: ListTab[];
   initialTab?: number;
+  /** The tabs are small centred chips that stay shown, doing nothing, while a load runs. */
+  tabChips?: boolean;
   statusFilters?: StatusFilterItem[];
   /** Filters every load sends. */
   baseFilters?: ListFilter[];
@@ -190,6 +195,10 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   itemsOptional?: boolean;
   /** The floating create button's label; no button without it. */
   createLabel?: string;
+  /** The create button is a round add icon; the label is then only its accessible name. */
+  createIconOnly?: boolean;
+  /** Fill of the create button; indigo when absent. */
+  createColor?: string;
   /** Refusal when the create letter is missing. */
   createRefusal?: string;
   /** Refusal when the open letter is missing. */
@@ -219,6 +228,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   footerAlways?: boolean;
   /** False: closing a record page leaves the list as it is (no reload, the search kept). */
   reloadAfterRecord?: boolean;
+  /** The reload after a record or create page closed keeps the search text (and so its results). */
+  keepSearchAfterRecord?: boolean;
   /** Pushes the record page for a row and waits until it closes (instead of `recordPage`). */
   openRecord?(row: Row, state: ListState<Row>): Promise<unknown>;
   /** Pushes the record page for a new record and waits until it closes (instead of `recordPage`). */
@@ -705,6 +716,13 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
     return undefined;
   }
 
+  /** Back from a record page: the search is cleared, unless the list keeps it. */
+  private searchAfterRecord(): Partial<ListState<Row>> {
+    if (this.config.keepSearchAfterRecord) return {};
+    this.env.resetSearchBar?.();
+    return { search: '' };
+  }
+
   private async showRecord(row: Row): Promise<void> {
     try {
       await this.openRecordPage(row);
@@ -712,8 +730,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       logLoadError(e);
     }
     if (!this.alive() || this.config.reloadAfterRecord === false) return;
-    this.env.resetSearchBar?.();
-    this.update({ docIdPending: false, search: '' });
+    this.update({ docIdPending: false, ...this.searchAfterRecord() });
     await this.load();
   }
 
@@ -746,8 +763,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       }
       if (!this.alive()) return;
       if (reloads && !reloads(closedWith)) return;
-      this.env.resetSearchBar?.();
-      this.update({ search: '' });
+      this.update(this.searchAfterRecord());
       await this.load();
     });
   }
