@@ -1,2 +1,2 @@
 // The tax data change pages the route table opens.
-export { TaxChangeConfirmListScreen, TaxChangeListScreen } from './taxpages';
+export { TaxChangeConfirmListScreen, TaxChangeListScreen } from './taxlistpages';
