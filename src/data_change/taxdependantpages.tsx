@@ -60,12 +60,12 @@ export function TaxDependentsStep({ form: f, host, ports }: { form: TaxChangeFor
       <Box sx={{ fontSize: 13, fontWeight: 600, mt: 1 }}>2. Keluarga dan Anak Angkat yang menjadi tanggungan sepenuhnya :</Box>
       <DependantRows rows={otherRows(f)} empty="Belum ada data Tanggungan Pajak" onTap={edit} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1 }}>
-        <Button variant="outlined" onClick={() => void addTaxDependent(host, ports)}>
+        <Button variant="outlined" sx={{ textTransform: 'none' }} onClick={() => void addTaxDependent(host, ports)}>
           Tambah
         </Button>
       </Box>
       <Divider />
-      <Button fullWidth variant="contained" sx={{ mt: 2 }} onClick={() => saveNpwpAndContinue(host, name, number, address)}>
+      <Button fullWidth variant="contained" sx={{ mt: 2, textTransform: 'none' }} onClick={() => saveNpwpAndContinue(host, name, number, address)}>
         Selanjutnya
       </Button>
     </Box>

@@ -190,18 +190,18 @@ export function TaxChangeFormStep({ form: f, page, mode, host, ports }: TaxStepP
     ),
     documents: () => <Documents f={f} page={page} host={host} ports={ports} />,
     next: () => (
-      <Button fullWidth variant="contained" sx={{ mt: 2 }} disabled={f.changeChoice === null} onClick={() => void nextTaxWizardPage(host, ports)}>
+      <Button fullWidth variant="contained" sx={{ mt: 2, textTransform: 'none' }} disabled={f.changeChoice === null} onClick={() => void nextTaxWizardPage(host, ports)}>
         Selanjutnya
       </Button>
     ),
     saveButtons: () => (
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
         {mode !== Mode.confirm && (
-          <Button fullWidth variant="outlined" onClick={() => void saveTaxChange(host, ports)}>
+          <Button fullWidth variant="outlined" sx={{ textTransform: 'none' }} onClick={() => void saveTaxChange(host, ports)}>
             Simpan Draft
           </Button>
         )}
-        <Button fullWidth variant="contained" onClick={() => void checkDocumentsAndSubmit(host, ports)}>
+        <Button fullWidth variant="contained" sx={{ textTransform: 'none' }} onClick={() => void checkDocumentsAndSubmit(host, ports)}>
           Simpan &amp; Kirim
         </Button>
       </Box>
