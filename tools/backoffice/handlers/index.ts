@@ -19,4 +19,5 @@ import './invitation';
 import './users';
 import './trip';
 import './tax';
+import './personallists';
 import './tripreport';
