@@ -21,3 +21,4 @@ import './trip';
 import './tax';
 import './personallists';
 import './tripreport';
+import './personal';
