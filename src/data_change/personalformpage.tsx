@@ -3,6 +3,9 @@ import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import CancelIcon from '@mui/icons-material/Cancel';
+import EventIcon from '@mui/icons-material/Event';
+import HomeIcon from '@mui/icons-material/Home';
+import PersonIcon from '@mui/icons-material/Person';
 import { Mode } from '../core/records';
 import { log } from '../core/log';
 import { filePicker } from '../platform/filepicker';
@@ -94,6 +97,14 @@ function RowCard({ children, onTap, label, color = BORDER }: { children: ReactNo
   );
 }
 
+const ICON = { fontSize: 16, color: INDIGO };
+const IconLine = ({ icon, children }: { icon: ReactNode; children: ReactNode }) => (
+  <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+    {icon}
+    <span>{children}</span>
+  </Box>
+);
+
 const Title = ({ children }: { children: ReactNode }) => <Box sx={{ fontWeight: 700, color: INDIGO, display: 'flex', justifyContent: 'space-between' }}>{children}</Box>;
 
 export function PersonalFamilyCard({ row, onTap }: { row: PersonalFamilyMember; onTap?: () => void }) {
@@ -102,8 +113,8 @@ export function PersonalFamilyCard({ row, onTap }: { row: PersonalFamilyMember; 
     <RowCard label={'Keluarga ' + row.dfname} onTap={onTap}>
       <Title>{row.dfname}</Title>
       <Divider />
-      <Box>👤 {row.dffmrl_dsc + (withSex ? ' ' + row.dfseks_dsc : '')}</Box>
-      <Box>📅 {row.dfbrpl_dsc + ', ' + row.dfbrdt}</Box>
+      <IconLine icon={<PersonIcon sx={ICON} />}>{row.dffmrl_dsc + (withSex ? ' ' + row.dfseks_dsc : '')}</IconLine>
+      <IconLine icon={<EventIcon sx={ICON} />}>{row.dfbrpl_dsc + ', ' + row.dfbrdt}</IconLine>
     </RowCard>
   );
 }
@@ -113,7 +124,7 @@ export function PersonalAddressCard({ row, onTap }: { row: PersonalAddress; onTa
     <RowCard label={'Alamat ' + row.daadtp_dsc} onTap={onTap}>
       <Title>
         <span>{'Alamat ' + row.daadtp_dsc}</span>
-        {row.daflag === '1' && <span>🏠 Domisili</span>}
+        {row.daflag === '1' && <IconLine icon={<HomeIcon sx={ICON} />}>Domisili</IconLine>}
       </Title>
       <Divider />
       <Box>{row.daaddr}</Box>
@@ -275,11 +286,11 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
           <AppForm formKey={formKey}>
             <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
               <LabeledInputField label="Nama Lengkap" {...text('fullName')} readOnly required formKey={formKey} />
-              <Box sx={{ display: 'flex', gap: 1 }}>
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
                 <LabeledInputField label="No Telp / HP1" {...text('telp1')} keyboardType="number" textAlign="left" readOnly={ro} />
                 <LabeledInputField label="No Telp / HP2" {...text('telp2')} keyboardType="number" textAlign="left" readOnly={ro} />
               </Box>
-              <Box sx={{ display: 'flex', gap: 1 }}>
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
                 <LabeledInputField label="Alamat Email 1" {...text('mail1')} inputFormatters={[emailChars]} autovalidateMode="always" readOnly={ro} />
                 <LabeledInputField label="Alamat Email Slip Gaji" {...text('mail2')} inputFormatters={[emailChars]} autovalidateMode="always" required formKey={formKey} readOnly={ro} />
               </Box>
@@ -291,13 +302,13 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
                 sqlCondition=" and tsdscd = 'STATUS' "
                 initialValue={state.kawinCode}
                 readOnly={ro}
-                onChanged={(o) => set((s) => ({ ...s, kawinCode: o.kode, kawinDesc: o.name }))}
+                onChanged={(o) => set((s) => (s.readOnly ? s : { ...s, kawinCode: o.kode, kawinDesc: o.name }))}
               />
               <TitledSection title="Kontak Darurat">
                 <LabeledInputField label="Nama Darurat" {...text('namaDarurat')} required formKey={formKey} readOnly={ro} />
-                <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
+                <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, alignItems: 'end' }}>
                   <LabeledInputField label="No Telp / HP (Darurat)" {...text('telpDarurat')} required formKey={formKey} readOnly={ro} />
-                  <Box sx={{ flex: 1 }}>
+                  <Box>
                     <LookupDropdown
                       label="Hubungan"
                       controllerName="HRMSV2_TBLSYS"
@@ -305,7 +316,7 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
                       sqlCondition=" and tsdscd = 'FAMILY' "
                       initialValue={state.hubCode}
                       readOnly={ro}
-                      onChanged={(o) => set((s) => ({ ...s, hubCode: o.kode, hubDesc: o.name }))}
+                      onChanged={(o) => set((s) => (s.readOnly ? s : { ...s, hubCode: o.kode, hubDesc: o.name }))}
                     />
                   </Box>
                 </Box>
