@@ -165,7 +165,7 @@ describe('sections', () => {
   it('keeps the income of an edited family member; a new member comes as the sub-form built it', async () => {
     const held = newPersonalFamilyMember({ dfname: 'RINA', dffmrl: '11', dfhasl: 4500000 });
     const host = plainFormHost(formState({ keluarga: [...parents, held] }));
-    const { ports } = fakePorts({ openFamilyMemberForm: async (a) => (a.row ? { ...a.row, dfwork: 'GURU', dfhasl: 0 } : newPersonalFamilyMember({ dfname: 'BARU' })) });
+    const { ports } = fakePorts({ openFamilyMemberForm: async (a) => (a.member ? { ...a.member, dfwork: 'GURU', dfhasl: 0 } : newPersonalFamilyMember({ dfname: 'BARU' })) });
     await editFamilyRow(host, ports, held);
     expect(host.get().keluarga[2]).toMatchObject({ dfwork: 'GURU', dfhasl: 4500000 });
   });

@@ -27,7 +27,6 @@ import {
   type CardFile,
   type PersonalFormState,
   type SaveAction,
-  type SubFormResult,
 } from './personalform';
 import type { PersonalLoadPorts } from './personalload';
 import {
@@ -40,6 +39,7 @@ import {
   type PersonalEducation,
 } from './personalrecord';
 import { rowsMissingTranscript } from './personalservice';
+import type { AddressFormArgs, EducationFormArgs, FamilyFormArgs, SubFormResult, WorkHistoryFormArgs } from './personalsubforms';
 
 export const EMAIL_INVALID_TEXT = 'Email tidak valid';
 export const FIELDS_EMPTY_TEXT = 'Terdapat kolom yang belum diisi.';
@@ -58,37 +58,16 @@ export const transcriptMissingText = (level: string) => 'Ijazah dan Transkip Nil
 
 export const CARD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
-export interface AddressFormOpen {
-  addresses: PersonalAddress[];
-  row?: PersonalAddress;
-  requestId: number;
-  mode: Mode;
-  readOnly: boolean;
-}
-export interface FamilyFormOpen {
-  row?: PersonalFamilyMember;
-  requestId: number;
-  familyNumber: string;
-  employeeSex: string;
-  readOnly: boolean;
-}
-export interface RowFormOpen<R> {
-  row?: R;
-  requestId: number;
-  mode: Mode;
-  readOnly: boolean;
-}
-
 export interface PersonalPorts extends FormPorts, PersonalLoadPorts {
   /** Two buttons: the first answers false, the second true, a dismissal none. */
   warningConfirm(message: string, first: string, second: string): Promise<boolean | undefined>;
   /** The page's form check (marks the empty required fields). */
   validateForm(): boolean;
   submit(mode: Mode, h: Hxmas1): Promise<ApiResult>;
-  openAddressForm(args: AddressFormOpen): Promise<SubFormResult<PersonalAddress>>;
-  openFamilyMemberForm(args: FamilyFormOpen): Promise<SubFormResult<PersonalFamilyMember>>;
-  openEducationForm(args: RowFormOpen<PersonalEducation>): Promise<SubFormResult<PersonalEducation>>;
-  openWorkHistoryForm(args: RowFormOpen<PersonalWorkHistory>): Promise<SubFormResult<PersonalWorkHistory>>;
+  openAddressForm(args: AddressFormArgs): Promise<SubFormResult<PersonalAddress>>;
+  openFamilyMemberForm(args: FamilyFormArgs): Promise<SubFormResult<PersonalFamilyMember>>;
+  openEducationForm(args: EducationFormArgs): Promise<SubFormResult<PersonalEducation>>;
+  openWorkHistoryForm(args: WorkHistoryFormArgs): Promise<SubFormResult<PersonalWorkHistory>>;
   pickFile(extensions: readonly string[]): Promise<{ name: string; bytes: Uint8Array } | null>;
   preview(title: string, content: Uint8Array, isPdf: boolean): Promise<void>;
 }
@@ -253,8 +232,8 @@ export function addFamilyRow(host: PersonalHost, ports: PersonalPorts): Promise<
 export function editFamilyRow(host: PersonalHost, ports: PersonalPorts, row: PersonalFamilyMember): Promise<void> {
   return runExclusive(host, ports, 'editFamilyRow', async () => {
     const s = host.get();
-    const r = await ports.openFamilyMemberForm({ row, requestId: subFormRequestId(s), familyNumber: s.familyNumber, employeeSex: '', readOnly: subFormReadOnly(s) });
-    if (!host.alive() || r === undefined || r === null || host.get().readOnly) return;
+    const r = await ports.openFamilyMemberForm({ member: row, requestId: subFormRequestId(s), familyNumber: s.familyNumber, employeeSex: '', readOnly: subFormReadOnly(s) });
+    if (!host.alive() || r === undefined || host.get().readOnly) return;
     host.set((x) => withEditedFamilyMember(x, row, r));
   });
 }
@@ -272,9 +251,9 @@ export function addAddressRow(host: PersonalHost, ports: PersonalPorts): Promise
 export function editAddressRow(host: PersonalHost, ports: PersonalPorts, row: PersonalAddress): Promise<void> {
   return runExclusive(host, ports, 'editAddressRow', async () => {
     const s = host.get();
-    const r = await ports.openAddressForm({ addresses: s.alamat, row, requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: subFormReadOnly(s) });
+    const r = await ports.openAddressForm({ addresses: s.alamat, address: row, requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: subFormReadOnly(s) });
     ports.log('Tambahan alamat: ' + (r === true ? 'true' : r ? JSON.stringify(r) : 'null') + ' ' + s.mode);
-    if (!host.alive() || r === undefined || r === null || host.get().readOnly) return;
+    if (!host.alive() || r === undefined || host.get().readOnly) return;
     host.set((x) => withEditedAddress(x, row, r));
   });
 }
@@ -293,8 +272,8 @@ export function addEducationRow(host: PersonalHost, ports: PersonalPorts): Promi
 export function editEducationRow(host: PersonalHost, ports: PersonalPorts, row: PersonalEducation): Promise<void> {
   return runExclusive(host, ports, 'editEducationRow', async () => {
     const s = host.get();
-    const r = await ports.openEducationForm({ row, requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: subFormReadOnly(s) });
-    if (!host.alive() || r === undefined || r === null || host.get().readOnly) return;
+    const r = await ports.openEducationForm({ education: row, requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: subFormReadOnly(s) });
+    if (!host.alive() || r === undefined || host.get().readOnly) return;
     host.set((x) => withEditedEducation(x, row, r));
   });
 }
@@ -313,8 +292,8 @@ export function addWorkHistoryRow(host: PersonalHost, ports: PersonalPorts): Pro
 export function editWorkHistoryRow(host: PersonalHost, ports: PersonalPorts, row: PersonalWorkHistory): Promise<void> {
   return runExclusive(host, ports, 'editWorkHistoryRow', async () => {
     const s = host.get();
-    const r = await ports.openWorkHistoryForm({ row, requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: subFormReadOnly(s) });
-    if (!host.alive() || r === undefined || r === null || host.get().readOnly) return;
+    const r = await ports.openWorkHistoryForm({ work: row, requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: subFormReadOnly(s) });
+    if (!host.alive() || r === undefined || host.get().readOnly) return;
     host.set((x) => withEditedWorkHistory(x, row, r));
   });
 }

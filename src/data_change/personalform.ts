@@ -14,6 +14,7 @@ import {
   type PersonalRejection,
   type PersonalWorkHistory,
 } from './personalrecord';
+import { subFormMode as rowPageMode, subFormRequestId as rowPageRequestId } from './personalsubforms';
 
 export const REQUEST_KIND_NEW = 'REQ';
 
@@ -144,13 +145,12 @@ export const mainEducationComplete = (s: Pick<PersonalFormState, 'pendidikan'>) 
 
 /** The id the sub-forms get: 0 for a new request, else the loaded id. */
 export function subFormRequestId(s: PersonalFormState): number {
-  if (s.mode === Mode.add) return 0;
   const n = Number.parseInt(s.requestIdText, 10);
-  return Number.isFinite(n) ? n : 0;
+  return rowPageRequestId(s.mode, Number.isFinite(n) ? n : 0);
 }
 
 /** The sub-forms run read-only in view and confirm mode, else in the page's mode. */
-export const subFormMode = (s: PersonalFormState): Mode => (s.mode === Mode.view || s.mode === Mode.confirm ? Mode.view : s.mode);
+export const subFormMode = (s: PersonalFormState): Mode => rowPageMode(s.mode);
 
 /** E-mail 1 and the payslip e-mail both given and both holding "@". */
 export const emailsValid = (s: PersonalFormState) => [s.mail1, s.mail2].every((m) => m !== '' && m.includes('@'));
@@ -161,9 +161,6 @@ export const requiredFilled = (s: PersonalFormState) => [s.fullName, s.mail2, s.
 export const isPdfName = (name: string) => name.toLowerCase().endsWith('.pdf');
 
 // ---------------------------------------------------------------- sub-form results
-
-/** What a sub-form closes with: the row, true for a deletion, nothing for back. */
-export type SubFormResult<R> = R | true | undefined | null;
 
 function replaceOrRemove<R>(list: R[], original: R, result: R | true): R[] {
   return result === true ? list.filter((x) => x !== original) : list.map((x) => (x === original ? result : x));
