@@ -84,6 +84,6 @@ export function reportListConfig(kind: ReportListKind, menuItem: MenuItem, optio
     },
     cardLabel: (row) => row.nomorLaporan + ' ' + row.judul,
     openRecord: (row) => options.openForm(rowFormArgs(kind, menuItem, row)),
-    ...(kind === 'own' ? { createLabel: CREATE_LABEL, createIconOnly: true, createColor: '#303F9F', createRecord: () => options.openForm(newFormArgs(menuItem)) } : {}),
+    ...(kind === 'own' ? { createLabel: CREATE_LABEL, createIconOnly: true, createStyle: { background: '#303F9F' }, createRecord: () => options.openForm(newFormArgs(menuItem)) } : {}),
   };
 }

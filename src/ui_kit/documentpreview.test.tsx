@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { DocumentPreviewScreen } from './documentpreview';
+import { DocumentPreviewScreen, isPdfName } from './documentpreview';
 
 vi.mock('./pdfview', () => ({ default: () => <div data-testid="pdf-view" /> }));
 
@@ -44,5 +44,19 @@ describe('document preview', () => {
     render(<DocumentPreviewScreen args={{ title: 'ktp.jpg', content: new Uint8Array([1]), isPdf: false }} />);
     expect(screen.getByRole('img', { name: 'ktp.jpg' })).toHaveAttribute('src', 'blob:doc');
     expect(screen.queryByTestId('loading-stages')).toBeNull();
+  });
+});
+
+describe('which documents are PDFs', () => {
+  it.each([
+    ['ijazah.pdf', true],
+    ['IJAZAH.PDF', true],
+    ['Transkip.Pdf', true],
+    ['scan.pdf.jpg', false],
+    ['ktp.jpg', false],
+    ['pdf', false],
+    ['', false],
+  ])('%s is a PDF: %s', (name, pdf) => {
+    expect(isPdfName(name)).toBe(pdf);
   });
 });

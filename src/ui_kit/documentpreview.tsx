@@ -15,7 +15,7 @@ export interface DocumentPreviewArgs {
   /** The file name: the page title. */
   title: string;
   content: Uint8Array;
-  /** True exactly when the file name ends in ".pdf". */
+  /** True when the file name ends in ".pdf" in any case (`isPdfName`). */
   isPdf: boolean;
 }
 
@@ -85,9 +85,14 @@ export function DocumentPreviewScreen({ args }: PageProps<DocumentPreviewArgs>) 
   );
 }
 
+/** A name ending in ".pdf", in any case ("IJAZAH.PDF" too), is a PDF; every other document an image. */
+export function isPdfName(name: string): boolean {
+  return name.trim().toLowerCase().endsWith('.pdf');
+}
+
 /** Opens the preview of a document; the PDF flag follows the file name. */
 export function openDocumentPreview(title: string, content: Uint8Array): Promise<unknown> {
-  return appNavigator.push('documentpreview', DocumentPreviewScreen, { title, content, isPdf: title.endsWith('.pdf') });
+  return appNavigator.push('documentpreview', DocumentPreviewScreen, { title, content, isPdf: isPdfName(title) });
 }
 
 export default DocumentPreviewScreen;

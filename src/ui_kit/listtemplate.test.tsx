@@ -73,7 +73,7 @@ describe('the result list page', () => {
     await show({ fetch, createLabel: 'Buat Pernyataan', createRecord });
     expect(screen.getByRole('button', { name: 'Buat Pernyataan' })).toHaveTextContent('Buat Pernyataan');
     cleanup();
-    await show({ fetch, createLabel: 'Tambah laporan', createIconOnly: true, createColor: '#303F9F', createRecord });
+    await show({ fetch, createLabel: 'Tambah laporan', createIconOnly: true, createStyle: { background: '#303F9F' }, createRecord });
     const round = screen.getByRole('button', { name: 'Tambah laporan' });
     expect(round).toHaveTextContent('');
     expect(round).toHaveStyle({ backgroundColor: 'rgb(48, 63, 159)' });

@@ -107,6 +107,8 @@ export interface ListTemplatePageProps<Row> {
   footerFormat?: NumberFormat;
   /** What the result kind shows while loading; a progress circle when absent. */
   loadingView?: ReactNode;
+  /** Replaces the list's search (a search bar whose list cannot search yet). */
+  onSearch?: (text: string) => void;
 }
 
 const CARD_SX = { border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' } as const;
@@ -144,7 +146,19 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 }
 
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
-export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat, filterEnd, loadingView }: ListTemplatePageProps<Row>) {
+export function ListTemplatePage<Row>({
+  logic,
+  state,
+  searchBar,
+  renderRow,
+  createLabel: createLabelProp,
+  title: titleProp,
+  actions,
+  footerFormat,
+  filterEnd,
+  loadingView,
+  onSearch,
+}: ListTemplatePageProps<Row>) {
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
@@ -154,7 +168,8 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   const withSearch = config.kind !== 'result';
   const searchBarShown = withSearch || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
-  const createColor = config.createColor ?? INDIGO;
+  const createStyle = config.createStyle;
+  const createColor = createStyle?.background ?? INDIGO;
   const refresh = () => void logic.refresh();
   const row = (i: number) => {
     const r = state.rows[i];
@@ -226,7 +241,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   return (
     <PageFrame>
       {searchBarShown ? (
-        <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
+        <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={onSearch ?? ((t) => void logic.searchFor(t))} actions={actions} />
       ) : (
         <PlainTitleBar title={title} actions={actions} />
       )}
@@ -277,9 +292,11 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
             sx={{
               position: 'absolute',
               right: 16,
-              bottom: 16 + (state.total > state.pageSize ? FOOTER_LIFT : 0),
+              bottom: 16 + (state.total > state.pageSize ? (createStyle?.lift ?? FOOTER_LIFT) : 0),
               bgcolor: createColor,
               color: NEAR_WHITE,
+              fontSize: createStyle?.fontSize,
+              textTransform: createStyle ? 'none' : undefined,
               '&:hover': { bgcolor: createColor },
             }}
           >

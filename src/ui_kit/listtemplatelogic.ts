@@ -18,7 +18,7 @@
  *   searchable      the result kind with a search bar and pull-to-refresh as well
  *   texts: initialEmptyText, noRowsText (a reply without rows), replyEmptyText (set after every
  *          reply), statusChangedText (an open-by-id record that is gone), infoTexts (per tab value),
- *          createLabel (the floating button; with createIconOnly only its name), createColor,
+ *          createLabel (the floating button; with createIconOnly only its name), createStyle,
  *          createRefusal, detailRefusal
  *   access letters: openLetter (default "L"), createLetter (default "A"), read from the server menu
  *   opening: docIdColumn (open by id), docIdTab (tab of an open-by-id load: a value or 'menu'),
@@ -197,8 +197,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   createLabel?: string;
   /** The create button is a round add icon; the label is then only its accessible name. */
   createIconOnly?: boolean;
-  /** Fill of the create button; indigo when absent. */
-  createColor?: string;
+  /** The create button's fill (indigo when absent), label size and lift over a paging footer; with it the label keeps its written case. */
+  createStyle?: { background?: string; fontSize?: number; lift?: number };
   /** Refusal when the create letter is missing. */
   createRefusal?: string;
   /** Refusal when the open letter is missing. */
@@ -226,8 +226,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   searchKeepsPage?: boolean;
   /** The footer shows after every load, whatever the total. */
   footerAlways?: boolean;
-  /** False: closing a record page leaves the list as it is (no reload, the search kept). */
-  reloadAfterRecord?: boolean;
+  /** False: closing a record page leaves the list as it is (no reload, the search kept); a test: only when it holds for what the page closed with. */
+  reloadAfterRecord?: boolean | ((closedWith: unknown) => boolean);
   /** The reload after a record or create page closed keeps the search text (and so its results). */
   keepSearchAfterRecord?: boolean;
   /** Pushes the record page for a row and waits until it closes (instead of `recordPage`). */
@@ -724,12 +724,14 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   }
 
   private async showRecord(row: Row): Promise<void> {
+    let closedWith: unknown;
     try {
-      await this.openRecordPage(row);
+      closedWith = await this.openRecordPage(row);
     } catch (e) {
       logLoadError(e);
     }
-    if (!this.alive() || this.config.reloadAfterRecord === false) return;
+    const reloads = this.config.reloadAfterRecord;
+    if (!this.alive() || reloads === false || (typeof reloads === 'function' && !reloads(closedWith))) return;
     this.update({ docIdPending: false, ...this.searchAfterRecord() });
     await this.load();
   }

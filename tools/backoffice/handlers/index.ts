@@ -19,4 +19,6 @@ import './invitation';
 import './users';
 import './trip';
 import './tax';
+import './personallists';
 import './tripreport';
+import './personal';
