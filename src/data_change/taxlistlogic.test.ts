@@ -13,7 +13,7 @@ const menu = (idMenu: string, uAkses = 'VLE') => new MenuItem({ name: 'Perubahan
 const row = (n: number, spstas = '05') => ({ nomriy: 'SP' + n, spspiy: n, sprevi: '0', spchfg: null, spstas, spyear: '2026' });
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 
-function setUp(kind: TaxListKind, item: MenuItem, answer = (start: number) => ({ items: start === 0 ? rows(1, 25) : rows(26, 1), total: 26 })) {
+function setUp(kind: TaxListKind, item: MenuItem, answer = (start: number) => ({ items: start === 0 ? rows(1, 25) : rows(26, 1), total: 26 }), closesWith: unknown = undefined) {
   const opened: TaxWizardArgs[] = [];
   const refused: string[] = [];
   const script = scriptApi({ [item.idMenu.toUpperCase() + '#LoadGrid']: (r) => apiResult(true, 'ok', { data: answer(Number(r.start)) }) });
@@ -21,6 +21,7 @@ function setUp(kind: TaxListKind, item: MenuItem, answer = (start: number) => ({
     taxListConfig(kind, item, {
       openWizard: async (a) => {
         opened.push(a);
+        return closesWith;
       },
       refuse: async (m) => {
         refused.push(m);
@@ -97,6 +98,18 @@ describe('the tax lists', () => {
     const missing = setUp('own', menu('spphed'));
     await missing.logic.openRow(row(7));
     expect([missing.opened, missing.refused, dialogs.info.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('back from the wizard: true reloads the same page, anything else leaves the list', async () => {
+    const saved = setUp('own', menu('spphed'), undefined, true);
+    await saved.logic.load();
+    await saved.logic.nextPage();
+    await saved.logic.openRow(row(26));
+    expect(saved.script.sent.map((s) => s.start)).toEqual([0, 25, 25]);
+    const back = setUp('own', menu('spphed'));
+    await back.logic.load();
+    await back.logic.openRow(row(1));
+    expect(back.script.sent).toHaveLength(1);
   });
 
   it('cards: status texts and the change text', () => {

@@ -51,6 +51,8 @@ export function taxListConfig(kind: TaxListKind, menuItem: MenuItem, options: Ta
     // The template's offset is 0-based; the page number is what the service takes.
     fetch: (q) => loadTaxListPage(q.controller, Math.floor(q.start / TAX_PAGE_SIZE) + 1, kind === 'confirm'),
     cardLabel: (row) => 'Permintaan ' + String(row['nomriy'] ?? ''),
+    // Only a save, submit or reset closes the wizard with true; going back leaves the list as it is.
+    reloadAfterRecord: (closedWith) => closedWith === true,
     openRecord: async (row) => {
       // A page whose menu entry is missing from the menu opens nothing.
       const access = accessFor(menuItem);
