@@ -6,8 +6,9 @@ vi.mock('../nav/dialogs', () => ({ showInfoDialog: dialogs.info, showWarningMess
 import { apiResult, Mode } from '../core/records';
 import { flatMenuList, MenuItem } from '../nav/menuitem';
 import { ListTemplateLogic } from '../ui_kit/listtemplatelogic';
+import { changeRowMode } from './changelists';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
-import { personalListConfig, personalRowMode, type PersonalFormArgs, type PersonalListKind } from './personallistlogic';
+import { personalListConfig, type PersonalFormArgs, type PersonalListKind } from './personallistlogic';
 import { parseHxmas1 } from './personalrecord';
 import { personalCardLook, requestKindText } from './personalstatus';
 
@@ -86,7 +87,7 @@ describe('the personal data lists', () => {
     ['confirm', '05', Mode.confirm],
     ['confirm', '30', Mode.confirm],
   ] as const)('%s list, status %s opens in %s', (kind, status, mode) => {
-    expect(personalRowMode(kind, status)).toBe(mode);
+    expect(changeRowMode(kind, status)).toBe(mode);
   });
 
   it('a tap opens the form with the row and its status, and reloads only when the form answers true', async () => {

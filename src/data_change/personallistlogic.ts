@@ -2,16 +2,17 @@
 import { fetchTablePage } from '../core/dataservices';
 import { log } from '../core/log';
 import { tablePageStart } from '../core/readers';
-import { errorText, Mode, type ApiResult } from '../core/records';
-import { accessFor, hasLetter, refusalTexts, type MenuItem } from '../nav/menuitem';
+import { Mode, type ApiResult } from '../core/records';
+import { refusalTexts, type MenuItem } from '../nav/menuitem';
 import type { ListTemplateConfig } from '../ui_kit/listtemplatelogic';
+import { CHANGE_PAGE_SIZE, changeListConfig, changeRowMode, closedAfterSave, readChangeRow, type ChangeListKind, type ChangeRow } from './changelists';
 import type { PersonalDataFormArgs } from './personalformpage';
 import { parseHxmas1, type Hxmas1 } from './personalrecord';
 
-export type PersonalListKind = 'own' | 'confirm';
-export type PersonalRow = Record<string, unknown>;
+export type PersonalListKind = ChangeListKind;
+export type PersonalRow = ChangeRow;
 
-export const PERSONAL_PAGE_SIZE = 25;
+export const PERSONAL_PAGE_SIZE = CHANGE_PAGE_SIZE;
 /** The confirmation list shows the drafts. */
 export const PERSONAL_CONFIRM_FILTERS = [{ operator: 'eq', value: '05', property: 'h1stas' }];
 export const CREATE_LABEL = 'Ajukan Update Data Personal';
@@ -27,21 +28,8 @@ export interface PersonalListOptions {
   refuse(message: string): Promise<unknown>;
 }
 
-/** The Mode a tapped request opens in. */
-export function personalRowMode(kind: PersonalListKind, status: string): Mode {
-  if (kind === 'confirm') return Mode.confirm;
-  return status === '05' || status === '06' ? Mode.edit : Mode.view;
-}
-
 /** A grid row as a request, or null (logged) when it does not read. */
-export function readPersonalRow(row: PersonalRow): Hxmas1 | null {
-  try {
-    return parseHxmas1(row);
-  } catch (e) {
-    log('error fetchDataPersonal page: ' + errorText(e));
-    return null;
-  }
-}
+export const readPersonalRow = (row: PersonalRow): Hxmas1 | null => readChangeRow(parseHxmas1, row);
 
 /** One page of a list: the own list sends its empty filter list, the confirmation list the drafts' filter. */
 export async function loadPersonalListPage(controller: string, page: number, kind: PersonalListKind): Promise<ApiResult> {
@@ -51,40 +39,22 @@ export async function loadPersonalListPage(controller: string, page: number, kin
   return r;
 }
 
-/** The list closes the form and reloads only after a save, submit or delete. */
-const savedAnything = (closedWith: unknown) => closedWith === true;
-
 export function personalListConfig(kind: PersonalListKind, menuItem: MenuItem, options: PersonalListOptions): ListTemplateConfig<PersonalRow> {
   return {
-    kind: 'result',
-    menuItem,
-    controller: menuItem.idMenu.toUpperCase(),
-    pageSize: PERSONAL_PAGE_SIZE,
-    itemsOptional: true,
-    // The letter is checked at the tap: a page whose menu entry is missing opens nothing and says nothing.
-    openLetter: null,
-    // The template's offset is 0-based; the page number is what the service takes.
-    fetch: (q) => loadPersonalListPage(q.controller, Math.floor(q.start / PERSONAL_PAGE_SIZE) + 1, kind),
-    cardLabel: (row) => 'Permintaan ' + String(row['h1h1no'] ?? '').trim(),
-    reloadAfterRecord: savedAnything,
-    openRecord: async (row) => {
-      const access = accessFor(menuItem);
-      if (access === null) return undefined;
-      if (!hasLetter(access, 'L')) {
-        await options.refuse(refusalTexts.detailOf(menuItem.name));
-        return undefined;
-      }
-      const request = readPersonalRow(row);
-      if (!request) return undefined;
-      return options.openForm({ request, menu: menuItem, mode: personalRowMode(kind, request.status), status: request.status });
-    },
+    ...changeListConfig(menuItem, {
+      loadPage: (controller, page) => loadPersonalListPage(controller, page, kind),
+      cardLabel: (row) => 'Permintaan ' + String(row['h1h1no'] ?? '').trim(),
+      read: parseHxmas1,
+      open: (request) => options.openForm({ request, menu: menuItem, mode: changeRowMode(kind, request.status), status: request.status }),
+      refuse: options.refuse,
+    }),
     ...(kind === 'own'
       ? {
           createLabel: CREATE_LABEL,
           createLetter: 'A' as const,
           createRefusal: refusalTexts.createOf(menuItem.name),
           createRecord: () => options.openForm({ menu: menuItem, mode: Mode.add, status: '' }),
-          reloadAfterCreate: savedAnything,
+          reloadAfterCreate: closedAfterSave,
         }
       : {}),
   };

@@ -6,8 +6,9 @@ vi.mock('../nav/dialogs', () => ({ showInfoDialog: dialogs.info, showWarningMess
 import { apiResult, Mode } from '../core/records';
 import { flatMenuList, MenuItem } from '../nav/menuitem';
 import { ListTemplateLogic } from '../ui_kit/listtemplatelogic';
+import { changeRowMode } from './changelists';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
-import { changeText, taxListConfig, taxRowMode, taxStatusLook, type TaxListKind, type TaxWizardArgs } from './taxlistlogic';
+import { changeText, taxListConfig, taxStatusLook, type TaxListKind, type TaxWizardArgs } from './taxlistlogic';
 
 const menu = (idMenu: string, uAkses = 'VLE') => new MenuItem({ name: 'Perubahan Data Pajak', nomor: '0115', link: idMenu, idMenu, uAkses });
 const row = (n: number, spstas = '05') => ({ nomriy: 'SP' + n, spspiy: n, sprevi: '0', spchfg: null, spstas, spyear: '2026' });
@@ -80,7 +81,7 @@ describe('the tax lists', () => {
     ['confirm', '05', Mode.confirm],
     ['confirm', '10', Mode.confirm],
   ] as const)('%s list, status %s opens in %s', (kind, status, mode) => {
-    expect(taxRowMode(kind, status)).toBe(mode);
+    expect(changeRowMode(kind, status)).toBe(mode);
   });
 
   it('opens the wizard with the row; without "L" it refuses; without a menu entry nothing happens', async () => {

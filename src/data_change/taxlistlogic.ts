@@ -1,13 +1,13 @@
 /** The two tax lists as configurations of the list template (25 rows a page, newest request first). */
-import { log } from '../core/log';
-import { errorText, Mode } from '../core/records';
-import { accessFor, hasLetter, refusalTexts, type MenuItem } from '../nav/menuitem';
+import type { Mode } from '../core/records';
+import type { MenuItem } from '../nav/menuitem';
 import type { ListTemplateConfig } from '../ui_kit/listtemplatelogic';
+import { changeListConfig, changeRowMode, readChangeRow, type ChangeListKind, type ChangeRow } from './changelists';
 import { readTaxChangeRequest, type TaxChangeRequest } from './taxrecord';
-import { loadTaxListPage, TAX_PAGE_SIZE } from './taxservice';
+import { loadTaxListPage } from './taxservice';
 
-export type TaxListKind = 'own' | 'confirm';
-export type TaxRow = Record<string, unknown>;
+export type TaxListKind = ChangeListKind;
+export type TaxRow = ChangeRow;
 
 /** What the lists open the wizard with. */
 export interface TaxWizardArgs {
@@ -23,49 +23,17 @@ export interface TaxListOptions {
   refuse(message: string): Promise<unknown>;
 }
 
-/** The Mode a tapped request opens in. */
-export function taxRowMode(kind: TaxListKind, spstas: string): Mode {
-  if (kind === 'confirm') return Mode.confirm;
-  return spstas === '05' || spstas === '06' ? Mode.edit : Mode.view;
-}
-
 /** A grid row as a request, or null (logged) when it does not read. */
-export function readTaxRow(row: TaxRow): TaxChangeRequest | null {
-  try {
-    return readTaxChangeRequest(row);
-  } catch (e) {
-    log('error fetchDataPersonal page: ' + errorText(e));
-    return null;
-  }
-}
+export const readTaxRow = (row: TaxRow): TaxChangeRequest | null => readChangeRow(readTaxChangeRequest, row);
 
 export function taxListConfig(kind: TaxListKind, menuItem: MenuItem, options: TaxListOptions): ListTemplateConfig<TaxRow> {
-  return {
-    kind: 'result',
-    menuItem,
-    controller: menuItem.idMenu.toUpperCase(),
-    pageSize: TAX_PAGE_SIZE,
-    itemsOptional: true,
-    // The letter is checked at the tap: a page whose menu entry is missing opens nothing and says nothing.
-    openLetter: null,
-    // The template's offset is 0-based; the page number is what the service takes.
-    fetch: (q) => loadTaxListPage(q.controller, Math.floor(q.start / TAX_PAGE_SIZE) + 1, kind === 'confirm'),
+  return changeListConfig(menuItem, {
+    loadPage: (controller, page) => loadTaxListPage(controller, page, kind === 'confirm'),
     cardLabel: (row) => 'Permintaan ' + String(row['nomriy'] ?? ''),
-    // Only a save, submit or reset closes the wizard with true; going back leaves the list as it is.
-    reloadAfterRecord: (closedWith) => closedWith === true,
-    openRecord: async (row) => {
-      // A page whose menu entry is missing from the menu opens nothing.
-      const access = accessFor(menuItem);
-      if (access === null) return undefined;
-      if (!hasLetter(access, 'L')) {
-        await options.refuse(refusalTexts.detailOf(menuItem.name));
-        return undefined;
-      }
-      const r = readTaxRow(row);
-      if (!r) return undefined;
-      return options.openWizard({ nomriy: r.nomriy, menuItem, mode: taxRowMode(kind, r.spstas) });
-    },
-  };
+    read: readTaxChangeRequest,
+    open: (r) => options.openWizard({ nomriy: r.nomriy, menuItem, mode: changeRowMode(kind, r.spstas) }),
+    refuse: options.refuse,
+  });
 }
 
 export const TAX_STATUS: Record<string, { text: string; color: string }> = {
