@@ -4,10 +4,10 @@ import { findHandler, runResetHooks, type BoCall } from '../registry';
 import { userByName } from '../seed/users';
 import './tax';
 
-async function send(params: Record<string, unknown>) {
+async function send(params: Record<string, unknown>, files: BoCall['files'] = []) {
   const { username, ...rest } = params;
-  const bearer = issueTokens(userByName(username)!).access_token;
-  const c: BoCall = { path: 'datadr', verb: 'POST', params: rest, fields: {}, files: [], headers: {}, bearer, rawBody: '', query: '' };
+  const bearer = issueTokens(userByName(username as string)!).access_token;
+  const c: BoCall = { path: 'datadr', verb: 'POST', params: rest, fields: {}, files, headers: {}, bearer, rawBody: '', query: '' };
   const reply = await findHandler(c)!(c);
   const json = reply.json as { Sukses: boolean; Message: string; Data?: string };
   return { ...json, data: json.Data ? JSON.parse(json.Data) : undefined };
@@ -44,5 +44,20 @@ describe("the double's tax requests", () => {
     const hana = await send({ username: 'hana', Controller: 'SPPHED_C', Method: 'LoadGrid', filter });
     expect(hana.data.data.items.map((r: { nomriy: string }) => r.nomriy)).toEqual([`SP911$${Y}`]);
     expect((await send({ username: 'budi', Controller: 'SPPHED_C', Method: 'LoadGrid', filter })).Sukses).toBe(true);
+  });
+
+  it('a save keeps the status, owner and year the server holds, and empties the slots sent without a part', async () => {
+    runResetHooks();
+    const nomriy = `SP902$${Y - 1}`;
+    const load = async () => (await send({ username: 'budi', Controller: 'SPPHED', Method: 'FillForm', nomriy })).data.data[0];
+    expect(await load()).toMatchObject({ sppfle1_name: 'ktp.jpg', sppfle3_name: 'kk.jpg' });
+    const jpeg = { field: 'sppfle1', filename: 'ktp2.jpg', contentType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) };
+    const saved = await send(
+      { username: 'budi', Controller: 'SPPHED', Method: 'IUD', Mode: 'E', nomriy, spstas: '20', spemid: 'E0002', spyear: '1999', spnpnm: 'Budi S', sppfle1_name: 'ktp2.jpg', sppfle3_name: null, GRID: '{"Grid2":[]}' },
+      [jpeg],
+    );
+    expect(saved.Sukses).toBe(true);
+    const row = await load();
+    expect(row).toMatchObject({ spstas: '06', spemid: 'E0001', spyear: String(Y - 1), spnpnm: 'Budi S', sppfle1_name: 'ktp2.jpg', sppfle1_Base64: 'AQID', sppfle2_name: null, sppfle3_name: null });
   });
 });

@@ -82,6 +82,10 @@ function stamp(): string {
   return new Date().toISOString().slice(0, 19);
 }
 
+const SLOTS = ['sppfle1', 'sppfle2', 'sppfle3', 'sppfle4', 'sppfle5'];
+/** Columns the server keeps itself: a save never moves a request's status, owner, key, year or stamps. */
+const SERVER_OWNED = new Set(['nomriy', 'spspiy', 'spstas', 'spemid', 'spyear', 'spcoiy', 'sprevi', 'spcsdt', 'spalsn', 'dbnm', 'dbip', 'dbsv', 'sptipe', 'sprgdt']);
+
 function save(call: BoCall): BoReply {
   const user = callUser(call);
   if (!user) return failReply('User tidak ditemukan');
@@ -100,10 +104,12 @@ function save(call: BoCall): BoReply {
   } catch {
     return failReply('GRID tidak valid');
   }
-  for (const k of Object.keys(r)) if (k in call.params && !k.startsWith('sppfle') && k !== 'spalsn') r[k] = call.params[k];
-  for (const f of call.files) {
-    r[f.field + '_name'] = f.filename;
-    r[f.field + '_Base64'] = Buffer.from(f.bytes).toString('base64');
+  for (const k of Object.keys(r)) if (k in call.params && !k.startsWith('sppfle') && !SERVER_OWNED.has(k)) r[k] = call.params[k];
+  // Every save carries all held documents again: a slot without a part was cleared.
+  for (const slot of SLOTS) {
+    const part = call.files.find((f) => f.field === slot);
+    r[slot + '_name'] = part ? part.filename : null;
+    r[slot + '_Base64'] = part ? Buffer.from(part.bytes).toString('base64') : null;
   }
   let next = Math.max(0, ...dependants.map((d) => Number(d.sqsqiy))) + 1;
   dependants = dependants.filter((d) => s(d.sqspiy) !== s(r.spspiy));
