@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appJournal, expect, test } from './fixtures';
-import { answerDialog, signIn } from './pages';
+import { answerDialog, pullDown, signIn } from './pages';
 
 const Y = new Date().getFullYear();
 const REQUEST = `SP901$${Y}`;
@@ -48,6 +48,9 @@ test('change the tax status with a dependant from the family and three documents
   await expect(page.getByLabel('Nomor NPWP')).toHaveValue('01.234.567.8-901.234');
   await page.getByRole('button', { name: 'Tambah' }).click();
   await expect(page.getByRole('heading', { name: 'Data Keluarga di HRMS' })).toBeVisible();
+  // Pulled down, the picker loads its family again.
+  await pullDown(page, page.getByTestId('family-list'), 'mouse', { steps: 12 });
+  await expect.poll(async () => (await double.calls('SPPHED_Family', 'LoadGrid')).length).toBe(2);
   await page.getByRole('button', { name: 'Tanggungan Putri Santoso' }).click();
   await page.getByRole('button', { name: 'Pilih' }).click();
   const income = page.getByRole('dialog', { name: 'Penghasilan' });
@@ -57,7 +60,7 @@ test('change the tax status with a dependant from the family and three documents
   await income.getByRole('button', { name: 'Tambah Tanggungan' }).click();
   await expect(page.getByRole('button', { name: 'Tanggungan Putri Santoso' })).toBeVisible();
   const family = await double.calls('SPPHED_Family', 'LoadGrid');
-  expect(family.map((c) => c.params.sqlCondition ?? null)).toEqual([null]);
+  expect(family.map((c) => c.params.sqlCondition ?? null)).toEqual([null, null]);
   await page.getByRole('button', { name: 'Selanjutnya' }).click();
 
   // The documents page: KTP, NPWP and KK through the camera port.

@@ -4,7 +4,7 @@ import { plainFormHost } from '../ui_kit/form';
 import {
   addTaxDependent,
   checkDocumentsAndSubmit,
-  chosenLines,
+  buildDependantExclusion,
   DOCS_ON_SUBMIT_TEXT,
   duplicateText,
   editTaxDependent,
@@ -24,8 +24,16 @@ import {
   taxWizardStepBack,
   WIFE_NOTE_TEXT,
   attachDocumentPhoto,
-  chosenMember,
-  familyMembersOf,
+  chooseFamilyMember,
+  chooseRow,
+  confirmDeleteTaxDependent,
+  fetchDataPersonal,
+  incomeText,
+  initialPickerState,
+  saveTaxDependentIncome,
+  viewFamilyMember,
+  type FamilyPickerPorts,
+  type FamilyPickerState,
   pageTitle,
   type TaxPorts,
   saveNpwpAndContinue,
@@ -186,20 +194,20 @@ describe('dependant rules', () => {
     const b = member({ dflnno: null, dfname: 'B' });
     const host = wizard();
     host.set((s) => ({ ...s, form: { ...s.form!, dependants: [a, b] } }));
-    await editTaxDependent(host, ports({ editDependant: async (d) => ({ ...d, sqhasl: 500 }) }), b, false);
+    await editTaxDependent(host, ports({ editDependant: async (d) => ({ ...d, sqhasl: 500 }) }), b);
     expect(host.get().form?.dependants.map((d) => [d.sqname, d.sqhasl])).toEqual([
       ['A', 0],
       ['B', 500],
     ]);
     const b2 = host.get().form!.dependants[1];
-    await editTaxDependent(host, ports({ editDependant: async () => true }), b2, false);
+    await editTaxDependent(host, ports({ editDependant: async () => true }), b2);
     expect(host.get().form?.dependants.map((d) => d.sqname)).toEqual(['A']);
   });
 
   it('joins the line numbers for the picker and lets only digits into its condition', () => {
     const host = wizard();
     const form = { ...host.get().form!, dependants: [member({ dflnno: '1' }), member({ dflnno: '3' })] };
-    expect(chosenLines(form)).toBe('1,3');
+    expect(buildDependantExclusion(form)).toBe('1,3');
     expect(familyCondition('1,3')).toBe(" and dflnno not in (1,3) and dflifl = '0'");
     expect(familyCondition('')).toBeUndefined();
     expect(familyCondition("1) or 1=1 --,'x'")).toBeUndefined();
@@ -280,7 +288,7 @@ describe('what reaches the log', () => {
   });
 });
 
-describe('titles and the picker choice', () => {
+describe('titles', () => {
   it.each([
     [0, Mode.edit, '05', 'Perubahan Data Pajak'],
     [1, Mode.edit, '05', 'Perubahan Data'],
@@ -292,16 +300,83 @@ describe('titles and the picker choice', () => {
     const s = { ...initialWizardState('N1', mode, 'Perubahan Data Pajak'), form: fillTaxChangeForm({ spcoiy: '1', spstas }), page };
     expect(pageTitle(s)).toBe(title);
   });
+});
 
-  it('"Lihat" and "Pilih" have no member while none is chosen or the choice is past the rows', () => {
-    const m = member({});
-    expect(chosenMember({ busy: false, members: [m], selected: -1 })).toBeNull();
-    expect(chosenMember({ busy: false, members: [m], selected: 1 })).toBeNull();
-    expect(chosenMember({ busy: false, members: [m], selected: 0 })).toBe(m);
+describe('the family picker', () => {
+  const rowsOf = (...names: string[]) => apiResult(true, 'ok', { data: { items: names.map((n, i) => ({ dfname: n, dflnno: String(i + 1), dffmrl: '20', dfhasl: 'NA' })), total: names.length } });
+
+  function picker(over: Partial<FamilyPickerPorts> = {}) {
+    const host = plainFormHost<FamilyPickerState>(initialPickerState());
+    const chosen: TaxDependent[] = [];
+    const viewed: TaxDependent[] = [];
+    const base = ports();
+    const p = {
+      ...base,
+      loadFamily: async () => rowsOf('Ani', 'Budi'),
+      askIncome: async () => '1.500.000',
+      viewMember: async (m: TaxDependent) => {
+        viewed.push(m);
+      },
+      choose: (m: TaxDependent) => {
+        chosen.push(m);
+      },
+      ...over,
+    } as FamilyPickerPorts;
+    return { host, p, chosen, viewed, said: base.said };
+  }
+
+  it('a failed load or rows that do not read keep the rows it had; only the latter warns', async () => {
+    const { host, p, said } = picker();
+    await fetchDataPersonal(host, p, '');
+    expect(host.get()).toMatchObject({ isBusy: false, members: [{ sqname: 'Ani' }, { sqname: 'Budi' }] });
+    p.loadFamily = async () => apiResult(false, 'Server busy, please try again later.');
+    await fetchDataPersonal(host, p, '');
+    expect(host.get().members.map((m) => m.sqname)).toEqual(['Ani', 'Budi']);
+    expect(said).toEqual([]);
+    p.loadFamily = async () => apiResult(true, 'ok', { data: { items: [{ dfbrdt: 'kemarin' }], total: 1 } });
+    await fetchDataPersonal(host, p, '');
+    expect(host.get()).toMatchObject({ isBusy: false, members: [{ sqname: 'Ani' }, { sqname: 'Budi' }] });
+    expect(said).toEqual([FAMILY_READ_TEXT]);
   });
 
-  it('family rows that do not read keep the list; a failed load is told apart', () => {
-    expect(familyMembersOf(apiResult(true, 'ok', { data: { items: [{ dfbrdt: 'kemarin' }], total: 1 } }))).toBeNull();
-    expect(familyMembersOf(apiResult(false, 'Data not found.'))).toBe('failed');
+  it.each([
+    ['none chosen', -1],
+    ['a choice past the rows', 5],
+  ])('"Lihat" and "Pilih" do nothing with %s', async (_name, selected) => {
+    const { host, p, chosen, viewed } = picker();
+    await fetchDataPersonal(host, p, '');
+    chooseRow(host, selected);
+    await viewFamilyMember(host, p);
+    await chooseFamilyMember(host, p);
+    expect([chosen, viewed]).toEqual([[], []]);
+  });
+
+  it('"Pilih" closes with the typed income; the dialog tapped away leaves the picker open', async () => {
+    const { host, p, chosen, viewed } = picker();
+    await fetchDataPersonal(host, p, '');
+    chooseRow(host, 1);
+    await viewFamilyMember(host, p);
+    expect(viewed.map((m) => m.sqname)).toEqual(['Budi']);
+    p.askIncome = async () => undefined;
+    await chooseFamilyMember(host, p);
+    expect(chosen).toEqual([]);
+    p.askIncome = async () => '1.500.000';
+    await chooseFamilyMember(host, p);
+    expect(chosen.map((m) => [m.sqname, m.sqhasl])).toEqual([['Budi', 1500000]]);
+    // The picker's own row keeps its income.
+    expect(host.get().members[1].sqhasl).toBe(0);
+    p.askIncome = async () => '';
+    await chooseFamilyMember(host, p);
+    expect(chosen[1].sqhasl).toBe(0);
+  });
+
+  it('the dependant page stores the typed income and deletes only once confirmed', async () => {
+    const d = member({ dfhasl: '5000000' });
+    expect(incomeText(d)).toBe('5.000.000');
+    expect(saveTaxDependentIncome(d, '7.250.000').sqhasl).toBe(7250000);
+    expect(await confirmDeleteTaxDependent({ confirm: async () => false })).toBe(false);
+    const p = ports();
+    expect(await confirmDeleteTaxDependent(p)).toBe(true);
+    expect(p.said).toEqual(['Anda yakin ingin menghapus data ini ?']);
   });
 });

@@ -107,7 +107,7 @@ export const withSlot = (s: TaxWizardState, slot: SlotKey, file: UploadFile | nu
   withForm(s, (f) => ({ ...f, files: { ...f.files, [slot]: file } }));
 
 /** The family line numbers of the request's dependants, joined by "," without blanks. */
-export const chosenLines = (f: TaxChangeForm) => f.dependants.map((d) => d.sqlnno.trim()).filter((t) => t !== '').join(',');
+export const buildDependantExclusion = (f: TaxChangeForm) => f.dependants.map((d) => d.sqlnno.trim()).filter((t) => t !== '').join(',');
 
 export const spouseRows = (f: TaxChangeForm) => f.dependants.filter(isSpouse);
 export const otherRows = (f: TaxChangeForm) => f.dependants.filter((d) => !isSpouse(d));
@@ -237,7 +237,7 @@ export function addTaxDependent(host: TaxHost, ports: TaxPorts): Promise<void> {
   return runExclusive(host, ports, 'addTaxDependent', async () => {
     const form = host.get().form;
     if (!form) return;
-    const member = await ports.pickFamilyMember(chosenLines(form));
+    const member = await ports.pickFamilyMember(buildDependantExclusion(form));
     if (!host.alive() || !member) return;
     const check = dependantAddCheck(host.get().form ?? form, member);
     if ('refuse' in check) {
@@ -251,10 +251,10 @@ export function addTaxDependent(host: TaxHost, ports: TaxPorts): Promise<void> {
 }
 
 /** A tap on a dependant's card: the page answers the changed dependant or true for "Hapus". */
-export function editTaxDependent(host: TaxHost, ports: TaxPorts, dependant: TaxDependent, readOnly: boolean): Promise<void> {
+export function editTaxDependent(host: TaxHost, ports: TaxPorts, dependant: TaxDependent): Promise<void> {
   return runExclusive(host, ports, 'editTaxDependent', async () => {
-    const result = await ports.editDependant(dependant, readOnly);
-    if (!host.alive() || result === null || readOnly) return;
+    const result = await ports.editDependant(dependant, false);
+    if (!host.alive() || result === null) return;
     // Matched by identity: two dependants without a line number stay two.
     host.set((s) =>
       withForm(s, (f) => ({
@@ -262,6 +262,13 @@ export function editTaxDependent(host: TaxHost, ports: TaxPorts, dependant: TaxD
         dependants: result === true ? f.dependants.filter((d) => d !== dependant) : f.dependants.map((d) => (d === dependant ? result : d)),
       })),
     );
+  });
+}
+
+/** A tap on a dependant's card of the statement or the preview: the dependant page, read-only. */
+export function viewTaxDependent(host: TaxHost, ports: TaxPorts, dependant: TaxDependent): Promise<void> {
+  return runExclusive(host, ports, 'viewTaxDependent', async () => {
+    await ports.editDependant(dependant, true);
   });
 }
 
@@ -328,10 +335,23 @@ async function sendAndEnd(host: TaxHost, ports: TaxPorts, send: () => Promise<Ap
 
 // ---------------------------------------------------------------- family picker
 
-export interface FamilyPickerState {
-  busy: boolean;
+export interface FamilyPickerState extends FormState {
   members: TaxDependent[];
   selected: number;
+}
+
+export const initialPickerState = (): FamilyPickerState => ({ isBusy: true, members: [], selected: -1 });
+
+export type PickerHost = FormHost<FamilyPickerState>;
+
+export interface FamilyPickerPorts extends FormPorts {
+  loadFamily(chosenLines: string): Promise<ApiResult>;
+  /** The "Penghasilan" dialog preset with the member's income: the typed text, or none when tapped away. */
+  askIncome(member: TaxDependent): Promise<string | undefined>;
+  /** The dependant page, read-only. */
+  viewMember(member: TaxDependent): Promise<unknown>;
+  /** Closes the picker with the chosen member. */
+  choose(member: TaxDependent): void;
 }
 
 /** The family rows as dependants; null (and the warning) when a row does not read, the list is kept. */
@@ -347,6 +367,47 @@ export function familyMembersOf(r: ApiResult): TaxDependent[] | null | 'failed' 
 /** The chosen member, only while the choice points at a row. */
 export const chosenMember = (s: FamilyPickerState): TaxDependent | null => (s.selected >= 0 && s.selected < s.members.length ? s.members[s.selected] : null);
 
+/** The picker's load (opening, "Refresh", pull-down): a failure or unreadable rows keep the rows it had. */
+export async function fetchDataPersonal(host: PickerHost, ports: FamilyPickerPorts, chosenLines: string): Promise<void> {
+  setBusy(host, true);
+  try {
+    const r = await ports.loadFamily(chosenLines);
+    if (!host.alive()) return;
+    const members = familyMembersOf(r);
+    if (members === null) void ports.warningDialog(FAMILY_READ_TEXT);
+    const kept = Array.isArray(members) ? members : host.get().members;
+    if (kept.length === 0) ports.log('error fetchDataPersonal page: ' + (r.success ? 'Data not found.' : r.message));
+    host.set((s) => ({ ...s, members: kept }));
+  } catch (e) {
+    ports.log('error fetchDataPersonal page: ' + errorText(e));
+  } finally {
+    setBusy(host, false);
+  }
+}
+
+/** A tap on a member's card chooses it. */
+export const chooseRow = (host: PickerHost, index: number) => host.set((s) => ({ ...s, selected: index }));
+
+/** "Lihat": the chosen member, read-only; nothing while none is chosen. */
+export async function viewFamilyMember(host: PickerHost, ports: FamilyPickerPorts): Promise<void> {
+  const member = chosenMember(host.get());
+  if (member) await ports.viewMember(member);
+}
+
+/** "Pilih": the income dialog for the chosen member; nothing while none is chosen. */
+export async function chooseFamilyMember(host: PickerHost, ports: FamilyPickerPorts): Promise<void> {
+  const member = chosenMember(host.get());
+  if (!member) return;
+  const typed = await ports.askIncome(member);
+  if (typed === undefined || !host.alive()) return;
+  confirmDependantIncome(ports, member, typed);
+}
+
+/** "Tambah Tanggungan": the member leaves the picker with the typed income (0 when empty). */
+export function confirmDependantIncome(ports: Pick<FamilyPickerPorts, 'choose'>, member: TaxDependent, typed: string): void {
+  ports.choose({ ...member, sqhasl: incomeOf(typed) });
+}
+
 /** The income field's digits as rupiah; 0 when empty. */
 export const incomeOf = (text: string) => Number(text.replace(/\D/g, '') || '0');
 
@@ -355,3 +416,14 @@ export function groupedIncome(text: string): string {
   const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
+
+/** The income as the amount field first shows it. */
+export const incomeText = (d: TaxDependent) => groupedIncome(String(Math.trunc(d.sqhasl)));
+
+// ---------------------------------------------------------------- dependant page
+
+/** "Simpan" of the dependant page: the dependant with the typed income. */
+export const saveTaxDependentIncome = (d: TaxDependent, typed: string): TaxDependent => ({ ...d, sqhasl: incomeOf(typed) });
+
+/** "Hapus" of the dependant page: true once confirmed, and the page closes with it. */
+export const confirmDeleteTaxDependent = (ports: Pick<FormPorts, 'confirm'>) => ports.confirm(DELETE_DEPENDANT_TEXT);

@@ -1,29 +1,35 @@
 /** The dependants page of the tax wizard, the family picker and the dependant page. */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
-import { log } from '../core/log';
-import { showConfirmDialog, showCustomDialog, showWarningDialog } from '../nav/dialogs';
+import { showConfirmDialog, showCustomDialog } from '../nav/dialogs';
 import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
-import { useClosePage, usePageAlive } from '../nav/pagecontext';
+import { useClosePage } from '../nav/pagecontext';
 import { TitledSection } from '../ui_kit/cards';
+import { formPorts } from '../ui_kit/form';
+import { useFormHost } from '../ui_kit/formhost';
 import { LabelRow, RecordLoading, RecordTitleBar } from '../ui_kit/formparts';
 import { LabeledInputField } from '../ui_kit/inputs';
 import { PageFrame } from '../ui_kit/pageframe';
+import { PullToRefresh } from '../ui_kit/pagedlistview';
 import {
   addTaxDependent,
-  chosenMember,
-  DELETE_DEPENDANT_TEXT,
+  chooseFamilyMember,
+  chooseRow,
+  confirmDeleteTaxDependent,
   editTaxDependent,
-  FAMILY_READ_TEXT,
-  familyMembersOf,
+  fetchDataPersonal,
   groupedIncome,
-  incomeOf,
+  incomeText,
+  initialPickerState,
   otherRows,
   saveNpwpAndContinue,
+  saveTaxDependentIncome,
   spouseRows,
+  viewFamilyMember,
+  type FamilyPickerPorts,
   type FamilyPickerState,
   type TaxHost,
   type TaxPorts,
@@ -46,7 +52,7 @@ export function TaxDependentsStep({ form: f, host, ports }: { form: TaxChangeFor
   const [number, setNumber] = useState(() => maskNpwp(f.spnpwp));
   const [address, setAddress] = useState(f.spnpad);
   const word = spouseWord(f);
-  const edit = (d: TaxDependent) => void editTaxDependent(host, ports, d, false);
+  const edit = (d: TaxDependent) => void editTaxDependent(host, ports, d);
   return (
     <Box sx={{ p: 2 }}>
       <Box sx={{ bgcolor: '#E8EAF6', borderRadius: '4px', px: 1, py: '6px', my: 1, fontWeight: 700, color: INDIGO }}>{'Tahun ' + f.spyear}</Box>
@@ -86,62 +92,46 @@ function IncomeField({ label, value, onChange }: { label: string; value: string;
   );
 }
 
-function askIncome(member: TaxDependent): Promise<number | undefined> {
-  let text = groupedIncome(String(Math.trunc(member.sqhasl)));
-  function Body({ close }: { close: (v: number | undefined) => void }) {
-    const [value, setValue] = useState(text);
+/** The "Penghasilan" dialog: the typed income after "Tambah Tanggungan", none when tapped away. */
+function askIncome(member: TaxDependent): Promise<string | undefined> {
+  function Body({ close }: { close: (v: string | undefined) => void }) {
+    const [value, setValue] = useState(() => incomeText(member));
     return (
       <Box sx={{ p: 2 }}>
         <Box>{'Mohon isi penghasilan untuk ' + member.sqname + ', atau isi nol jika tidak ada.'}</Box>
-        <IncomeField
-          label="Penghasilan"
-          value={value}
-          onChange={(t) => {
-            text = t;
-            setValue(t);
-          }}
-        />
-        <Button onClick={() => close(incomeOf(text))}>Tambah Tanggungan</Button>
+        <IncomeField label="Penghasilan" value={value} onChange={setValue} />
+        <Button onClick={() => close(value)}>Tambah Tanggungan</Button>
       </Box>
     );
   }
-  return showCustomDialog<number>('Penghasilan', (close) => <Body close={close} />);
+  return showCustomDialog<string>('Penghasilan', (close) => <Body close={close} />);
 }
 
 export function TaxFamilyPickerScreen({ args }: PageProps<string>) {
   const closePage = useClosePage();
-  const alive = usePageAlive();
-  const [state, setState] = useState<FamilyPickerState>({ busy: true, members: [], selected: -1 });
-  const load = useCallback(async () => {
-    setState((s) => ({ ...s, busy: true }));
-    const r = await loadFamilyRows(args ?? '');
-    if (!alive()) return;
-    const members = familyMembersOf(r);
-    if (members === null) void showWarningDialog(FAMILY_READ_TEXT);
-    if (members === 'failed' || members === null || members.length === 0) log('error fetchDataPersonal page: ' + r.message);
-    setState((s) => ({ ...s, busy: false, members: Array.isArray(members) ? members : s.members }));
-  }, [args, alive]);
+  const { state, host } = useFormHost<FamilyPickerState>(initialPickerState);
+  const ports: FamilyPickerPorts = useMemo(
+    () =>
+      formPorts({
+        loadFamily: loadFamilyRows,
+        askIncome,
+        viewMember: (m: TaxDependent) => appNavigator.push('taxdependant', TaxDependentEditScreen as PageComponent, { dependant: m, readOnly: true }),
+        choose: (m: TaxDependent) => closePage(m),
+      }),
+    [closePage],
+  );
+  const load = useCallback(() => fetchDataPersonal(host, ports, args ?? ''), [host, ports, args]);
   useEffect(() => {
     void load();
   }, [load]);
-  const chosen = chosenMember(state);
-  const view = () => {
-    if (chosen) void appNavigator.push('taxdependant', TaxDependentEditScreen as PageComponent, { dependant: chosen, readOnly: true });
-  };
-  const pick = async () => {
-    if (!chosen) return;
-    const income = await askIncome(chosen);
-    if (income === undefined || !alive()) return;
-    closePage({ ...chosen, sqhasl: income });
-  };
   return (
     <PageFrame>
       <RecordTitleBar title="Data Keluarga di HRMS" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        {state.busy ? (
-          <RecordLoading />
-        ) : (
-          <Box>
+      {state.isBusy ? (
+        <RecordLoading />
+      ) : (
+        <PullToRefresh onRefresh={load}>
+          <Box data-testid="family-list" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
             <Box sx={{ border: '1px solid #F57C00', p: 1, mb: 1 }}>
               <Box sx={{ fontWeight: 700 }}>Perhatian</Box>
               Anggota keluarga yang ditampilkan adalah anggota keluarga dengan status hubungan Bapak, Ibu, Suami, Istri dan Anak.
@@ -149,9 +139,7 @@ export function TaxFamilyPickerScreen({ args }: PageProps<string>) {
               Jika terdapat anggota keluarga yang tidak tampil namun akan dijadikan sebagai tanggungan pajak, mohon lakukan pengajuan update data personal.
             </Box>
             {state.members.length ? (
-              state.members.map((m, i) => (
-                <TaxDependentCard key={i} dependant={m} selected={i === state.selected} iconColor="transparent" onTap={() => setState((s) => ({ ...s, selected: i }))} />
-              ))
+              state.members.map((m, i) => <TaxDependentCard key={i} dependant={m} selected={i === state.selected} iconColor="transparent" onTap={() => chooseRow(host, i)} />)
             ) : (
               <Box>
                 Belum ada data keluarga
@@ -159,14 +147,14 @@ export function TaxFamilyPickerScreen({ args }: PageProps<string>) {
               </Box>
             )}
           </Box>
-        )}
-      </Box>
-      {!state.busy && state.members.length > 0 && (
+        </PullToRefresh>
+      )}
+      {!state.isBusy && state.members.length > 0 && (
         <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-          <Button fullWidth variant="outlined" onClick={view}>
+          <Button fullWidth variant="outlined" onClick={() => void viewFamilyMember(host, ports)}>
             Lihat
           </Button>
-          <Button fullWidth variant="contained" onClick={() => void pick()}>
+          <Button fullWidth variant="contained" onClick={() => void chooseFamilyMember(host, ports)}>
             Pilih
           </Button>
         </Box>
@@ -178,7 +166,7 @@ export function TaxFamilyPickerScreen({ args }: PageProps<string>) {
 export function TaxDependentEditScreen({ args }: PageProps<{ dependant: TaxDependent; readOnly: boolean }>) {
   const closePage = useClosePage();
   const d = args.dependant;
-  const [income, setIncome] = useState(groupedIncome(String(Math.trunc(d.sqhasl))));
+  const [income, setIncome] = useState(() => incomeText(d));
   const withSex = d.sqfmrl_tssycd === '15' || d.sqfmrl_tssycd === '20';
   return (
     <PageFrame>
@@ -195,10 +183,10 @@ export function TaxDependentEditScreen({ args }: PageProps<{ dependant: TaxDepen
       </Box>
       {!args.readOnly && (
         <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-          <Button fullWidth color="error" variant="contained" onClick={() => void showConfirmDialog(DELETE_DEPENDANT_TEXT).then((yes) => yes && closePage(true))}>
+          <Button fullWidth color="error" variant="contained" onClick={() => void confirmDeleteTaxDependent({ confirm: showConfirmDialog }).then((yes) => yes && closePage(true))}>
             Hapus
           </Button>
-          <Button fullWidth color="success" variant="contained" onClick={() => closePage({ ...d, sqhasl: incomeOf(income) })}>
+          <Button fullWidth color="success" variant="contained" onClick={() => closePage(saveTaxDependentIncome(d, income))}>
             Simpan
           </Button>
         </Box>

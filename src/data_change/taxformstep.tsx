@@ -10,12 +10,12 @@ import {
   checkDocumentsAndSubmit,
   clearDocumentSlot,
   attachDocumentPhoto,
-  editTaxDependent,
   nextTaxWizardPage,
   otherRows,
   resetTaxStatement,
   saveTaxChange,
   spouseRows,
+  viewTaxDependent,
   withChoice,
   type TaxHost,
   type TaxPorts,
@@ -165,7 +165,7 @@ function Documents({ f, page, host, ports }: { f: TaxChangeForm; page: number; h
 
 export function TaxChangeFormStep({ form: f, page, mode, host, ports }: TaxStepProps) {
   const look = taxStatusLook(f.spstas);
-  const viewDependant = (d: TaxDependent) => void editTaxDependent(host, ports, d, true);
+  const viewDependant = (d: TaxDependent) => void viewTaxDependent(host, ports, d);
   const parts: Record<string, () => ReactNode> = {
     rejected: () => (
       <TitledSection title="Ditolak" color={RED}>

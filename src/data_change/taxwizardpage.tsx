@@ -1,7 +1,7 @@
 /** The tax change wizard: the load, the page row with its titles and moves, the busy cover. */
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
-import { camera } from '../platform/camera';
+import { camera, type PhotoSource } from '../platform/camera';
 import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
 import { useClosePage, usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { formPorts, type FormHost } from '../ui_kit/form';
@@ -28,6 +28,9 @@ function useWizardHost(initial: () => TaxWizardState) {
   return { state, get, host };
 }
 
+/** One image from the chosen source, at most 1400 px a side, the rear camera preferred. */
+const pickImageFromSource = (source: PhotoSource) => camera.pickPhoto(source);
+
 function wizardPorts(get: () => TaxWizardState): TaxPorts {
   return formPorts({
     loadRequest: loadTaxRequest,
@@ -37,7 +40,7 @@ function wizardPorts(get: () => TaxWizardState): TaxPorts {
     showNotes: showTaxNotesDialog,
     pickPhoto: async () => {
       const source = await askPhotoSource();
-      return source ? camera.pickPhoto(source) : null;
+      return source ? pickImageFromSource(source) : null;
     },
     showPhoto: async (slot: SlotKey, canDelete: boolean) => {
       const file = get().form?.files[slot];
