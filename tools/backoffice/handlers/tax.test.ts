@@ -60,4 +60,20 @@ describe("the double's tax requests", () => {
     const row = await load();
     expect(row).toMatchObject({ spstas: '06', spemid: 'E0001', spyear: String(Y - 1), spnpnm: 'Budi S', sppfle1_name: 'ktp2.jpg', sppfle1_Base64: 'AQID', sppfle2_name: null, sppfle3_name: null });
   });
+
+  it('a corrected request submitted with a change waits on the confirmation list; HC sends it on', async () => {
+    runResetHooks();
+    const nomriy = `SP902$${Y - 1}`;
+    const filter = JSON.stringify([
+      { operator: 'eq', value: '05', property: 'spstas' },
+      { operator: 'ne', value: '', property: 'spchfg' },
+    ]);
+    const waiting = async () => (await send({ username: 'hana', Controller: 'SPPHED_C', Method: 'LoadGrid', filter })).data.data.items.map((r: { nomriy: string }) => r.nomriy);
+    expect(await waiting()).not.toContain(nomriy);
+    const submit = (username: string) => send({ username, Controller: 'SPPHED', Method: 'IUD', Mode: 'E', nomriy, spchfg: '1', passfg: '1', GRID: '{"Grid2":[]}' });
+    expect(await submit('budi')).toMatchObject({ Sukses: true, Message: 'Data berhasil disubmit' });
+    expect(await waiting()).toContain(nomriy);
+    expect(await submit('hana')).toMatchObject({ Sukses: true, Message: 'Data berhasil dikonfirmasi' });
+    expect(await waiting()).not.toContain(nomriy);
+  });
 });

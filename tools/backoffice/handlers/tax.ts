@@ -118,8 +118,8 @@ function save(call: BoCall): BoReply {
     dependants.push({ ...g, sqsqiy: g.sqsqiy ? String(g.sqsqiy) : String(next++), sqspiy: String(r.spspiy), 'sqbrdt::date': day(g.sqbrdt) ?? '', 'sqkwdt::date': g.sqkwdt_check ? (day(g.sqkwdt) ?? '') : null, sqhasl: String(g.sqhasl) });
   }
   if (s(call.params.passfg) === '1') {
-    // A change waits for HC's confirmation; HC's confirmation (or no change) sends it on.
-    if (confirming || s(r.spchfg) !== '1') r.spstas = '10';
+    // A change waits for HC's confirmation at "05" (a corrected one too); HC's confirmation (or no change) sends it on.
+    r.spstas = confirming || s(r.spchfg) !== '1' ? '10' : '05';
     r.spcsdt = stamp();
     return dataReply(null, confirming ? 'Data berhasil dikonfirmasi' : 'Data berhasil disubmit');
   }
