@@ -236,6 +236,18 @@ describe('save, submit and reset', () => {
     expect(host.closed()).toBe(true);
   });
 
+  it('a returned request answered "Ada" keeps the answer on its preview and sends spchfg "1"', async () => {
+    const host = wizard({ ...docs, spstas: '06', spchfg: '0' });
+    host.set((s) => ({ ...s, form: { ...s.form!, changeChoice: true } }));
+    const p = ports();
+    await nextTaxWizardPage(host, p);
+    saveNpwpAndContinue(host, 'Budi', '01.234', 'Jl. Mawar');
+    await nextTaxWizardPage(host, p);
+    expect(host.get().page).toBe(3);
+    await saveTaxChange(host, p);
+    expect((p.save as ReturnType<typeof vi.fn>).mock.calls[0][0]).toMatchObject({ spchfg: '1', spstas: '06' });
+  });
+
   it('a submit without the KK stops; a draft goes without passfg', async () => {
     const host = wizard({ ...docs, sppfle3_name: '' }, 3);
     const p = ports();
