@@ -198,6 +198,9 @@ export function taxWizardStepBack(host: TaxHost): boolean {
   return false;
 }
 
+/** The back key and the title bar's arrow: the step-back rule decides; true lets the wizard close. */
+export const handleWizardBack = (host: TaxHost): boolean => taxWizardStepBack(host);
+
 // ---------------------------------------------------------------- documents
 
 /** A tap on an empty slot of the documents page. */

@@ -10,7 +10,7 @@ import { RecordLoading, RecordTitleBar } from '../ui_kit/formparts';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { PageFrame } from '../ui_kit/pageframe';
 import { PageRow } from '../ui_kit/pagerow';
-import { initialWizardState, loadTaxChange, pageTitle, previewOnly, taxWizardStepBack, type TaxPorts, type TaxWizardState } from './taxactions';
+import { handleWizardBack, initialWizardState, loadTaxChange, pageTitle, previewOnly, type TaxPorts, type TaxWizardState } from './taxactions';
 import { askPhotoSource, showPhotoViewer, showTaxNotesDialog } from './taxdialogs';
 import { TaxDependentEditScreen, TaxDependentsStep, TaxFamilyPickerScreen } from './taxdependantpages';
 import { TaxChangeFormStep } from './taxformstep';
@@ -65,7 +65,7 @@ export function TaxChangeWizardScreen({ args }: PageProps<TaxWizardArgs>) {
   const { state, get, host } = useWizardHost(() => ({ ...initialWizardState(args.nomriy, args.mode, args.menuItem?.name ?? ''), isBusy: true }));
   const ports = useMemo(() => wizardPorts(get), [get]);
   useFormLoad(host, ports, 'loadTaxChange', () => loadTaxChange(args.nomriy, ports), (s, form) => ({ ...s, form, isBusy: false }));
-  usePopGuard(() => taxWizardStepBack(host));
+  usePopGuard(() => handleWizardBack(host));
   const f = state.form;
   return (
     <PageFrame>
