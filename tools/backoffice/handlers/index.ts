@@ -20,3 +20,4 @@ import './users';
 import './trip';
 import './tax';
 import './tripreport';
+import './personallookups';
