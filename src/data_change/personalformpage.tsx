@@ -56,7 +56,6 @@ const INDIGO = '#3F51B5';
 const BORDER = '#959595';
 const RED = '#F44336';
 const emailChars: InputFilter = (next, prev) => (/^[a-zA-Z0-9@._-]*$/.test(next) ? next : prev);
-const emailCheck = (t: string) => (t === '' || /^[^@\s]+@[^@\s]+$/.test(t) ? null : 'Email tidak valid');
 
 function personalPorts(validateForm: () => boolean): PersonalPorts {
   const service = new PersonalDataService();
@@ -294,7 +293,6 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
                 <LabeledInputField label="Alamat Email 1" {...text('mail1')} inputFormatters={[emailChars]} autovalidateMode="always" readOnly={ro} />
                 <LabeledInputField label="Alamat Email Slip Gaji" {...text('mail2')} inputFormatters={[emailChars]} autovalidateMode="always" required formKey={formKey} readOnly={ro} />
               </Box>
-              {[state.mail1, state.mail2].some((m) => emailCheck(m) !== null) && <Box sx={{ color: RED, fontSize: 11 }}>Email tidak valid</Box>}
               <LookupDropdown
                 label="Status Perkawinan"
                 controllerName="HRMSV2_TBLSYS"
