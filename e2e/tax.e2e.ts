@@ -32,6 +32,11 @@ test('change the tax status with a dependant from the family and three documents
 
   // The data page: the change question, then the notes.
   await expect(page.getByRole('heading', { name: 'Perubahan Data Pajak' })).toBeVisible();
+  const personal = page.getByRole('region', { name: 'Data Pribadi' });
+  await expect(personal).toContainText('Yang bertanda tangan dibawah ini :');
+  await expect(personal).toContainText('KARYAWAN');
+  await expect(page.getByRole('region', { name: 'Keterangan Tambahan' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Catatan' })).toContainText('Mohon diisi dengan LENGKAP, JELAS dan BENAR.');
   const next = page.getByRole('button', { name: 'Selanjutnya' });
   await expect(next).toBeDisabled();
   await page.getByRole('button', { name: 'Ada', exact: true }).click();

@@ -1,2 +1,3 @@
-// The tax data change pages the route table opens.
-export { TaxChangeConfirmListScreen, TaxChangeListScreen } from './taxpages';
+// The data change pages the route table opens.
+export { TaxChangeConfirmListScreen, TaxChangeListScreen } from './taxlistpages';
+export { PersonalDataConfirmListScreen, PersonalDataListScreen } from './personallistpages';

@@ -1,8 +1,49 @@
 /** The personal data change form: one request in add, edit, view or confirm mode. */
-import type { Mode } from '../core/records';
+import { useMemo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import CancelIcon from '@mui/icons-material/Cancel';
+import EventIcon from '@mui/icons-material/Event';
+import HomeIcon from '@mui/icons-material/Home';
+import PersonIcon from '@mui/icons-material/Person';
+import { Mode } from '../core/records';
+import { log } from '../core/log';
+import { filePicker } from '../platform/filepicker';
+import { showWarningConfirm } from '../nav/dialogs';
 import type { MenuItem } from '../nav/menuitem';
-import type { PageProps } from '../nav/navigator';
-import type { Hxmas1 } from './personalrecord';
+import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
+import { TitledSection } from '../ui_kit/cards';
+import { DocumentPreviewScreen, type DocumentPreviewArgs } from '../ui_kit/documentpreview';
+import { formPorts, type FormPorts } from '../ui_kit/form';
+import { useFormHost, useFormLoad } from '../ui_kit/formhost';
+import { BusyOverlay, RecordTitleBar } from '../ui_kit/formparts';
+import { AppForm, FieldContentType, LabeledInputField, useFormKey, type InputFilter } from '../ui_kit/inputs';
+import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
+import { LookupDropdown } from '../ui_kit/lookupdropdown';
+import { AppButton, PageFrame } from '../ui_kit/pageframe';
+import {
+  addAddressRow,
+  addEducationRow,
+  addFamilyRow,
+  addWorkHistoryRow,
+  clearCardFile,
+  confirmPersonalSubmit,
+  deletePersonalRequest,
+  editAddressRow,
+  editEducationRow,
+  editFamilyRow,
+  editWorkHistoryRow,
+  saveNewPersonalDraft,
+  sendNewPersonalRequest,
+  submitPersonalConfirmation,
+  tapCardFile,
+  type PersonalPorts,
+} from './personalactions';
+import { initialPersonalForm, type CardFile, type PersonalFormState, type PersonalTextField } from './personalform';
+import { applyPersonalLoad, getDataUpdatePersonal } from './personalload';
+import type { Hxmas1, PersonalAddress, PersonalEducation, PersonalFamilyMember, PersonalRejection, PersonalWorkHistory } from './personalrecord';
+import { PersonalDataService, type PersonalGridSpec } from './personalservice';
+import { openAddressForm, openEducationForm, openFamilyMemberForm, openWorkHistoryForm } from './personalsubforms';
 
 export interface PersonalDataFormArgs {
   request?: Hxmas1;
@@ -11,8 +52,327 @@ export interface PersonalDataFormArgs {
   status: string;
 }
 
+const INDIGO = '#3F51B5';
+const BORDER = '#959595';
+const RED = '#F44336';
+const emailChars: InputFilter = (next, prev) => (/^[a-zA-Z0-9@._-]*$/.test(next) ? next : prev);
+
+function personalPorts(validateForm: () => boolean): PersonalPorts {
+  const service = new PersonalDataService();
+  const own: Omit<PersonalPorts, keyof FormPorts> = {
+    warningConfirm: (m: string, a: string, b: string) => showWarningConfirm(m, a, b),
+    validateForm,
+    submit: (mode: Mode, h: Hxmas1) => service.submitDataPersonal(mode, h),
+    loadHeader: (mode: Mode, id: number) => service.loadHeader(mode, id),
+    loadGrid: (spec: PersonalGridSpec, id: number) => service.loadGrid(spec, id),
+    fetchFile: (key: string, name: string) => service.fetchFile(key, name),
+    openAddressForm,
+    openFamilyMemberForm,
+    openEducationForm,
+    openWorkHistoryForm,
+    async pickFile(extensions: readonly string[]) {
+      const f = await filePicker.pickFile(extensions);
+      return f ? { name: f.name, bytes: f.bytes } : null;
+    },
+    async preview(title: string, content: Uint8Array, isPdf: boolean) {
+      await appNavigator.push('DocumentPreviewScreen', DocumentPreviewScreen as PageComponent<DocumentPreviewArgs>, { title, content, isPdf });
+    },
+  };
+  return formPorts(own);
+}
+
+// ---------------------------------------------------------------- row cards
+
+function RowCard({ children, onTap, label, color = BORDER }: { children: ReactNode; onTap?: () => void; label: string; color?: string }) {
+  return (
+    <Box
+      role={onTap ? 'button' : undefined}
+      aria-label={label}
+      onClick={onTap}
+      sx={{ border: `1px solid ${color}`, borderRadius: '4px', p: '8px', mb: '12px', cursor: onTap ? 'pointer' : undefined, fontSize: 13, display: 'flex', flexDirection: 'column', gap: '4px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const ICON = { fontSize: 16, color: INDIGO };
+const IconLine = ({ icon, children }: { icon: ReactNode; children: ReactNode }) => (
+  <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+    {icon}
+    <span>{children}</span>
+  </Box>
+);
+
+const Title = ({ children }: { children: ReactNode }) => <Box sx={{ fontWeight: 700, color: INDIGO, display: 'flex', justifyContent: 'space-between' }}>{children}</Box>;
+
+export function PersonalFamilyCard({ row, onTap }: { row: PersonalFamilyMember; onTap?: () => void }) {
+  const withSex = row.dffmrl === '15' || row.dffmrl === '20';
+  return (
+    <RowCard label={'Keluarga ' + row.dfname} onTap={onTap}>
+      <Title>{row.dfname}</Title>
+      <Divider />
+      <IconLine icon={<PersonIcon sx={ICON} />}>{row.dffmrl_dsc + (withSex ? ' ' + row.dfseks_dsc : '')}</IconLine>
+      <IconLine icon={<EventIcon sx={ICON} />}>{row.dfbrpl_dsc + ', ' + row.dfbrdt}</IconLine>
+    </RowCard>
+  );
+}
+
+export function PersonalAddressCard({ row, onTap }: { row: PersonalAddress; onTap?: () => void }) {
+  return (
+    <RowCard label={'Alamat ' + row.daadtp_dsc} onTap={onTap}>
+      <Title>
+        <span>{'Alamat ' + row.daadtp_dsc}</span>
+        {row.daflag === '1' && <IconLine icon={<HomeIcon sx={ICON} />}>Domisili</IconLine>}
+      </Title>
+      <Divider />
+      <Box>{row.daaddr}</Box>
+      <Box sx={{ display: 'flex', gap: '80px' }}>
+        <span>{'RT : ' + row.dartrt}</span>
+        <span>{'RW : ' + row.darwrw}</span>
+      </Box>
+      <Box>{'Kode Pos : ' + row.dapost}</Box>
+    </RowCard>
+  );
+}
+
+export function PersonalEducationCard({ row, onTap }: { row: PersonalEducation; onTap?: () => void }) {
+  const title = (row.dsdone === '1' ? 'Lulus' : 'Tidak Lulus') + ' ' + row.dsedtp_dsc;
+  return (
+    <RowCard label={'Pendidikan ' + row.dsedtp_dsc} onTap={onTap}>
+      <Title>{title}</Title>
+      <Divider />
+      <Box>{row.dsname !== '' ? row.dsname : row.dsinst_dsc}</Box>
+      <Box>{'Major : ' + (row.dsnmjr !== '' ? row.dsnmjr : row.dsmajr_dsc)}</Box>
+      <Box>{'Nilai : ' + (row.dsgrad !== '' ? row.dsgrad : '-')}</Box>
+    </RowCard>
+  );
+}
+
+export function PersonalWorkHistoryCard({ row, onTap }: { row: PersonalWorkHistory; onTap?: () => void }) {
+  return (
+    <RowCard label={'Pengalaman ' + row.deconm.trim()} onTap={onTap}>
+      <Title>{row.deconm.trim()}</Title>
+      <Divider />
+      <Box>{'Sebagai ' + row.detitl.trim()}</Box>
+      <Box>{'Alasan Berhenti : ' + row.dereas}</Box>
+    </RowCard>
+  );
+}
+
+export function PersonalRejectionCard({ row }: { row: PersonalRejection }) {
+  return (
+    <RowCard label={'Ditolak oleh: ' + row.hrrgid.trim()} color={RED}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', color: RED }}>
+        <Box sx={{ fontSize: 11 }}>{row.hrrgdt.trim()}</Box>
+        <Box sx={{ fontWeight: 700 }}>{'Ditolak oleh: ' + row.hrrgid.trim()}</Box>
+      </Box>
+      <Divider sx={{ borderColor: RED }} />
+      <Box sx={{ fontWeight: 700, color: RED }}>{row.hrreas.trim()}</Box>
+    </RowCard>
+  );
+}
+
+// ---------------------------------------------------------------- the page
+
+function Section<R>({ title, rows, empty, card, fileField, onAdd, readOnly }: {
+  title: string;
+  rows: R[];
+  empty: string;
+  card: (row: R, i: number) => ReactNode;
+  fileField?: ReactNode;
+  onAdd: () => void;
+  readOnly: boolean;
+}) {
+  return (
+    <TitledSection title={title}>
+      {rows.length === 0 ? <Box sx={{ fontStyle: 'italic', fontSize: 13, mb: 1 }}>{empty}</Box> : rows.map(card)}
+      {fileField && (
+        <>
+          <Divider sx={{ my: 1 }} />
+          {fileField}
+        </>
+      )}
+      <Box sx={{ mt: 1 }}>
+        <AppButton label="Tambah" radius={2} onTap={readOnly ? null : onAdd} />
+      </Box>
+    </TitledSection>
+  );
+}
+
 export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>) {
-  return <div aria-label={args.menu.name}>{args.menu.name}</div>;
+  const formKey = useFormKey();
+  const ports = useMemo(() => personalPorts(() => formKey.validate()), [formKey]);
+  const { state, set, get, host } = useFormHost<PersonalFormState>(() => ({
+    ...initialPersonalForm({ request: args.request, mode: args.mode, status: args.status, menuName: args.menu.name }),
+    loading: true,
+  }));
+
+  useFormLoad(
+    host,
+    ports,
+    'getDataUpdatePersonal',
+    () => {
+      log('Modee: ' + get().mode);
+      return getDataUpdatePersonal(get(), ports, host.alive);
+    },
+    applyPersonalLoad,
+  );
+
+  const ro = state.readOnly;
+  const text = (key: PersonalTextField) => ({ value: state[key], onChanged: (t: string) => set((s) => ({ ...s, [key]: t })) });
+
+  const fileField = (which: CardFile, label: string) => {
+    const name = which === 'kk' ? state.kkName : state.ktpName;
+    const held = (which === 'kk' ? state.kkContent : state.ktpContent) !== null;
+    return (
+      <LabeledInputField
+        label={label}
+        labelMaxLines={2}
+        value={name}
+        contentType={FieldContentType.File}
+        readOnly={ro}
+        onTap={() => void tapCardFile(host, ports, which)}
+        suffixIcon={
+          held ? (
+            <CancelIcon
+              role="button"
+              aria-label={'Hapus file ' + which.toUpperCase()}
+              sx={{ fontSize: 20, color: RED, cursor: 'pointer' }}
+              onClick={(e) => {
+                e.stopPropagation();
+                clearCardFile(host, which);
+              }}
+            />
+          ) : undefined
+        }
+      />
+    );
+  };
+
+  const bar = (() => {
+    switch (state.mode) {
+      case Mode.add:
+        return (
+          <>
+            <AppButton label={state.isBusy ? 'Loading...' : 'Simpan Draft'} color="#0191FF" radius={2} onTap={state.isBusy || state.fullName === '' ? null : () => void saveNewPersonalDraft(host, ports)} />
+            <AppButton label="Simpan & Kirim" color="#4CAF50" radius={2} textSize={13} onTap={() => void sendNewPersonalRequest(host, ports)} />
+          </>
+        );
+      case Mode.edit:
+        return (
+          <>
+            <AppButton label="Hapus" color={RED} radius={2} onTap={() => void deletePersonalRequest(host, ports)} />
+            <AppButton label="Simpan" color="#0191FF" radius={2} onTap={() => void confirmPersonalSubmit(host, ports)} />
+          </>
+        );
+      case Mode.confirm:
+        return <AppButton label="Submit Data" color="#566ADA" radius={2} onTap={() => void submitPersonalConfirmation(host, ports)} />;
+      default:
+        return null;
+    }
+  })();
+
+  return (
+    <PageFrame>
+      <RecordTitleBar title={args.menu.name} />
+      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative', bgcolor: '#fff' }}>
+        {state.loading ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadingStagesView kind={TipeLoading.get} prefix="*" />
+          </Box>
+        ) : (
+          <AppForm formKey={formKey}>
+            <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+              <LabeledInputField label="Nama Lengkap" {...text('fullName')} readOnly required formKey={formKey} />
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+                <LabeledInputField label="No Telp / HP1" {...text('telp1')} keyboardType="number" textAlign="left" readOnly={ro} />
+                <LabeledInputField label="No Telp / HP2" {...text('telp2')} keyboardType="number" textAlign="left" readOnly={ro} />
+              </Box>
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+                <LabeledInputField label="Alamat Email 1" {...text('mail1')} inputFormatters={[emailChars]} autovalidateMode="always" readOnly={ro} />
+                <LabeledInputField label="Alamat Email Slip Gaji" {...text('mail2')} inputFormatters={[emailChars]} autovalidateMode="always" required formKey={formKey} readOnly={ro} />
+              </Box>
+              <LookupDropdown
+                label="Status Perkawinan"
+                controllerName="HRMSV2_TBLSYS"
+                methodName="LoadGrid"
+                sqlCondition=" and tsdscd = 'STATUS' "
+                initialValue={state.kawinCode}
+                readOnly={ro}
+                onChanged={(o) => set((s) => (s.readOnly ? s : { ...s, kawinCode: o.kode, kawinDesc: o.name }))}
+              />
+              <TitledSection title="Kontak Darurat">
+                <LabeledInputField label="Nama Darurat" {...text('namaDarurat')} required formKey={formKey} readOnly={ro} />
+                <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, alignItems: 'end' }}>
+                  <LabeledInputField label="No Telp / HP (Darurat)" {...text('telpDarurat')} required formKey={formKey} readOnly={ro} />
+                  <Box>
+                    <LookupDropdown
+                      label="Hubungan"
+                      controllerName="HRMSV2_TBLSYS"
+                      methodName="LoadGrid"
+                      sqlCondition=" and tsdscd = 'FAMILY' "
+                      initialValue={state.hubCode}
+                      readOnly={ro}
+                      onChanged={(o) => set((s) => (s.readOnly ? s : { ...s, hubCode: o.kode, hubDesc: o.name }))}
+                    />
+                  </Box>
+                </Box>
+              </TitledSection>
+              <Section
+                title="Data Keluarga"
+                rows={state.keluarga}
+                empty="Belum ada data keluarga"
+                readOnly={ro}
+                card={(row, i) => <PersonalFamilyCard key={i} row={row} onTap={() => void editFamilyRow(host, ports, row)} />}
+                fileField={fileField('kk', 'Jika terdapat perubahan anggota keluarga, mohon lampirkan Kartu Keluarga')}
+                onAdd={() => void addFamilyRow(host, ports)}
+              />
+              <Section
+                title="Data Alamat"
+                rows={state.alamat}
+                empty="Belum ada data alamat"
+                readOnly={ro}
+                card={(row, i) => <PersonalAddressCard key={i} row={row} onTap={() => void editAddressRow(host, ports, row)} />}
+                fileField={fileField('ktp', 'Jika ada perubahan alamat KTP, mohon lampirkan KTP')}
+                onAdd={() => void addAddressRow(host, ports)}
+              />
+              <Section
+                title="Pendidikan"
+                rows={state.pendidikan}
+                empty="Belum ada data pendidikan"
+                readOnly={ro}
+                card={(row, i) => <PersonalEducationCard key={i} row={row} onTap={() => void editEducationRow(host, ports, row)} />}
+                onAdd={() => void addEducationRow(host, ports)}
+              />
+              <Section
+                title="Pengalaman Kerja"
+                rows={state.pengalaman}
+                empty="Belum ada data pekerjaan"
+                readOnly={ro}
+                card={(row, i) => <PersonalWorkHistoryCard key={i} row={row} onTap={() => void editWorkHistoryRow(host, ports, row)} />}
+                onAdd={() => void addWorkHistoryRow(host, ports)}
+              />
+              {state.penolakan.length > 0 && state.mode !== Mode.add && (
+                <TitledSection title="Alasan Tolak">
+                  {state.penolakan.map((row, i) => (
+                    <PersonalRejectionCard key={i} row={row} />
+                  ))}
+                </TitledSection>
+              )}
+              <Box sx={{ height: 70 }} />
+            </Box>
+          </AppForm>
+        )}
+      </Box>
+      {bar && !state.loading && (
+        <Box sx={{ height: 70, bgcolor: '#fff', display: 'grid', gridAutoFlow: 'column', gridAutoColumns: '1fr', gap: state.mode === Mode.add ? '20px' : '10px', alignItems: 'center', px: '12px' }}>
+          {bar}
+        </Box>
+      )}
+      <BusyOverlay shown={state.isBusy} />
+    </PageFrame>
+  );
 }
 
 export default PersonalDataFormScreen;

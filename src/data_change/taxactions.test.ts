@@ -28,6 +28,7 @@ import {
   familyMembersOf,
   pageTitle,
   type TaxPorts,
+  saveNpwpAndContinue,
   type TaxWizardState,
 } from './taxactions';
 import { dependantParams, familyCondition } from './taxservice';
@@ -114,9 +115,10 @@ describe('the wizard moves', () => {
     const host = wizard({ spchfg: '1' });
     host.set((s) => ({ ...s, form: { ...s.form!, changeChoice: false } }));
     await nextTaxWizardPage(host, ports());
-    expect(host.get().page).toBe(2);
+    // Both are jumps, not slides.
+    expect(host.get()).toMatchObject({ page: 2, slide: false });
     expect(taxWizardStepBack(host)).toBe(false);
-    expect(host.get().page).toBe(0);
+    expect(host.get()).toMatchObject({ page: 0, slide: false });
     expect(host.get().form?.changeChoice).toBe(true);
     expect(taxWizardStepBack(host)).toBe(true);
   });
@@ -126,11 +128,14 @@ describe('the wizard moves', () => {
     host.set((s) => ({ ...s, form: { ...s.form!, changeChoice: true } }));
     const p = ports();
     await nextTaxWizardPage(host, p);
-    expect(host.get().page).toBe(1);
-    host.set((s) => ({ ...s, page: 2 }));
+    expect(host.get()).toMatchObject({ page: 1, slide: true });
+    saveNpwpAndContinue(host, 'Budi', '01.234', 'Jl. Mawar');
+    expect(host.get()).toMatchObject({ page: 2, slide: true });
     await nextTaxWizardPage(host, p);
-    expect(host.get().page).toBe(3);
+    expect(host.get()).toMatchObject({ page: 3, slide: true });
     expect(p.said).toEqual(['KTP, KK dan NPWP wajib di upload ketika Submit Data..!!']);
+    expect(taxWizardStepBack(host)).toBe(false);
+    expect(host.get()).toMatchObject({ page: 2, slide: true });
   });
 });
 

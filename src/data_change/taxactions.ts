@@ -22,6 +22,7 @@ import {
   type TaxChangeForm,
   type TaxDependent,
 } from './taxrecord';
+import { PAGE_DATA, PAGE_DEPENDANTS, PAGE_DOCUMENTS, PAGE_PREVIEW } from './taxsteplayout';
 
 export const RETRY_TEXT = 'Data tidak ditemukan atau server sedang sibuk, coba lagi ?';
 export const FAMILY_READ_TEXT = 'Ada masalah saat mengambil data Keluarga.';
@@ -39,10 +40,7 @@ export const DELETE_DEPENDANT_TEXT = 'Anda yakin ingin menghapus data ini ?';
 export const duplicateText = (name: string) => 'Data atas nama ' + name + ' sudah ada..!!';
 export const saveQuestion = (action: string) => 'Anda yakin ingin ' + action + ' data ini ?';
 
-export const PAGE_DATA = 0;
-export const PAGE_DEPENDANTS = 1;
-export const PAGE_DOCUMENTS = 2;
-export const PAGE_PREVIEW = 3;
+export { PAGE_DATA, PAGE_DEPENDANTS, PAGE_DOCUMENTS, PAGE_PREVIEW, statusNumber } from './taxsteplayout';
 
 export interface TaxWizardState extends FormState {
   nomriy: string;
@@ -50,10 +48,12 @@ export interface TaxWizardState extends FormState {
   menuName: string;
   form: TaxChangeForm | null;
   page: number;
+  /** Whether the last page change slides (next and previous) or jumps. */
+  slide: boolean;
 }
 
 export function initialWizardState(nomriy: string, mode: Mode, menuName: string): TaxWizardState {
-  return { isBusy: false, nomriy, mode, menuName, form: null, page: PAGE_DATA };
+  return { isBusy: false, nomriy, mode, menuName, form: null, page: PAGE_DATA, slide: false };
 }
 
 export type TaxHost = FormHost<TaxWizardState>;
@@ -76,8 +76,6 @@ export interface TaxPorts extends FormPorts {
 }
 
 // ---------------------------------------------------------------- pure rules
-
-export const statusNumber = (f: TaxChangeForm) => Number.parseInt(f.spstas, 10) || 0;
 
 /** A submitted request, or any request in confirmation, shows the preview alone. */
 export const previewOnly = (s: TaxWizardState) => s.form !== null && (s.form.spstas === '10' || s.mode === Mode.confirm);
@@ -174,7 +172,7 @@ export function nextTaxWizardPage(host: TaxHost, ports: TaxPorts): Promise<void>
       await ports.showNotes(s.form.changeChoice);
       if (!host.alive()) return;
       if (host.get().form?.changeChoice === false) {
-        host.set((x) => ({ ...x, page: PAGE_DOCUMENTS }));
+        host.set((x) => ({ ...x, page: PAGE_DOCUMENTS, slide: false }));
         return;
       }
     }
@@ -182,21 +180,21 @@ export function nextTaxWizardPage(host: TaxHost, ports: TaxPorts): Promise<void>
       await ports.warningDialog(DOCS_ON_LEAVE_TEXT);
       if (!host.alive()) return;
     }
-    host.set((x) => ({ ...x, page: Math.min(x.page + 1, PAGE_PREVIEW) }));
+    host.set((x) => ({ ...x, page: Math.min(x.page + 1, PAGE_PREVIEW), slide: true }));
   });
 }
 
 /** "Selanjutnya" of the dependants step: the NPWP fields go into the request. */
 export function saveNpwpAndContinue(host: TaxHost, name: string, number: string, address: string): void {
-  host.set((s) => ({ ...withNpwp(s, name, number, address), page: PAGE_DOCUMENTS }));
+  host.set((s) => ({ ...withNpwp(s, name, number, address), page: PAGE_DOCUMENTS, slide: true }));
 }
 
 /** Back: true when the wizard may close; otherwise it steps back a page. */
 export function taxWizardStepBack(host: TaxHost): boolean {
   const s = host.get();
   if (previewOnly(s) || s.page < 1) return true;
-  if (s.page === PAGE_DOCUMENTS && s.form?.changeChoice === false) host.set((x) => ({ ...withForm(x, withStoredChoice), page: PAGE_DATA }));
-  else host.set((x) => ({ ...x, page: x.page - 1 }));
+  if (s.page === PAGE_DOCUMENTS && s.form?.changeChoice === false) host.set((x) => ({ ...withForm(x, withStoredChoice), page: PAGE_DATA, slide: false }));
+  else host.set((x) => ({ ...x, page: x.page - 1, slide: true }));
   return false;
 }
 

@@ -51,6 +51,8 @@ vi.mock('../statements/index', () => {
 vi.mock('../data_change/index', () => ({
   TaxChangeListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'TaxChangeListScreen ' + JSON.stringify(args ?? null)}</div>,
   TaxChangeConfirmListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'TaxChangeConfirmListScreen ' + JSON.stringify(args ?? null)}</div>,
+  PersonalDataListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'PersonalDataListScreen ' + JSON.stringify(args ?? null)}</div>,
+  PersonalDataConfirmListScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'PersonalDataConfirmListScreen ' + JSON.stringify(args ?? null)}</div>,
 }));
 
 vi.mock('../trip/triplists', () => {
@@ -131,8 +133,8 @@ const TABLE: Array<[string, string | RegExp]> = [
   ['tblshr_o', 'SharedCalendarScreen null'],
   ['tblshr', /^CalendarShareListScreen \{.*"link":"tblshr"/],
   ['calend', 'CalendarScreen null'],
-  ['hxmas1_c', 'Menu hxmas1_cMenu under development'],
-  ['hxmas1', 'Menu hxmas1Menu under development'],
+  ['hxmas1_c', /^PersonalDataConfirmListScreen \{.*"link":"hxmas1_c"/],
+  ['hxmas1', /^PersonalDataListScreen \{.*"link":"hxmas1"/],
   ['coctrs_d', 'CocDocumentScreen null'],
   ['coctrs', /^CocStatementListScreen \{.*"link":"coctrs"/],
   ['invhed', /^InvitationListScreen \{.*"link":"invhed"/],

@@ -38,8 +38,8 @@ const statements = (name: StatementPage): Loader => () => import('../statements/
 
 type TripReportPage = 'LaporanDinasListScreen' | 'LaporanDinasViewListScreen' | 'LaporanDinasDraftListScreen';
 const tripReports = (name: TripReportPage): Loader => () => import('../trip_report/index').then((m) => ({ default: m[name] as PageComponent }));
-const tax = (name: 'TaxChangeListScreen' | 'TaxChangeConfirmListScreen'): Loader => () =>
-  import('../data_change/index').then((m) => ({ default: m[name] as PageComponent }));
+type DataChangePage = 'TaxChangeListScreen' | 'TaxChangeConfirmListScreen' | 'PersonalDataListScreen' | 'PersonalDataConfirmListScreen';
+const dataChange = (name: DataChangePage): Loader => () => import('../data_change/index').then((m) => ({ default: m[name] as PageComponent }));
 
 const absensi: Loader = () => import('../attendance/absensipage').then((m) => ({ default: m.AbsensiCalendarPage as PageComponent }));
 const overtime: Loader = () => import('../attendance/overtimelist').then((m) => ({ default: m.SplApprovalListPage as PageComponent }));
@@ -60,14 +60,14 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing', load: calendar('SharedCalendarScreen') },
   { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu', load: calendar('CalendarShareListScreen') },
   { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: calendar('CalendarScreen') },
-  { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu' },
-  { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu' },
+  { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu', load: dataChange('PersonalDataConfirmListScreen') },
+  { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu', load: dataChange('PersonalDataListScreen') },
   { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },
   { code: 'coctrs', page: 'CocStatementListScreen', given: 'menu', load: statements('CocStatementListScreen') },
   { code: 'invhed', page: 'InvitationListScreen', given: 'menu', load: invitations },
   { code: 'LME', page: 'CommodityTypePicker', given: 'nothing', load: commodity },
-  { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu', load: tax('TaxChangeListScreen') },
-  { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu', load: tax('TaxChangeConfirmListScreen') },
+  { code: 'spphed', page: 'TaxChangeListScreen', given: 'menu', load: dataChange('TaxChangeListScreen') },
+  { code: 'spphed_c', page: 'TaxChangeConfirmListScreen', given: 'menu', load: dataChange('TaxChangeConfirmListScreen') },
   { code: 'hrdetc', page: 'CutiListPage', given: 'menu', load: leave('CutiListPage') },
   { code: 'hrdetc_c', page: 'CutiSubmitListPage', given: 'menu', load: leave('CutiSubmitListPage') },
   { code: 'hrdetc_a', page: 'CutiApprovalListPage', given: 'menu', load: leave('CutiApprovalListPage') },

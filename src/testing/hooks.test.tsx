@@ -52,8 +52,8 @@ describe('opening a feature page from a browser test', () => {
     expect(featureMenuItem('hrijin')).toMatchObject({ link: 'hrijin', idMenu: 'hrijin', name: 'hrijin' });
   });
 
-  it('fails at once, naming the code, when the row has no page yet', () => {
-    expect(() => openFeature('hxmas1')).toThrow('No page is built for the menu code "hxmas1"');
+  it('fails at once, naming the code, when no row has a page for it', () => {
+    expect(() => openFeature('hxmas9')).toThrow('No page is built for the menu code "hxmas9"');
     expect(appNavigator.hasPage()).toBe(false);
   });
 

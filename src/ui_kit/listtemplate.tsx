@@ -107,6 +107,10 @@ export interface ListTemplatePageProps<Row> {
   footerFormat?: NumberFormat;
   /** What the result kind shows while loading; a progress circle when absent. */
   loadingView?: ReactNode;
+  /** Replaces the list's search (a search bar whose list cannot search yet). */
+  onSearch?: (text: string) => void;
+  /** The create button's own background and label size. */
+  createStyle?: { background: string; fontSize?: number; lift?: number };
 }
 
 const CARD_SX = { border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' } as const;
@@ -144,7 +148,20 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
 }
 
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
-export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, createLabel: createLabelProp, title: titleProp, actions, footerFormat, filterEnd, loadingView }: ListTemplatePageProps<Row>) {
+export function ListTemplatePage<Row>({
+  logic,
+  state,
+  searchBar,
+  renderRow,
+  createLabel: createLabelProp,
+  title: titleProp,
+  actions,
+  footerFormat,
+  filterEnd,
+  loadingView,
+  onSearch,
+  createStyle,
+}: ListTemplatePageProps<Row>) {
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? [];
@@ -223,7 +240,7 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
   return (
     <PageFrame>
       {searchBarShown ? (
-        <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={(t) => void logic.searchFor(t)} actions={actions} />
+        <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={onSearch ?? ((t) => void logic.searchFor(t))} actions={actions} />
       ) : (
         <PlainTitleBar title={title} actions={actions} />
       )}
@@ -271,10 +288,12 @@ export function ListTemplatePage<Row>({ logic, state, searchBar, renderRow, crea
             sx={{
               position: 'absolute',
               right: 16,
-              bottom: 16 + (state.total > state.pageSize ? FOOTER_LIFT : 0),
-              bgcolor: INDIGO,
+              bottom: 16 + (state.total > state.pageSize ? (createStyle?.lift ?? FOOTER_LIFT) : 0),
+              bgcolor: createStyle?.background ?? INDIGO,
               color: NEAR_WHITE,
-              '&:hover': { bgcolor: INDIGO },
+              fontSize: createStyle?.fontSize,
+              textTransform: createStyle ? 'none' : undefined,
+              '&:hover': { bgcolor: createStyle?.background ?? INDIGO },
             }}
           >
             <Add sx={{ mr: 1, color: NEAR_WHITE }} />

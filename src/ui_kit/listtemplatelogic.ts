@@ -217,8 +217,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   searchKeepsPage?: boolean;
   /** The footer shows after every load, whatever the total. */
   footerAlways?: boolean;
-  /** False: closing a record page leaves the list as it is (no reload, the search kept). */
-  reloadAfterRecord?: boolean;
+  /** False: closing a record page leaves the list as it is (no reload, the search kept); a test: only when it holds for what the page closed with. */
+  reloadAfterRecord?: boolean | ((closedWith: unknown) => boolean);
   /** Pushes the record page for a row and waits until it closes (instead of `recordPage`). */
   openRecord?(row: Row, state: ListState<Row>): Promise<unknown>;
   /** Pushes the record page for a new record and waits until it closes (instead of `recordPage`). */
@@ -706,12 +706,14 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   }
 
   private async showRecord(row: Row): Promise<void> {
+    let closedWith: unknown;
     try {
-      await this.openRecordPage(row);
+      closedWith = await this.openRecordPage(row);
     } catch (e) {
       logLoadError(e);
     }
-    if (!this.alive() || this.config.reloadAfterRecord === false) return;
+    const reloads = this.config.reloadAfterRecord;
+    if (!this.alive() || reloads === false || (typeof reloads === 'function' && !reloads(closedWith))) return;
     this.env.resetSearchBar?.();
     this.update({ docIdPending: false, search: '' });
     await this.load();

@@ -10,6 +10,7 @@ import { issueTokens, refreshTokens, tokenSettings } from '../auth';
 import { answerGrid, defineGrid } from '../grid';
 import { dataReply, failReply, onPath, onReset, onTable, type BoCall, type BoReply } from '../registry';
 import { DEMO_SEED, SEED_FILES, type DemoRow } from '../seed/core';
+import { personalFile } from '../seed/personal';
 import { SEED_SERVERS, userByName } from '../seed/users';
 
 export { SEED_FILES, type DemoRow } from '../seed/core';
@@ -67,7 +68,7 @@ onPath('test/issueToken', (call) => {
 onTable('Get', 'FileApi', (call): BoReply => {
   // An own key only: "__proto__" or "constructor" is simply not a stored file.
   const key = String(call.params.FileKey ?? '');
-  const file = Object.prototype.hasOwnProperty.call(SEED_FILES, key) ? SEED_FILES[key] : undefined;
+  const file = Object.prototype.hasOwnProperty.call(SEED_FILES, key) ? SEED_FILES[key] : personalFile(key);
   if (!file) return { status: 404, text: 'File not found' };
   return { bytes: file.bytes, contentType: file.contentType };
 });

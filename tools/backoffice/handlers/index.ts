@@ -19,5 +19,7 @@ import './invitation';
 import './users';
 import './trip';
 import './tax';
+import './personallists';
 import './tripreport';
+import './personal';
 import './personallookups';
