@@ -5,12 +5,12 @@ import { acknowledgeInfo, answerDialog, RowPicker, signIn } from './pages';
 type Kind = 'address' | 'family' | 'education' | 'work';
 
 async function openRowPage(page: Page, kind: Kind, args: Record<string, unknown>, heading: string) {
-  await page.evaluate(([k, a]) => window.__teamdesk.openPersonalSubForm(k as Kind, a), [kind, args] as const);
+  await page.evaluate(([k, a]) => window.__teamdesk!.openPersonalSubForm(k as Kind, a), [kind, args] as const);
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 async function results(page: Page): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(() => window.__teamdesk.personalSubFormResults as Array<Record<string, unknown>>);
+  return page.evaluate(() => window.__teamdesk!.personalSubFormResults as Array<Record<string, unknown>>);
 }
 
 async function pick(page: Page, field: string, row: string | RegExp) {
