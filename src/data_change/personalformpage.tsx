@@ -12,6 +12,7 @@ import { filePicker } from '../platform/filepicker';
 import { showWarningConfirm } from '../nav/dialogs';
 import type { MenuItem } from '../nav/menuitem';
 import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
+import { useClosePage } from '../nav/pagecontext';
 import { TitledSection } from '../ui_kit/cards';
 import { DocumentPreviewScreen, type DocumentPreviewArgs } from '../ui_kit/documentpreview';
 import { formPorts, type FormPorts } from '../ui_kit/form';
@@ -203,18 +204,22 @@ function Section<R>({ title, rows, empty, card, fileField, onAdd, readOnly }: {
 export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>) {
   const formKey = useFormKey();
   const ports = useMemo(() => personalPorts(() => formKey.validate()), [formKey]);
-  const { state, set, get, host } = useFormHost<PersonalFormState>(() => ({
+  const { state, set, get, host: pageHost } = useFormHost<PersonalFormState>(() => ({
     ...initialPersonalForm({ request: args.request, mode: args.mode, status: args.status, menuName: args.menu.name }),
     loading: true,
   }));
+  const closePage = useClosePage();
+  // A save closes the page with true, so the list that opened it reloads.
+  const host = useMemo(() => ({ ...pageHost, close: () => closePage(true) }), [pageHost, closePage]);
 
+  // A load that gives up closes the page without a result.
   useFormLoad(
-    host,
+    pageHost,
     ports,
     'getDataUpdatePersonal',
     () => {
       log('Modee: ' + get().mode);
-      return getDataUpdatePersonal(get(), ports, host.alive);
+      return getDataUpdatePersonal(get(), ports, pageHost.alive);
     },
     applyPersonalLoad,
   );
