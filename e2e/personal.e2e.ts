@@ -126,3 +126,36 @@ test('edit a draft: add an address and a family member, replace both S1 document
   expect(confirmed.params).toMatchObject({ Mode: 'E', h1h1noiy: 511, h1stas: '10', h1emid: 'E0002', username: 'hana' });
   await expect(card(page, 511)).toHaveCount(0);
 });
+
+test('a new request starts from the current data, attaches a family card and is saved as a draft without a record stamp', async ({ page, double }) => {
+  await signIn(page);
+  await openList(page, 'Perubahan Data Pribadi');
+  await page.getByRole('button', { name: 'Ajukan Update Data Personal' }).click();
+  await expect(section(page, 'Pendidikan').getByRole('button', { name: 'Pendidikan S1' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Alasan Tolak' })).toHaveCount(0);
+  const [current] = await double.calls('HXMAS1', 'FillCurrentData');
+  expect(current.params).toMatchObject({ h1h1noiy: '0' });
+
+  // The stored family card came with the current data; a new one replaces it.
+  const kk = field(page, 'Jika terdapat perubahan anggota keluarga, mohon lampirkan Kartu Keluarga');
+  await expect(kk).toHaveValue('kk_budi.jpg');
+  await page.getByRole('button', { name: 'Hapus file KK' }).click();
+  await expect(kk).toHaveValue('');
+  const chooser = page.waitForEvent('filechooser');
+  await kk.click();
+  await (await chooser).setFiles({ name: 'KK Baru.pdf', mimeType: 'application/pdf', buffer: PDF('kk') });
+  await expect(kk).toHaveValue('KK Baru.pdf');
+  await field(page, 'No Telp / HP2').fill("02'1-555");
+  await expect(field(page, 'No Telp / HP2')).toHaveValue('021555');
+
+  await page.getByRole('button', { name: 'Simpan Draft' }).click();
+  await answerDialog(page, 'Warning..', 'Ya', 'Apakah Anda yakin untuk simpan draft data ini?');
+  await acknowledgeInfo(page, 'Pengkinian data personal Anda berhasil disimpan.');
+  const [sent] = await double.calls('HXMAS1', 'IUD');
+  expect(sent.params).toMatchObject({ Mode: 'A', h1h1noiy: 0, h1stas: '05', h1tipe: 'REQ', h1csdt: null, h1kkky: '', h1kknm: 'KK Baru.pdf', h1tel2: '021555' });
+  expect(sent.files.map((f) => f.field)).toEqual(['h1kkky']);
+  const grid = JSON.parse(String(sent.params.GRID));
+  expect(grid.GridHXDETF.every((f: Record<string, unknown>) => f.dfnomriy === null && f.dfh1noiy === 0)).toBe(true);
+  // The list reloads with the new draft.
+  await expect(card(page, 600)).toContainText('Draft');
+});

@@ -2,6 +2,7 @@
 import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import EventIcon from '@mui/icons-material/Event';
 import HomeIcon from '@mui/icons-material/Home';
@@ -240,15 +241,17 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
         onTap={() => void tapCardFile(host, ports, which)}
         suffixIcon={
           held ? (
-            <CancelIcon
-              role="button"
+            <IconButton
+              size="small"
               aria-label={'Hapus file ' + which.toUpperCase()}
-              sx={{ fontSize: 20, color: RED, cursor: 'pointer' }}
+              sx={{ color: RED }}
               onClick={(e) => {
                 e.stopPropagation();
                 clearCardFile(host, which);
               }}
-            />
+            >
+              <CancelIcon sx={{ fontSize: 20 }} />
+            </IconButton>
           ) : undefined
         }
       />
