@@ -23,7 +23,7 @@ test('a paged list refreshes by pulling, pages, searches, and a pick list return
   await list.scrollIntoViewIfNeeded();
 
   // the lookup preselects the stored code
-  await expect(page.getByTestId('kit-choice')).toHaveText('Kode dipilih: N');
+  await expect(page.getByTestId('kit-choice')).toHaveText('Kode dipilih: 1');
   const lookups = await double.calls('TBLSYS', 'LoadGrid');
   expect(lookups.some((c) => c.params.sqlCondition === " and tsdscd = 'YESNO' " && c.params.limit === '999')).toBe(true);
 

@@ -2,6 +2,7 @@
 import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import EventIcon from '@mui/icons-material/Event';
 import HomeIcon from '@mui/icons-material/Home';
@@ -12,6 +13,7 @@ import { filePicker } from '../platform/filepicker';
 import { showWarningConfirm } from '../nav/dialogs';
 import type { MenuItem } from '../nav/menuitem';
 import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
+import { useClosePage } from '../nav/pagecontext';
 import { TitledSection } from '../ui_kit/cards';
 import { DocumentPreviewScreen, type DocumentPreviewArgs } from '../ui_kit/documentpreview';
 import { formPorts, type FormPorts } from '../ui_kit/form';
@@ -56,7 +58,6 @@ const INDIGO = '#3F51B5';
 const BORDER = '#959595';
 const RED = '#F44336';
 const emailChars: InputFilter = (next, prev) => (/^[a-zA-Z0-9@._-]*$/.test(next) ? next : prev);
-const emailCheck = (t: string) => (t === '' || /^[^@\s]+@[^@\s]+$/.test(t) ? null : 'Email tidak valid');
 
 function personalPorts(validateForm: () => boolean): PersonalPorts {
   const service = new PersonalDataService();
@@ -204,18 +205,22 @@ function Section<R>({ title, rows, empty, card, fileField, onAdd, readOnly }: {
 export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>) {
   const formKey = useFormKey();
   const ports = useMemo(() => personalPorts(() => formKey.validate()), [formKey]);
-  const { state, set, get, host } = useFormHost<PersonalFormState>(() => ({
+  const { state, set, get, host: pageHost } = useFormHost<PersonalFormState>(() => ({
     ...initialPersonalForm({ request: args.request, mode: args.mode, status: args.status, menuName: args.menu.name }),
     loading: true,
   }));
+  const closePage = useClosePage();
+  // A save closes the page with true, so the list that opened it reloads.
+  const host = useMemo(() => ({ ...pageHost, close: () => closePage(true) }), [pageHost, closePage]);
 
+  // A load that gives up closes the page without a result.
   useFormLoad(
-    host,
+    pageHost,
     ports,
     'getDataUpdatePersonal',
     () => {
       log('Modee: ' + get().mode);
-      return getDataUpdatePersonal(get(), ports, host.alive);
+      return getDataUpdatePersonal(get(), ports, pageHost.alive);
     },
     applyPersonalLoad,
   );
@@ -236,15 +241,17 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
         onTap={() => void tapCardFile(host, ports, which)}
         suffixIcon={
           held ? (
-            <CancelIcon
-              role="button"
+            <IconButton
+              size="small"
               aria-label={'Hapus file ' + which.toUpperCase()}
-              sx={{ fontSize: 20, color: RED, cursor: 'pointer' }}
+              sx={{ color: RED }}
               onClick={(e) => {
                 e.stopPropagation();
                 clearCardFile(host, which);
               }}
-            />
+            >
+              <CancelIcon sx={{ fontSize: 20 }} />
+            </IconButton>
           ) : undefined
         }
       />
@@ -294,7 +301,6 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
                 <LabeledInputField label="Alamat Email 1" {...text('mail1')} inputFormatters={[emailChars]} autovalidateMode="always" readOnly={ro} />
                 <LabeledInputField label="Alamat Email Slip Gaji" {...text('mail2')} inputFormatters={[emailChars]} autovalidateMode="always" required formKey={formKey} readOnly={ro} />
               </Box>
-              {[state.mail1, state.mail2].some((m) => emailCheck(m) !== null) && <Box sx={{ color: RED, fontSize: 11 }}>Email tidak valid</Box>}
               <LookupDropdown
                 label="Status Perkawinan"
                 controllerName="HRMSV2_TBLSYS"

@@ -209,8 +209,6 @@ export const PersonalFamilyMember = {
       dfkwdt: sentDate(m.dfkwdt, 'tanggal pernikahan ' + m.dfname.trim()),
     };
   },
-  /** Whether the member has a marriage date. */
-  married: (m: PersonalFamilyMember) => m.dfkwdt.trim() !== '',
 };
 
 export interface PersonalEducation {

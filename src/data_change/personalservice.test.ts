@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { Mode } from '../core/records';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiResult, CustomError, Mode } from '../core/records';
+import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
 import { emptyHxmas1, newPersonalEducation, type Hxmas1 } from './personalrecord';
-import { partExtension, personalSaveCall, rowsMissingTranscript } from './personalservice';
+import { partExtension, PersonalDataService, personalSaveCall, rowsMissingTranscript } from './personalservice';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
@@ -51,5 +52,29 @@ describe('personalSaveCall', () => {
 
   it('takes a part extension from the last dot after the first character', () => {
     expect(['a.B.PNG', '.pdf', 'noext', 'x.'].map(partExtension)).toEqual(['.png', '', '', '.']);
+  });
+});
+
+describe('PersonalDataService', () => {
+  beforeEach(() => useSignedInSession());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('posts a confirmation to HXMAS1_C with Mode E for 60 s, and raises the server refusal', async () => {
+    const script = scriptApi({ 'HXMAS1_C#IUD': () => apiResult(true, 'Data berhasil dikonfirmasi') });
+    expect(await new PersonalDataService().submitDataPersonal(Mode.confirm, request())).toEqual({ success: true, message: 'Data berhasil dikonfirmasi' });
+    expect(script.sent[0]).toMatchObject({ path: 'datadr', verb: 'POST', controller: 'HXMAS1_C', method: 'IUD', mode: 'E', timeout: 60_000 });
+    scriptApi({ 'HXMAS1#IUD': () => apiResult(false, 'Data sudah disubmit') });
+    await expect(new PersonalDataService().submitDataPersonal(Mode.edit, request())).rejects.toEqual(new CustomError('Data sudah disubmit'));
+  });
+
+  it('asks FillCurrentData with id "0" for a new request, else FillForm with the id', async () => {
+    const script = scriptApi();
+    script.answerAll(apiResult(true, 'ok', { data: [{ h1h1noiy: 1 }] }));
+    await new PersonalDataService().loadHeader(Mode.add, 41);
+    await new PersonalDataService().loadHeader(Mode.view, 41);
+    expect(script.sent.map((r) => [r.method, r.params?.h1h1noiy, r.timeout])).toEqual([
+      ['FillCurrentData', '0', 60_000],
+      ['FillForm', '41', 60_000],
+    ]);
   });
 });

@@ -69,7 +69,14 @@ export const rowsMissingTranscript = (h: Hxmas1): PersonalEducation[] => h.pendi
 export class PersonalDataService {
   /** Sends the request; success carries the server's message, a refusal raises CustomError. */
   async submitDataPersonal(mode: Mode, h: Hxmas1): Promise<ApiResult> {
-    const call = personalSaveCall(mode, h);
+    let call: PersonalSaveCall;
+    try {
+      call = personalSaveCall(mode, h);
+    } catch (e) {
+      // submitIud logs its own failures; this one never reached it.
+      log('Error submit simpan data personal: ', e, ' ' + ((e as Error)?.stack ?? ''));
+      throw e;
+    }
     const r = await submitIud(call.controller, mode, call.params, { files: call.files, timeout: 60 * SECONDS });
     log('response submit: ', resultToMap(r));
     return r;

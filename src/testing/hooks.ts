@@ -5,6 +5,7 @@ import { appNavigator } from '../nav/navigator';
 import { routePage, routeRow } from '../shell/routegenerator';
 import { coreHooks, type CoreHooks } from './corehooks';
 import { coreUi } from '../core/uiport';
+import { personalHooks } from './personalhooks';
 
 /** A menu entry as a browser test writes it (the route-argument form: "title", "link", "url", "menu_no", "tabidx", "doc_iy"). */
 export type TestMenuArgs = Record<string, unknown>;
@@ -48,5 +49,6 @@ export function installTestHooks(): void {
     navigate: (name: string, args?: unknown) => void appNavigator.pushNamed(name, args),
     openFeature,
     openUpdate: (args: { version: string; url: string }) => void coreUi.openUpdate(args),
+    ...personalHooks([]),
   };
 }

@@ -56,7 +56,7 @@ export default function KitListsSection() {
 
   return (
     <Box component="section" aria-label="Lists" sx={{ my: 2 }}>
-      <LookupDropdown label="Kit Pilihan" initialValue="N" controllerName="TBLSYS" methodName="LoadGrid" sqlCondition=" and tsdscd = 'YESNO' " onChanged={(c) => setChoice(c.kode)} outerInset="0 8px 8px" />
+      <LookupDropdown label="Kit Pilihan" initialValue="1" controllerName="TBLSYS" methodName="LoadGrid" sqlCondition=" and tsdscd = 'YESNO' " onChanged={(c) => setChoice(c.kode)} outerInset="0 8px 8px" />
       <Box sx={{ px: 1, fontSize: 12 }} data-testid="kit-choice">
         Kode dipilih: {choice}
       </Box>

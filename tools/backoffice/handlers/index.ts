@@ -22,3 +22,4 @@ import './tax';
 import './personallists';
 import './tripreport';
 import './personal';
+import './personallookups';

@@ -35,7 +35,44 @@ function searchedGroup(call: BoCall) {
   return answerGrid({ ...call, params: { ...call.params, sqlCondition: m[2] } }, GROUP_PICK, () => rows, { anonymous: true });
 }
 
+type LookupTable = 'TBLSYS' | 'HRMSV2_TBLSYS';
+
+const fixedConditions = new Map<string, () => readonly KitRow[]>();
+
+/**
+ * A condition of one lookup table that a code-group reading does not cover (a second test, a code
+ * written with its padding blank): answered only when the client sends exactly this text.
+ */
+export function onLookupCondition(table: LookupTable, condition: string, rows: () => readonly KitRow[]): void {
+  const key = table + '#' + condition;
+  if (fixedConditions.has(key)) throw new Error('A lookup for ' + key + ' is registered already');
+  fixedConditions.set(key, rows);
+}
+
+/** The rows in the order of the call's sort (text order), when it names one. */
+function sortedLookup(rows: readonly KitRow[], sort: unknown): KitRow[] {
+  let keys: Array<{ property?: unknown; direction?: unknown }> = [];
+  try {
+    const parsed: unknown = JSON.parse(text(sort) || '[]');
+    if (Array.isArray(parsed)) keys = parsed as typeof keys;
+  } catch {
+    keys = [];
+  }
+  const out = rows.map((r) => ({ ...r }));
+  for (const k of [...keys].reverse()) {
+    const property = text(k.property);
+    const sign = text(k.direction).toLowerCase() === 'desc' ? -1 : 1;
+    out.sort((a, b) => sign * text(a[property]).localeCompare(text(b[property])));
+  }
+  return out;
+}
+
 function lookup(call: BoCall) {
+  const fixed = fixedConditions.get(text(call.params.Controller) + '#' + text(call.params.sqlCondition));
+  if (fixed) {
+    const items = sortedLookup(fixed(), call.params.sort);
+    return dataReply({ data: { items, total: items.length } });
+  }
   const searched = searchedGroup(call);
   if (searched) return searched;
   const tagged = lookupTaggedGroup(call.params.sqlCondition);

@@ -6,9 +6,10 @@ export type KitRow = Record<string, unknown>;
 /** Code groups of the lookup tables, by "tsdscd". */
 export const LOOKUP_GROUPS: Record<string, KitRow[]> = {
   HRMS_JC: LEAVE_TYPES,
+  // The server's yes/no codes are "1" and "0".
   YESNO: [
-    { tssycd: 'Y', tssynm: 'Ya' },
-    { tssycd: 'N', tssynm: 'Tidak' },
+    { tssycd: '0', tssynm: 'NO' },
+    { tssycd: '1', tssynm: 'YES' },
   ],
   SHARING_TYPE: [{ tssycd: 'C', tssynm: 'Cuti' }],
   INVHED_TYPE: [

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { apiResult, Mode, type ApiRequest } from '../core/records';
+import { toMenuItem } from '../nav/menuitem';
+import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
+import { parseHxmas1 } from './personalrecord';
+import { PersonalDataFormScreen } from './personalformpage';
+
+const menu = toMenuItem({ title: 'Perubahan Data Pribadi', url: 'hxmas1', user_access: 'VLAE' });
+const rows = (items: unknown[]) => apiResult(true, 'ok', { data: { items, total: items.length } });
+
+function serve(header: Record<string, unknown>) {
+  const script = scriptApi();
+  script.answerAll((r: ApiRequest) => {
+    if (r.method === 'FillForm' || r.method === 'FillCurrentData') return apiResult(true, 'ok', { data: [header] });
+    if (r.controller === 'HXMAS1_HXRJHS') return rows([{ hrh1noiy: 41, hrreas: 'KK buram', 'hrrgdt::date': '04-Jan-2026', hrrgid: 'hana' }]);
+    if (r.controller === 'HXMAS1_HXDETF') return rows([{ dfnomriy: 1, dfh1noiy: 41, dffmrl: '10', dffmrl_dsc: 'BAPAK', dfname: 'Slamet' }]);
+    return rows([]);
+  });
+  return script;
+}
+
+beforeEach(() => useSignedInSession());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the personal data form page', () => {
+  it.each([
+    [Mode.edit, ['Hapus', 'Simpan'], false],
+    [Mode.confirm, ['Submit Data'], true],
+    [Mode.view, [], true],
+  ])('in %s mode shows the buttons %j and the rejections; read-only: %s', async (mode, buttons, readOnly) => {
+    serve({ h1h1noiy: 41, tuname: 'budi', h1nmdr: 'Rina' });
+    render(<PersonalDataFormScreen args={{ request: parseHxmas1({ h1h1noiy: 41 }), menu, mode, status: '06' }} />);
+    await screen.findByRole('region', { name: 'Alasan Tolak' });
+    expect(screen.getByRole('textbox', { name: 'Nama Lengkap' })).toHaveValue('BUDI');
+    expect(screen.getByRole('textbox', { name: 'Nama Darurat' })).toHaveProperty('disabled', readOnly);
+    const family = screen.getByRole('region', { name: 'Data Keluarga' });
+    expect(within(family).getByRole('button', { name: 'Keluarga Slamet' })).toBeTruthy();
+    expect(within(family).getByRole('button', { name: 'Tambah' })).toHaveProperty('disabled', readOnly);
+    for (const b of ['Simpan Draft', 'Simpan & Kirim', 'Hapus', 'Simpan', 'Submit Data']) {
+      expect(screen.queryAllByRole('button', { name: b }).length > 0).toBe(buttons.includes(b));
+    }
+  });
+
+  it('a new request asks for the current data, hides rejections and keeps "Simpan Draft" off without a name', async () => {
+    const script = serve({ h1h1noiy: 0, tuname: null });
+    render(<PersonalDataFormScreen args={{ menu, mode: Mode.add, status: '' }} />);
+    const draft = await screen.findByRole('button', { name: 'Simpan Draft' });
+    await waitFor(() => expect(screen.getByRole('region', { name: 'Data Keluarga' })).toHaveTextContent('Slamet'));
+    expect(draft).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Simpan & Kirim' })).toHaveProperty('disabled', false);
+    expect(screen.queryByRole('region', { name: 'Alasan Tolak' })).toBeNull();
+    expect(script.sent.some((r) => r.controller === 'HXMAS1_HXRJHS')).toBe(false);
+  });
+});
