@@ -2,6 +2,7 @@
 import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import EventIcon from '@mui/icons-material/Event';
 import HomeIcon from '@mui/icons-material/Home';
@@ -12,6 +13,7 @@ import { filePicker } from '../platform/filepicker';
 import { showWarningConfirm } from '../nav/dialogs';
 import type { MenuItem } from '../nav/menuitem';
 import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
+import { useClosePage } from '../nav/pagecontext';
 import { TitledSection } from '../ui_kit/cards';
 import { DocumentPreviewScreen, type DocumentPreviewArgs } from '../ui_kit/documentpreview';
 import { formPorts, type FormPorts } from '../ui_kit/form';
@@ -203,18 +205,22 @@ function Section<R>({ title, rows, empty, card, fileField, onAdd, readOnly }: {
 export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>) {
   const formKey = useFormKey();
   const ports = useMemo(() => personalPorts(() => formKey.validate()), [formKey]);
-  const { state, set, get, host } = useFormHost<PersonalFormState>(() => ({
+  const { state, set, get, host: pageHost } = useFormHost<PersonalFormState>(() => ({
     ...initialPersonalForm({ request: args.request, mode: args.mode, status: args.status, menuName: args.menu.name }),
     loading: true,
   }));
+  const closePage = useClosePage();
+  // A save closes the page with true, so the list that opened it reloads.
+  const host = useMemo(() => ({ ...pageHost, close: () => closePage(true) }), [pageHost, closePage]);
 
+  // A load that gives up closes the page without a result.
   useFormLoad(
-    host,
+    pageHost,
     ports,
     'getDataUpdatePersonal',
     () => {
       log('Modee: ' + get().mode);
-      return getDataUpdatePersonal(get(), ports, host.alive);
+      return getDataUpdatePersonal(get(), ports, pageHost.alive);
     },
     applyPersonalLoad,
   );
@@ -235,15 +241,17 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
         onTap={() => void tapCardFile(host, ports, which)}
         suffixIcon={
           held ? (
-            <CancelIcon
-              role="button"
+            <IconButton
+              size="small"
               aria-label={'Hapus file ' + which.toUpperCase()}
-              sx={{ fontSize: 20, color: RED, cursor: 'pointer' }}
+              sx={{ color: RED }}
               onClick={(e) => {
                 e.stopPropagation();
                 clearCardFile(host, which);
               }}
-            />
+            >
+              <CancelIcon sx={{ fontSize: 20 }} />
+            </IconButton>
           ) : undefined
         }
       />

@@ -5,6 +5,7 @@ import { tablePageStart } from '../core/readers';
 import { errorText, Mode, type ApiResult } from '../core/records';
 import { accessFor, hasLetter, refusalTexts, type MenuItem } from '../nav/menuitem';
 import type { ListTemplateConfig } from '../ui_kit/listtemplatelogic';
+import type { PersonalDataFormArgs } from './personalformpage';
 import { parseHxmas1, type Hxmas1 } from './personalrecord';
 
 export type PersonalListKind = 'own' | 'confirm';
@@ -17,12 +18,7 @@ export const CREATE_LABEL = 'Ajukan Update Data Personal';
 export const NO_SEARCH_TEXT = 'Search feature unavailable yet';
 
 /** What the lists open the form with. */
-export interface PersonalFormArgs {
-  request?: Hxmas1;
-  menu: MenuItem;
-  mode: Mode;
-  status: string;
-}
+export type PersonalFormArgs = PersonalDataFormArgs;
 
 export interface PersonalListOptions {
   /** Pushes the form and waits until it closes. */

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { UploadFile } from '../core/records';
 import { showConfirmDialog, showCustomDialog } from '../nav/dialogs';
 import { DELETE_PHOTO_TEXT } from './taxactions';
@@ -68,11 +69,15 @@ function PhotoView({ file, canDelete, close }: { file: UploadFile; canDelete: bo
   const url = useObjectUrl(file);
   return (
     <Box sx={{ position: 'relative', bgcolor: '#212121', p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <IconButton aria-label="Tutup" onClick={() => close(false)} sx={{ position: 'absolute', top: 4, right: 4, bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }} size="small">
+      <IconButton aria-label="Tutup" onClick={() => close(false)} sx={{ position: 'absolute', top: 4, right: 4, zIndex: 1, bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }} size="small">
         <Close fontSize="small" />
       </IconButton>
-      <Box sx={{ width: '90vw', height: '70vh', maxWidth: '100%', overflow: 'auto', touchAction: 'pinch-zoom' }}>
-        <img src={url} alt={file.path} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <Box sx={{ width: '90vw', height: '70vh', maxWidth: '100%' }}>
+        <TransformWrapper minScale={1} maxScale={4}>
+          <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+            <img src={url} alt={file.path} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          </TransformComponent>
+        </TransformWrapper>
       </Box>
       {canDelete && (
         <Button

@@ -11,6 +11,7 @@ import { answerGrid, defineGrid } from '../grid';
 import { dataReply, failReply, onReset, onTable, type BoCall, type BoFile, type BoReply } from '../registry';
 import {
   addPersonalRequest,
+  MARITAL_STATUSES,
   currentChildRows,
   currentDataRow,
   newPersonalId,
@@ -24,11 +25,15 @@ import {
   type PersonalGrid,
 } from '../seed/personal';
 import type { SeedUser } from '../seed/users';
+import { onLookupCondition } from './kit';
 import { menuAccess } from './statements';
 
 type Row = Record<string, unknown>;
 
 onReset(resetPersonalSeed);
+
+// The form's own dropdown; the row pages' lookups live with them.
+onLookupCondition('HRMSV2_TBLSYS', " and tsdscd = 'STATUS' ", () => MARITAL_STATUSES);
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -4,13 +4,11 @@
  * person's rows; the confirmation list is HC's only. Neither takes a sort or a condition.
  */
 import { answerGrid, defineGrid } from '../grid';
-import { onReset, onTable } from '../registry';
-import { personalRequestRows, resetPersonalSeed } from '../seed/personal';
+import { onTable } from '../registry';
+// The request handlers (./personal) reset this seed.
+import { personalRequestRows } from '../seed/personal';
 
 type Row = Record<string, unknown>;
-
-// The seed is shared with the request handlers; resetting it twice is harmless.
-onReset(resetPersonalSeed);
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 // The server's order: newest request first.

@@ -26,6 +26,13 @@ export interface PersonalFile {
 }
 
 const Y = new Date().getFullYear();
+
+/** "STATUS" of HRMSV2_TBLSYS: the marital statuses of the form's dropdown. */
+export const MARITAL_STATUSES: Row[] = [
+  { tssycd: 'TK', tssynm: 'BELUM KAWIN' },
+  { tssycd: 'K', tssynm: 'KAWIN' },
+  { tssycd: 'C', tssynm: 'CERAI' },
+];
 const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 const JPEG = Uint8Array.from(Buffer.from(JPEG_BASE64, 'base64'));
 
