@@ -1,4 +1,4 @@
-/** What the tax and the personal data lists share: 25 rows a page, the mode a row opens in, the tap that checks "L". */
+/** What the tax and the personal data requests share: their lists (25 rows a page, the mode a row opens in, the tap that checks "L") and the question when a request cannot be read. */
 import type { ApiResult } from '../core/records';
 import { log } from '../core/log';
 import { errorText, Mode } from '../core/records';
@@ -9,6 +9,8 @@ export type ChangeListKind = 'own' | 'confirm';
 export type ChangeRow = Record<string, unknown>;
 
 export const CHANGE_PAGE_SIZE = 25;
+
+export const RETRY_TEXT = 'Data tidak ditemukan atau server sedang sibuk, coba lagi ?';
 
 /** The Mode a tapped request opens in. */
 export function changeRowMode(kind: ChangeListKind, status: string): Mode {

@@ -15,7 +15,7 @@ import {
   type PersonalPorts,
 } from './personalactions';
 import { initialPersonalForm, type PersonalFormState } from './personalform';
-import { applyPersonalLoad, getDataUpdatePersonal, KK_FILE_TEXT, RETRY_TEXT } from './personalload';
+import { applyPersonalLoad, getDataUpdatePersonal, KK_FILE_TEXT } from './personalload';
 import { newPersonalAddress, newPersonalEducation, newPersonalFamilyMember, type Hxmas1 } from './personalrecord';
 
 type Said = [string, string];
@@ -225,7 +225,7 @@ describe('load', () => {
   it('closes on a failed header and asks again on an empty one', async () => {
     const start = initialPersonalForm({ mode: Mode.edit, status: '05', menuName: '' });
     expect(await getDataUpdatePersonal(start, fakePorts({ loadHeader: async () => apiResult(false, 'Data not found.') }).ports, alive)).toEqual({ kind: 'close', message: 'Data not found.', dialog: 'warningMessage' });
-    expect(await getDataUpdatePersonal(start, fakePorts({ loadHeader: async () => apiResult(true, 'ok') }).ports, alive)).toEqual({ kind: 'retry', question: RETRY_TEXT });
+    expect(await getDataUpdatePersonal(start, fakePorts({ loadHeader: async () => apiResult(true, 'ok') }).ports, alive)).toEqual({ kind: 'retry', question: 'Data tidak ditemukan atau server sedang sibuk, coba lagi ?' });
   });
 
   it('fetches the stored card by key, warns on unusable data, and fills the grids', async () => {

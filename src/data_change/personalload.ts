@@ -17,8 +17,8 @@ import {
   type Hxmas1,
 } from './personalrecord';
 import { PERSONAL_GRIDS, type PersonalGridSpec } from './personalservice';
+import { RETRY_TEXT } from './changelists';
 
-export const RETRY_TEXT = 'Data tidak ditemukan atau server sedang sibuk, coba lagi ?';
 export const KK_FILE_TEXT = 'Ada masalah saat mengambil file KK.';
 export const KTP_FILE_TEXT = 'Ada masalah saat mengambil file KTP.';
 

@@ -23,8 +23,8 @@ import {
   type TaxDependent,
 } from './taxrecord';
 import { PAGE_DATA, PAGE_DEPENDANTS, PAGE_DOCUMENTS, PAGE_PREVIEW } from './taxsteplayout';
+import { RETRY_TEXT } from './changelists';
 
-export const RETRY_TEXT = 'Data tidak ditemukan atau server sedang sibuk, coba lagi ?';
 export const FAMILY_READ_TEXT = 'Ada masalah saat mengambil data Keluarga.';
 export const SOMETHING_WRONG_TEXT = 'Something went wrong. Please try again...';
 export const DOCS_ON_LEAVE_TEXT = 'KTP, KK dan NPWP wajib di upload ketika Submit Data..!!';
