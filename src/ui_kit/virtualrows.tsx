@@ -81,15 +81,16 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
     <Box ref={box} role="list" aria-label={label} onScroll={reportPosition} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${inset}px`, overscrollBehaviorY: 'contain' }}>
       <Box sx={{ position: 'relative', width: '100%', height: size }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
+          <div
             role="listitem"
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, pb: `${spaceUnder(item.index)}px` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: spaceUnder(item.index) }}
           >
             {rowOf(item.index)}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>
