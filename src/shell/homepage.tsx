@@ -35,7 +35,7 @@ import { confirmLogoutFromHome } from './accountlogic';
 import type { MenuItem } from '../nav/menuitem';
 import { DrawerMenuEntry, MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menutileslogic';
-import { appNavigator, type PageProps } from '../nav/navigator';
+import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
 import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
 import { prefetchRoute } from './routegenerator';
@@ -44,7 +44,13 @@ import { TipeLoading } from '../ui_kit/loadingstages';
 import { markPainted, PERF } from '../core/perfmarks';
 
 
-const loadMenuGroupPage = () => import('./menugrouppage');
+// The group page once its code is here: pushed as it is, since a lazy page is held back a while even then.
+let loadedMenuGroupPage: PageComponent | null = null;
+const loadMenuGroupPage = () =>
+  import('./menugrouppage').then((m) => {
+    loadedMenuGroupPage = m.default as PageComponent;
+    return m;
+  });
 const MenuGroupPage = lazy(loadMenuGroupPage);
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
@@ -297,7 +303,7 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   const openGroup = (g: HomeMenuEntry) => {
     // the group's lists load their code while the group page draws
     for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
-    void appNavigator.push('MenuGroupPage', MenuGroupPage, { groupName: g.tileText, entries: g.entries });
+    void appNavigator.push('MenuGroupPage', loadedMenuGroupPage ?? (MenuGroupPage as PageComponent), { groupName: g.tileText, entries: g.entries });
   };
 
   const openFromDrawer = (m: MenuItem) => void openMenuItemFromDrawer(m, () => setDrawerOpen(false));

@@ -62,7 +62,16 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   const size = virtualizer.getTotalSize();
   useEffect(() => reportPosition(), [reportPosition, count, withTail, size]);
 
-  const rowOf = (index: number) => (index >= count ? tail : renderRow(index));
+  // Measuring and scrolling draw the list again with the same rows: a row drawn before is handed back
+  // as the same element, so its card is not drawn again. A new renderRow (new rows) starts afresh.
+  const drawn = useRef<{ of: VirtualRowsProps['renderRow']; rows: Map<number, ReactNode> } | null>(null);
+  if (drawn.current?.of !== renderRow) drawn.current = { of: renderRow, rows: new Map() };
+  const rows = drawn.current.rows;
+  const rowOf = (index: number) => {
+    if (index >= count) return tail;
+    if (!rows.has(index)) rows.set(index, renderRow(index));
+    return rows.get(index);
+  };
   const spaceUnder = (index: number) => (index >= count ? 0 : gap + (index === count - 1 ? lastGap : 0));
 
   if (!measurable) {
