@@ -33,9 +33,14 @@ if (typeof window !== 'undefined') void loadMessaging().catch(() => (messagingMo
 export function defaultLoginDeps(alive: () => boolean): LoginDeps {
   return {
     alive,
-    // The home load starts as soon as its code is here, before the page's first render; the page itself
-    // is pushed as it is, since a lazy wrapper would hold its first draw back though its code is in.
-    openHome: () => homeModule().then((m) => appNavigator.push('HomePage', m.HomePage as PageComponent, { homePageKey, controller: m.startHomeController() })),
+    // The home load starts as soon as its code is here, and its first requests leave before the page's
+    // first draw holds the thread. The page is pushed as it is: a lazy wrapper would hold it back.
+    openHome: () =>
+      homeModule().then(async (m) => {
+        const controller = m.startHomeController();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return appNavigator.push('HomePage', m.HomePage as PageComponent, { homePageKey, controller });
+      }),
     openRecovery: (serverCode) => appNavigator.push('PasswordRecoveryScreen', PasswordRecoveryScreen, { serverCode }),
     showSetPin: () => import('./pindialogs').then((m) => m.showSetPinDialog()),
     showChangePassword: () => import('./pindialogs').then((m) => m.showChangePasswordDialog()),
