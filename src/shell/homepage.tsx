@@ -44,13 +44,8 @@ import { TipeLoading } from '../ui_kit/loadingstages';
 import { markPainted, PERF } from '../core/perfmarks';
 
 
-// The group page once its code is here: pushed as it is, since a lazy page is held back a while even then.
-let loadedMenuGroupPage: PageComponent | null = null;
-const loadMenuGroupPage = () =>
-  import('./menugrouppage').then((m) => {
-    loadedMenuGroupPage = m.default as PageComponent;
-    return m;
-  });
+const loadMenuGroupPage = () => import('./menugrouppage');
+// Only when its code cannot be fetched: the page's error boundary then says so.
 const MenuGroupPage = lazy(loadMenuGroupPage);
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
@@ -303,7 +298,13 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   const openGroup = (g: HomeMenuEntry) => {
     // the group's lists load their code while the group page draws
     for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
-    void appNavigator.push('MenuGroupPage', loadedMenuGroupPage ?? (MenuGroupPage as PageComponent), { groupName: g.tileText, entries: g.entries });
+    const args = { groupName: g.tileText, entries: g.entries };
+    // The page is pushed once its code is here (it is fetched while the tiles show), as it is: a lazy
+    // page can stay behind its fallback for seconds on a slow phone although its code has arrived.
+    void loadMenuGroupPage().then(
+      (m) => appNavigator.push('MenuGroupPage', m.default as PageComponent, args),
+      () => appNavigator.push('MenuGroupPage', MenuGroupPage, args),
+    );
   };
 
   const openFromDrawer = (m: MenuItem) => void openMenuItemFromDrawer(m, () => setDrawerOpen(false));
