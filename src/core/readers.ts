@@ -80,8 +80,44 @@ export function parseIsoDate(value: unknown): Date | null {
 export function parseDisplayDate(value: unknown): Date | null {
   const t = trimmed(value);
   if (!t) return null;
+  const quick = quickDisplayDate(t);
+  if (quick !== undefined) return quick;
   const d = parse(t, 'dd-MMM-yyyy', new Date(2000, 0, 1), { locale: enUS });
   return isValid(d) ? d : null;
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const DISPLAY_DATE = /^(\d\d)-([A-Za-z]{3})-(\d{4})$/;
+
+/**
+ * The usual "dd-MMM-yyyy" cell read without the general parser, which costs about a millisecond a
+ * cell on a phone and every list card has several; undefined for any other text (the parser reads it).
+ */
+function quickDisplayDate(t: string): Date | null | undefined {
+  const m = DISPLAY_DATE.exec(t);
+  if (!m) return undefined;
+  const month = MONTHS.indexOf(m[2].toLowerCase());
+  if (month < 0) return undefined;
+  const year = Number(m[3]);
+  const day = Number(m[1]);
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month, day);
+  // 31-Apr and the like roll over into the next month: not a date
+  return day >= 1 && d.getMonth() === month ? d : null;
+}
+
+const DISPLAY_STAMP = /^(\d\d-[A-Za-z]{3}-\d{4}) (\d\d):(\d\d):(\d\d)$/;
+
+/** The usual "dd-MMM-yyyy HH:mm:ss" text read the same way; undefined for any other text. */
+function quickDisplayStamp(t: string): Date | null | undefined {
+  const m = DISPLAY_STAMP.exec(t);
+  if (!m) return undefined;
+  const d = quickDisplayDate(m[1]);
+  if (!d) return d;
+  const [h, min, sec] = [Number(m[2]), Number(m[3]), Number(m[4])];
+  if (h > 23 || min > 59 || sec > 59) return null;
+  d.setHours(h, min, sec, 0);
+  return d;
 }
 
 /** "dd-MMM-yyyy" with English month abbreviations; "" for no date. */
@@ -106,6 +142,8 @@ export function nonBlankDate(v: unknown, reader: (x: unknown) => Date | null): D
  */
 export function parseDisplayStamp(day: unknown, time: unknown): Date | null {
   const text = textOf(day) + ' ' + textOf(time).replace(/\.\d*$/, '');
+  const quick = quickDisplayStamp(text);
+  if (quick !== undefined) return quick ?? parseDisplayDate(day);
   const d = parse(text, 'dd-MMM-yyyy HH:mm:ss', new Date(2000, 0, 1), { locale: enUS });
   return isValid(d) ? d : parseDisplayDate(day);
 }

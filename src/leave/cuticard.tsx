@@ -1,11 +1,9 @@
 /** The leave list cards (owner and approver layouts). */
-import Box from '@mui/material/Box';
-import Person from '@mui/icons-material/Person';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
-import EventNote from '@mui/icons-material/EventNote';
+import './cuticard.css';
+import type { CSSProperties } from 'react';
 import { EmployeePhoto } from '../employee/employeephoto';
 import { toTitleCase } from '../ui_kit/formats';
-import { OutlineActionButton, scaledSize } from '../ui_kit/pageframe';
+import { scaledSize } from '../ui_kit/pageframe';
 import { displayDate, type CutiListRecord, type CutiModel } from './cutimodel';
 import { cssColor, shownStatusText, type CutiStatusLabelFn } from './cutistatus';
 
@@ -41,42 +39,28 @@ export function leaveTypeText(r: CutiModel): string {
   return 'Cuti ' + toTitleCase(r.jenis) + ' ' + r.dcdays + ' hari';
 }
 
-// The cards' styles are made once; what differs per card goes in an inline style.
-const REASON_SX = { fontStyle: 'italic', fontSize: 12, fontWeight: 300, bgcolor: cssColor('#FFDCDCDC'), borderRadius: '4px', px: 0.5 } as const;
-const REASON_CLAMPED_SX = { ...REASON_SX, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-const STATUS_BOX_SX = { color: LIGHT, textAlign: 'center', fontSize: 12, px: 0.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const DATE_ROW_SX = { textAlign: 'right', pr: '8px', pb: '5px', color: DARK } as const;
-const DATE_LABEL_SX = { fontSize: 12, whiteSpace: 'nowrap' } as const;
-const DATE_TEXT_SX = { fontSize: 11, fontWeight: 700 } as const;
-const ROW_SX = { display: 'flex', alignItems: 'center', gap: 0.5 } as const;
-const APPROVER_ICON_SX = { fontSize: scaledSize(16), color: cssColor('#FF566ADA') } as const;
-const APPROVER_NAME_SX = { flex: 1, minWidth: 0, borderRadius: '4px', px: 0.5, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const PHOTO_COLUMN_SX = { position: 'relative', width: 100, height: 176, flexShrink: 0, bgcolor: '#fff', borderRadius: '2px 0 0 2px', overflow: 'hidden' } as const;
-const PHOTO_ID_SX = { position: 'absolute', left: 0, right: 0, bottom: 0, height: 27, bgcolor: 'rgba(0,0,0,0.5)', color: LIGHT, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-const PHOTO_STATUS_SX = { position: 'absolute', top: 0, left: 0, width: 110, maxWidth: '100%', borderRadius: '2px', px: 0.5, fontSize: 12, fontWeight: 700, color: LIGHT, whiteSpace: 'nowrap' } as const;
-const OWNER_SX = { p: 1 } as const;
-const OWNER_TOP_SX = { display: 'flex', gap: 1 } as const;
-const OWNER_LEFT_SX = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: 0.5 } as const;
-const STATUS_CAPTION_SX = { fontWeight: 700, color: DARK } as const;
-const RIBBON_SX = { fontWeight: 700, color: LIGHT, px: 0.5, borderRadius: '2px', whiteSpace: 'nowrap' } as const;
-const ONE_LINE_SX = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const OWNER_RIGHT_SX = { textAlign: 'right', fontSize: 13 } as const;
-const PUSH_RIGHT_SX = { ml: 'auto' } as const;
-const REASON_ROW_SX = { mt: 0.5 } as const;
-const APPROVER_SX = { display: 'flex' } as const;
-const GAP_SX = { width: 4 } as const;
-const APPROVER_MIDDLE_SX = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25, py: 0.5 } as const;
-const NAME_SX = { fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const UNIT_SX = { fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden' } as const;
-const SMALL_SX = { fontSize: 12 } as const;
-const SMALL_BOLD_SX = { fontSize: 12, fontWeight: 700 } as const;
-const TYPE_ICON_SX = { fontSize: 14, color: cssColor('#FF3F51B5') } as const;
-const REASON_BOX_SX = { height: 42, display: 'flex', alignItems: 'center' } as const;
-const APPROVER_RIGHT_SX = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', pt: 0.5 } as const;
+// The cards are plain elements with the fixed classes of cuticard.css: drawing one builds no styles.
 const DECIDED_YES = cssColor('#FF4CAF50');
 const DECIDED_NO = cssColor('#FFF44336');
+const APPROVER_ICON_STYLE = { fontSize: scaledSize(16) } as const;
+const TYPE_BUTTON_BOX_STYLE = { height: 30 } as const;
+const TYPE_BUTTON_STYLE = { fontSize: scaledSize(16) } as const;
 const stopTap = (e: { stopPropagation(): void }) => e.stopPropagation();
 const noTap = () => undefined;
+
+// The Material icons' shapes (Person, PersonOutlined, EventNote).
+const PERSON_PATH = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+const PERSON_OUTLINE_PATH =
+  'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+const EVENT_NOTE_PATH = 'M17 10H7v2h10zm2-7h-1V1h-2v2H8V1H6v2H5c-1.11 0-1.99.9-1.99 2L3 19c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5V8h14zm-5-5H7v2h7z';
+
+function Icon({ path, className, style }: { path: string; className: string; style?: CSSProperties }) {
+  return (
+    <svg className={'cc-icon ' + className} style={style} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
 
 function datesOf(r: CutiModel): CutiListRecord['dates'] {
   const text = (d: Date | null) => (d ? displayDate(d) : '-');
@@ -84,49 +68,61 @@ function datesOf(r: CutiModel): CutiListRecord['dates'] {
 }
 
 function Reason({ r, clamp }: { r: CutiModel; clamp?: boolean }) {
-  return <Box sx={clamp ? REASON_CLAMPED_SX : REASON_SX}>{quotedReason(r)}</Box>;
+  return <div className={clamp ? 'cc-reason cc-reason-clamped' : 'cc-reason'}>{quotedReason(r)}</div>;
 }
 
 function StatusBox({ text, color, width }: { text: string; color: string; width: number }) {
   return (
-    <Box sx={STATUS_BOX_SX} style={{ width, backgroundColor: cssColor(color) }}>
+    <div className="cc-status-box" style={{ width, backgroundColor: cssColor(color) }}>
       {text}
-    </Box>
+    </div>
   );
 }
 
 export function CutiDateRow({ label, text }: { label: string; text: string }) {
   return (
-    <Box sx={DATE_ROW_SX}>
-      <Box sx={DATE_LABEL_SX}>{label}</Box>
-      <Box sx={DATE_TEXT_SX}>{text}</Box>
-    </Box>
+    <div className="cc-date-row">
+      <div className="cc-date-label">{label}</div>
+      <div className="cc-date-text">{text}</div>
+    </div>
   );
 }
 
 export function CutiApproverRow({ decision, level, name }: { decision: number | null; level: 1 | 2; name: string }) {
   const fill = decision === 1 ? DECIDED_YES : decision === 0 ? DECIDED_NO : 'transparent';
-  const IconKind = level === 1 ? Person : PersonOutline;
   return (
-    <Box sx={ROW_SX} data-decision={decision === null ? 'none' : String(decision)}>
-      <IconKind sx={APPROVER_ICON_SX} />
-      <Box sx={APPROVER_NAME_SX} style={{ backgroundColor: fill, color: decision === null ? DARK : LIGHT }}>
+    <div className="cc-row" data-decision={decision === null ? 'none' : String(decision)}>
+      <Icon path={level === 1 ? PERSON_PATH : PERSON_OUTLINE_PATH} className="cc-approver-icon" style={APPROVER_ICON_STYLE} />
+      <div className="cc-approver-name" style={{ backgroundColor: fill, color: decision === null ? DARK : LIGHT }}>
         {name}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 export function CutiPhotoColumn({ record, statusText, color }: { record: CutiModel; statusText: string; color: string }) {
   const to = record.dccnfg === 1 ? '#8A000000' : '#B3FFFFFF';
   return (
-    <Box sx={PHOTO_COLUMN_SX}>
+    <div className="cc-photo-column">
       <EmployeePhoto emid={record.dcemid} />
-      <Box sx={PHOTO_ID_SX}>{record.dcemid}</Box>
-      <Box sx={PHOTO_STATUS_SX} style={{ background: `linear-gradient(to bottom right, ${cssColor(color)}, ${cssColor(to)})` }}>
+      <div className="cc-photo-id">{record.dcemid}</div>
+      <div className="cc-photo-status" style={{ background: `linear-gradient(to bottom right, ${cssColor(color)}, ${cssColor(to)})` }}>
         {statusText}
-      </Box>
-    </Box>
+      </div>
+    </div>
+  );
+}
+
+/** The leave type in the owner card, drawn like the kit's outlined button. */
+function TypeButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <div onClick={stopTap}>
+      <div style={TYPE_BUTTON_BOX_STYLE}>
+        <button type="button" className="cc-type-button" style={TYPE_BUTTON_STYLE} onClick={onTap}>
+          {label}
+        </button>
+      </div>
+    </div>
   );
 }
 
@@ -137,63 +133,59 @@ export function CutiListItem(props: CutiListItemProps) {
   const shown = shownStatusText(r, statusLabel, tab);
   if (props.layout === 'owner') {
     return (
-      <Box sx={OWNER_SX}>
-        <Box sx={OWNER_TOP_SX}>
-          <Box sx={OWNER_LEFT_SX}>
-            <Box sx={ROW_SX}>
-              <Box component="span" sx={STATUS_CAPTION_SX}>
-                Status :
-              </Box>
-              <Box component="span" data-testid="status-ribbon" sx={RIBBON_SX} style={{ background: ribbonFill(statusColors) }}>
+      <div className="cc-owner">
+        <div className="cc-owner-top">
+          <div className="cc-owner-left">
+            <div className="cc-row">
+              <span className="cc-status-caption">Status :</span>
+              <span data-testid="status-ribbon" className="cc-ribbon" style={{ background: ribbonFill(statusColors) }}>
                 {shown}
-              </Box>
-            </Box>
-            <Box sx={ONE_LINE_SX}>{r.dcnotr}</Box>
-            <Box onClick={stopTap}>
-              <OutlineActionButton label={leaveTypeText(r)} color="#566ADA" radius={2} height={30} textSize={scaledSize(16)} onTap={props.onTypeTap ?? noTap} />
-            </Box>
-          </Box>
-          <Box sx={OWNER_RIGHT_SX}>
-            <Box sx={PUSH_RIGHT_SX}>
+              </span>
+            </div>
+            <div className="cc-one-line">{r.dcnotr}</div>
+            <TypeButton label={leaveTypeText(r)} onTap={props.onTypeTap ?? noTap} />
+          </div>
+          <div className="cc-owner-right">
+            <div className="cc-push-right">
               <StatusBox text={r.statusText} color={onGoingColor} width={100} />
-            </Box>
+            </div>
             <div>{'Pengajuan : ' + dates.dcrgdt}</div>
             <div>{'Tgl Mulai : ' + dates.dcstdt}</div>
             <div>{'Tgl Masuk : ' + dates.dcindt}</div>
-          </Box>
-        </Box>
-        <Box sx={REASON_ROW_SX}>
+          </div>
+        </div>
+        <div className="cc-reason-row">
           <Reason r={r} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
   const boxColor = r.statusText.toLowerCase().includes('can') ? '#FFF44336' : onGoingColor;
   return (
-    <Box sx={APPROVER_SX} style={{ backgroundColor: cssColor(props.background ?? '#FFFFFFFF') }}>
+    <div className="cc-approver" style={{ backgroundColor: cssColor(props.background ?? '#FFFFFFFF') }}>
       <CutiPhotoColumn record={r} statusText={shown} color={statusColors[0]} />
-      <Box sx={GAP_SX} />
-      <Box sx={APPROVER_MIDDLE_SX}>
-        <Box sx={NAME_SX}>{r.nama}</Box>
-        <Box sx={UNIT_SX}>{r.m3name}</Box>
-        <Box sx={SMALL_SX}>{'Nomor : ' + r.dcnotr}</Box>
-        <Box sx={ROW_SX}>
-          <EventNote sx={TYPE_ICON_SX} />
-          <Box sx={SMALL_BOLD_SX}>{leaveTypeText(r)}</Box>
-        </Box>
+      <div className="cc-gap" />
+      <div className="cc-approver-middle">
+        <div className="cc-name">{r.nama}</div>
+        <div className="cc-unit">{r.m3name}</div>
+        <div className="cc-small">{'Nomor : ' + r.dcnotr}</div>
+        <div className="cc-row">
+          <Icon path={EVENT_NOTE_PATH} className="cc-type-icon" />
+          <div className="cc-small-bold">{leaveTypeText(r)}</div>
+        </div>
         <CutiApproverRow decision={r.dcapf1} level={1} name={r.dcuap1iyh1emnm} />
         <CutiApproverRow decision={r.dcapf2} level={2} name={r.dcuap2iyh1emnm} />
-        <Box sx={REASON_BOX_SX}>
+        <div className="cc-reason-box">
           <Reason r={r} clamp />
-        </Box>
-      </Box>
-      <Box sx={APPROVER_RIGHT_SX}>
+        </div>
+      </div>
+      <div className="cc-approver-right">
         <StatusBox text={r.statusText} color={boxColor} width={80} />
         <CutiDateRow label="Pengajuan:" text={dates.dcrgdt} />
         <CutiDateRow label="Tgl Mulai:" text={dates.dcstdt} />
         <CutiDateRow label="Tgl Selesai:" text={dates.dcendt} />
         <CutiDateRow label="Tgl Masuk:" text={dates.dcindt} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

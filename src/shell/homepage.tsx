@@ -35,7 +35,7 @@ import { confirmLogoutFromHome } from './accountlogic';
 import type { MenuItem } from '../nav/menuitem';
 import { DrawerMenuEntry, MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menutileslogic';
-import { appNavigator, type PageProps } from '../nav/navigator';
+import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
 import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
 import { prefetchRoute } from './routegenerator';
@@ -45,6 +45,7 @@ import { markPainted, PERF } from '../core/perfmarks';
 
 
 const loadMenuGroupPage = () => import('./menugrouppage');
+// Only when its code cannot be fetched: the page's error boundary then says so.
 const MenuGroupPage = lazy(loadMenuGroupPage);
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
@@ -297,7 +298,13 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   const openGroup = (g: HomeMenuEntry) => {
     // the group's lists load their code while the group page draws
     for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
-    void appNavigator.push('MenuGroupPage', MenuGroupPage, { groupName: g.tileText, entries: g.entries });
+    const args = { groupName: g.tileText, entries: g.entries };
+    // The page is pushed once its code is here (it is fetched while the tiles show), as it is: a lazy
+    // page can stay behind its fallback for seconds on a slow phone although its code has arrived.
+    void loadMenuGroupPage().then(
+      (m) => appNavigator.push('MenuGroupPage', m.default as PageComponent, args),
+      () => appNavigator.push('MenuGroupPage', MenuGroupPage, args),
+    );
   };
 
   const openFromDrawer = (m: MenuItem) => void openMenuItemFromDrawer(m, () => setDrawerOpen(false));

@@ -18,7 +18,6 @@ import { LoginLogic, type LoginDeps } from './loginlogic';
 import { markPainted, PERF } from '../core/perfmarks';
 
 const homeModule = () => import('./homepage');
-const HomePage: PageComponent = lazy(() => homeModule().then((m) => ({ default: m.HomePage as PageComponent })));
 const PasswordRecoveryScreen: PageComponent = lazy(() => import('./forgotpassword'));
 
 const BLUE = '#0191FF';
@@ -34,8 +33,14 @@ if (typeof window !== 'undefined') void loadMessaging().catch(() => (messagingMo
 export function defaultLoginDeps(alive: () => boolean): LoginDeps {
   return {
     alive,
-    // The home load starts as soon as its code is here, before the page's first render.
-    openHome: () => homeModule().then((m) => appNavigator.push('HomePage', HomePage, { homePageKey, controller: m.startHomeController() })),
+    // The home load starts as soon as its code is here, and its first requests leave before the page's
+    // first draw holds the thread. The page is pushed as it is: a lazy wrapper would hold it back.
+    openHome: () =>
+      homeModule().then(async (m) => {
+        const controller = m.startHomeController();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return appNavigator.push('HomePage', m.HomePage as PageComponent, { homePageKey, controller });
+      }),
     openRecovery: (serverCode) => appNavigator.push('PasswordRecoveryScreen', PasswordRecoveryScreen, { serverCode }),
     showSetPin: () => import('./pindialogs').then((m) => m.showSetPinDialog()),
     showChangePassword: () => import('./pindialogs').then((m) => m.showChangePasswordDialog()),

@@ -99,20 +99,29 @@ let lazyPlaceholder: LazyExoticComponent<PageComponent> | null = null;
 // A page's code is fetched once, whether a prefetch or the page's first draw asks for it first.
 const loads = new Map<string, ReturnType<Loader>>();
 
+// Pages whose code has arrived. React suspends a lazy page once even when its code is here, and then
+// holds the page back behind its fallback for a while: a page whose code is in is drawn at once.
+const loaded = new Map<string, PageComponent>();
+
 function loadOnce(row: RouteRow, load: Loader): ReturnType<Loader> {
   let p = loads.get(row.page);
   if (!p) {
     p = load();
     loads.set(row.page, p);
-    // a failed fetch (offline) is tried again by the next ask
-    p.catch(() => loads.delete(row.page));
+    p.then(
+      (m) => void loaded.set(row.page, m.default),
+      // a failed fetch (offline) is tried again by the next ask
+      () => loads.delete(row.page),
+    );
   }
   return p;
 }
 
-function lazyFor(row: RouteRow): LazyExoticComponent<PageComponent> {
+function lazyFor(row: RouteRow): LazyExoticComponent<PageComponent> | PageComponent {
   const load = row.load;
   if (!load) return (lazyPlaceholder ??= lazy(placeholderLoader));
+  const ready = loaded.get(row.page);
+  if (ready) return ready;
   let page = lazyPages.get(row.page);
   if (!page) lazyPages.set(row.page, (page = lazy(() => loadOnce(row, load))));
   return page;

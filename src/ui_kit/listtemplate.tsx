@@ -111,7 +111,8 @@ export interface ListTemplatePageProps<Row> {
   onSearch?: (text: string) => void;
 }
 
-const CARD_SX = { border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer' } as const;
+// A plain element: every card of every list is drawn through here.
+const CARD_STYLE = { border: '1px solid #959595', backgroundColor: '#fff', cursor: 'pointer' } as const;
 
 /**
  * The tappable frame of a list row: a tap (or Enter) opens the row's record. The list's logic lets
@@ -119,7 +120,7 @@ const CARD_SX = { border: '1px solid #959595', bgcolor: '#fff', cursor: 'pointer
  */
 export function ListCard({ label, onOpen, children }: { label: string; onOpen: () => void; children: ReactNode }) {
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       aria-label={label}
@@ -127,10 +128,10 @@ export function ListCard({ label, onOpen, children }: { label: string; onOpen: (
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();
       }}
-      sx={CARD_SX}
+      style={CARD_STYLE}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 

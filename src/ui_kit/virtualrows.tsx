@@ -62,7 +62,16 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   const size = virtualizer.getTotalSize();
   useEffect(() => reportPosition(), [reportPosition, count, withTail, size]);
 
-  const rowOf = (index: number) => (index >= count ? tail : renderRow(index));
+  // Measuring and scrolling draw the list again with the same rows: a row drawn before is handed back
+  // as the same element, so its card is not drawn again. A new renderRow (new rows) starts afresh.
+  const drawn = useRef<{ of: VirtualRowsProps['renderRow']; rows: Map<number, ReactNode> } | null>(null);
+  if (drawn.current?.of !== renderRow) drawn.current = { of: renderRow, rows: new Map() };
+  const rows = drawn.current.rows;
+  const rowOf = (index: number) => {
+    if (index >= count) return tail;
+    if (!rows.has(index)) rows.set(index, renderRow(index));
+    return rows.get(index);
+  };
   const spaceUnder = (index: number) => (index >= count ? 0 : gap + (index === count - 1 ? lastGap : 0));
 
   if (!measurable) {
@@ -81,15 +90,16 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
     <Box ref={box} role="list" aria-label={label} onScroll={reportPosition} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${inset}px`, overscrollBehaviorY: 'contain' }}>
       <Box sx={{ position: 'relative', width: '100%', height: size }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
+          <div
             role="listitem"
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, pb: `${spaceUnder(item.index)}px` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: spaceUnder(item.index) }}
           >
             {rowOf(item.index)}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>
