@@ -84,6 +84,29 @@ test('a new S1 entry needs both documents; a held one opens in the preview', asy
   ]);
 });
 
+test('a stored S1 entry fetches its two documents by key; read-only it can neither go nor be saved', async ({ page, double }) => {
+  await signIn(page);
+  const s1 = {
+    dsnomriy: 5014, dsh1noiy: 501, dsnomr: '', dsedtp: 'S1', dsedtp_dsc: 'S1', dsmajr: 'AKT', dsmajr_dsc: 'AKUNTANSI', dsname: '', dsnmjr: '', dsstdt: '01-Aug-2008', dsendt: '30-Aug-2012',
+    dsgrad: '3.45', dsdone: '1', dsremk: '', fileName: 'ijazah_s1.pdf', dsflky: 'HXIJZ0001', file: null, fileNameTranskip: 'transkip_s1.pdf', dsflk2: 'HXTRN0001', fileTranskip: null,
+    dsinst_dsc: 'UNIVERSITAS INDONESIA', dsinst: 'UI', dsvdfl: '0', dskons: '', tssyt1: '6',
+  };
+  await openRowPage(page, 'education', { education: s1, requestId: 501, mode: 'edit', readOnly: false }, 'Data Pendidikan');
+  await expect(page.getByRole('button', { name: 'Hapus Ijazah' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hapus Transkip Nilai' })).toBeVisible();
+  expect((await double.calls('Get', 'FileApi')).map((c) => c.params.FileKey)).toEqual(['HXIJZ0001', 'HXTRN0001']);
+  await page.getByRole('button', { name: 'Hapus Transkip Nilai' }).click();
+  await expect(page.getByText('Ijazah dan Transkip Nilai wajib diupload')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Simpan' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openRowPage(page, 'education', { education: s1, requestId: 501, mode: 'view', readOnly: true }, 'Data Pendidikan');
+  await expect(page.getByRole('button', { name: 'Hapus', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Simpan' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => results(page)).toEqual(['none', 'none']);
+});
+
 test('a mother cannot be male, a stored member keeps its income, and a parent cannot be deleted', async ({ page }) => {
   await signIn(page);
   await openRowPage(page, 'family', { requestId: 0, familyNumber: '', employeeSex: '', readOnly: false }, 'Data Keluarga');
