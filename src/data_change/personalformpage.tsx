@@ -378,7 +378,7 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
           {bar}
         </Box>
       )}
-      <BusyOverlay shown={state.isBusy} />
+      <BusyOverlay shown={state.isBusy} light shade={0.8} />
     </PageFrame>
   );
 }

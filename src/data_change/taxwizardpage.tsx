@@ -6,8 +6,8 @@ import { appNavigator, type PageComponent, type PageProps } from '../nav/navigat
 import { useClosePage, usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { formPorts, type FormHost } from '../ui_kit/form';
 import { useFormLoad, useFormStore } from '../ui_kit/formhost';
-import { RecordLoading, RecordTitleBar } from '../ui_kit/formparts';
-import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
+import { BusyOverlay, RecordLoading, RecordTitleBar } from '../ui_kit/formparts';
+import { TipeLoading } from '../ui_kit/loadingviews';
 import { PageFrame } from '../ui_kit/pageframe';
 import { PageRow } from '../ui_kit/pagerow';
 import { handleWizardBack, initialWizardState, loadTaxChange, pageTitle, previewOnly, type TaxPorts, type TaxWizardState } from './taxactions';
@@ -52,15 +52,6 @@ function wizardPorts(get: () => TaxWizardState): TaxPorts {
   });
 }
 
-/** The translucent white cover while a save, submit or reset runs. */
-function BusyCover() {
-  return (
-    <Box role="progressbar" aria-label="Busy" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255,255,255,0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
-      <LoadingStagesView kind={TipeLoading.get} />
-    </Box>
-  );
-}
-
 export function TaxChangeWizardScreen({ args }: PageProps<TaxWizardArgs>) {
   const { state, get, host } = useWizardHost(() => ({ ...initialWizardState(args.nomriy, args.mode, args.menuItem?.name ?? ''), isBusy: true }));
   const ports = useMemo(() => wizardPorts(get), [get]);
@@ -87,7 +78,7 @@ export function TaxChangeWizardScreen({ args }: PageProps<TaxWizardArgs>) {
             }
           />
         )}
-        {f && state.isBusy && <BusyCover />}
+        <BusyOverlay shown={!!f && state.isBusy} light kind={TipeLoading.get} prefix="" />
       </Box>
     </PageFrame>
   );

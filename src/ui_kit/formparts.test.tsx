@@ -16,6 +16,7 @@ describe('the busy cover', () => {
   it.each([
     ['by default: black at 70 %, "*" and the texts of kind post', {}, 'rgba(0, 0, 0, 0.7)', '*Executing ..... 1'],
     ['a page\'s own: black at 40 %, no prefix, kind get', { shade: 0.4, kind: TipeLoading.get, prefix: '' }, 'rgba(0, 0, 0, 0.4)', 'Fetching ..... 1'],
+    ['light: white at 80 %', { light: true, shade: 0.8 }, 'rgba(255, 255, 255, 0.8)', '*Executing ..... 1'],
   ])('%s', async (_name, props, colour, third) => {
     render(<BusyOverlay shown {...props} />);
     expect(screen.getByRole('progressbar', { name: 'Busy' })).toHaveStyle({ backgroundColor: colour });

@@ -79,14 +79,27 @@ export function RecordActionButton({ label, color, icon, onClick, disabled }: { 
   );
 }
 
-/** The page-wide cover while an action sends: by default black at 70 % with the staged texts of kind post. */
-export function BusyOverlay({ shown, shade = 0.7, kind = TipeLoading.post, prefix = '*' }: { shown: boolean; shade?: number; kind?: TipeLoading; prefix?: string }) {
+/** The page-wide cover while an action sends: by default black at 70 % with the staged texts of kind post; `light` makes it white. */
+export function BusyOverlay({
+  shown,
+  shade = 0.7,
+  light = false,
+  kind = TipeLoading.post,
+  prefix = '*',
+}: {
+  shown: boolean;
+  shade?: number;
+  light?: boolean;
+  kind?: TipeLoading;
+  prefix?: string;
+}) {
   if (!shown) return null;
+  const tint = light ? '255,255,255' : '0,0,0';
   return (
     <Box
       role="progressbar"
       aria-label="Busy"
-      sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0,0,0,${shade})`, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(${tint},${shade})`, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
     >
       <Box sx={{ bgcolor: '#fff', p: '12px', pb: '22px' }}>
         <LoadingStagesView kind={kind} prefix={prefix} />
