@@ -84,9 +84,11 @@ describe('scrambleParams', () => {
         .map((c) => revChunks(revChunks(btoa(c), codecSettings.chunkBlocks[0]), codecSettings.chunkBlocks[1]))
         .join(',');
     };
-    for (const L of codecSettings.chunkLengths) {
+    // Short chunk lengths too: every chunk then ends in Base64 padding, and the wire text outgrows the map.
+    const anyMap = fc.oneof(asciiMap, fc.dictionary(fc.string({ maxLength: 6 }), fc.string({ unit: 'binary', maxLength: 40 }), { maxKeys: 8 }));
+    for (const L of [...codecSettings.chunkLengths, 1, 2, 5]) {
       fc.assert(
-        fc.property(asciiMap, (m) => {
+        fc.property(anyMap, (m) => {
           expect(scrambleParams(m, { chunkLength: L })).toBe(plainScramble(m, L));
         }),
         { numRuns: 60 },

@@ -154,18 +154,102 @@ function pickChunkLength(s: CodecSettings, random: () => number): number {
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))];
 }
 
-/** Turns a parameter map into the scrambled text sent as "Data". */
+const BASE64_UNITS = Uint8Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', (c) => c.charCodeAt(0));
+const COMMA = 44;
+const EQUALS = 61;
+
+// Scratch space reused by every request (one thread), grown when a map needs more.
+let plainUnits = new Uint16Array(1024);
+let wireUnits = new Uint8Array(2048);
+let base64Units = new Uint8Array(256);
+
+/** Where unit k of reverseChunks(n) over a text of len units comes from (see chunkOrder). */
+function blockSource(k: number, n: number, len: number): number {
+  const s = k - (k % n);
+  return len - s - Math.min(s + n, len) + k;
+}
+
+/** Base64 of units[from, to) (ASCII, so its own UTF-8) into base64Units; answers its length. */
+function base64Into(units: Uint16Array, from: number, to: number): number {
+  const need = Math.ceil((to - from) / 3) * 4;
+  if (base64Units.length < need) base64Units = new Uint8Array(need * 2);
+  const out = base64Units;
+  let o = 0;
+  let i = from;
+  for (; i + 2 < to; i += 3) {
+    const v = (units[i] << 16) | (units[i + 1] << 8) | units[i + 2];
+    out[o++] = BASE64_UNITS[v >> 18];
+    out[o++] = BASE64_UNITS[(v >> 12) & 63];
+    out[o++] = BASE64_UNITS[(v >> 6) & 63];
+    out[o++] = BASE64_UNITS[v & 63];
+  }
+  if (i < to) {
+    const two = i + 1 < to;
+    const v = (units[i] << 16) | (two ? units[i + 1] << 8 : 0);
+    out[o++] = BASE64_UNITS[v >> 18];
+    out[o++] = BASE64_UNITS[(v >> 12) & 63];
+    out[o++] = two ? BASE64_UNITS[(v >> 6) & 63] : EQUALS;
+    out[o++] = EQUALS;
+  }
+  return o;
+}
+
+function latin1(units: Uint8Array, len: number): string {
+  let out = '';
+  for (let i = 0; i < len; i += 8192) out += String.fromCharCode.apply(null, units.subarray(i, Math.min(i + 8192, len)) as unknown as number[]);
+  return out;
+}
+
+/**
+ * Turns a parameter map into the scrambled text sent as "Data": the map's JSON without its units
+ * outside ASCII, through reverseChunks of each request block size, cut by splitParamChunks, each
+ * chunk Base64-encoded and put through reverseChunks of the two chunk block sizes, joined by commas.
+ * Done in place on reused buffers: the three reversals are one reordering worked out per unit.
+ */
 export function scrambleParams(
   map: Record<string, unknown>,
   options: { chunkLength?: number; random?: () => number; settings?: CodecSettings } = {},
 ): string {
   const s = options.settings ?? codecSettings;
-  let units = asciiUnits(JSON.stringify(map));
   const L = options.chunkLength ?? pickChunkLength(s, options.random ?? Math.random);
-  for (const n of s.requestBlocks) units = reverseChunkUnits(units, n);
-  return splitParamChunks(fromCodeUnits(units), L)
-    .map((c) => encodeChunk(c, s))
-    .join(',');
+  if (!Number.isInteger(L) || L < 1) throw new Error('Chunk length must be a positive whole number');
+  const blocks = s.requestBlocks;
+  blocks.forEach(checkBlock);
+  const json = JSON.stringify(map);
+  if (plainUnits.length < json.length * 2) plainUnits = new Uint16Array(json.length * 2);
+  // The ASCII units in the first half, the reordered text in the second.
+  const ascii = plainUnits;
+  let len = 0;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (c <= 0x7f) ascii[len++] = c;
+  }
+  const text = plainUnits.subarray(len, 2 * len);
+  for (let k = 0; k < len; k++) {
+    let j = k;
+    for (let b = blocks.length - 1; b >= 0; b--) j = blockSource(j, blocks[b], len);
+    text[k] = ascii[j];
+  }
+  let w = 0;
+  let pos = 0;
+  while (pos < len) {
+    const end = Math.min(pos + L, len);
+    let cut = end;
+    while (cut > pos && text[cut - 1] === COMMA) cut--;
+    if (cut === pos) cut = end;
+    const b64 = base64Into(text, pos, cut);
+    const order = encodeOrder(b64, s);
+    if (w + b64 + 1 > wireUnits.length) {
+      const grown = new Uint8Array((w + b64 + 1) * 2);
+      grown.set(wireUnits.subarray(0, w));
+      wireUnits = grown;
+    }
+    if (pos > 0) wireUnits[w++] = COMMA;
+    for (let k = 0; k < b64; k++) wireUnits[w + k] = base64Units[order[k]];
+    w += b64;
+    pos = cut;
+  }
+  return latin1(wireUnits, w);
 }
 
 /** The server's side of scrambleParams: the parameter map back from the scrambled text. */

@@ -194,6 +194,10 @@ function cutiForm(kind: CutiListKind): RecordPage<CutiRow, CutiFormArgs> {
   };
 }
 
+// A card row as drawn (the card and the gap under it): the owner card, and the approver card with its photo column.
+const OWNER_ROW = 134;
+const APPROVER_ROW = 184;
+
 const cutiGrid = (q: ListQuery) => new CutiService().loadCutiGrid(q.controller, q.start, q.filters, q.sort, q.condition, q.tab);
 const cardLabel = (row: CutiRow) => 'Cuti ' + cutiListRecord(row).model.dcnotr;
 
@@ -213,6 +217,7 @@ export const CUTI_OWN_LIST: ListDefinition<CutiRow> = {
   createRefusal: refusalTexts.createCuti,
   detailRefusal: refusalTexts.detail,
   cardLabel,
+  rowEstimate: OWNER_ROW,
   recordPage: cutiForm('own'),
   fetch: cutiGrid,
   // A withdrawn request opened by id shows under History.
@@ -232,6 +237,7 @@ export const CUTI_SUBMIT_LIST: ListDefinition<CutiRow> = {
   itemsOptional: true,
   detailRefusal: refusalTexts.detail,
   cardLabel,
+  rowEstimate: OWNER_ROW,
   recordPage: cutiForm('submit'),
   fetch: (q) => new CutiService().loadCutiGrid(q.controller, q.start, q.filters, q.sort, q.condition, 0),
 };
@@ -251,6 +257,7 @@ export const CUTI_APPROVAL_LIST: ListDefinition<CutiRow> = {
   endDocIdOnFailure: true,
   detailRefusal: refusalTexts.detail,
   cardLabel,
+  rowEstimate: APPROVER_ROW,
   recordPage: cutiForm('approval'),
   fetch: cutiGrid,
 };
@@ -272,6 +279,7 @@ export const CUTI_VERIFICATION_LIST: ListDefinition<CutiRow> = {
   endDocIdOnFailure: true,
   detailRefusal: refusalTexts.detail,
   cardLabel,
+  rowEstimate: APPROVER_ROW,
   recordPage: cutiForm('verification'),
   fetch: cutiGrid,
 };

@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, memo, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -14,7 +14,7 @@ import { usePageAlive, usePageKey } from '../nav/pagecontext';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { homePageKey } from './homehandle';
 import { PasswordField, RoundedTextField } from '../ui_kit/passwordfield';
-import { LoginLogic, type LoginDeps } from './loginlogic';
+import { LoginLogic, type LoginDeps, type ServerOption } from './loginlogic';
 import { markPainted, PERF } from '../core/perfmarks';
 
 const homeModule = () => import('./homepage');
@@ -88,6 +88,98 @@ function BusyOverlay() {
   );
 }
 
+const NO_OPTIONS: ServerOption[] = [];
+
+// The page's fixed parts, made once: drawing the page again with a start-up step leaves them as they are.
+const DECOR = (
+  <>
+    <Box sx={{ position: 'absolute', top: -80, right: -60, width: 220, height: 220, borderRadius: '50%', bgcolor: 'rgba(1,145,255,0.12)' }} />
+    <Box sx={{ position: 'absolute', top: -40, left: -90, width: 200, height: 200, borderRadius: '50%', bgcolor: 'rgba(86,106,218,0.10)' }} />
+  </>
+);
+const HEADING = (
+  <>
+    <Box sx={{ height: 'env(safe-area-inset-top)' }} />
+    <Typography sx={{ mt: 6, textAlign: 'center', fontSize: 30, fontWeight: 500, color: INDIGO }}>Corvana Teamdesk</Typography>
+  </>
+);
+
+interface LoginFormProps {
+  logic: LoginLogic;
+  username: string;
+  password: string;
+  pickerShown: boolean;
+  /** The chosen server and the list, only while the picker is shown. */
+  serverKode: string;
+  options: ServerOption[];
+  margin: number;
+}
+
+// The form is drawn again only when what it shows changes: the start-up steps (version text, the
+// server list arriving, the splash going) do not draw its fields and buttons again.
+const LoginForm = memo(function LoginForm({ logic, username, password, pickerShown, serverKode, options, margin }: LoginFormProps) {
+  return (
+    <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void logic.logIn(); }} sx={{ mx: `${margin}px`, mt: 4, display: 'flex', flexDirection: 'column' }}>
+      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, mb: 1 }}>Sign In</Typography>
+      <RoundedTextField hint="Username" value={username} onChange={(t) => logic.setUsername(t)} leadingIcon={<Person />} />
+      <PasswordField hint="Password" value={password} onChange={(t) => logic.setPassword(t)} leadingIcon={<Lock />} />
+      <Box
+        component="button"
+        type="button"
+        aria-expanded={pickerShown}
+        onClick={() => logic.toggleServerPicker()}
+        sx={{
+          mt: 1,
+          border: 0,
+          bgcolor: 'transparent',
+          cursor: 'pointer',
+          color: LABEL,
+          fontWeight: 700,
+          p: 0,
+          alignSelf: pickerShown ? 'flex-start' : 'flex-end',
+          fontSize: pickerShown ? 14 : 12,
+          fontStyle: pickerShown ? 'normal' : 'italic',
+          textDecoration: pickerShown ? 'none' : 'underline',
+        }}
+      >
+        {pickerShown ? 'Server' : 'Select Server'}
+      </Box>
+      {pickerShown && (
+        <NativeSelect
+          value={serverKode}
+          onChange={(e) => logic.selectServer(e.target.value)}
+          inputProps={{ 'aria-label': 'Server' }}
+          disableUnderline
+          sx={{ mt: 1, height: 60, border: '2px solid #959595', borderRadius: '12px', px: 1.5, fontSize: 17 }}
+        >
+          {options.map((o) => (
+            <option key={o.kode} value={o.kode}>
+              {o.name}
+            </option>
+          ))}
+        </NativeSelect>
+      )}
+      <Box sx={{ height: 8 }} />
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        sx={{ bgcolor: BLUE, borderRadius: '12px', fontSize: 18, fontWeight: 500, color: '#F7F8F9', textTransform: 'none', height: 50, '&:hover': { bgcolor: BLUE } }}
+      >
+        Log in
+      </Button>
+      <Button
+        variant="outlined"
+        fullWidth
+        onClick={() => void logic.forgotPassword()}
+        sx={{ mt: 1, bgcolor: '#fff', borderColor: BLUE, borderRadius: '12px', fontSize: 14, fontWeight: 500, color: BLUE, textTransform: 'none', height: 44 }}
+      >
+        Forgot Password ?
+      </Button>
+    </Box>
+  );
+});
+
 /** The first page: sign-in against a chosen server, or straight into the home page with a stored token. */
 export function LoginScreen({ deps }: { args?: unknown; deps?: LoginDeps }) {
   const alive = usePageAlive();
@@ -109,69 +201,18 @@ export function LoginScreen({ deps }: { args?: unknown; deps?: LoginDeps }) {
   return (
     <PageFrame>
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        <Box sx={{ position: 'absolute', top: -80, right: -60, width: 220, height: 220, borderRadius: '50%', bgcolor: 'rgba(1,145,255,0.12)' }} />
-        <Box sx={{ position: 'absolute', top: -40, left: -90, width: 200, height: 200, borderRadius: '50%', bgcolor: 'rgba(86,106,218,0.10)' }} />
+        {DECOR}
         <Box sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ height: 'env(safe-area-inset-top)' }} />
-          <Typography sx={{ mt: 6, textAlign: 'center', fontSize: 30, fontWeight: 500, color: INDIGO }}>Corvana Teamdesk</Typography>
-          <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void logic.logIn(); }} sx={{ mx: `${margin}px`, mt: 4, display: 'flex', flexDirection: 'column' }}>
-            <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, mb: 1 }}>Sign In</Typography>
-            <RoundedTextField hint="Username" value={s.username} onChange={(t) => logic.setUsername(t)} leadingIcon={<Person />} />
-            <PasswordField hint="Password" value={s.password} onChange={(t) => logic.setPassword(t)} leadingIcon={<Lock />} />
-            <Box
-              component="button"
-              type="button"
-              aria-expanded={s.serverPickerShown}
-              onClick={() => logic.toggleServerPicker()}
-              sx={{
-                mt: 1,
-                border: 0,
-                bgcolor: 'transparent',
-                cursor: 'pointer',
-                color: LABEL,
-                fontWeight: 700,
-                p: 0,
-                alignSelf: s.serverPickerShown ? 'flex-start' : 'flex-end',
-                fontSize: s.serverPickerShown ? 14 : 12,
-                fontStyle: s.serverPickerShown ? 'normal' : 'italic',
-                textDecoration: s.serverPickerShown ? 'none' : 'underline',
-              }}
-            >
-              {s.serverPickerShown ? 'Server' : 'Select Server'}
-            </Box>
-            {s.serverPickerShown && (
-              <NativeSelect
-                value={logic.server.kode}
-                onChange={(e) => logic.selectServer(e.target.value)}
-                inputProps={{ 'aria-label': 'Server' }}
-                disableUnderline
-                sx={{ mt: 1, height: 60, border: '2px solid #959595', borderRadius: '12px', px: 1.5, fontSize: 17 }}
-              >
-                {s.options.map((o) => (
-                  <option key={o.kode} value={o.kode}>
-                    {o.name}
-                  </option>
-                ))}
-              </NativeSelect>
-            )}
-            <Box sx={{ height: 8 }} />
-            <Button
-              type="submit"
-              variant="contained"
-              fullWidth
-              sx={{ bgcolor: BLUE, borderRadius: '12px', fontSize: 18, fontWeight: 500, color: '#F7F8F9', textTransform: 'none', height: 50, '&:hover': { bgcolor: BLUE } }}
-            >
-              Log in
-            </Button>
-            <Button
-              variant="outlined"
-              fullWidth
-              onClick={() => void logic.forgotPassword()}
-              sx={{ mt: 1, bgcolor: '#fff', borderColor: BLUE, borderRadius: '12px', fontSize: 14, fontWeight: 500, color: BLUE, textTransform: 'none', height: 44 }}
-            >
-              Forgot Password ?
-            </Button>
-          </Box>
+          {HEADING}
+          <LoginForm
+            logic={logic}
+            username={s.username}
+            password={s.password}
+            pickerShown={s.serverPickerShown}
+            serverKode={s.serverPickerShown ? logic.server.kode : ''}
+            options={s.serverPickerShown ? s.options : NO_OPTIONS}
+            margin={margin}
+          />
           <Box sx={{ flex: 1 }} />
           <Typography sx={{ textAlign: 'center', fontSize: 12, fontWeight: 700, color: LABEL, py: 2 }}>{'Versi ' + s.versionText + ' build.2'}</Typography>
         </Box>

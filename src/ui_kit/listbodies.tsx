@@ -135,6 +135,10 @@ export interface PullToRefreshProps {
   children: ReactNode;
 }
 
+// Plain elements: a list's body is first drawn with its reply, where inserting style rules would hold it up.
+const PULL_BOX_STYLE = { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overscrollBehaviorY: 'contain' } as const;
+const PULLED_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 /** Pull the list down at its top edge to refresh (finger or mouse). */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
@@ -166,7 +170,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   const shown = refreshing || pull > 0;
   return (
-    <Box ref={box} data-testid="pull-to-refresh" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overscrollBehaviorY: 'contain' }} {...drag}>
+    <div ref={box} data-testid="pull-to-refresh" style={PULL_BOX_STYLE} {...drag}>
       {shown && (
         <Box
           role="status"
@@ -181,8 +185,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           />
         </Box>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined }}>{children}</Box>
-    </Box>
+      <div style={pull > 0 ? { ...PULLED_STYLE, transform: `translateY(${pull / 2}px)` } : PULLED_STYLE}>{children}</div>
+    </div>
   );
 }
 

@@ -3,7 +3,7 @@
  * list (see listtemplatelogic.ts). It draws the tappable cards, the rows in view only, the tabs or
  * status filter, the footer and the create button.
  */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -146,6 +146,71 @@ function Centred({ children, label }: { children: ReactNode; label?: string }) {
   );
 }
 
+interface FilterRowProps<Row> {
+  logic: ListTemplateLogic<Row>;
+  filters: StatusFilterItem[];
+  tabs: NonNullable<ListTemplateConfig<Row>['tabs']>;
+  chips: boolean;
+  filterIndex: number;
+  tab: ListState<Row>['tab'];
+  filterEnd?: ReactNode;
+}
+
+// The filter and tabs are drawn again only when the filter or tab changes: a list reply redraws the rows alone.
+const FilterControls = memo(function FilterControls<Row>({ logic, filters, tabs, chips, filterIndex, tab, filterEnd }: FilterRowProps<Row>) {
+  return (
+    <>
+      {filters.length > 0 && <StatusFilterSelect items={filters} index={filterIndex} onSelect={(i) => void logic.selectFilter(i)} />}
+      {filters.length > 0 && filterEnd && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{filterEnd}</Box>}
+      {tabs.map((t) => {
+        const selected = t.value === tab;
+        return (
+          <Button
+            key={t.value}
+            variant={selected ? 'contained' : 'outlined'}
+            aria-pressed={selected}
+            onClick={() => {
+              if (!logic.getSnapshot().loading) void logic.selectTab(t.value);
+            }}
+            sx={{
+              flex: chips ? 'none' : 1,
+              borderRadius: chips ? '16px' : '2px',
+              border: `1px solid ${INDIGO}`,
+              bgcolor: selected ? INDIGO_700 : 'transparent',
+              color: selected ? NEAR_WHITE : INDIGO_700,
+              textTransform: 'none',
+              lineHeight: 1.1,
+              fontSize: scaledSize(13),
+              flexDirection: 'column',
+              '&:hover': { bgcolor: selected ? INDIGO_700 : 'transparent' },
+            }}
+          >
+            {t.label.map((line) => (
+              <span key={line}>{line}</span>
+            ))}
+          </Button>
+        );
+      })}
+    </>
+  );
+}) as <Row>(props: FilterRowProps<Row>) => ReactNode;
+
+/**
+ * The status filter and tabs. While a load runs (chips excepted) the row is in the page but hidden,
+ * so that its first draw and style rules come before the reply instead of with it.
+ */
+function FilterRow<Row>({ hidden, chips, ...controls }: FilterRowProps<Row> & { hidden: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', gap: chips ? '2px' : 0.5, p: 0.5, alignItems: 'stretch', justifyContent: chips ? 'center' : undefined }} style={hidden ? HIDDEN : undefined}>
+      <FilterControls chips={chips} {...controls} />
+    </Box>
+  );
+}
+
+const HIDDEN = { display: 'none' } as const;
+const NO_TABS: NonNullable<ListTemplateConfig['tabs']> = [];
+const NO_FILTERS: StatusFilterItem[] = [];
+
 /** The page of both kinds: title or search bar, tabs or filter, body, footer and the create button. */
 export function ListTemplatePage<Row>({
   logic,
@@ -162,10 +227,10 @@ export function ListTemplatePage<Row>({
 }: ListTemplatePageProps<Row>) {
   const config = logic.config;
   const title = titleProp ?? logic.title;
-  const tabs = config.tabs ?? [];
+  const tabs = config.tabs ?? NO_TABS;
   // Chips stay in place while a load runs, doing nothing until it ends.
   const chips = config.tabChips === true;
-  const filters = config.statusFilters ?? [];
+  const filters = config.statusFilters ?? NO_FILTERS;
   const withSearch = config.kind !== 'result';
   const searchBarShown = withSearch || config.searchable === true;
   const createLabel = createLabelProp ?? config.createLabel;
@@ -202,6 +267,7 @@ export function ListTemplatePage<Row>({
             renderRow={row}
             gap={8}
             lastGap={LAST_CARD_ROOM}
+            estimate={config.rowEstimate}
             tail={tail}
             onScrollPosition={config.kind === 'scroll' ? (offset, extent) => logic.onScroll(offset, extent) : undefined}
           />
@@ -239,72 +305,52 @@ export function ListTemplatePage<Row>({
   if (!withSearch && searchBarShown && !state.loading) body = <PullToRefresh onRefresh={() => logic.pulled()}>{body}</PullToRefresh>;
 
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
-  return (
-    <PageFrame>
-      {searchBarShown ? (
+  const lifted = state.total > state.pageSize;
+  const createButton = useMemo(
+    () =>
+      createLabel ? (
+        <Fab
+          variant={config.createIconOnly ? 'circular' : 'extended'}
+          aria-label={config.createIconOnly ? createLabel : undefined}
+          onClick={() => void logic.create()}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16 + (lifted ? (createStyle?.lift ?? FOOTER_LIFT) : 0),
+            bgcolor: createColor,
+            color: NEAR_WHITE,
+            fontSize: createStyle?.fontSize,
+            textTransform: createStyle ? 'none' : undefined,
+            '&:hover': { bgcolor: createColor },
+          }}
+        >
+          <Add sx={{ mr: config.createIconOnly ? 0 : 1, color: NEAR_WHITE }} />
+          {!config.createIconOnly && createLabel}
+        </Fab>
+      ) : null,
+    [createLabel, config, createStyle, createColor, lifted, logic],
+  );
+  // The title bar is drawn again only when what it shows changes, not with every reply.
+  const header = useMemo(
+    () =>
+      searchBarShown ? (
         <SearchAppBar ref={searchBar ?? undefined} title={title} initialText={state.search} onSearch={onSearch ?? ((t) => void logic.searchFor(t))} actions={actions} />
       ) : (
         <PlainTitleBar title={title} actions={actions} />
-      )}
+      ),
+    [searchBarShown, searchBar, title, state.search, onSearch, logic, actions],
+  );
+  return (
+    <PageFrame>
+      {header}
       <Backdrop>
-        {(!state.loading || chips) && (tabs.length > 0 || filters.length > 0) && (
-          <Box sx={{ display: 'flex', gap: chips ? '2px' : 0.5, p: 0.5, alignItems: 'stretch', justifyContent: chips ? 'center' : undefined }}>
-            {filters.length > 0 && <StatusFilterSelect items={filters} index={state.filterIndex} onSelect={(i) => void logic.selectFilter(i)} />}
-            {filters.length > 0 && filterEnd && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center' }}>{filterEnd}</Box>}
-            {tabs.map((t) => {
-              const selected = t.value === state.tab;
-              return (
-                <Button
-                  key={t.value}
-                  variant={selected ? 'contained' : 'outlined'}
-                  aria-pressed={selected}
-                  onClick={() => {
-                    if (!state.loading) void logic.selectTab(t.value);
-                  }}
-                  sx={{
-                    flex: chips ? 'none' : 1,
-                    borderRadius: chips ? '16px' : '2px',
-                    border: `1px solid ${INDIGO}`,
-                    bgcolor: selected ? INDIGO_700 : 'transparent',
-                    color: selected ? NEAR_WHITE : INDIGO_700,
-                    textTransform: 'none',
-                    lineHeight: 1.1,
-                    fontSize: scaledSize(13),
-                    flexDirection: 'column',
-                    '&:hover': { bgcolor: selected ? INDIGO_700 : 'transparent' },
-                  }}
-                >
-                  {t.label.map((line) => (
-                    <span key={line}>{line}</span>
-                  ))}
-                </Button>
-              );
-            })}
-          </Box>
+        {(tabs.length > 0 || filters.length > 0) && (
+          <FilterRow logic={logic} filters={filters} tabs={tabs} chips={chips} filterIndex={state.filterIndex} tab={state.tab} filterEnd={filterEnd} hidden={state.loading && !chips} />
         )}
         {!state.loading && state.infoText && <Typography sx={{ px: 1.5, py: 0.5, fontSize: scaledSize(13), fontStyle: 'italic' }}>{state.infoText}</Typography>}
         {body}
         {logic.footerShown() && <PagingFooter state={state} onMove={(m) => void logic.move(m)} format={footerFormat} />}
-        {createLabel && (
-          <Fab
-            variant={config.createIconOnly ? 'circular' : 'extended'}
-            aria-label={config.createIconOnly ? createLabel : undefined}
-            onClick={() => void logic.create()}
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16 + (state.total > state.pageSize ? (createStyle?.lift ?? FOOTER_LIFT) : 0),
-              bgcolor: createColor,
-              color: NEAR_WHITE,
-              fontSize: createStyle?.fontSize,
-              textTransform: createStyle ? 'none' : undefined,
-              '&:hover': { bgcolor: createColor },
-            }}
-          >
-            <Add sx={{ mr: config.createIconOnly ? 0 : 1, color: NEAR_WHITE }} />
-            {!config.createIconOnly && createLabel}
-          </Fab>
-        )}
+        {createButton}
       </Backdrop>
     </PageFrame>
   );

@@ -195,6 +195,8 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   itemsOptional?: boolean;
   /** The floating create button's label; no button without it. */
   createLabel?: string;
+  /** Height of a card row (the card and the gap under it) before it is drawn; right, it spares the list a second layout. */
+  rowEstimate?: number;
   /** The create button is a round add icon; the label is then only its accessible name. */
   createIconOnly?: boolean;
   /** The create button's fill (indigo when absent), label size and lift over a paging footer; with it the label keeps its written case. */

@@ -4,7 +4,6 @@
  * measured once drawn.
  */
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowsProps {
@@ -30,6 +29,8 @@ export interface VirtualRowsProps {
 }
 
 const TAIL_KEY = '__tail';
+// Plain elements: the list's box is first drawn with its rows, where inserting style rules would hold them up.
+const BOX_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box' } as const;
 
 export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap = 0, inset = 10, tail, onScrollPosition, estimate = 96 }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -46,7 +47,12 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
     paddingEnd: inset,
     getItemKey: (i) => (i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i),
     // A page under another one is not drawn and its rows read 0 high: keep what they measured before.
+    // The size of the window until the list's box is measured: the first draw already holds the rows in view.
+    initialRect: typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : undefined,
     measureElement: (el, entry, instance) => {
+      // A row just put in the page keeps its estimate until the resize observer reports it after layout:
+      // measuring it there and then would force a layout of the whole list in the middle of the draw.
+      if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimate;
       const size = measureElement(el, entry, instance);
       return size > 0 ? size : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimate);
     },
@@ -76,19 +82,19 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
 
   if (!measurable) {
     return (
-      <Box ref={box} role="list" aria-label={label} onScroll={reportPosition} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${inset}px`, overscrollBehaviorY: 'contain' }}>
+      <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, padding: inset }}>
         {Array.from({ length: total }, (_, i) => (
-          <Box role="listitem" key={i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i} sx={{ pb: `${spaceUnder(i)}px` }}>
+          <div role="listitem" key={i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i} style={{ paddingBottom: spaceUnder(i) }}>
             {rowOf(i)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box ref={box} role="list" aria-label={label} onScroll={reportPosition} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${inset}px`, overscrollBehaviorY: 'contain' }}>
-      <Box sx={{ position: 'relative', width: '100%', height: size }}>
+    <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, paddingLeft: inset, paddingRight: inset }}>
+      <div style={{ position: 'relative', width: '100%', height: size }}>
         {virtualizer.getVirtualItems().map((item) => (
           // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
           <div
@@ -101,7 +107,7 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
             {rowOf(item.index)}
           </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
