@@ -212,8 +212,8 @@ describe('load', () => {
         asked.push(mode + ':' + id);
         return apiResult(true, 'ok', { h1h1noiy: 0, h1tipe: 'INT', tuname: 'budi', h1eadd: 'b@x.id' });
       },
-      loadGrid: async (spec) => {
-        asked.push(spec.controller);
+      loadGrid: async (grid) => {
+        asked.push(grid.controller);
         return apiResult(false, 'Data not found.');
       },
     });
@@ -236,7 +236,7 @@ describe('load', () => {
         files.push(k);
         return apiResult(true, 'ok', { not: 'bytes' });
       },
-      loadGrid: async (spec) => (spec.controller === 'HXMAS1_HXDETA' ? apiResult(true, 'ok', { data: { items: [{ danomriy: 1, daadtp: '01' }], total: 1 } }) : apiResult(false, 'x')),
+      loadGrid: async (grid) => (grid.controller === 'HXMAS1_HXDETA' ? apiResult(true, 'ok', { data: { items: [{ danomriy: 1, daadtp: '01' }], total: 1 } }) : apiResult(false, 'x')),
     });
     const out = await getDataUpdatePersonal(initialPersonalForm({ mode: Mode.edit, status: '05', menuName: '' }), ports, alive);
     expect(files).toEqual(['K1']);

@@ -44,7 +44,7 @@ import {
 import { initialPersonalForm, type CardFile, type PersonalFormState, type PersonalTextField } from './personalform';
 import { applyPersonalLoad, getDataUpdatePersonal } from './personalload';
 import type { Hxmas1, PersonalAddress, PersonalEducation, PersonalFamilyMember, PersonalRejection, PersonalWorkHistory } from './personalrecord';
-import { PersonalDataService, type PersonalGridSpec } from './personalservice';
+import { PersonalDataService, type PersonalGrid } from './personalservice';
 import { openAddressForm, openEducationForm, openFamilyMemberForm, openWorkHistoryForm } from './personalsubforms';
 
 export interface PersonalDataFormArgs {
@@ -66,7 +66,7 @@ function personalPorts(validateForm: () => boolean): PersonalPorts {
     validateForm,
     submit: (mode: Mode, h: Hxmas1) => service.submitDataPersonal(mode, h),
     loadHeader: (mode: Mode, id: number) => service.loadHeader(mode, id),
-    loadGrid: (spec: PersonalGridSpec, id: number) => service.loadGrid(spec, id),
+    loadGrid: (grid: PersonalGrid, id: number) => service.loadGrid(grid, id),
     fetchFile: (key: string, name: string) => service.fetchFile(key, name),
     openAddressForm,
     openFamilyMemberForm,

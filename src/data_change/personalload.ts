@@ -16,7 +16,7 @@ import {
   PersonalWorkHistory,
   type Hxmas1,
 } from './personalrecord';
-import { PERSONAL_GRIDS, type PersonalGridSpec } from './personalservice';
+import { PERSONAL_GRIDS, type PersonalGrid } from './personalservice';
 import { RETRY_TEXT } from './changelists';
 
 export const KK_FILE_TEXT = 'Ada masalah saat mengambil file KK.';
@@ -24,7 +24,7 @@ export const KTP_FILE_TEXT = 'Ada masalah saat mengambil file KTP.';
 
 export interface PersonalLoadPorts extends Pick<FormPorts, 'warningDialog' | 'log'> {
   loadHeader(mode: Mode, id: number): Promise<ApiResult>;
-  loadGrid(spec: PersonalGridSpec, id: number): Promise<ApiResult>;
+  loadGrid(grid: PersonalGrid, id: number): Promise<ApiResult>;
   fetchFile(key: string, name: string): Promise<ApiResult>;
 }
 
@@ -36,7 +36,7 @@ export type PersonalLoaded = Pick<
   | 'keluarga' | 'alamat' | 'pendidikan' | 'pengalaman' | 'penolakan'
 >;
 
-type ListKey = PersonalGridSpec['list'];
+type ListKey = PersonalGrid['list'];
 const READERS: Record<ListKey, (row: Row) => unknown> = {
   keluarga: PersonalFamilyMember.fromMap,
   alamat: PersonalAddress.fromMap,
@@ -76,23 +76,23 @@ export async function getDataUpdatePersonal(start: PersonalFormState, ports: Per
     s = withHeader(s, h);
     s = { ...s, kkContent: await cardContent(ports, alive, s.kkKey, s.kkName, KK_FILE_TEXT) };
     s = { ...s, ktpContent: await cardContent(ports, alive, s.ktpKey, s.ktpName, KTP_FILE_TEXT) };
-    for (const spec of PERSONAL_GRIDS) {
-      if (spec.list === 'penolakan' && s.mode === Mode.add) continue;
-      const g = await ports.loadGrid(spec, h.nomorIY);
-      if (spec.list === 'keluarga') ports.log('responsedatakeluarga: ' + JSON.stringify(resultToMap(g)));
+    for (const grid of PERSONAL_GRIDS) {
+      if (grid.list === 'penolakan' && s.mode === Mode.add) continue;
+      const g = await ports.loadGrid(grid, h.nomorIY);
+      if (grid.list === 'keluarga') ports.log('responsedatakeluarga: ' + JSON.stringify(resultToMap(g)));
       if (!g.success) continue;
       const items = readGrid(g.data)?.items ?? [];
       try {
-        const rows = items.map(READERS[spec.list]);
-        s = { ...s, [spec.list]: rows };
+        const rows = items.map(READERS[grid.list]);
+        s = { ...s, [grid.list]: rows };
       } catch (e) {
-        if (spec.list !== 'keluarga' && spec.list !== 'alamat') ports.log('Error reading ' + spec.controller + ': ' + errorText(e));
-        if (alive()) void ports.warningDialog(spec.failText);
+        if (grid.list !== 'keluarga' && grid.list !== 'alamat') ports.log('Error reading ' + grid.controller + ': ' + errorText(e));
+        if (alive()) void ports.warningDialog(grid.failText);
         continue;
       }
-      if (spec.list === 'pendidikan') ports.log('responseDataPendidikan' + JSON.stringify(items[0] ?? null));
-      if (spec.list === 'pengalaman') ports.log('responseDataPengalaman' + JSON.stringify(items[0] ?? null));
-      if (spec.list === 'penolakan') ports.log('responseDataTolak' + JSON.stringify(items));
+      if (grid.list === 'pendidikan') ports.log('responseDataPendidikan' + JSON.stringify(items[0] ?? null));
+      if (grid.list === 'pengalaman') ports.log('responseDataPengalaman' + JSON.stringify(items[0] ?? null));
+      if (grid.list === 'penolakan') ports.log('responseDataTolak' + JSON.stringify(items));
     }
   } catch (e) {
     ports.log('Error getDataUpdatePersonal: ' + errorText(e));

@@ -15,7 +15,7 @@ export const PERSONAL_GRIDS = [
   { controller: 'HXMAS1_HXDETE', condition: ' and deh1noiy = ', list: 'pengalaman', failText: 'Ada masalah saat mengambil data Pengalaman.' },
   { controller: 'HXMAS1_HXRJHS', condition: ' and hrh1noiy = ', list: 'penolakan', failText: 'Ada masalah saat mengambil data Alasan Tolak.' },
 ] as const;
-export type PersonalGridSpec = (typeof PERSONAL_GRIDS)[number];
+export type PersonalGrid = (typeof PERSONAL_GRIDS)[number];
 
 /** The extension a part's name gets: from the last "." on, lower-cased; "" without a "." after the first character. */
 export function partExtension(name: string): string {
@@ -88,8 +88,8 @@ export class PersonalDataService {
     return getDataSingle(PERSONAL_CONTROLLER, 'h1h1noiy', isNew ? '0' : String(id), isNew ? 'FillCurrentData' : 'FillForm');
   }
 
-  loadGrid(spec: PersonalGridSpec, id: number): Promise<ApiResult> {
-    return fetchTablePage(spec.controller, 999999, 1, [], { sqlCondition: spec.condition + String(id), timeout: 60 * SECONDS });
+  loadGrid(grid: PersonalGrid, id: number): Promise<ApiResult> {
+    return fetchTablePage(grid.controller, 999999, 1, [], { sqlCondition: grid.condition + String(id), timeout: 60 * SECONDS });
   }
 
   fetchFile(key: string, name: string): Promise<ApiResult> {

@@ -80,9 +80,9 @@ onTable('HXMAS1', 'FillCurrentData', (call) => {
 for (const grid of Object.keys(PERSONAL_GRIDS) as PersonalGrid[]) {
   const column = PERSONAL_GRIDS[grid];
   // Only " and <column> = <id>" is known; the handler reads the id itself.
-  const spec = defineGrid<Row>({ filters: {}, pageSize: 999999, condition: (t) => (readKeyCondition(t, column), null) });
+  const gridDef = defineGrid<Row>({ filters: {}, pageSize: 999999, condition: (t) => (readKeyCondition(t, column), null) });
   onTable(grid, 'LoadGrid', (call) =>
-    answerGrid(call, spec, (q) => {
+    answerGrid(call, gridDef, (q) => {
       const id = readKeyCondition(q.condition, column);
       if (id === 0) return currentChildRows(grid, q.caller.emid);
       const r = findRequest(id);
