@@ -1,6 +1,6 @@
+import { decimalText } from '../core/textform';
 import { describe, expect, it } from 'vitest';
 import {
-  decimalText,
   emptyHxmas1,
   hxmas1Text,
   hxmas1ToMap,

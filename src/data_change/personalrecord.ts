@@ -4,7 +4,8 @@
  * its `fromMap` and `toMap`.
  */
 import { safeFileName } from '../core/dataservices';
-import { parseDisplayDate, present, serverDate, textOf, trimmed, type Row } from '../core/readers';
+import { decimalOr, parseDisplayDate, present, serverDate, textOf, trimmed, type Row } from '../core/readers';
+import { decimalText } from '../core/textform';
 
 // ---------------------------------------------------------------- codes
 
@@ -56,12 +57,7 @@ function int(row: Row, key: string): number {
   return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 /** F: a decimal number, 0 when absent or unreadable. */
-function real(row: Row, key: string): number {
-  const t = trimmed(row[key]);
-  if (t === '') return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
-}
+const real = (row: Row, key: string) => decimalOr(row[key], 0);
 /** Id: a stored row's id, none for a row the server has not stored yet. */
 function rowId(row: Row, key: string): number | null {
   const v = row[key];
@@ -82,11 +78,6 @@ const clean = (t: string) => t.replace(/['\\]/g, '');
 const tu = (t: string) => clean(t.trim().toUpperCase());
 /** T: trimmed. */
 const t = (s: string) => s.trim();
-/** N: decimal text with at least one digit after the point. */
-export function decimalText(n: number): string {
-  if (!Number.isFinite(n)) return '0.0';
-  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
-}
 /** D: "dd-MMM-yyyy" as "yyyyMMdd"; "" stays "". */
 export function sentDate(text: string, what: string): string {
   if (text.trim() === '') return '';

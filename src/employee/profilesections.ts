@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseIsoDate } from '../core/readers';
+import { decimalText } from '../core/textform';
 import { AppFormats } from '../ui_kit/formats';
 import type { HrmsRecords, HrmsKeluargaModel, HrmsPelatihanModel } from './hrmsrecords';
 import type { ProfileState, SectionId } from './profilestate';
@@ -22,7 +23,7 @@ export function profileDigitsDate(digits: number | null): string {
 /** Days and hours: always with a fraction (2.0, 1.5); "-" when none. */
 export function profileDecimal(n: number | null): string {
   if (n === null) return '-';
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return decimalText(n);
 }
 
 /** An amount grouped with "," and rounded to a whole number; "" when none. */

@@ -2,6 +2,7 @@
 import { log } from '../core/log';
 import { CustomError } from '../core/records';
 import { present, type Row } from '../core/readers';
+import { decimalText } from '../core/textform';
 import { formatDateText } from '../ui_kit/formats';
 
 export enum PerjalananDinasType {
@@ -350,10 +351,7 @@ export function keuanganToMap(k: PerjalananDinasKeuanganModel): Row {
 
 /** JSON text in which a `Decimal` keeps its fraction part. */
 export function jsonText(value: unknown): string {
-  if (value instanceof Decimal) {
-    const n = value.value;
-    return Number.isInteger(n) ? n.toFixed(1) : JSON.stringify(n);
-  }
+  if (value instanceof Decimal) return decimalText(value.value);
   if (Array.isArray(value)) return '[' + value.map((v) => (v === undefined ? 'null' : jsonText(v))).join(',') + ']';
   if (value !== null && typeof value === 'object') {
     const parts: string[] = [];
