@@ -28,10 +28,10 @@ import { hideKeyboard } from '../ui_kit/keyboard';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
 import { PageFrame } from '../ui_kit/pageframe';
+import { PageRow } from '../ui_kit/pagerow';
 import { askAdvanceRequest, askRejectReason } from './tripdialogs';
 import type { TripStepperArgs } from './triplistlogic';
 import { readDataKeuangan } from './tripmodel';
-import { PageSequence } from './trippagesequence';
 import { PreviewStep, SaveSuccessView } from './trippreview';
 import { downloadSummaryPerjalananDinas, PerjalananDinasService } from './tripservice';
 import { ApproverStep, DetailStep, FinanceStep, ScheduleStep } from './tripsteps';
@@ -55,6 +55,10 @@ import {
   type TripPorts,
 } from './tripstepperlogic';
 import { ACCENT, INK, showTripNotesDialog } from './tripviews';
+
+/** The steps slide over 300 ms on an ease-in-out curve. */
+const SLIDE_MS = 300;
+const SLIDE_CURVE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 const GREEN = '#4CAF50';
 
@@ -200,7 +204,14 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
     body = (
       <>
         <StepIndicator current={s.currentStep} />
-        <PageSequence position={s.pageOnShow} pages={steps.map((page, i) => (i === LAST_STEP ? page : <Box sx={{ pb: '100px' }}>{page}</Box>))} />
+        <PageRow
+          count={steps.length}
+          page={s.pageOnShow}
+          durationMs={SLIDE_MS}
+          curve={SLIDE_CURVE}
+          column
+          render={(i) => (i === LAST_STEP ? steps[i] : <Box sx={{ pb: '100px' }}>{steps[i]}</Box>)}
+        />
       </>
     );
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { PageRow } from './pagerow';
+import { PageRow, slideSpan } from './pagerow';
 
 afterEach(() => {
   cleanup();
@@ -22,5 +22,27 @@ describe('PageRow', () => {
     rerender(pages(0, false));
     expect(screen.queryByText('halaman 1')).toBeNull();
     expect(screen.getByText('halaman 0')).toBeTruthy();
+  });
+});
+
+describe('the pages drawn during a slide', () => {
+  it.each([
+    ['one page forward', { from: 1, to: 1 }, 2, { from: 1, to: 2 }],
+    ['one page back', { from: 3, to: 3 }, 2, { from: 2, to: 3 }],
+    ['over a skipped page', { from: 1, to: 1 }, 3, { from: 1, to: 3 }],
+    ['back over it', { from: 3, to: 3 }, 1, { from: 1, to: 3 }],
+    ['a new move during a slide keeps the pages still passing', { from: 1, to: 2 }, 3, { from: 1, to: 3 }],
+  ])('%s', (_name, drawn, page, span) => {
+    expect(slideSpan(drawn, page)).toEqual(span);
+  });
+
+  it('a slide over two pages draws the page it passes until the move is over', () => {
+    vi.useFakeTimers();
+    const row = (page: number) => <PageRow count={4} page={page} durationMs={300} render={(i) => <span>halaman {i}</span>} />;
+    const { rerender } = render(row(1));
+    rerender(row(3));
+    expect(['halaman 1', 'halaman 2', 'halaman 3'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(['halaman 1', 'halaman 2', 'halaman 3'].map((t) => screen.queryByText(t) !== null)).toEqual([false, false, true]);
   });
 });
