@@ -2,6 +2,7 @@ import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-500.css';
 import '@fontsource/open-sans/latin-600.css';
 import '@fontsource/open-sans/latin-700.css';
+import './ui_kit/base.css';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './shell/startup';
 import { RootApp } from './shell/rootapp';

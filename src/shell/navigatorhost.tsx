@@ -1,16 +1,18 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { appNavigator } from '../nav/navigator';
 import { PageKeyContext } from '../nav/pagecontext';
 import { PageErrorBoundary } from './pageerrorboundary';
 import { app } from '../platform/appinfo';
+import { Spinner } from '../ui_kit/loadingviews';
+import { PageTheme } from '../ui_kit/toolkit';
 
 const fallback = (
-  <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-    <CircularProgress aria-label="Loading page" />
-  </Box>
+  <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+    <Spinner label="Loading page" />
+  </div>
 );
+const shownStyle = { position: 'fixed', inset: 0, display: 'block', overflow: 'hidden', background: '#fff' } as const;
+const hiddenStyle = { ...shownStyle, display: 'none' } as const;
 
 /** Renders the stack: every page stays mounted, only the top one is shown. */
 export function NavigatorHost() {
@@ -38,20 +40,17 @@ export function NavigatorHost() {
         const top = i === stack.length - 1;
         const Page = entry.component;
         return (
-          <Box
-            key={entry.key}
-            data-route={entry.name}
-            aria-hidden={top ? undefined : true}
-            sx={{ position: 'fixed', inset: 0, display: top ? 'block' : 'none', overflow: 'hidden', bgcolor: '#fff' }}
-          >
+          <div key={entry.key} data-route={entry.name} aria-hidden={top ? undefined : true} style={top ? shownStyle : hiddenStyle}>
             <PageKeyContext.Provider value={entry.key}>
               <PageErrorBoundary pageKey={entry.key}>
                 <Suspense fallback={fallback}>
-                  <Page args={entry.args} />
+                  <PageTheme page={Page}>
+                    <Page args={entry.args} />
+                  </PageTheme>
                 </Suspense>
               </PageErrorBoundary>
             </PageKeyContext.Provider>
-          </Box>
+          </div>
         );
       })}
     </>

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
+import { markPlainPage } from '../ui_kit/toolkit';
 
-export function NotFoundPage() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Not Found</Box>
-  );
-}
+export const NotFoundPage = markPlainPage(function NotFoundPage() {
+  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Not Found</div>;
+});

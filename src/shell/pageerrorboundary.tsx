@@ -1,6 +1,4 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { log } from '../core/log';
 import { appNavigator } from '../nav/navigator';
 
@@ -25,18 +23,19 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const canGoBack = appNavigator.getSnapshot().length > 1;
     return (
-      <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-        <Box>Halaman ini tidak dapat ditampilkan.</Box>
+      // Plain elements: a page can fail before the toolkit is here.
+      <div role="alert" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+        <div>Halaman ini tidak dapat ditampilkan.</div>
         {canGoBack ? (
-          <Button variant="contained" onClick={() => appNavigator.popPage(this.props.pageKey)}>
+          <button type="button" className="td-button" onClick={() => appNavigator.popPage(this.props.pageKey)}>
             Kembali
-          </Button>
+          </button>
         ) : (
-          <Button variant="contained" onClick={() => void appNavigator.resetTo('/login')}>
+          <button type="button" className="td-button" onClick={() => void appNavigator.resetTo('/login')}>
             Login
-          </Button>
+          </button>
         )}
-      </Box>
+      </div>
     );
   }
 }

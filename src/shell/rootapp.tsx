@@ -1,7 +1,4 @@
 import { useEffect } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
-import { appTheme } from '../ui_kit/theme';
 import { NavigatorHost } from './navigatorhost';
 import { DialogHost } from '../ui_kit/dialoghost';
 import { appNavigator } from '../nav/navigator';
@@ -9,7 +6,7 @@ import { bindCoreUi } from '../nav/coreui';
 import { NotFoundPage } from './notfoundpage';
 import { generateRoute } from './routegenerator';
 import { AboutPage, KitPage, LoginScreen, UpdateRoute } from './routes';
-import { initResponsive } from '../ui_kit/pageframe';
+import { initResponsive } from '../ui_kit/frame';
 
 appNavigator.configure({
   named: {
@@ -23,18 +20,20 @@ appNavigator.configure({
 // The update page has no route name: only the version guard opens it, never a payload's link.
 bindCoreUi((args) => appNavigator.push('AppUpdateScreen', UpdateRoute, args));
 
-/** The application frame: theme, the one navigator, the dialog host. */
+/**
+ * The application frame: the one navigator and the dialog host. The base rules are a plain style
+ * sheet and the toolkit's theme wraps each page that draws with it (src/ui_kit/toolkit.tsx).
+ */
 export function RootApp() {
   useEffect(() => {
     document.title = 'Corvana Teamdesk';
     if (!appNavigator.hasPage()) void appNavigator.pushNamed('/login');
   }, []);
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+    <>
       <NavigatorHost />
       <DialogHost />
-    </ThemeProvider>
+    </>
   );
 }
 

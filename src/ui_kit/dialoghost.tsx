@@ -1,74 +1,25 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import DialogContent from '@mui/material/DialogContent';
-import DialogActions from '@mui/material/DialogActions';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import Box from '@mui/material/Box';
-import { dialogStore, type DialogSpec } from '../nav/dialogstore';
-import { SNACK_DURATION_MS, snackStore } from '../nav/snackstore';
+import { dialogStore } from '../nav/dialogstore';
+import { snackStore } from '../nav/snackstore';
 import { appNavigator } from '../nav/navigator';
-import { fixTextScale, frameState } from './pageframe';
-import { clock } from '../core/clock';
+import { log } from '../core/log';
+import { errorText } from '../core/records';
+import { fixTextScale } from './frame';
+import { loadToolkit, subscribeToolkit, toolkitLayer } from './toolkit';
 
-const INDIGO = '#3F51B5';
-/** A tap outside a dialog this soon after it opened is the second tap of the one that opened it. */
-export const OUTSIDE_TAP_GRACE_MS = 500;
-const LIGHT = '#EAEAEA';
+const RETRY_MS = 2000;
 
-// Pixel sizes: dialog texts keep their size whatever the system text size.
-function buttonSx(kind: 'text' | 'false' | 'true') {
-  if (kind === 'text') return { color: INDIGO, fontSize: 14 };
-  if (kind === 'false') return { bgcolor: LIGHT, color: 'text.primary', fontSize: 14, boxShadow: 'none', '&:hover': { bgcolor: '#d6d6d6' } };
-  return { bgcolor: INDIGO, color: LIGHT, fontSize: 14, '&:hover': { bgcolor: '#303f9f' } };
-}
-
-function OneDialog({ spec }: { spec: DialogSpec }) {
-  const titleId = `dialog-title-${spec.id}`;
-  const [openedAt] = useState(() => clock.millis());
-  return (
-    <Dialog
-      open
-      aria-labelledby={spec.title ? titleId : undefined}
-      onClose={(_e, reason) => {
-        if (reason === 'backdropClick' && clock.millis() - openedAt < OUTSIDE_TAP_GRACE_MS) return;
-        if (spec.dismissible) spec.close(spec.dismissAnswer);
-      }}
-      slotProps={{ paper: { 'aria-label': spec.title ? undefined : spec.ariaLabel, sx: { m: 2, maxWidth: 'calc(100% - 32px)', fontSize: 14 } } }}
-    >
-      {spec.title !== '' && (
-        <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500 }}>
-          {spec.title}
-        </DialogTitle>
-      )}
-      <DialogContent sx={spec.title === '' ? { p: 0 } : { fontSize: 14 }}>
-        {spec.render ? (
-          spec.render(spec.close)
-        ) : (
-          <Box sx={{ width: Math.max(0, Math.min(frameState.screenWidth, window.innerWidth) - 112), maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', whiteSpace: 'pre-line' }}>
-            {spec.header}
-            <Box component="span">{spec.message}</Box>
-          </Box>
-        )}
-      </DialogContent>
-      {spec.buttons.length > 0 && (
-        <DialogActions>
-          {spec.buttons.map((b) => (
-            <Button key={b.label} onClick={() => spec.close(b.answer)} sx={buttonSx(b.kind)} variant={b.kind === 'text' ? 'text' : 'contained'}>
-              {b.label}
-            </Button>
-          ))}
-        </DialogActions>
-      )}
-    </Dialog>
-  );
-}
-
-/** The one dialog host at the root of the app. */
+/**
+ * The one dialog host at the root of the app. The back key and a reset reach the dialogs from the
+ * start; the dialogs themselves are drawn by the toolkit, fetched when the first one opens if the
+ * app has not fetched it before.
+ */
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot);
-  const snack = useSyncExternalStore(snackStore.subscribe, snackStore.getSnapshot);
+  const anyDialog = useSyncExternalStore(dialogStore.subscribe, () => dialogStore.getSnapshot().length > 0);
+  const anySnack = useSyncExternalStore(snackStore.subscribe, () => snackStore.getSnapshot() !== null);
+  const wanted = anyDialog || anySnack;
+  const layer = useSyncExternalStore(subscribeToolkit, toolkitLayer);
+  const [tries, setTries] = useState(0);
 
   useEffect(() => {
     fixTextScale();
@@ -80,21 +31,15 @@ export function DialogHost() {
     };
   }, []);
 
-  return (
-    <>
-      {dialogs.map((d) => (
-        <OneDialog key={d.id} spec={d} />
-      ))}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        autoHideDuration={snack?.durationMs ?? SNACK_DURATION_MS}
-        // a tap elsewhere does not cut the bar's time short
-        onClose={(_e, reason) => reason !== 'clickaway' && snack && snackStore.hide(snack.id)}
-        message={snack?.message}
-        // a long unbroken server text wraps inside the bar
-        slotProps={{ content: { sx: { bgcolor: snack?.color ?? '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4, overflowWrap: 'anywhere' } } }}
-      />
-    </>
-  );
+  useEffect(() => {
+    if (!wanted || layer) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    loadToolkit().catch((e: unknown) => {
+      log('dialogs could not load: ' + errorText(e));
+      timer = setTimeout(() => setTries((t) => t + 1), RETRY_MS);
+    });
+    return () => clearTimeout(timer);
+  }, [wanted, layer, tries]);
+
+  return layer ? <layer.DialogLayer /> : null;
 }

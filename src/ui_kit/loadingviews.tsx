@@ -1,7 +1,4 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import CircularProgress from '@mui/material/CircularProgress';
 import { INITIAL_STAGES_STATE, TipeLoading, defaultStages, runLoadingStages, type LoadingStage, type StagesState } from './loadingstages';
 
 export { TipeLoading, loadingStage, tipeLoadingText, defaultStages, type LoadingStage } from './loadingstages';
@@ -23,42 +20,36 @@ export function LoadingStagesView({ stages, prefix = '', kind = TipeLoading.get 
     // Started once when shown, like the view's own timer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const percent = state.count === 0 ? 0 : Math.min(100, state.progress * 100);
+  // Plain elements and the base style sheet: the start-up splash shows this before the toolkit is here.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} data-testid="loading-stages">
-      <Box
-        component="span"
-        aria-live="polite"
-        sx={{ fontSize: 14, fontWeight: 300, lineHeight: 1.4, color: '#3F51B5', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', minHeight: '1.4em' }}
-      >
+    <div className="td-stages" data-testid="loading-stages">
+      <span className="td-stages-text" aria-live="polite">
         {state.text}
-      </Box>
-      <LinearProgress
-        variant="determinate"
-        value={state.count === 0 ? 0 : Math.min(100, state.progress * 100)}
-        aria-label="Loading"
-        sx={{
-          width: 240,
-          borderRadius: 0,
-          bgcolor: '#DCDCDC',
-          '& .MuiLinearProgress-bar': { bgcolor: '#3F51B5', borderRadius: 0, transition: 'none' },
-        }}
-      />
-    </Box>
+      </span>
+      <div className="td-stages-track" role="progressbar" aria-label="Loading" aria-valuenow={Math.round(percent)} aria-valuemin={0} aria-valuemax={100}>
+        <div className="td-stages-bar" style={{ transform: `translateX(${percent - 100}%)` }} />
+      </div>
+    </div>
+  );
+}
+
+/** The spinning circle (40 px, the app's indigo). */
+export function Spinner({ thickness = 3.6, label }: { thickness?: number; label?: string }) {
+  return (
+    <svg className="td-spinner" viewBox="22 22 44 44" role={label ? 'progressbar' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
+      <circle cx="44" cy="44" r={(44 - thickness) / 2} fill="none" strokeWidth={thickness} />
+    </svg>
   );
 }
 
 /** The whole screen dimmed, with a spinning circle in a white box. */
 export function BusyOverlay() {
   return (
-    <Box
-      sx={{ position: 'fixed', inset: 0, width: '100vw', height: '100vh', bgcolor: 'rgba(0, 0, 0, 0.38)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1200 }}
-      role="progressbar"
-      aria-label="Busy"
-      aria-busy="true"
-    >
-      <Box sx={{ bgcolor: '#fff', borderRadius: '8px', p: 4, display: 'flex' }}>
-        <CircularProgress thickness={4} aria-hidden />
-      </Box>
-    </Box>
+    <div className="td-busy" role="progressbar" aria-label="Busy" aria-busy="true">
+      <div className="td-busy-box">
+        <Spinner thickness={4} />
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
-import InputAdornment from '@mui/material/InputAdornment';
-import IconButton from '@mui/material/IconButton';
-import Box from '@mui/material/Box';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useState, type InputHTMLAttributes, type ReactNode } from 'react';
+import { Glyph } from './glyphs';
+import './passwordfield.css';
+
+// Plain elements and a style sheet: the login page draws these before the toolkit's code has arrived.
 
 interface FramedFieldProps {
   value: string;
@@ -24,27 +22,16 @@ export interface PasswordFieldProps extends FramedFieldProps {
   onSubmit?: () => void;
 }
 
-const BLUE = '#0191FF';
-const GREY = '#959595';
+type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> & { value: string; onChange: (text: string) => void };
 
 /** The rounded frame both inputs share: the white box, the blue leading icon and the grey outline. */
-function FramedInput({ radius, textSize, leadingIcon, ...input }: Omit<OutlinedInputProps, 'startAdornment' | 'sx'> & { radius: number; textSize: number; leadingIcon?: ReactNode }) {
+function FramedInput({ radius, textSize, leadingIcon, trailing, onChange, disabled, ...input }: InputProps & { radius: number; textSize: number; leadingIcon?: ReactNode; trailing?: ReactNode }) {
   return (
-    <Box sx={{ height: 60, mt: '4px', bgcolor: 'rgba(255,255,255,0.8)', borderRadius: `${radius}px` }}>
-      <OutlinedInput
-        fullWidth
-        {...input}
-        startAdornment={leadingIcon ? <InputAdornment position="start" sx={{ color: BLUE, '& svg': { fontSize: 30 } }}>{leadingIcon}</InputAdornment> : undefined}
-        sx={{
-          height: 60,
-          borderRadius: `${radius}px`,
-          fontSize: textSize,
-          '& input::placeholder': { color: GREY, opacity: 1, fontSize: textSize },
-          '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: GREY },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: 'rgba(1,145,255,0.6)' },
-        }}
-      />
-    </Box>
+    <label className={disabled ? 'td-field td-field-disabled' : 'td-field'} style={{ borderRadius: radius, fontSize: textSize }}>
+      {leadingIcon && <span className="td-field-icon">{leadingIcon}</span>}
+      <input {...input} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
+      {trailing}
+    </label>
   );
 }
 
@@ -59,27 +46,23 @@ export function PasswordField({ value, onChange, hint, leadingIcon, textSize = 1
       value={value}
       disabled={disabled}
       autoFocus={autoFocus}
-      onChange={(e) => onChange(maxLength ? e.target.value.slice(0, maxLength) : e.target.value)}
+      onChange={(t) => onChange(maxLength ? t.slice(0, maxLength) : t)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' && onSubmit) onSubmit();
       }}
       placeholder={hint}
       type={obscured ? 'password' : 'text'}
-      inputProps={{
-        'aria-label': hint,
-        maxLength,
-        inputMode: keyboard === 'number' ? 'numeric' : 'text',
-        autoComplete: 'off',
-        autoCorrect: 'off',
-        autoCapitalize: 'off',
-        spellCheck: false,
-      }}
-      endAdornment={
-        <InputAdornment position="end">
-          <IconButton aria-label={obscured ? 'Show ' + hint : 'Hide ' + hint} aria-pressed={!obscured} onClick={() => setObscured((o) => !o)} edge="end" sx={{ color: BLUE }}>
-            {obscured ? <Visibility sx={{ fontSize: 30 }} /> : <VisibilityOff sx={{ fontSize: 30 }} />}
-          </IconButton>
-        </InputAdornment>
+      aria-label={hint}
+      maxLength={maxLength}
+      inputMode={keyboard === 'number' ? 'numeric' : 'text'}
+      autoComplete="off"
+      autoCorrect="off"
+      autoCapitalize="off"
+      spellCheck={false}
+      trailing={
+        <button type="button" className="td-field-eye" aria-label={obscured ? 'Show ' + hint : 'Hide ' + hint} aria-pressed={!obscured} onClick={() => setObscured((o) => !o)}>
+          <Glyph name={obscured ? 'visibility' : 'visibilityOff'} />
+        </button>
       }
     />
   );
@@ -94,11 +77,15 @@ export function RoundedTextField({ value, onChange, hint, leadingIcon, textSize 
       leadingIcon={leadingIcon}
       value={value}
       autoFocus={autoFocus}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={onChange}
       placeholder={hint}
       // An e-mail input would trim the text; only the keyboard changes, the text goes as typed.
       type="text"
-      inputProps={{ 'aria-label': hint, inputMode: type === 'email' ? 'email' : 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false }}
+      aria-label={hint}
+      inputMode={type === 'email' ? 'email' : 'text'}
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
     />
   );
 }

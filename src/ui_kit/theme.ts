@@ -16,8 +16,6 @@ export const appTheme = createTheme({
     body2: { color: TEXT_COLOR },
   },
   components: {
-    // Form controls take the app's font too (browsers give buttons and fields their own).
-    MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
     MuiAppBar: {
       defaultProps: { elevation: 0, position: 'static' },
       styleOverrides: {

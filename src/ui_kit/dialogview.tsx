@@ -1,0 +1,89 @@
+import { useState, useSyncExternalStore } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogActions from '@mui/material/DialogActions';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import Box from '@mui/material/Box';
+import { dialogStore, type DialogSpec } from '../nav/dialogstore';
+import { SNACK_DURATION_MS, snackStore } from '../nav/snackstore';
+import { frameState } from './frame';
+import { clock } from '../core/clock';
+
+const INDIGO = '#3F51B5';
+/** A tap outside a dialog this soon after it opened is the second tap of the one that opened it. */
+export const OUTSIDE_TAP_GRACE_MS = 500;
+const LIGHT = '#EAEAEA';
+
+// Pixel sizes: dialog texts keep their size whatever the system text size.
+function buttonSx(kind: 'text' | 'false' | 'true') {
+  if (kind === 'text') return { color: INDIGO, fontSize: 14 };
+  if (kind === 'false') return { bgcolor: LIGHT, color: 'text.primary', fontSize: 14, boxShadow: 'none', '&:hover': { bgcolor: '#d6d6d6' } };
+  return { bgcolor: INDIGO, color: LIGHT, fontSize: 14, '&:hover': { bgcolor: '#303f9f' } };
+}
+
+function OneDialog({ spec }: { spec: DialogSpec }) {
+  const titleId = `dialog-title-${spec.id}`;
+  const [openedAt] = useState(() => clock.millis());
+  return (
+    <Dialog
+      open
+      aria-labelledby={spec.title ? titleId : undefined}
+      onClose={(_e, reason) => {
+        if (reason === 'backdropClick' && clock.millis() - openedAt < OUTSIDE_TAP_GRACE_MS) return;
+        if (spec.dismissible) spec.close(spec.dismissAnswer);
+      }}
+      slotProps={{ paper: { 'aria-label': spec.title ? undefined : spec.ariaLabel, sx: { m: 2, maxWidth: 'calc(100% - 32px)', fontSize: 14 } } }}
+    >
+      {spec.title !== '' && (
+        <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500 }}>
+          {spec.title}
+        </DialogTitle>
+      )}
+      <DialogContent sx={spec.title === '' ? { p: 0 } : { fontSize: 14 }}>
+        {spec.render ? (
+          spec.render(spec.close)
+        ) : (
+          <Box sx={{ width: Math.max(0, Math.min(frameState.screenWidth, window.innerWidth) - 112), maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', whiteSpace: 'pre-line' }}>
+            {spec.header}
+            <Box component="span">{spec.message}</Box>
+          </Box>
+        )}
+      </DialogContent>
+      {spec.buttons.length > 0 && (
+        <DialogActions>
+          {spec.buttons.map((b) => (
+            <Button key={b.label} onClick={() => spec.close(b.answer)} sx={buttonSx(b.kind)} variant={b.kind === 'text' ? 'text' : 'contained'}>
+              {b.label}
+            </Button>
+          ))}
+        </DialogActions>
+      )}
+    </Dialog>
+  );
+}
+
+/** What the dialog host shows: the open dialogs, then the snack bar. */
+export function DialogView() {
+  const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot);
+  const snack = useSyncExternalStore(snackStore.subscribe, snackStore.getSnapshot);
+
+  return (
+    <>
+      {dialogs.map((d) => (
+        <OneDialog key={d.id} spec={d} />
+      ))}
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        autoHideDuration={snack?.durationMs ?? SNACK_DURATION_MS}
+        // a tap elsewhere does not cut the bar's time short
+        onClose={(_e, reason) => reason !== 'clickaway' && snack && snackStore.hide(snack.id)}
+        message={snack?.message}
+        // a long unbroken server text wraps inside the bar
+        slotProps={{ content: { sx: { bgcolor: snack?.color ?? '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4, overflowWrap: 'anywhere' } } }}
+      />
+    </>
+  );
+}
