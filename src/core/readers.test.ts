@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parse } from 'date-fns';
+import { format, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { parseDisplayDate, parseDisplayStamp, readGrid } from './readers';
+import { displayDate, parseDisplayDate, parseDisplayStamp, readGrid } from './readers';
 
 describe('readGrid', () => {
   it.each([
@@ -67,4 +67,24 @@ describe('parseDisplayStamp', () => {
   ])('reads %s %s as the general parser does (the day alone when the time does not read)', (day, time) => {
     expect(parseDisplayStamp(day, time)?.getTime() ?? null).toBe(reference(day, time));
   });
+});
+
+describe('displayDate', () => {
+  // The general formatter is the reference for every date, the years it writes otherwise included.
+  const reference = (d: Date) => format(d, 'dd-MMM-yyyy', { locale: enUS });
+  it('writes every day of the years around now, and the years outside four digits, as the general formatter does', () => {
+    const dates: Date[] = [];
+    for (const year of [1000, 1999, 2000, 2024, 2025, 2026, 9999]) {
+      for (let day = new Date(year, 0, 1); day.getFullYear() === year; day = new Date(year, day.getMonth(), day.getDate() + 1)) dates.push(day);
+    }
+    const odd = (year: number) => {
+      const d = new Date(2000, 6, 4, 13, 5);
+      d.setFullYear(year);
+      return d;
+    };
+    dates.push(odd(999), odd(99), odd(5), odd(0), odd(-44), odd(10000), new Date(2026, 6, 14, 23, 59, 59, 999));
+    for (const d of dates) expect(displayDate(d), d.toString()).toBe(reference(d));
+  });
+
+  it.each([null, undefined, new Date(Number.NaN)])('writes %s as no date', (d) => expect(displayDate(d)).toBe(''));
 });

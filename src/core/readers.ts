@@ -120,9 +120,16 @@ function quickDisplayStamp(t: string): Date | null | undefined {
   return d;
 }
 
+const MONTH_TEXTS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** "dd-MMM-yyyy" with English month abbreviations; "" for no date. */
 export function displayDate(d: Date | null | undefined): string {
-  return d && isValid(d) ? format(d, 'dd-MMM-yyyy', { locale: enUS }) : '';
+  if (!d || !isValid(d)) return '';
+  // Four-digit years written directly: the general formatter costs about as much as the parser per cell.
+  const year = d.getFullYear();
+  if (year < 1000 || year > 9999) return format(d, 'dd-MMM-yyyy', { locale: enUS });
+  const day = d.getDate();
+  return (day < 10 ? '0' : '') + day + '-' + MONTH_TEXTS[d.getMonth()] + '-' + year;
 }
 
 /** "yyyyMMdd", the form dates travel in; null for no date (never "Invalid date"). */

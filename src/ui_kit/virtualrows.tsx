@@ -3,7 +3,7 @@
  * so a list of hundreds of rows costs what a screenful costs. Rows may differ in height; each is
  * measured once drawn.
  */
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowsProps {
@@ -29,6 +29,8 @@ export interface VirtualRowsProps {
 }
 
 const TAIL_KEY = '__tail';
+/** Rows drawn beyond each end of the view, so that a scroll finds them ready. */
+const OVERSCAN = 6;
 // Plain elements: the list's box is first drawn with its rows, where inserting style rules would hold them up.
 const BOX_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box' } as const;
 
@@ -38,16 +40,30 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   const total = count + (withTail ? 1 : 0);
   // Without a ResizeObserver (the unit tests' DOM) nothing can be measured: every row is drawn.
   const measurable = typeof ResizeObserver !== 'undefined';
+  // The first draw holds the rows in view alone; the rows around them are drawn once that frame is
+  // painted (about half of the first draw's rows, its layout and its paint are rows out of view).
+  const [around, setAround] = useState(measurable ? 0 : OVERSCAN);
+  useEffect(() => {
+    if (around === OVERSCAN) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAround(OVERSCAN), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [around]);
   const virtualizer = useVirtualizer({
     count: total,
     getScrollElement: () => box.current,
     estimateSize: () => estimate,
-    overscan: 6,
+    overscan: around,
     paddingStart: inset,
     paddingEnd: inset,
     getItemKey: (i) => (i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i),
     // A page under another one is not drawn and its rows read 0 high: keep what they measured before.
-    // The size of the window until the list's box is measured: the first draw already holds the rows in view.
+    // The size of the window until the list's box is read.
     initialRect: typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : undefined,
     measureElement: (el, entry, instance) => {
       // A row just put in the page keeps its estimate until the resize observer reports it after layout:
@@ -57,6 +73,11 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
       return size > 0 ? size : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimate);
     },
   });
+  // The rows are first drawn once the box's size is read (the virtualizer reads it as this first,
+  // empty draw is put in the page): drawn from the window's size instead, the first draw held rows
+  // below the box that the next draw took out again.
+  const [boxRead, setBoxRead] = useState(!measurable);
+  useLayoutEffect(() => setBoxRead(true), []);
   const report = useRef(onScrollPosition);
   report.current = onScrollPosition;
   const reportPosition = useCallback(() => {
@@ -95,18 +116,19 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   return (
     <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, paddingLeft: inset, paddingRight: inset }}>
       <div style={{ position: 'relative', width: '100%', height: size }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
-          <div
-            role="listitem"
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: spaceUnder(item.index) }}
-          >
-            {rowOf(item.index)}
-          </div>
-        ))}
+        {boxRead &&
+          virtualizer.getVirtualItems().map((item) => (
+            // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
+            <div
+              role="listitem"
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: spaceUnder(item.index) }}
+            >
+              {rowOf(item.index)}
+            </div>
+          ))}
       </div>
     </div>
   );
