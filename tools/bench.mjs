@@ -219,11 +219,18 @@ try {
   console.log(`Pixel 7, CPU 4x slower, 150 ms / 1.6 Mbps down / 750 kbps up, cold cache; ${RUNS} runs each`);
   for (const road of roads.filter((r) => r.name.includes(only))) {
     const values = [];
+    const failures = [];
     for (let i = 0; i < RUNS; i++) {
       await fetch(DOUBLE + '/__reset', { method: 'POST', headers: { Origin: BASE } }).catch(() => undefined);
-      values.push(await measure(browser, road));
+      // A run that does not get through is told, not left out silently, and the others still count.
+      try {
+        values.push(await measure(browser, road));
+      } catch (e) {
+        failures.push(String(e?.message ?? e).split('\n')[0]);
+      }
     }
-    console.log(`${road.name}: ${summary(values)}`);
+    const failed = failures.length > 0 ? ` (${failures.length} of ${RUNS} runs did not get through: ${failures.join('; ')})` : '';
+    console.log(`${road.name}: ${values.length > 0 ? summary(values) : 'no run got through'}${failed}`);
   }
   await browser.close();
 } finally {
