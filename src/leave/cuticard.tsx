@@ -1,6 +1,6 @@
 /** The leave list cards (owner and approver layouts). */
 import './cuticard.css';
-import type { CSSProperties } from 'react';
+import { Glyph } from '../ui_kit/glyphs';
 import { EmployeePhoto } from '../employee/employeephoto';
 import { toTitleCase } from '../ui_kit/formats';
 import { scaledSize } from '../ui_kit/pageframe';
@@ -48,20 +48,6 @@ const TYPE_BUTTON_STYLE = { fontSize: scaledSize(16) } as const;
 const stopTap = (e: { stopPropagation(): void }) => e.stopPropagation();
 const noTap = () => undefined;
 
-// The Material icons' shapes (Person, PersonOutlined, EventNote).
-const PERSON_PATH = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
-const PERSON_OUTLINE_PATH =
-  'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
-const EVENT_NOTE_PATH = 'M17 10H7v2h10zm2-7h-1V1h-2v2H8V1H6v2H5c-1.11 0-1.99.9-1.99 2L3 19c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5V8h14zm-5-5H7v2h7z';
-
-function Icon({ path, className, style }: { path: string; className: string; style?: CSSProperties }) {
-  return (
-    <svg className={'cc-icon ' + className} style={style} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-      <path d={path} />
-    </svg>
-  );
-}
-
 function datesOf(r: CutiModel): CutiListRecord['dates'] {
   const text = (d: Date | null) => (d ? displayDate(d) : '-');
   return { dcrgdt: text(r.dcrgdt), dcstdt: text(r.dcstdt), dcendt: text(r.dcendt), dcindt: text(r.dcindt) };
@@ -92,7 +78,7 @@ export function CutiApproverRow({ decision, level, name }: { decision: number | 
   const fill = decision === 1 ? DECIDED_YES : decision === 0 ? DECIDED_NO : 'transparent';
   return (
     <div className="cc-row" data-decision={decision === null ? 'none' : String(decision)}>
-      <Icon path={level === 1 ? PERSON_PATH : PERSON_OUTLINE_PATH} className="cc-approver-icon" style={APPROVER_ICON_STYLE} />
+      <Glyph name={level === 1 ? 'person' : 'personOutlined'} className="cc-icon cc-approver-icon" style={APPROVER_ICON_STYLE} />
       <div className="cc-approver-name" style={{ backgroundColor: fill, color: decision === null ? DARK : LIGHT }}>
         {name}
       </div>
@@ -170,7 +156,7 @@ export function CutiListItem(props: CutiListItemProps) {
         <div className="cc-unit">{r.m3name}</div>
         <div className="cc-small">{'Nomor : ' + r.dcnotr}</div>
         <div className="cc-row">
-          <Icon path={EVENT_NOTE_PATH} className="cc-type-icon" />
+          <Glyph name="eventNote" className="cc-icon cc-type-icon" />
           <div className="cc-small-bold">{leaveTypeText(r)}</div>
         </div>
         <CutiApproverRow decision={r.dcapf1} level={1} name={r.dcuap1iyh1emnm} />

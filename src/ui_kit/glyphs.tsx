@@ -1,6 +1,12 @@
-// The few icons the plain pages draw (the Material icons' outlines), without the toolkit's icon component.
+import type { CSSProperties } from 'react';
+
+// The few icons drawn with plain elements (the Material icons' outlines): the login page's, before the
+// toolkit's icon component is here, and the leave cards', where a list draws many at once.
 const PATHS = {
   person: 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
+  personOutlined:
+    'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
+  eventNote: 'M17 10H7v2h10zm2-7h-1V1h-2v2H8V1H6v2H5c-1.11 0-1.99.9-1.99 2L3 19c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5V8h14zm-5-5H7v2h7z',
   lock: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z',
   visibility: 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3',
   visibilityOff:
@@ -9,10 +15,12 @@ const PATHS = {
 
 export type GlyphName = keyof typeof PATHS;
 
-/** One icon, 1em square in the current colour. */
-export function Glyph({ name }: { name: GlyphName }) {
+const GLYPH_STYLE: CSSProperties = { flexShrink: 0 };
+
+/** One icon, 1em square in the current colour; a given style replaces the default (kept from shrinking). */
+export function Glyph({ name, className, style }: { name: GlyphName; className?: string; style?: CSSProperties }) {
   return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true" focusable="false" style={{ flexShrink: 0 }}>
+    <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true" focusable="false" className={className} style={style ?? GLYPH_STYLE}>
       <path d={PATHS[name]} />
     </svg>
   );
