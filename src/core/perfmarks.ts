@@ -20,8 +20,27 @@ export function markNow(name: string): void {
   if (hasMarks()) performance.mark(name);
 }
 
+/**
+ * Runs the work in the first task after the frame that paints what was just rendered (at once where
+ * nothing paints frames); answers a cancel.
+ */
+export function afterPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Marks the end of the frame that paints what was just rendered. */
 export function markPainted(name: string): void {
   if (!hasMarks() || typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => setTimeout(() => performance.mark(name), 0));
+  afterPaint(() => performance.mark(name));
 }

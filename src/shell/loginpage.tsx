@@ -11,7 +11,7 @@ import { appNavigator, type PageComponent } from '../nav/navigator';
 import { homePageKey } from './homehandle';
 import { PasswordField, RoundedTextField } from '../ui_kit/passwordfield';
 import { LoginLogic, type LoginDeps, type ServerOption } from './loginlogic';
-import { markPainted, PERF } from '../core/perfmarks';
+import { afterPaint, markPainted, PERF } from '../core/perfmarks';
 // The start-up check sets up messaging first thing: its code comes with the page, so the server
 // list is asked for before the page's first paint.
 import { MessagingController } from '../controller/firebasecontroller';
@@ -152,17 +152,10 @@ export const LoginScreen = markPlainPage(function LoginScreen({ deps }: { args?:
     // The form is usable: while the user types, fetch the toolkit every later page and dialog draws
     // with, and the home page's code, so signing in does not wait for them (asked for after the
     // form's paint, which must not wait for the fetches to be set up).
-    let t: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      t = setTimeout(() => {
-        void loadToolkit().catch(() => undefined);
-        void homeModule().catch(() => undefined);
-      }, 0);
+    return afterPaint(() => {
+      void loadToolkit().catch(() => undefined);
+      void homeModule().catch(() => undefined);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(t);
-    };
   }, [s.starting]);
 
   useEffect(() => {

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { afterPaint } from '../core/perfmarks';
 
 export interface VirtualRowsProps {
   count: number;
@@ -44,15 +45,7 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   // painted (about half of the first draw's rows, its layout and its paint are rows out of view).
   const [around, setAround] = useState(measurable ? 0 : OVERSCAN);
   useEffect(() => {
-    if (around === OVERSCAN) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAround(OVERSCAN), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (around !== OVERSCAN) return afterPaint(() => setAround(OVERSCAN));
   }, [around]);
   const virtualizer = useVirtualizer({
     count: total,
