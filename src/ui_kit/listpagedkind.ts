@@ -1,0 +1,40 @@
+/**
+ * The kit's paged list and pick lists (50 rows a page): a failed or empty reply ends in an empty list
+ * without a message; of thrown errors only the two transport texts reach the user. A search asks for the
+ * same page again; pulling the list down starts again from page 1.
+ */
+import { logError } from '../core/log';
+import { readGrid } from '../core/readers';
+import { errorText } from '../core/records';
+import type { ListEngine, ListKindModule } from './listconfig';
+import { endAfterThrown, isTransportText } from './listfailures';
+import { pagingNumbers, REQUEST_PAGE_SIZE } from './listpaging';
+
+/** The transport texts are shown, not logged. */
+function logThrown(e: unknown): void {
+  if (!isTransportText(errorText(e))) logError('fetchPage', e);
+}
+
+async function load<Row>(engine: ListEngine<Row>): Promise<void> {
+  const begun = engine.beginLoad();
+  if (!begun) return;
+  const { current, query } = begun;
+  try {
+    const result = await engine.fetchReply(query);
+    if (!current()) return;
+    const grid = result.success ? readGrid(result.data) : null;
+    if (!grid) {
+      engine.update({ rows: [], loading: false });
+      return;
+    }
+    const items = (grid.items ?? []) as Row[];
+    const numbers = pagingNumbers(grid.total, items.length, engine.state.page, engine.state.pageSize);
+    if (!numbers) logError('fetchPage', new Error('total is not a whole number: ' + String(grid.total)));
+    engine.update({ ...(numbers ?? {}), rows: items, loading: false });
+  } catch (e) {
+    if (!current()) return;
+    await endAfterThrown(engine, e, current, logThrown);
+  }
+}
+
+export const pagedKind: ListKindModule = { pageSize: REQUEST_PAGE_SIZE, load, keepsPageOnChange: true, restartsOnPull: true };
