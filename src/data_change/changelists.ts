@@ -49,6 +49,8 @@ export function changeListConfig<T>(menuItem: MenuItem, parts: ChangeListParts<T
     controller: menuItem.idMenu.toUpperCase(),
     pageSize: CHANGE_PAGE_SIZE,
     itemsOptional: true,
+    // A time-out of these lists reads "No Internet Connection. …".
+    busyReplyIsTimeout: true,
     // The letter is checked at the tap: a page whose menu entry is missing opens nothing and says nothing.
     openLetter: null,
     // The template's offset is 0-based; the page number is what the service takes.

@@ -1,7 +1,7 @@
 /**
- * The kit's paged list and pick lists (50 rows a page): a failed or empty reply ends in an empty list
- * without a message; of thrown errors only the two transport texts reach the user. A search asks for the
- * same page again; pulling the list down starts again from page 1.
+ * The kit's paged list and pick lists (50 rows a page): a failed or empty reply ends in an empty list;
+ * only the two transport texts reach the user, as a warning, whether the request layer answers them or
+ * they are thrown. A search asks for the same page again; pulling the list down starts again from page 1.
  */
 import { logError } from '../core/log';
 import { readGrid } from '../core/readers';
@@ -24,6 +24,11 @@ async function load<Row>(engine: ListEngine<Row>): Promise<void> {
     if (!current()) return;
     const grid = result.success ? readGrid(result.data) : null;
     if (!grid) {
+      // The request layer answers a time-out or a lost connection as a failed reply: it warns as a thrown one does.
+      if (!result.success && isTransportText(result.message)) {
+        await engine.warn(result.message);
+        if (!current()) return;
+      }
       engine.update({ rows: [], loading: false });
       return;
     }

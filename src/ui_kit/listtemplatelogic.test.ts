@@ -244,7 +244,7 @@ describe('double taps', () => {
 });
 
 describe('the result kind (25 rows, a failure shows its message and Refresh)', () => {
-  const result = (fetch: (q: ListQuery) => Promise<ApiResult>) => logicWith(fetch, { kind: 'result', tabs: [], statusFilters: [] });
+  const result = (fetch: (q: ListQuery) => Promise<ApiResult>, over: Partial<ListTemplateConfig> = {}) => logicWith(fetch, { kind: 'result', tabs: [], statusFilters: [], ...over });
 
   it('asks for 25 rows a page and counts pages of 25; the footer shows above 25', async () => {
     const fetch = vi.fn(async (q: ListQuery) => grid(rows(Math.min(25, 26 - q.start), q.start + 1), 26));
@@ -275,6 +275,20 @@ describe('the result kind (25 rows, a failure shows its message and Refresh)', (
     await logic.load();
     expect(logic.state).toMatchObject({ loading: false, rows: [], result: { success: false, message } });
     expect(dialogs.warning).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed reply', () => Promise.resolve(apiResult(false, 'Server busy, please try again later.'))],
+    ['a thrown CustomError', () => Promise.reject(new CustomError('Server busy, please try again later.'))],
+  ])('a list that reads the busy text as a time-out: %s shows "No Internet Connection…" and keeps the counters', async (_name, failure) => {
+    const answers = [() => Promise.resolve(grid(rows(25), 26)), failure];
+    const reads = result(() => answers.shift()!(), { busyReplyIsTimeout: true });
+    await reads.load();
+    await reads.refresh();
+    expect([reads.state.result?.message, reads.state.total]).toEqual(['No Internet Connection. Please check your internet connection and try again...', 26]);
+    const plain = result(failure);
+    await plain.load();
+    expect(plain.state.result?.message).toBe('Server busy, please try again later.');
   });
 });
 
