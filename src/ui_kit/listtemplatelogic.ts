@@ -259,6 +259,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   private firstPageOnChange(): Partial<ListState<Row>> {
     return this.kind.keepsPageOnChange ? {} : { page: 1 };
   }
+
   selectTab(value: number): Promise<void> {
     const reset = this.config.tabResetsRowNumbers ? { from: 0, to: 0 } : {};
     this.update({ tab: value, ...this.firstPageOnChange(), ...reset, ...(this.config.hooks?.tabChanged?.(this.snapshot) ?? {}) });
