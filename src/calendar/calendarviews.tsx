@@ -93,48 +93,49 @@ export function CalendarLoading() {
   );
 }
 
+// The grid, its cells and chips are plain elements with fixed styles: a month is some forty cells, and
+// what differs per cell (its fill, its day's colour) is an inline value, not a style rule of its own.
+const GRID_BOX = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+const GRID = { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', borderTop: `1px solid ${GRID_LINE}`, borderLeft: `1px solid ${GRID_LINE}` } as const;
+const GRID_PLACE = { minWidth: 0 } as const;
+const CELL = {
+  aspectRatio: '0.5',
+  borderRight: `1px solid ${GRID_LINE}`,
+  borderBottom: `1px solid ${GRID_LINE}`,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  cursor: 'pointer',
+} as const;
+const DAY_TEXT = { textAlign: 'center', fontWeight: 700, fontSize: 14 } as const;
+const CHIP_GAP = { height: 10, flexShrink: 0 } as const;
+const CHIP = { borderRadius: 2, padding: '2px 4px', margin: 2, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 /** Seven columns without spacing; the grid draws its top and left line, each cell its right and bottom line. */
 export function MonthGrid({ days, renderCell }: { days: readonly Date[]; renderCell: (d: Date) => ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box role="grid" aria-label="Month grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', borderTop: `1px solid ${GRID_LINE}`, borderLeft: `1px solid ${GRID_LINE}` }}>
+    <div style={GRID_BOX}>
+      <div role="grid" aria-label="Month grid" style={GRID}>
         {days.map((d) => (
-          <Box key={dayKey(d)} sx={{ minWidth: 0 }}>
+          <div key={dayKey(d)} style={GRID_PLACE}>
             {renderCell(d)}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 export function EventChip({ chip }: { chip: CellChip }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: cssColor(chip.colors.bgcolor),
-        color: cssColor(chip.colors.txtcolor),
-        borderRadius: '2px',
-        px: '4px',
-        py: '2px',
-        m: '2px',
-        fontWeight: 700,
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {chip.label}
-    </Box>
-  );
+  return <div style={{ ...CHIP, backgroundColor: cssColor(chip.colors.bgcolor), color: cssColor(chip.colors.txtcolor) }}>{chip.label}</div>;
 }
 
 /** A day cell: its fill, the day text and up to its chips; a tap opens the day's sheet. */
 export function DayCell({ day, today, fill, chips, onTap }: { day: Date; today: Date; fill: string; chips: readonly CellChip[]; onTap: (d: Date) => void }) {
   const textColor = dayTextColor(day, today);
   return (
-    <Box
+    <div
       role="gridcell"
       tabIndex={0}
       aria-label={dayKey(day)}
@@ -143,24 +144,14 @@ export function DayCell({ day, today, fill, chips, onTap }: { day: Date; today: 
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap(day);
       }}
-      sx={{
-        aspectRatio: '0.5',
-        bgcolor: cssColor(fill),
-        borderRight: `1px solid ${GRID_LINE}`,
-        borderBottom: `1px solid ${GRID_LINE}`,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        cursor: 'pointer',
-      }}
+      style={{ ...CELL, backgroundColor: cssColor(fill) }}
     >
-      <Box sx={{ textAlign: 'center', fontWeight: 700, fontSize: 14, color: textColor ? cssColor(textColor) : undefined }}>{dayLabel(day)}</Box>
-      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <div style={textColor ? { ...DAY_TEXT, color: cssColor(textColor) } : DAY_TEXT}>{dayLabel(day)}</div>
+      <div style={CHIP_GAP} />
       {chips.map((c, i) => (
         <EventChip key={i} chip={c} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -201,7 +192,13 @@ export function DaySheet({ day, tall, onClose, children }: { day: Date | null; t
  */
 export function useCalendarPage<E>(kinds: readonly string[], makeLoader: () => CalendarLoader<E>) {
   const legend = useMemo(() => makeLegend(kinds), [kinds]);
-  const logic = useMemo(() => new CalendarPageLogic(makeLoader()), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // The first load starts as the page is made: the request goes out before the first draw, and that
+  // draw is the loading view rather than an empty grid that the loading view would at once replace.
+  const [logic] = useState(() => {
+    const made = new CalendarPageLogic(makeLoader());
+    void made.load();
+    return made;
+  });
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   const [sheetDay, setSheetDay] = useState<Date | null>(null);
   usePopGuard(
@@ -212,9 +209,6 @@ export function useCalendarPage<E>(kinds: readonly string[], makeLoader: () => C
         }
       : null,
   );
-  useEffect(() => {
-    void logic.load();
-    return () => logic.dispose();
-  }, [logic]);
+  useEffect(() => () => logic.dispose(), [logic]);
   return { legend, logic, state, sheetDay, setSheetDay };
 }
