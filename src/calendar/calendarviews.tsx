@@ -18,8 +18,9 @@ import { makeLegend, type CalendarLegend } from './calendarmodel';
 import { CalendarPageLogic, type CalendarLoader } from './calendarpagelogic';
 import { usePopGuard } from '../nav/pagecontext';
 import { dayKey, dayLabel, dayTextColor, longDayTitle, monthTitle, type CellChip } from './calendarmonth';
+// The fixed classes of the month's rows and grid: plain elements, so drawing a month builds no styles.
+import './calendargrid.css';
 
-export const GRID_LINE = cssColor('#FF959595');
 export const NO_DATA_CALENDAR = 'No Data Calendar';
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
@@ -40,20 +41,20 @@ export function CalendarTitleBar({ title, actions }: { title: string; actions?: 
 }
 
 export function Marker({ color, size = 12 }: { color: string; size?: number }) {
-  return <Box component="span" sx={{ display: 'inline-block', width: size, height: size, bgcolor: cssColor(color), flexShrink: 0 }} />;
+  return <span className="cg-marker" style={{ width: size, height: size, backgroundColor: cssColor(color) }} />;
 }
 
 /** One item per legend kind, spread across the row; `separator` stands between the marker and the name. */
 export function LegendRow({ legend, separator }: { legend: CalendarLegend; separator: string }) {
   return (
-    <Box role="list" aria-label="Legend" sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 1, flexShrink: 0 }}>
+    <div role="list" aria-label="Legend" className="cg-legend">
       {legend.map((e) => (
-        <Box role="listitem" key={e.tipe} sx={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#000' }}>
+        <div role="listitem" key={e.tipe} className="cg-legend-item">
           <Marker color={e.bgcolor} />
           <span style={{ whiteSpace: 'pre' }}>{separator + toTitleCase(e.tipe)}</span>
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -75,50 +76,31 @@ export function MonthBar({ focused, onPrevious, onNext }: { focused: Date; onPre
 
 export function WeekdayHeader() {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', flexShrink: 0 }}>
+    <div className="cg-weekdays">
       {WEEKDAYS.map((d) => (
-        <Box key={d} sx={{ aspectRatio: '2.5', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>
+        <div key={d} className="cg-weekday">
           {d}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 export function CalendarLoading() {
   return (
-    <Box role="status" aria-label="Loading calendar" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="status" aria-label="Loading calendar" className="cg-loading">
       <LoadingStagesView kind={TipeLoading.get} />
-    </Box>
+    </div>
   );
 }
-
-// The grid, its cells and chips are plain elements with fixed styles: a month is some forty cells, and
-// what differs per cell (its fill, its day's colour) is an inline value, not a style rule of its own.
-const GRID_BOX = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
-const GRID = { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', borderTop: `1px solid ${GRID_LINE}`, borderLeft: `1px solid ${GRID_LINE}` } as const;
-const GRID_PLACE = { minWidth: 0 } as const;
-const CELL = {
-  aspectRatio: '0.5',
-  borderRight: `1px solid ${GRID_LINE}`,
-  borderBottom: `1px solid ${GRID_LINE}`,
-  overflow: 'hidden',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  cursor: 'pointer',
-} as const;
-const DAY_TEXT = { textAlign: 'center', fontWeight: 700, fontSize: 14 } as const;
-const CHIP_GAP = { height: 10, flexShrink: 0 } as const;
-const CHIP = { borderRadius: 2, padding: '2px 4px', margin: 2, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Seven columns without spacing; the grid draws its top and left line, each cell its right and bottom line. */
 export function MonthGrid({ days, renderCell }: { days: readonly Date[]; renderCell: (d: Date) => ReactNode }) {
   return (
-    <div style={GRID_BOX}>
-      <div role="grid" aria-label="Month grid" style={GRID}>
+    <div className="cg-box">
+      <div role="grid" aria-label="Month grid" className="cg-grid">
         {days.map((d) => (
-          <div key={dayKey(d)} style={GRID_PLACE}>
+          <div key={dayKey(d)} className="cg-place">
             {renderCell(d)}
           </div>
         ))}
@@ -128,7 +110,11 @@ export function MonthGrid({ days, renderCell }: { days: readonly Date[]; renderC
 }
 
 export function EventChip({ chip }: { chip: CellChip }) {
-  return <div style={{ ...CHIP, backgroundColor: cssColor(chip.colors.bgcolor), color: cssColor(chip.colors.txtcolor) }}>{chip.label}</div>;
+  return (
+    <div className="cg-chip" style={{ backgroundColor: cssColor(chip.colors.bgcolor), color: cssColor(chip.colors.txtcolor) }}>
+      {chip.label}
+    </div>
+  );
 }
 
 /** A day cell: its fill, the day text and up to its chips; a tap opens the day's sheet. */
@@ -144,10 +130,13 @@ export function DayCell({ day, today, fill, chips, onTap }: { day: Date; today: 
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap(day);
       }}
-      style={{ ...CELL, backgroundColor: cssColor(fill) }}
+      className="cg-cell"
+      style={{ backgroundColor: cssColor(fill) }}
     >
-      <div style={textColor ? { ...DAY_TEXT, color: cssColor(textColor) } : DAY_TEXT}>{dayLabel(day)}</div>
-      <div style={CHIP_GAP} />
+      <div className="cg-day" style={textColor ? { color: cssColor(textColor) } : undefined}>
+        {dayLabel(day)}
+      </div>
+      <div className="cg-gap" />
       {chips.map((c, i) => (
         <EventChip key={i} chip={c} />
       ))}
