@@ -51,12 +51,14 @@ test('a commodity type, its market list, a contract detail with its three charts
   const detailLoad = (await double.calls('MMCPRI', 'GetPricePerCCUperDay'))[0];
   expect(detailLoad.params).toMatchObject({ comdiy: 11, curriy: 1, unitiy: 1, limit: '120', filter: dateFilter('20261218', '20261118') });
 
-  // 30 Days: the daily chart and its table.
+  // 30 Days: the daily chart and its table; the other ranges wait for their page.
   const daily = await shownChart(page, 'Daily Price');
   const dailyTable = daily.getByRole('table', { name: 'Daily Price' });
   await expect(dailyTable.getByRole('row').nth(1)).toContainText('18 Dec 2026');
   await expect(dailyTable.getByRole('row').nth(1)).toContainText('9,120.50');
   await expect(daily.getByRole('img', { name: 'Daily Price chart' })).toHaveAttribute('data-series', '4');
+  expect(await double.calls('MMCPRI', 'GetPricePerCCUperMonth')).toHaveLength(0);
+  expect(await double.calls('MMCPRI', 'GetPricePerCCUperYear')).toHaveLength(0);
 
   // 12 Months.
   await page.getByRole('button', { name: '12 Months' }).click();
@@ -92,5 +94,10 @@ test('a commodity type, its market list, a contract detail with its three charts
   await expect(back.getByRole('table', { name: 'Daily Price' }).getByRole('row').nth(1)).toContainText('17 Dec 2026');
   const stepped = (await double.calls('MMCPRI', 'GetPricePerCCUperDay')).slice(dailyLoads);
   expect(stepped.map((c) => c.params.filter)).toContain(dateFilter('20261217', '20261117'));
+  // The yearly chart of the new day is built, and asks for its years, once its page shows.
+  const yearlyLoads = await double.calls('MMCPRI', 'GetPricePerCCUperYear');
+  expect(yearlyLoads.some((c) => c.params.tanggal === '20261217')).toBe(false);
+  await page.getByRole('button', { name: '5 Years' }).click();
+  await shownChart(page, 'Yearly Price');
   expect(lastOf(await double.calls('MMCPRI', 'GetPricePerCCUperYear')).params).toMatchObject({ tanggal: '20261217', dari: '20211217' });
 });

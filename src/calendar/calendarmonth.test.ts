@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { AppFormats } from '../ui_kit/formats';
 import { makeLegend, MY_CALENDAR_KINDS, SHARED_CALENDAR_KINDS, type CalendarEventModel, type SharedCalendarEventModel } from './calendarmodel';
 import {
   buildMonthDays,
   dayKey,
   dayLabel,
   dayTextColor,
+  entriesByDay,
   gridRange,
   longDayTitle,
   monthTitle,
@@ -109,6 +111,28 @@ describe('day cells', () => {
       ['2', '#FF404142'],
       ['3', '#FF4CAF50'],
     ]);
+  });
+
+  it('the chips read from the entries by day are those read from the list, for every day of the grid', () => {
+    const legend = makeLegend(MY_CALENDAR_KINDS);
+    const entries = [
+      entry({ judul: 'late', tanggal: d(2024, 3, 31, 23, 59) }),
+      entry({ judul: '1', tipe: 'Cuti' }),
+      entry({ judul: 'lead', tanggal: d(2024, 2, 26) }),
+      entry({ judul: '2', tipe: 'meeting', tanggal: d(2024, 3, 1, 15) }),
+      entry({ judul: '3', tipe: 'event' }),
+      entry({ judul: '4' }),
+    ];
+    const byDay = entriesByDay(entries);
+    for (const day of buildMonthDays(d(2024, 3, 15))) expect(myDayChips(byDay, day, legend)).toEqual(myDayChips(entries, day, legend));
+    expect(myDayChips(byDay, d(2024, 3, 1), legend).map((c) => c.label)).toEqual(['1', '2', '3']);
+    expect(myDayChips(byDay, d(2024, 3, 31), legend).map((c) => c.label)).toEqual(['late']);
+  });
+
+  it('writes a day key as the "yyyyMMdd" date format does', () => {
+    const days = [d(2024, 2, 29), d(2024, 12, 31, 23, 59), d(2025, 1, 1), d(1999, 9, 9), d(2027, 10, 5, 12), new Date(812, 0, 3)];
+    for (const day of days) expect(dayKey(day)).toBe(AppFormats.serverDate.format(day));
+    expect(dayKey(d(2024, 3, 5))).toBe('20240305');
   });
 
   it('an entry stands only on its own day, whatever its period', () => {

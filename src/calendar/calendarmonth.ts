@@ -4,7 +4,13 @@ import { kindColors, type CalendarEventModel, type CalendarLegend, type LegendEn
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export const dayKey = (d: Date): string => AppFormats.serverDate.format(d);
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+
+/**
+ * A day as "yyyyMMdd", written without the general date formatter: a month's draw asks for it a few
+ * times per cell and once per entry.
+ */
+export const dayKey = (d: Date): string => String(d.getFullYear()).padStart(4, '0') + two(d.getMonth() + 1) + two(d.getDate());
 
 const midnight = (y: number, m: number, d: number) => new Date(y, m, d);
 
@@ -78,6 +84,20 @@ export function entriesOfDay(entries: readonly CalendarEventModel[], d: Date): C
   return entries.filter((e) => dayKey(e.tanggal) === key);
 }
 
+/** The entries by their day ("yyyyMMdd"), each day's in list order: read once for the whole grid. */
+export type EntriesByDay = ReadonlyMap<string, readonly CalendarEventModel[]>;
+
+export function entriesByDay(entries: readonly CalendarEventModel[]): EntriesByDay {
+  const days = new Map<string, CalendarEventModel[]>();
+  for (const e of entries) {
+    const key = dayKey(e.tanggal);
+    const day = days.get(key);
+    if (day) day.push(e);
+    else days.set(key, [e]);
+  }
+  return days;
+}
+
 export interface CellChip {
   label: string;
   colors: LegendEntry;
@@ -86,8 +106,9 @@ export interface CellChip {
 export const MAX_DAY_CHIPS = 3;
 
 /** The first three entries of the day, each labelled with its title. */
-export function myDayChips(entries: readonly CalendarEventModel[], d: Date, legend: CalendarLegend): CellChip[] {
-  return entriesOfDay(entries, d)
+export function myDayChips(entries: readonly CalendarEventModel[] | EntriesByDay, d: Date, legend: CalendarLegend): CellChip[] {
+  const ofDay = Array.isArray(entries) ? entriesOfDay(entries, d) : ((entries as EntriesByDay).get(dayKey(d)) ?? []);
+  return ofDay
     .slice(0, MAX_DAY_CHIPS)
     .map((e) => ({ label: e.judul, colors: kindColors(legend, e.tipe) }));
 }

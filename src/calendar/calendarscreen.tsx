@@ -1,5 +1,5 @@
 /** "calend": My Calendar, the signed-in employee's month of leave, trips, events and trainings, or its day-by-day list. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -14,7 +14,7 @@ import { AppFormats, toTitleCase } from '../ui_kit/formats';
 import { PullToRefresh } from '../ui_kit/pagedlistview';
 import { PageFrame } from '../ui_kit/pageframe';
 import { CalendarType, kindColors, MY_CALENDAR_KINDS, type CalendarEventModel, type CalendarLegend } from './calendarmodel';
-import { entriesOfDay, myCellFill, myDayChips, periodLine, sectionBorder, sectionFill, tileDate, upcomingSectionIndex, weekSections } from './calendarmonth';
+import { entriesByDay, entriesOfDay, myCellFill, myDayChips, periodLine, sectionBorder, sectionFill, tileDate, upcomingSectionIndex, weekSections } from './calendarmonth';
 import { CalendarPageLogic, myCalendarLoader } from './calendarpagelogic';
 import { calendarEventRoute } from './calendarroute';
 import { CalendarLoading, CalendarTitleBar, DayCell, DaySheet, LegendRow, Marker, MonthBar, MonthGrid, NoDataCalendar, useCalendarPage, WeekdayHeader } from './calendarviews';
@@ -154,6 +154,7 @@ export function CalendarScreen() {
     if (switches > 0) void scrollToUpcomingDay(logic, alive, scrollRef, sectionRefs);
   }, [switches, logic, alive]);
 
+  const byDay = useMemo(() => entriesByDay(state.entries), [state.entries]);
   const monthly = state.view === CalendarType.monthly;
   const dayEntries = sheetDay ? entriesOfDay(state.entries, sheetDay) : [];
   return (
@@ -183,7 +184,7 @@ export function CalendarScreen() {
             ) : (
               <MonthGrid
                 days={state.days}
-                renderCell={(d) => <DayCell day={d} today={today} fill={myCellFill(d, today)} chips={myDayChips(state.entries, d, legend)} onTap={setSheetDay} />}
+                renderCell={(d) => <DayCell day={d} today={today} fill={myCellFill(d, today)} chips={myDayChips(byDay, d, legend)} onTap={setSheetDay} />}
               />
             )}
           </>

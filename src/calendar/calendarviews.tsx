@@ -18,8 +18,9 @@ import { makeLegend, type CalendarLegend } from './calendarmodel';
 import { CalendarPageLogic, type CalendarLoader } from './calendarpagelogic';
 import { usePopGuard } from '../nav/pagecontext';
 import { dayKey, dayLabel, dayTextColor, longDayTitle, monthTitle, type CellChip } from './calendarmonth';
+// The fixed classes of the month's rows and grid: plain elements, so drawing a month builds no styles.
+import './calendargrid.css';
 
-export const GRID_LINE = cssColor('#FF959595');
 export const NO_DATA_CALENDAR = 'No Data Calendar';
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
@@ -40,20 +41,20 @@ export function CalendarTitleBar({ title, actions }: { title: string; actions?: 
 }
 
 export function Marker({ color, size = 12 }: { color: string; size?: number }) {
-  return <Box component="span" sx={{ display: 'inline-block', width: size, height: size, bgcolor: cssColor(color), flexShrink: 0 }} />;
+  return <span className="cg-marker" style={{ width: size, height: size, backgroundColor: cssColor(color) }} />;
 }
 
 /** One item per legend kind, spread across the row; `separator` stands between the marker and the name. */
 export function LegendRow({ legend, separator }: { legend: CalendarLegend; separator: string }) {
   return (
-    <Box role="list" aria-label="Legend" sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 1, flexShrink: 0 }}>
+    <div role="list" aria-label="Legend" className="cg-legend">
       {legend.map((e) => (
-        <Box role="listitem" key={e.tipe} sx={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#000' }}>
+        <div role="listitem" key={e.tipe} className="cg-legend-item">
           <Marker color={e.bgcolor} />
           <span style={{ whiteSpace: 'pre' }}>{separator + toTitleCase(e.tipe)}</span>
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -75,58 +76,44 @@ export function MonthBar({ focused, onPrevious, onNext }: { focused: Date; onPre
 
 export function WeekdayHeader() {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', flexShrink: 0 }}>
+    <div className="cg-weekdays">
       {WEEKDAYS.map((d) => (
-        <Box key={d} sx={{ aspectRatio: '2.5', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>
+        <div key={d} className="cg-weekday">
           {d}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 export function CalendarLoading() {
   return (
-    <Box role="status" aria-label="Loading calendar" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="status" aria-label="Loading calendar" className="cg-loading">
       <LoadingStagesView kind={TipeLoading.get} />
-    </Box>
+    </div>
   );
 }
 
 /** Seven columns without spacing; the grid draws its top and left line, each cell its right and bottom line. */
 export function MonthGrid({ days, renderCell }: { days: readonly Date[]; renderCell: (d: Date) => ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box role="grid" aria-label="Month grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', borderTop: `1px solid ${GRID_LINE}`, borderLeft: `1px solid ${GRID_LINE}` }}>
+    <div className="cg-box">
+      <div role="grid" aria-label="Month grid" className="cg-grid">
         {days.map((d) => (
-          <Box key={dayKey(d)} sx={{ minWidth: 0 }}>
+          <div key={dayKey(d)} className="cg-place">
             {renderCell(d)}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 export function EventChip({ chip }: { chip: CellChip }) {
   return (
-    <Box
-      sx={{
-        bgcolor: cssColor(chip.colors.bgcolor),
-        color: cssColor(chip.colors.txtcolor),
-        borderRadius: '2px',
-        px: '4px',
-        py: '2px',
-        m: '2px',
-        fontWeight: 700,
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <div className="cg-chip" style={{ backgroundColor: cssColor(chip.colors.bgcolor), color: cssColor(chip.colors.txtcolor) }}>
       {chip.label}
-    </Box>
+    </div>
   );
 }
 
@@ -134,7 +121,7 @@ export function EventChip({ chip }: { chip: CellChip }) {
 export function DayCell({ day, today, fill, chips, onTap }: { day: Date; today: Date; fill: string; chips: readonly CellChip[]; onTap: (d: Date) => void }) {
   const textColor = dayTextColor(day, today);
   return (
-    <Box
+    <div
       role="gridcell"
       tabIndex={0}
       aria-label={dayKey(day)}
@@ -143,24 +130,17 @@ export function DayCell({ day, today, fill, chips, onTap }: { day: Date; today: 
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap(day);
       }}
-      sx={{
-        aspectRatio: '0.5',
-        bgcolor: cssColor(fill),
-        borderRight: `1px solid ${GRID_LINE}`,
-        borderBottom: `1px solid ${GRID_LINE}`,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        cursor: 'pointer',
-      }}
+      className="cg-cell"
+      style={{ backgroundColor: cssColor(fill) }}
     >
-      <Box sx={{ textAlign: 'center', fontWeight: 700, fontSize: 14, color: textColor ? cssColor(textColor) : undefined }}>{dayLabel(day)}</Box>
-      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <div className="cg-day" style={textColor ? { color: cssColor(textColor) } : undefined}>
+        {dayLabel(day)}
+      </div>
+      <div className="cg-gap" />
       {chips.map((c, i) => (
         <EventChip key={i} chip={c} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -201,7 +181,13 @@ export function DaySheet({ day, tall, onClose, children }: { day: Date | null; t
  */
 export function useCalendarPage<E>(kinds: readonly string[], makeLoader: () => CalendarLoader<E>) {
   const legend = useMemo(() => makeLegend(kinds), [kinds]);
-  const logic = useMemo(() => new CalendarPageLogic(makeLoader()), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // The first load starts as the page is made: the request goes out before the first draw, and that
+  // draw is the loading view rather than an empty grid that the loading view would at once replace.
+  const [logic] = useState(() => {
+    const made = new CalendarPageLogic(makeLoader());
+    void made.load();
+    return made;
+  });
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   const [sheetDay, setSheetDay] = useState<Date | null>(null);
   usePopGuard(
@@ -212,9 +198,6 @@ export function useCalendarPage<E>(kinds: readonly string[], makeLoader: () => C
         }
       : null,
   );
-  useEffect(() => {
-    void logic.load();
-    return () => logic.dispose();
-  }, [logic]);
+  useEffect(() => () => logic.dispose(), [logic]);
   return { legend, logic, state, sheetDay, setSheetDay };
 }

@@ -1,5 +1,5 @@
 /** One commodity in one currency and unit on one day: the contracts' prices and the three charts. */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -13,17 +13,14 @@ import { usePageAlive } from '../nav/pagecontext';
 import { DateField, labelposition, pickDate, useTextController } from '../ui_kit/inputs';
 import { FutureListView } from '../ui_kit/pagedlistview';
 import { PageFrame } from '../ui_kit/pageframe';
-import type { ChartInputs, ChartKind } from './chartlogic';
+import type { ChartInputs } from './chartlogic';
+import { ChartSwitcher } from './chartswitcher';
 import { CommodityDetailController, PERIOD_LABELS, priceCardLines } from './detaillogic';
 import type { CommodityDetailArgs } from './marketlogic';
-import { PriceChart } from './pricecharts';
 import { dayMonthYearText, parseDay } from './pricedates';
 import type { DailyPriceModel } from './pricemodels';
 import { GapCell } from './pricetables';
 import { DetailTitleBar } from './titlebar';
-
-const KINDS: ChartKind[] = ['daily', 'monthly', 'yearly'];
-const SWIPE = 50;
 
 function PriceCard({ rows, date }: { rows: DailyPriceModel[]; date: string }) {
   return (
@@ -46,49 +43,17 @@ function PriceCard({ rows, date }: { rows: DailyPriceModel[]; date: string }) {
   );
 }
 
-/** The three charts side by side; the toggle moves between them, a swipe too. */
-function ChartSwitcher({ inputs, page, onSwipe }: { inputs: ChartInputs; page: number; onSwipe: (page: number) => void }) {
-  const startX = useRef<number | null>(null);
-  const end = (x: number) => {
-    if (startX.current === null) return;
-    const dx = x - startX.current;
-    startX.current = null;
-    if (dx <= -SWIPE && page < 2) onSwipe(page + 1);
-    if (dx >= SWIPE && page > 0) onSwipe(page - 1);
-  };
-  return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-      onTouchStart={(e) => (startX.current = e.touches[0]?.clientX ?? null)}
-      onTouchEnd={(e) => end(e.changedTouches[0]?.clientX ?? 0)}
-    >
-      <Box sx={{ display: 'flex', width: '300%', height: '100%', transform: `translateX(${(-page * 100) / 3}%)`, transition: 'transform 300ms cubic-bezier(0.25, 0.1, 0.25, 1)' }}>
-        {KINDS.map((kind, i) => (
-          <Box key={kind} aria-hidden={i !== page} inert={i !== page} sx={{ width: '33.3333%', height: '100%' }}>
-            <PriceChart kind={kind} inputs={inputs} />
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
 export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) {
   const alive = usePageAlive();
   const [controller] = useState(() => new CommodityDetailController(args, { isAlive: alive }));
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const dateText = useTextController(dayMonthYearText(args.priceDate));
-  const [shown, setShown] = useState(0);
-  // A new set of rows builds the switcher anew on the daily chart, in step with the toggle.
-  useEffect(() => setShown(s.periodIndex), [s.generation, s.periodIndex]);
 
   const move = (delta: number) => {
     controller.moveDay(delta);
     dateText.text = dayMonthYearText(controller.getSnapshot().date);
   };
-  const choose = (index: number) => {
-    if (controller.choosePeriod(index)) setShown(index);
-  };
+  const choose = (index: number) => void controller.choosePeriod(index);
   const today = clock.now();
   const inputs: ChartInputs = { ...args, priceDate: s.date };
 
@@ -136,7 +101,7 @@ export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) 
         <FutureListView
           pending={s.rows}
           onRefresh={() => controller.refreshChart()}
-          builder={() => <ChartSwitcher key={s.generation} inputs={inputs} page={shown} onSwipe={setShown} />}
+          builder={() => <ChartSwitcher key={s.generation} inputs={inputs} page={s.page} built={s.built} onSwipe={(page) => controller.swipeTo(page)} />}
         />
       </Box>
     </PageFrame>

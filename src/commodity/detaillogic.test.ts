@@ -66,6 +66,26 @@ describe('detail page', () => {
     expect(c.getSnapshot().generation).toBe(generation);
   });
 
+  it('builds the chart in view alone; another is built when its page shows and stays built until new rows come', () => {
+    const { c } = detail();
+    const shown = () => ({ page: c.getSnapshot().page, built: [...c.getSnapshot().built].sort() });
+    expect(shown()).toEqual({ page: 0, built: [0] });
+    c.choosePeriod(2);
+    expect(shown()).toEqual({ page: 2, built: [0, 2] });
+    // A swipe moves the switcher without the toggle.
+    c.swipeTo(1);
+    expect(shown()).toEqual({ page: 1, built: [0, 1, 2] });
+    expect(c.getSnapshot().periodIndex).toBe(2);
+    c.choosePeriod(0);
+    expect(shown()).toEqual({ page: 0, built: [0, 1, 2] });
+    // New rows: the switcher is built anew on the toggle's chart.
+    c.choosePeriod(1);
+    c.refreshCard();
+    expect(shown()).toEqual({ page: 1, built: [1] });
+    c.moveDay(-1);
+    expect(shown()).toEqual({ page: 0, built: [0] });
+  });
+
   it('the chart area refresh asks for the newest rows without dates; a count of 0 asks for 0 rows', async () => {
     const { c, fetchDailyPrices } = detail([], { ...args, contractCount: 0 });
     c.refreshChart();

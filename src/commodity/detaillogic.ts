@@ -46,6 +46,14 @@ export interface DetailState {
   periodIndex: number;
   /** Grows with every new set of rows: the chart switcher is built anew for it. */
   generation: number;
+  /** The chart the switcher shows (a swipe moves it without the toggle). */
+  page: number;
+  /**
+   * The charts built since the rows came: the one in view first, each other one once its page shows.
+   * A chart loads as it is built, so the one in view does not share the line and the main thread
+   * with two loads and two drawings nobody sees yet.
+   */
+  built: readonly number[];
 }
 
 export interface DetailDeps {
@@ -70,7 +78,7 @@ export class CommodityDetailController {
     this.fetchDaily = deps.fetchDailyPrices ?? ((...a) => new CommodityPriceService().fetchDailyPrices(...a));
     this.showInfo = deps.showInfo ?? showInfoDialog;
     this.isAlive = deps.isAlive ?? (() => true);
-    this.state = { date: args.priceDate, rows: this.windowRows(args.priceDate, true), periodIndex: 0, generation: 1 };
+    this.state = { date: args.priceDate, rows: this.windowRows(args.priceDate, true), periodIndex: 0, generation: 1, page: 0, built: [0] };
   }
 
   subscribe = (l: Listener): (() => void) => {
@@ -101,8 +109,21 @@ export class CommodityDetailController {
     return rows;
   }
 
+  /** New rows build the switcher anew, on the chart of the toggle. */
   private replaceRows(rows: Promise<DailyPriceModel[]>, next: Partial<DetailState> = {}): void {
-    this.set({ ...next, rows, generation: this.state.generation + 1 });
+    const page = next.periodIndex ?? this.state.periodIndex;
+    this.set({ ...next, rows, generation: this.state.generation + 1, page, built: [page] });
+  }
+
+  private showing(page: number): Pick<DetailState, 'page' | 'built'> {
+    const built = this.state.built.includes(page) ? this.state.built : [...this.state.built, page];
+    return { page, built };
+  }
+
+  /** A swipe of the switcher: its page moves, the toggle stays. */
+  swipeTo(page: number): void {
+    if (page === this.state.page || page < 0 || page >= PERIOD_LABELS.length) return;
+    this.set(this.showing(page));
   }
 
   loadDetailPrices(): void {
@@ -138,7 +159,7 @@ export class CommodityDetailController {
   choosePeriod(index: number): boolean {
     log('switched to: ' + index);
     if (index === this.state.periodIndex) return false;
-    this.set({ periodIndex: index });
+    this.set({ periodIndex: index, ...this.showing(index) });
     return true;
   }
 }

@@ -1,15 +1,14 @@
 /** The daily and period price tables, and the change marker they and the price cards share. */
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
-import Remove from '@mui/icons-material/Remove';
+import { Glyph, type GlyphName } from '../ui_kit/glyphs';
 import { gapText, gapTone, type GapMarker } from './pricegap';
 import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
 import { dailyTableRows, periodTableRows, type GapValue, type PeriodLabel } from './tablelogic';
+// The tables and markers are plain elements with the fixed classes of pricetables.css: a daily table
+// is some hundred cells and as many markers, drawn with the chart above it.
+import './pricetables.css';
 
-const MARKERS: Record<GapMarker, typeof ArrowDropUp> = { rise: ArrowDropUp, fall: ArrowDropDown, flat: Remove };
-const MARKER_NAMES: Record<GapMarker, string> = { rise: 'naik', fall: 'turun', flat: 'tetap' };
+const MARKERS: Record<GapMarker, GlyphName> = { rise: 'arrowDropUp', fall: 'arrowDropDown', flat: 'remove' };
 
 export interface GapCellProps extends GapValue {
   iconSize?: number;
@@ -21,14 +20,11 @@ export interface GapCellProps extends GapValue {
 /** The marker and "|change| (|percent|%)" in the marker's colour. */
 export function GapCell({ change, percent, iconSize = 12, textSize = 11, textColor }: GapCellProps) {
   const tone = gapTone(change);
-  const Icon = MARKERS[tone.marker];
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end', whiteSpace: 'nowrap', gap: '2px' }}>
-      <Icon aria-label={MARKER_NAMES[tone.marker]} sx={{ fontSize: iconSize, color: tone.color }} />
-      <Box component="span" sx={{ fontSize: textSize, color: textColor ?? tone.color }}>
-        {gapText(change, percent)}
-      </Box>
-    </Box>
+    <span className="pt-gap">
+      <Glyph name={MARKERS[tone.marker]} style={{ fontSize: iconSize, color: tone.color, flexShrink: 0 }} />
+      <span style={{ fontSize: textSize, color: textColor ?? tone.color }}>{gapText(change, percent)}</span>
+    </span>
   );
 }
 
@@ -41,44 +37,42 @@ interface Column {
   numeric?: boolean;
 }
 
-const HEAD_BG = '#3F51B5';
-
 function PriceTable({ label, columns, rows }: { label: string; columns: Column[]; rows: ReactNode[][][] }) {
   const units = columns.reduce((s, c) => s + WIDTHS[c.width], 0);
-  const cellSx = (c: Column) => ({ p: '6px 4px', fontSize: 12, verticalAlign: 'top', textAlign: c.numeric ? 'right' : 'left', borderBottom: '1px solid #E0E0E0' }) as const;
+  const cellClass = (c: Column) => (c.numeric ? 'pt-cell pt-num' : 'pt-cell');
   return (
-    <Box component="table" aria-label={label} sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', color: '#252526' }}>
+    <table aria-label={label} className="pt-table">
       <colgroup>
         {columns.map((c, i) => (
           <col key={i} style={{ width: `${(WIDTHS[c.width] / units) * 100}%` }} />
         ))}
       </colgroup>
-      <Box component="thead" sx={{ bgcolor: HEAD_BG }}>
+      <thead className="pt-head">
         <tr>
           {columns.map((c, i) => (
-            <Box component="th" key={i} scope="col" sx={{ ...cellSx(c), color: '#fff', fontWeight: 700 }}>
+            <th key={i} scope="col" className={cellClass(c)}>
               {c.head}
-            </Box>
+            </th>
           ))}
         </tr>
-      </Box>
+      </thead>
       <tbody>
         {rows.map((cells, r) => (
           <tr key={r}>
             {cells.map((lines, i) => (
-              <Box component="td" key={i} sx={cellSx(columns[i])}>
+              <td key={i} className={cellClass(columns[i])}>
                 {lines.map((line, l) => (
                   // One line per contract in every column, so a name never pushes the figures out of line.
-                  <Box key={l} sx={{ minHeight: '1.5em', lineHeight: '1.5em', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <div key={l} className="pt-line">
                     {line}
-                  </Box>
+                  </div>
                 ))}
-              </Box>
+              </td>
             ))}
           </tr>
         ))}
       </tbody>
-    </Box>
+    </table>
   );
 }
 

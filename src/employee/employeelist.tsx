@@ -1,21 +1,24 @@
 /** The "INFEMP" page: the company's employees, searchable, 50 a page; a row opens the profile. */
-import Box from '@mui/material/Box';
 import type { Row } from '../core/readers';
 import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
 import { employeeCardLines, employeeFromRow, employeeListConfig } from './employeelistlogic';
 
+// Plain elements with fixed styles: a row that scrolls into view costs its elements, no style rules.
+const CARD = { padding: '8px 12px', fontSize: 13 } as const;
+const LINE = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const NAME_LINE = { ...LINE, fontSize: 16 } as const;
+
 function EmployeeCard({ row }: { row: Row }) {
   const [name, ...rest] = employeeCardLines(employeeFromRow(row));
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <Box sx={{ p: '8px 12px', fontSize: 13 }}>
-      <Box sx={{ ...line, fontSize: 16 }}>{name}</Box>
+    <div style={CARD}>
+      <div style={NAME_LINE}>{name}</div>
       {rest.map((text, i) => (
-        <Box key={i} sx={line}>
+        <div key={i} style={LINE}>
           {text}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

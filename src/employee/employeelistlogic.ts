@@ -75,6 +75,9 @@ export const EMPLOYEE_PROFILE_PAGE: RecordPage<Row, ProfileArgs> = {
   args: (row) => ({ mode: 'employee_info', emid: employeeFromRow(row).h1emid }),
 };
 
+/** A card's height with the gap under it (four lines, one of them the name), so measuring it moves no row. */
+const EMPLOYEE_ROW = 109;
+
 export const EMPLOYEE_LIST: ListDefinition<Row> = {
   kind: 'request',
   title: EMPLOYEE_LIST_TITLE,
@@ -91,6 +94,7 @@ export const EMPLOYEE_LIST: ListDefinition<Row> = {
   replyNotice: (result) => (result.success ? null : result.message),
   cardLabel: (row) => 'Karyawan ' + employeeFromRow(row).h1emid,
   recordPage: EMPLOYEE_PROFILE_PAGE,
+  rowEstimate: EMPLOYEE_ROW,
 };
 
 export function employeeListConfig(overrides: Partial<ListTemplateConfig<Row>> = {}): ListTemplateConfig<Row> {

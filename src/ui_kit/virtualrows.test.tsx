@@ -1,4 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtualrows';
 
@@ -62,5 +63,64 @@ describe('VirtualRows in a page that measures', () => {
     const { unmount } = render(<VirtualRows count={50} renderRow={(i) => <span>{'Row ' + i}</span>} estimate={ROW} inset={INSET} />);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('VirtualRows while scrolled', () => {
+  const settle = () =>
+    act(async () => {
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+    });
+  /** Moves the box to the offset and lets it tell the list, as the browser does at a scroll. */
+  const scrollTo = (offset: number) => {
+    const box = screen.getByRole('list', { name: 'Rows' });
+    Object.defineProperty(box, 'scrollTop', { value: offset, configurable: true });
+    fireEvent.scroll(box);
+  };
+  async function settledList() {
+    const renderRow = vi.fn((i: number) => <span>{'Row ' + i}</span>);
+    const commits = vi.fn();
+    render(
+      <Profiler id="rows" onRender={commits}>
+        <VirtualRows count={50} renderRow={renderRow} estimate={ROW} inset={INSET} label="Rows" />
+      </Profiler>,
+    );
+    await settle();
+    expect(drawnRows()).toEqual(rowTexts(0, 9));
+    renderRow.mockClear();
+    commits.mockClear();
+    return { renderRow, commits };
+  }
+
+  it('draws nothing inside a scroll event; the rows of the new place come with the next frame, in one draw for the frame', async () => {
+    const { renderRow, commits } = await settledList();
+    // Three scroll events before the frame: rows 9 to 13 meet the box at 1000, 10 to 14 at 1050 and 1100.
+    scrollTo(1000);
+    scrollTo(1050);
+    scrollTo(1100);
+    expect(commits).not.toHaveBeenCalled();
+    expect(drawnRows()).toEqual(rowTexts(0, 9));
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(commits).toHaveBeenCalledTimes(1);
+    // Six on each side of rows 10 to 14; the rows drawn before are not drawn again.
+    expect(drawnRows()).toEqual(rowTexts(4, 20));
+    expect(renderRow.mock.calls.map(([i]) => i).sort((a, b) => a - b)).toEqual(Array.from({ length: 11 }, (_, k) => 10 + k));
+  });
+
+  it('draws nothing again for a scroll that keeps the same rows in view, nor when the scrolling ends', async () => {
+    const { renderRow, commits } = await settledList();
+    // Rows 0 to 3 still meet the box at 5 (row 4 starts at 410).
+    scrollTo(5);
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(500);
+      vi.advanceTimersToNextFrame();
+    });
+    expect(commits).not.toHaveBeenCalled();
+    expect(renderRow).not.toHaveBeenCalled();
+    expect(drawnRows()).toEqual(rowTexts(0, 9));
   });
 });

@@ -3,8 +3,17 @@
  * so a list of hundreds of rows costs what a screenful costs. Rows may differ in height; each is
  * measured once drawn.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type PartialKeys,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { afterPaint } from '../core/perfmarks';
 
 export interface VirtualRowsProps {
@@ -29,6 +38,71 @@ export interface VirtualRowsProps {
   estimate?: number;
 }
 
+type BoxVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
+
+/** What the list last drew: the rows with their places, and the height of the whole list. */
+interface DrawnRange {
+  items: VirtualItem[];
+  size: number;
+}
+
+/**
+ * The virtualizer over the list's box, drawn again at most once a frame and only when the rows it
+ * holds or their places changed. A scroll event only reads the offset: drawing inside it (as the
+ * stock hook does, synchronously) made every scrolled frame pay for a draw of the list, also while
+ * the same rows stay in view.
+ */
+function useFrameVirtualizer(options: BoxVirtualizerOptions) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const frame = useRef<number | null>(null);
+  const drawn = useRef<DrawnRange | null>(null);
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance) => {
+      if (frame.current !== null || typeof requestAnimationFrame !== 'function') return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        const last = drawn.current;
+        if (last && last.items === instance.getVirtualItems() && last.size === instance.getTotalSize()) return;
+        redraw();
+      });
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    },
+    [],
+  );
+  return { instance, drawn };
+}
+
+interface PlacedRowProps {
+  index: number;
+  start: number;
+  spaceUnder: number;
+  measure: (el: Element | null) => void;
+  children: ReactNode;
+}
+
+/** A row in its place: drawn again only when its place, its space or its content changes. */
+const PlacedRow = memo(function PlacedRow({ index, start, spaceUnder, measure, children }: PlacedRowProps) {
+  return (
+    // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
+    <div role="listitem" data-index={index} ref={measure} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)`, paddingBottom: spaceUnder }}>
+      {children}
+    </div>
+  );
+});
+
 const TAIL_KEY = '__tail';
 /** Rows drawn beyond each end of the view, so that a scroll finds them ready. */
 const OVERSCAN = 6;
@@ -47,7 +121,7 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   useEffect(() => {
     if (around !== OVERSCAN) return afterPaint(() => setAround(OVERSCAN));
   }, [around]);
-  const virtualizer = useVirtualizer({
+  const { instance: virtualizer, drawn: drawnRange } = useFrameVirtualizer({
     count: total,
     getScrollElement: () => box.current,
     estimateSize: () => estimate,
@@ -80,6 +154,8 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
     report.current(el.scrollTop, el.scrollHeight - el.clientHeight);
   }, []);
   const size = virtualizer.getTotalSize();
+  const items = virtualizer.getVirtualItems();
+  drawnRange.current = { items, size };
   useEffect(() => reportPosition(), [reportPosition, count, withTail, size]);
 
   // Measuring and scrolling draw the list again with the same rows: a row drawn before is handed back
@@ -110,17 +186,10 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
     <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, paddingLeft: inset, paddingRight: inset }}>
       <div style={{ position: 'relative', width: '100%', height: size }}>
         {boxRead &&
-          virtualizer.getVirtualItems().map((item) => (
-            // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
-            <div
-              role="listitem"
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, paddingBottom: spaceUnder(item.index) }}
-            >
+          items.map((item) => (
+            <PlacedRow key={item.key} index={item.index} start={item.start} spaceUnder={spaceUnder(item.index)} measure={virtualizer.measureElement}>
               {rowOf(item.index)}
-            </div>
+            </PlacedRow>
           ))}
       </div>
     </div>

@@ -1,0 +1,43 @@
+/** The three charts side by side; the toggle moves between them, a swipe too. */
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import type { ChartInputs, ChartKind } from './chartlogic';
+import { PriceChart } from './pricecharts';
+
+const KINDS: ChartKind[] = ['daily', 'monthly', 'yearly'];
+const SWIPE = 50;
+
+export interface ChartSwitcherProps {
+  inputs: ChartInputs;
+  /** The page in view. */
+  page: number;
+  /** The pages whose chart is built (and loading or drawn); the others hold an empty place. */
+  built: readonly number[];
+  onSwipe: (page: number) => void;
+}
+
+export function ChartSwitcher({ inputs, page, built, onSwipe }: ChartSwitcherProps) {
+  const startX = useRef<number | null>(null);
+  const end = (x: number) => {
+    if (startX.current === null) return;
+    const dx = x - startX.current;
+    startX.current = null;
+    if (dx <= -SWIPE && page < 2) onSwipe(page + 1);
+    if (dx >= SWIPE && page > 0) onSwipe(page - 1);
+  };
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      onTouchStart={(e) => (startX.current = e.touches[0]?.clientX ?? null)}
+      onTouchEnd={(e) => end(e.changedTouches[0]?.clientX ?? 0)}
+    >
+      <Box sx={{ display: 'flex', width: '300%', height: '100%', transform: `translateX(${(-page * 100) / 3}%)`, transition: 'transform 300ms cubic-bezier(0.25, 0.1, 0.25, 1)' }}>
+        {KINDS.map((kind, i) => (
+          <Box key={kind} aria-hidden={i !== page} inert={i !== page} sx={{ width: '33.3333%', height: '100%' }}>
+            {built.includes(i) && <PriceChart kind={kind} inputs={inputs} />}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
