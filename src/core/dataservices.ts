@@ -7,7 +7,7 @@ import { MSG } from './apiclient';
 import { log } from './log';
 import { readGrid } from './readers';
 import { apiResult, CustomError, errorText, fileRead, Mode, SECONDS, tableRead, tableWrite, type ApiResult, type UploadFile } from './records';
-import { failConnect, logError, logStack, logText, serviceCall } from './servicecall';
+import { failConnect, logStack, logText, logWith, serviceCall } from './servicecall';
 import { Session } from './session';
 
 export interface TablePageOptions {
@@ -129,7 +129,7 @@ export function fetchFileByKey(key: string, name: string): Promise<ApiResult> {
       if (!result.success || result.data === undefined || result.data === null) return apiResult(false, 'Data not found.');
       return result;
     },
-    log: logError('fetchFileByKey: '),
+    log: logWith('fetchFileByKey: '),
   });
 }
 

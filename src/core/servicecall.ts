@@ -23,8 +23,8 @@ export interface ServiceCall<R = ApiResult> {
   read?: (reply: ApiResult) => R | Promise<R>;
   /** What a throw answers: "raise" passes it on; by default (false, the error's text). */
   fail?: 'raise' | ((e: unknown) => R);
-  /** The log line of a throw, as the arguments of `log`; nothing is logged when absent. */
-  log?: (e: unknown) => unknown[];
+  /** Writes the log line of a throw (the presets below); nothing is logged when absent. */
+  log?: (e: unknown) => void;
 }
 
 export function stackOf(e: unknown): string {
@@ -46,28 +46,39 @@ export const failConnect =
   (e: unknown): ApiResult =>
     apiResult(false, e instanceof own ? e.message : MSG.failedConnect);
 
-/** Log lines of a throw: the prefix and the error's text as one text. */
+/** The log line of a throw: the prefix and the error's text. */
 export const logText =
   (prefix: string) =>
-  (e: unknown): unknown[] => [prefix + errorText(e)];
+  (e: unknown): void =>
+    log(prefix + errorText(e));
 
 /** "Error in " + the operation + ": " + the error's text. */
 export const logErrorIn = (operation: string) => logText('Error in ' + operation + ': ');
 
 /** The prefix and the error itself (the log writes its text form). */
-export const logError =
+export const logWith =
   (prefix: string) =>
-  (e: unknown): unknown[] => [prefix, e];
+  (e: unknown): void =>
+    log(prefix, e);
 
 /** The prefix, the error, then the separator and its stack. */
 export const logStack =
   (prefix: string, separator = ' ') =>
-  (e: unknown): unknown[] => [prefix, e, separator + stackOf(e)];
+  (e: unknown): void =>
+    log(prefix, e, separator + stackOf(e));
+
+/** The prefix and the error's text, then the separator and its stack, as one text. */
+export const logTextStack =
+  (prefix: string, separator: string) =>
+  (e: unknown): void =>
+    log(prefix + errorText(e) + separator + stackOf(e));
 
 /** Sends one service call; see `ServiceCall` for what each rule does. */
 export async function serviceCall<R = ApiResult>(call: ServiceCall<R>): Promise<R> {
   try {
-    const request = typeof call.request === 'function' ? await call.request() : call.request;
+    const made = typeof call.request === 'function' ? call.request() : call.request;
+    // A request made at once goes out at once, within the caller's own turn.
+    const request = made instanceof Promise ? await made : made;
     const reply = await ApiClient.request(request);
     if (!reply.success && call.refused !== undefined) {
       if (call.refused === 'keep') return reply as R;
@@ -76,7 +87,7 @@ export async function serviceCall<R = ApiResult>(call: ServiceCall<R>): Promise<
     }
     return call.read ? await call.read(reply) : (reply as R);
   } catch (e) {
-    if (call.log) log(...call.log(e));
+    call.log?.(e);
     if (call.fail === 'raise') throw e;
     return call.fail ? call.fail(e) : (failWithText(e) as R);
   }
