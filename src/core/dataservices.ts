@@ -73,6 +73,9 @@ export interface IudOptions {
   timeout?: number;
 }
 
+/** The log line of a save that failed, also of one whose request could not be made. */
+export const logSaveFailure = logStack('Error submit simpan data personal: ');
+
 /** Insert, update or delete of any backend object; raises CustomError when the server refuses. */
 export function submitIud(controller: string, mode: Mode, data: Record<string, unknown>, options: IudOptions = {}): Promise<ApiResult> {
   return serviceCall({
@@ -80,7 +83,7 @@ export function submitIud(controller: string, mode: Mode, data: Record<string, u
     refused: CustomError,
     read: (reply) => apiResult(true, reply.message),
     fail: 'raise',
-    log: logStack('Error submit simpan data personal: '),
+    log: logSaveFailure,
   });
 }
 

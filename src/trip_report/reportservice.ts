@@ -84,6 +84,15 @@ function rowsOf<T>(items: unknown[], reader: (row: Row) => T): T[] {
   });
 }
 
+/** The rows of a grid reply, each read; "Data not found." when it has none. */
+function gridRows<T>(text: string, reader: (row: Row) => T) {
+  return (result: ApiResult): ApiResult<T[]> => {
+    const items = gridItems(result.data);
+    if (!items || items.length === 0) return apiResult(false, DATA_NOT_FOUND);
+    return apiResult(true, text, rowsOf(items, reader));
+  };
+}
+
 /** The comment condition: the id enters only as an escaped value. */
 export function commentCondition(reportId: string): string {
   return " AND l6l1noiy = '" + quoteValue(reportId) + "'";
@@ -123,11 +132,7 @@ export class LaporanDinasService {
   fetchLaporanDinas(controller: string, condition?: string): Promise<ApiResult<LaporanDinasModel[]>> {
     return serviceCall({
       request: () => listRequest(controller, condition),
-      read: loggedReply('fetchLaporanDinas', (result) => {
-        const items = gridItems(result.data);
-        if (!items || items.length === 0) return apiResult(false, DATA_NOT_FOUND);
-        return apiResult(true, 'Success fetch all laporan dinas', rowsOf(items, readLaporanDinas));
-      }),
+      read: loggedReply('fetchLaporanDinas', gridRows('Success fetch all laporan dinas', readLaporanDinas)),
       fail: failList,
       log: logCaught('Error fetch laporan dinas: '),
     });
@@ -167,11 +172,7 @@ export class LaporanDinasService {
   fetchCommentByLaporanDinas(sort: Array<Record<string, string>>, condition: string): Promise<ApiResult<LaporanDinasCommentModel[]>> {
     return serviceCall({
       request: () => tableRead({ controller: 'LPCOMT', method: 'LoadGrid', params: { username: Session.username }, filter: 'null', sqlCondition: condition, sort }),
-      read: loggedReply('fetchCommentByLaporanDinas', (result) => {
-        const items = gridItems(result.data);
-        if (!items || items.length === 0) return apiResult(false, DATA_NOT_FOUND);
-        return apiResult(true, 'Success fetch comment by laporan dinas', rowsOf(items, readComment));
-      }),
+      read: loggedReply('fetchCommentByLaporanDinas', gridRows('Success fetch comment by laporan dinas', readComment)),
       fail: failList,
       log: logCaught('Error fetch comment by laporan dinas: '),
     });
