@@ -159,10 +159,11 @@ export function downloadAndOpenFile(
   options: { keepControllerCase?: boolean } = {},
 ): Promise<ApiResult> {
   let sdk = 0;
-  const target = { directory: 'documents' as const, path: safeFileName(fileName) + '.pdf' };
+  let target = { directory: 'documents' as const, path: '' };
   return serviceCall({
     request: async () => {
       sdk = (await device.info()).androidSdk;
+      target = { directory: 'documents', path: safeFileName(fileName) + '.pdf' };
       return fileRead({ controller: options.keepControllerCase ? controller : controller.toUpperCase(), method, params });
     },
     refused: CustomError,
