@@ -1,26 +1,16 @@
 /** The four backend calls of the overtime orders; never throws, every failure is a failed result. */
-import { ApiClient } from '../core/apiclient';
-import { log } from '../core/log';
-import { apiResult, errorText, SECONDS, tableRead, tableWrite, type ApiResult } from '../core/records';
+import { apiResult, SECONDS, tableRead, tableWrite, type ApiResult } from '../core/records';
+import { logErrorIn, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 import type { ListFilter, ListSort } from '../ui_kit/listtemplatelogic';
 
 export const SPL_PAGE_SIZE = 50;
 
-async function guarded(name: string, logged: boolean, call: () => Promise<ApiResult>): Promise<ApiResult> {
-  try {
-    return await call();
-  } catch (e) {
-    if (logged) log('Error in ' + name + ': ' + errorText(e));
-    return apiResult(false, errorText(e));
-  }
-}
-
 export class SplService {
   /** One page of an order grid. */
   fetchPage(controller: string, start: number, filters: ListFilter[], extra: Record<string, unknown>, sort: ListSort[], condition: string): Promise<ApiResult> {
-    return guarded('fetchPage', true, () =>
-      ApiClient.request(
+    return serviceCall({
+      request: () =>
         tableRead({
           controller,
           method: 'LoadGrid',
@@ -33,27 +23,29 @@ export class SplService {
           sort,
           timeout: 60 * SECONDS,
         }),
-      ),
-    );
+      log: logErrorIn('fetchPage'),
+    });
   }
 
   /** The order's own row. */
   fetchHeader(nomriy: string): Promise<ApiResult> {
-    return guarded('fetchHeader', true, () => ApiClient.request(tableRead({ controller: 'HRDETL', method: 'FillForm', params: { nomriy } })));
+    return serviceCall({ request: tableRead({ controller: 'HRDETL', method: 'FillForm', params: { nomriy } }), log: logErrorIn('fetchHeader') });
   }
 
   /** The order's employee lines. */
   fetchLines(nomriy: string): Promise<ApiResult> {
-    return guarded('fetchLines', true, () =>
-      ApiClient.request(tableRead({ controller: 'HRDETLDetail', method: 'LoadGrid', params: { nomriy, jsonParams: JSON.stringify({ nomriy }) } })),
-    );
+    return serviceCall({
+      request: () => tableRead({ controller: 'HRDETLDetail', method: 'LoadGrid', params: { nomriy, jsonParams: JSON.stringify({ nomriy }) } }),
+      log: logErrorIn('fetchLines'),
+    });
   }
 
-  /** The approval of the ticked levels; on success only the server's message is kept. */
+  /** The approval of the ticked levels; on success only the server's message is kept. Nothing is logged. */
   approve(payload: Record<string, unknown>): Promise<ApiResult> {
-    return guarded('approve', false, async () => {
-      const result = await ApiClient.request(tableWrite({ controller: 'HRDETL', method: 'IUD', mode: 'R', params: payload }));
-      return result.success ? apiResult(true, result.message) : result;
+    return serviceCall({
+      request: tableWrite({ controller: 'HRDETL', method: 'IUD', mode: 'R', params: payload }),
+      refused: 'keep',
+      read: (result) => apiResult(true, result.message),
     });
   }
 }

@@ -1,7 +1,6 @@
 /** Every backend call of the permits: the grid of a list, one permit, and the one save behind every action. */
-import { ApiClient } from '../core/apiclient';
-import { log } from '../core/log';
-import { apiResult, errorText, Mode, tableRead, tableWrite, type ApiResult } from '../core/records';
+import { apiResult, Mode, tableRead, tableWrite, type ApiResult } from '../core/records';
+import { logErrorIn, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 
 export const IJIN_PAGE_SIZE = 50;
@@ -59,9 +58,9 @@ export function ijinSaveTarget(mode: Mode, saveText: IjinSaveText, action: IjinA
 /** Stateless: made anew for each call. */
 export class IjinService {
   /** One page (50 rows) of a permit list. */
-  async loadIjinGrid(controller: string, start: number, filters: IjinFilter[], sort: IjinSort[], condition: string): Promise<ApiResult> {
-    try {
-      return await ApiClient.request(
+  loadIjinGrid(controller: string, start: number, filters: IjinFilter[], sort: IjinSort[], condition: string): Promise<ApiResult> {
+    return serviceCall({
+      request: () =>
         tableRead({
           controller,
           method: 'LoadGrid',
@@ -73,32 +72,25 @@ export class IjinService {
           sort,
           sqlCondition: condition,
         }),
-      );
-    } catch (e) {
-      log('Error in loadIjinGrid: ' + errorText(e));
-      return apiResult(false, errorText(e));
-    }
+      log: logErrorIn('loadIjinGrid'),
+    });
   }
 
   /** One permit; its row is the first of data."data". */
-  async fetchIjinById(id: number): Promise<ApiResult> {
-    try {
-      return await ApiClient.request(tableRead({ controller: 'HRIJIN', method: 'FillForm', params: { hjhjnoiy: Math.trunc(Number(id)) || 0 } }));
-    } catch (e) {
-      log('Error in fetchIjinById: ' + errorText(e));
-      return apiResult(false, errorText(e));
-    }
+  fetchIjinById(id: number): Promise<ApiResult> {
+    return serviceCall({
+      request: () => tableRead({ controller: 'HRIJIN', method: 'FillForm', params: { hjhjnoiy: Math.trunc(Number(id)) || 0 } }),
+      log: logErrorIn('fetchIjinById'),
+    });
   }
 
-  /** Insert, update, delete, submit, approve or verify; the message of a success is the text to show. */
-  async saveIjin(payload: Record<string, unknown>, mode: Mode, saveText: IjinSaveText, action: IjinActionWord): Promise<ApiResult> {
-    try {
-      const target = ijinSaveTarget(mode, saveText, action);
-      const result = await ApiClient.request(tableWrite({ controller: target.controller, method: 'IUD', mode: target.letter, params: payload }));
-      if (!result.success) return result;
-      return apiResult(true, target.text !== '' ? target.text : result.message);
-    } catch (e) {
-      return apiResult(false, errorText(e));
-    }
+  /** Insert, update, delete, submit, approve or verify; the message of a success is the text to show. Nothing is logged. */
+  saveIjin(payload: Record<string, unknown>, mode: Mode, saveText: IjinSaveText, action: IjinActionWord): Promise<ApiResult> {
+    const target = ijinSaveTarget(mode, saveText, action);
+    return serviceCall({
+      request: tableWrite({ controller: target.controller, method: 'IUD', mode: target.letter, params: payload }),
+      refused: 'keep',
+      read: (result) => apiResult(true, target.text !== '' ? target.text : result.message),
+    });
   }
 }

@@ -1,7 +1,7 @@
 /** The two calendar loads: the signed-in employee's own entries, and the entries colleagues share with them. */
-import { ApiClient } from '../core/apiclient';
 import type { Row } from '../core/readers';
 import { CustomError, tableRead, type ApiRequest } from '../core/records';
+import { serviceCall } from '../core/servicecall';
 import { quoteValue } from '../ui_kit/searchcondition';
 import { calendarEventFromJson, CalendarRowError, sharedCalendarEventFromJson, type CalendarEventModel, type SharedCalendarEventModel } from './calendarmodel';
 
@@ -27,35 +27,41 @@ export interface MyCalendarLoad {
 }
 
 /** The employee's entries of the range; a row that cannot be read ends the reading there, keeping those before it. */
-export async function fetchMyCalendar(from: string, to: string, nip: string, now?: () => Date): Promise<MyCalendarLoad> {
+export function fetchMyCalendar(from: string, to: string, nip: string, now?: () => Date): Promise<MyCalendarLoad> {
   const entries: CalendarEventModel[] = [];
-  try {
-    const result = await ApiClient.request(myCalendarRequest(from, to, nip));
-    if (!result.success) throw new CustomError(result.message);
-    const list = isRow(result.data) ? result.data['data'] : undefined;
-    if (!Array.isArray(list)) throw new CalendarRowError('MYCALENDAR reply without a list under "data"');
-    for (const item of list) {
-      if (!isRow(item)) throw new CalendarRowError('MYCALENDAR row is not an object');
-      entries.push(calendarEventFromJson(item, now));
-    }
-    return { entries, error: null };
-  } catch (e) {
-    return { entries, error: e };
-  }
+  return serviceCall<MyCalendarLoad>({
+    request: () => myCalendarRequest(from, to, nip),
+    refused: CustomError,
+    read: (result) => {
+      const list = isRow(result.data) ? result.data['data'] : undefined;
+      if (!Array.isArray(list)) throw new CalendarRowError('MYCALENDAR reply without a list under "data"');
+      for (const item of list) {
+        if (!isRow(item)) throw new CalendarRowError('MYCALENDAR row is not an object');
+        entries.push(calendarEventFromJson(item, now));
+      }
+      return { entries, error: null };
+    },
+    fail: (e) => ({ entries, error: e }),
+  });
 }
 
 /** The shared entries of the range, all or nothing: a row that cannot be read fails the whole reply. */
-export async function fetchSharedCalendar(from: string, to: string, emid: string): Promise<SharedCalendarEventModel[]> {
-  const result = await ApiClient.request(sharedCalendarRequest(from, to, emid));
-  if (!result.success) throw new CustomError(result.message);
-  if (result.data === undefined || result.data === null) return [];
-  if (!isRow(result.data) || !('data' in result.data)) throw new CalendarRowError('TBLSHR_O reply without "data"');
-  const grid = result.data['data'];
-  const items = isRow(grid) ? grid['items'] : undefined;
-  if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new CalendarRowError('TBLSHR_O "items" is not a list');
-  return items.map((item) => {
-    if (!isRow(item)) throw new CalendarRowError('TBLSHR_O row is not an object');
-    return sharedCalendarEventFromJson(item);
+export function fetchSharedCalendar(from: string, to: string, emid: string): Promise<SharedCalendarEventModel[]> {
+  return serviceCall<SharedCalendarEventModel[]>({
+    request: () => sharedCalendarRequest(from, to, emid),
+    refused: CustomError,
+    read: (result) => {
+      if (result.data === undefined || result.data === null) return [];
+      if (!isRow(result.data) || !('data' in result.data)) throw new CalendarRowError('TBLSHR_O reply without "data"');
+      const grid = result.data['data'];
+      const items = isRow(grid) ? grid['items'] : undefined;
+      if (items === undefined || items === null) return [];
+      if (!Array.isArray(items)) throw new CalendarRowError('TBLSHR_O "items" is not a list');
+      return items.map((item) => {
+        if (!isRow(item)) throw new CalendarRowError('TBLSHR_O row is not an object');
+        return sharedCalendarEventFromJson(item);
+      });
+    },
+    fail: 'raise',
   });
 }

@@ -1,8 +1,7 @@
 /** The five requests of the commodity view. Stateless: make one for each call. */
-import { ApiClient } from '../core/apiclient';
-import { log } from '../core/log';
 import { readRows, type Row } from '../core/readers';
-import { apiResult, errorText, tableRead, type ApiResult } from '../core/records';
+import { tableRead, type ApiRequest, type ApiResult } from '../core/records';
+import { logText, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 import { readDailyPrice, readPeriodPrice, type DailyPriceModel, type PeriodPriceModel } from './pricemodels';
 
@@ -37,36 +36,22 @@ const DAILY_SORT = [
 
 /** The "items" of a reply's "data", each read into its record; throws when the reply or a row is unreadable. */
 function readItems<T>(result: ApiResult, read: (row: Row) => T): T[] {
-  if (!result.success) throw new Error(result.message);
   const data = (result.data as Row | undefined)?.['data'];
   const items = data && typeof data === 'object' ? (data as Row)['items'] : undefined;
   if (!Array.isArray(items)) throw new Error('The reply holds no data items');
   return items.map((item) => read((item ?? {}) as Row));
 }
 
-async function rowsOrEmpty<T>(operation: string, run: () => Promise<T[]>): Promise<T[]> {
-  try {
-    return await run();
-  } catch (e) {
-    // One unreadable row empties the whole answer; the chart then shows its empty state.
-    log(operation + ': ' + errorText(e));
-    return [];
-  }
-}
-
-async function resultOrFailure(operation: string, run: () => Promise<ApiResult>): Promise<ApiResult> {
-  try {
-    return await run();
-  } catch (e) {
-    log(operation + ': ' + errorText(e));
-    return apiResult(false, errorText(e));
-  }
+/** The rows of a price query; a refusal or one unreadable row empties the whole answer (the chart then shows its empty state). */
+function priceRows<T>(operation: string, request: () => ApiRequest, read: (row: Row) => T): Promise<T[]> {
+  return serviceCall<T[]>({ request, refused: Error, read: (result) => readItems(result, read), fail: () => [], log: logText(operation + ': ') });
 }
 
 export class CommodityPriceService {
   fetchPeriodPrices(method: PeriodMethod, limit: number, commodityId: number, currencyId: number, unitId: number, fromDate: string, toDate: string): Promise<PeriodPriceModel[]> {
-    return rowsOrEmpty('fetchPeriodPrices', async () => {
-      const result = await ApiClient.request(
+    return priceRows(
+      'fetchPeriodPrices',
+      () =>
         tableRead({
           controller: 'MMCPRI',
           method,
@@ -75,14 +60,14 @@ export class CommodityPriceService {
           limit,
           params: { comdiy: commodityId, curriy: currencyId, unitiy: unitId, tanggal: toDate, dari: fromDate },
         }),
-      );
-      return readItems(result, readPeriodPrice);
-    });
+      readPeriodPrice,
+    );
   }
 
   fetchDailyPrices(limit: number, commodityId: number, currencyId: number, unitId: number, toDate = '', fromDate = ''): Promise<DailyPriceModel[]> {
-    return rowsOrEmpty('fetchDailyPrices', async () => {
-      const result = await ApiClient.request(
+    return priceRows(
+      'fetchDailyPrices',
+      () =>
         tableRead({
           controller: 'MMCPRI',
           method: 'GetPricePerCCUperDay',
@@ -93,14 +78,13 @@ export class CommodityPriceService {
           filter: filterText(dailyDateFilters(toDate, fromDate)),
           sort: DAILY_SORT,
         }),
-      );
-      return readItems(result, readDailyPrice);
-    });
+      readDailyPrice,
+    );
   }
 
   fetchLastPrices(typeId: number, searchText: string, start: number): Promise<ApiResult> {
-    return resultOrFailure('fetchLastPrices', () =>
-      ApiClient.request(
+    return serviceCall({
+      request: () =>
         tableRead({
           controller: 'MMCPRI',
           method: 'GetLastPrice',
@@ -109,27 +93,28 @@ export class CommodityPriceService {
           limit: LAST_PRICE_PAGE_SIZE,
           params: { searchtext: searchText.toLowerCase(), ctypiy: typeId },
         }),
-      ),
-    );
+      log: logText('fetchLastPrices: '),
+    });
   }
 
   /** The number of contracts on the server; 0 when it cannot be had. */
-  async fetchContractCount(): Promise<number> {
-    try {
-      const result = await ApiClient.request(tableRead({ controller: 'MMCONT', method: 'LoadGrid', tipeGrid: 'WithPaging', start: 0, limit: 10 }));
-      if (!result.success) throw new Error(result.message);
-      const total = readRows(result.data)?.total;
-      if (total === null || total === undefined) throw new Error('The reply holds no whole total');
-      return total;
-    } catch (e) {
-      log('fetchContractCount: ' + errorText(e));
-      return 0;
-    }
+  fetchContractCount(): Promise<number> {
+    return serviceCall<number>({
+      request: tableRead({ controller: 'MMCONT', method: 'LoadGrid', tipeGrid: 'WithPaging', start: 0, limit: 10 }),
+      refused: Error,
+      read: (result) => {
+        const total = readRows(result.data)?.total;
+        if (total === null || total === undefined) throw new Error('The reply holds no whole total');
+        return total;
+      },
+      fail: () => 0,
+      log: logText('fetchContractCount: '),
+    });
   }
 
   fetchCommodityTypes(searchText: string, limit: number, start: number): Promise<ApiResult> {
-    return resultOrFailure('fetchCommodityTypes', () =>
-      ApiClient.request(
+    return serviceCall({
+      request: () =>
         tableRead({
           controller: 'MMCTYP',
           method: 'LoadGrid',
@@ -139,7 +124,7 @@ export class CommodityPriceService {
           params: { username: Session.username, emid: Session.emid },
           filter: JSON.stringify([{ operator: 'like', value: searchText, property: 'mtname' }]),
         }),
-      ),
-    );
+      log: logText('fetchCommodityTypes: '),
+    });
   }
 }

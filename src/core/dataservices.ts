@@ -3,10 +3,11 @@ import { device } from '../platform/device';
 import { fileOpener } from '../platform/fileopener';
 import { files as filesPort } from '../platform/files';
 import { TimeoutError } from '../platform/http';
-import { ApiClient, MSG } from './apiclient';
+import { MSG } from './apiclient';
 import { log } from './log';
 import { readGrid } from './readers';
 import { apiResult, CustomError, errorText, fileRead, Mode, SECONDS, tableRead, tableWrite, type ApiResult, type UploadFile } from './records';
+import { failConnect, logStack, logText, logWith, serviceCall } from './servicecall';
 import { Session } from './session';
 
 export interface TablePageOptions {
@@ -16,18 +17,21 @@ export interface TablePageOptions {
   timeout?: number;
 }
 
-function stack(e: unknown): string {
-  return (e as Error)?.stack ?? '';
+/** The answers of a failed table read: a time limit, a plain error (its message as data), anything else. */
+function tableFailure(e: unknown): ApiResult {
+  if (e instanceof TimeoutError) return apiResult(false, MSG.busy, 'Future not completed');
+  if (e instanceof Error && (e.constructor === Error || e instanceof CustomError)) return apiResult(false, MSG.internal, e.message);
+  return apiResult(false, MSG.failedConnect, errorText(e));
 }
 
 /** One page of a backend table ("LoadGrid", "WithPaging"); never raises. */
-export async function fetchTablePage(controller: string, limit: unknown, start: number, filters: unknown[], options: TablePageOptions = {}): Promise<ApiResult> {
-  try {
-    const params: Record<string, unknown> = { username: Session.username };
-    if (options.params) Object.assign(params, options.params);
-    log('params: ', params);
-    const result = await ApiClient.request(
-      tableRead({
+export function fetchTablePage(controller: string, limit: unknown, start: number, filters: unknown[], options: TablePageOptions = {}): Promise<ApiResult> {
+  return serviceCall({
+    request: () => {
+      const params: Record<string, unknown> = { username: Session.username };
+      if (options.params) Object.assign(params, options.params);
+      log('params: ', params);
+      return tableRead({
         params,
         controller,
         method: 'LoadGrid',
@@ -38,17 +42,16 @@ export async function fetchTablePage(controller: string, limit: unknown, start: 
         sqlCondition: options.sqlCondition,
         sort: options.sort,
         timeout: options.timeout,
-      }),
-    );
-    if (!result.success) return result;
-    const items = readGrid(result.data)?.items;
-    if (items && items.length > 0) return apiResult(true, 'Success fetch data', result.data);
-    return apiResult(false, 'Data not found.');
-  } catch (e) {
-    if (e instanceof TimeoutError) return apiResult(false, MSG.busy, 'Future not completed');
-    if (e instanceof Error && (e.constructor === Error || e instanceof CustomError)) return apiResult(false, MSG.internal, e.message);
-    return apiResult(false, MSG.failedConnect, errorText(e));
-  }
+      });
+    },
+    refused: 'keep',
+    read: (reply) => {
+      const items = readGrid(reply.data)?.items;
+      if (items && items.length > 0) return apiResult(true, 'Success fetch data', reply.data);
+      return apiResult(false, 'Data not found.');
+    },
+    fail: tableFailure,
+  });
 }
 
 /** The mode letter each page mode saves with. */
@@ -70,18 +73,18 @@ export interface IudOptions {
   timeout?: number;
 }
 
+/** The log line of a save that failed, also of one whose request could not be made. */
+export const logSaveFailure = logStack('Error submit simpan data personal: ');
+
 /** Insert, update or delete of any backend object; raises CustomError when the server refuses. */
-export async function submitIud(controller: string, mode: Mode, data: Record<string, unknown>, options: IudOptions = {}): Promise<ApiResult> {
-  try {
-    const result = await ApiClient.request(
-      tableWrite({ params: data, controller, method: options.method ?? 'IUD', mode: modeLetter(mode), files: options.files, timeout: options.timeout }),
-    );
-    if (result.success) return apiResult(true, result.message);
-    throw new CustomError(result.message);
-  } catch (e) {
-    log('Error submit simpan data personal: ', e, ' ' + stack(e));
-    throw e;
-  }
+export function submitIud(controller: string, mode: Mode, data: Record<string, unknown>, options: IudOptions = {}): Promise<ApiResult> {
+  return serviceCall({
+    request: () => tableWrite({ params: data, controller, method: options.method ?? 'IUD', mode: modeLetter(mode), files: options.files, timeout: options.timeout }),
+    refused: CustomError,
+    read: (reply) => apiResult(true, reply.message),
+    fail: 'raise',
+    log: logSaveFailure,
+  });
 }
 
 /** Stateless carrier of submitIud, made anew for each call. */
@@ -97,38 +100,40 @@ export class IudService {
  * itself when it has no list. Never raises. The log names the row's keys only: records carry identity
  * numbers and document contents.
  */
-export async function getDataSingle(controller: string, keyName: string, keyValue: unknown, method: string, extra?: Record<string, unknown>): Promise<ApiResult> {
-  try {
-    const params: Record<string, unknown> = { [keyName]: keyValue };
-    if (extra) Object.assign(params, extra);
-    const result = await ApiClient.request(tableRead({ controller, method, params, timeout: 60 * SECONDS }));
-    const data = result.data as Record<string, unknown> | null | undefined;
-    const inner = data && typeof data === 'object' && !Array.isArray(data) ? data['data'] : undefined;
-    const rows: unknown = inner === undefined || inner === null ? data : inner;
-    const first = Array.isArray(rows) ? rows[0] : rows;
-    const keys = first && typeof first === 'object' ? Object.keys(first as object) : [];
-    log('response getDataSingle:  ', { message: result.message, success: result.success, keys, nomorIY: keyValue, fieldkey: keyName });
-    if (!result.success) return result;
-    if (Array.isArray(rows) && rows.length === 0) return apiResult(false, result.message || 'Data not found.');
-    if (first === null || first === undefined || typeof first !== 'object') return apiResult(false, result.message || 'Data not found.');
-    return apiResult(result.success, result.message, first);
-  } catch (e) {
-    log('getDataSingle: ' + errorText(e));
-    return apiResult(false, errorText(e));
-  }
+export function getDataSingle(controller: string, keyName: string, keyValue: unknown, method: string, extra?: Record<string, unknown>): Promise<ApiResult> {
+  return serviceCall({
+    request: () => {
+      const params: Record<string, unknown> = { [keyName]: keyValue };
+      if (extra) Object.assign(params, extra);
+      return tableRead({ controller, method, params, timeout: 60 * SECONDS });
+    },
+    read: (result) => {
+      const data = result.data as Record<string, unknown> | null | undefined;
+      const inner = data && typeof data === 'object' && !Array.isArray(data) ? data['data'] : undefined;
+      const rows: unknown = inner === undefined || inner === null ? data : inner;
+      const first = Array.isArray(rows) ? rows[0] : rows;
+      const keys = first && typeof first === 'object' ? Object.keys(first as object) : [];
+      log('response getDataSingle:  ', { message: result.message, success: result.success, keys, nomorIY: keyValue, fieldkey: keyName });
+      if (!result.success) return result;
+      if (Array.isArray(rows) && rows.length === 0) return apiResult(false, result.message || 'Data not found.');
+      if (first === null || first === undefined || typeof first !== 'object') return apiResult(false, result.message || 'Data not found.');
+      return apiResult(result.success, result.message, first);
+    },
+    log: logText('getDataSingle: '),
+  });
 }
 
 /** A stored file's bytes by its key; never raises. */
-export async function fetchFileByKey(key: string, name: string): Promise<ApiResult> {
-  try {
-    const result = await ApiClient.request(fileRead({ controller: 'Get', method: 'FileApi', params: { FileKey: key, FileName: name } }));
-    log('response getDataSingle:  ', { message: result.message, data: result.data ?? null, success: result.success }, '}');
-    if (!result.success || result.data === undefined || result.data === null) return apiResult(false, 'Data not found.');
-    return result;
-  } catch (e) {
-    log('fetchFileByKey: ', e);
-    return apiResult(false, errorText(e));
-  }
+export function fetchFileByKey(key: string, name: string): Promise<ApiResult> {
+  return serviceCall({
+    request: fileRead({ controller: 'Get', method: 'FileApi', params: { FileKey: key, FileName: name } }),
+    read: (result) => {
+      log('response getDataSingle:  ', { message: result.message, data: result.data ?? null, success: result.success }, '}');
+      if (!result.success || result.data === undefined || result.data === null) return apiResult(false, 'Data not found.');
+      return result;
+    },
+    log: logWith('fetchFileByKey: '),
+  });
 }
 
 /** One safe base name: no directories, no leading dots, no control or reserved characters, bounded. */
@@ -146,44 +151,47 @@ export function safeFileName(name: string, max = 100): string {
 }
 
 /** Downloads a server-made document into the documents directory as PDF and opens it; never raises. */
-export async function downloadAndOpenFile(
+export function downloadAndOpenFile(
   controller: string,
   fileName: string,
   params: Record<string, unknown>,
   method: string,
   options: { keepControllerCase?: boolean } = {},
 ): Promise<ApiResult> {
-  try {
-    const sdk = (await device.info()).androidSdk;
-    const target = { directory: 'documents' as const, path: safeFileName(fileName) + '.pdf' };
-    const result = await ApiClient.request(fileRead({ controller: options.keepControllerCase ? controller : controller.toUpperCase(), method, params }));
-    if (!result.success) throw new CustomError(result.message);
-    if (sdk < 34) await filesPort.write(target, new Uint8Array(0));
-    log(' ' + target.path);
-    log('File does not exist, downloading file');
-    const bytes = result.data instanceof Uint8Array ? result.data : new Uint8Array(0);
-    const { uri } = await filesPort.write(target, bytes);
-    log('File saved at: ' + target.path);
-    const opened = await fileOpener.open(uri, 'application/pdf');
-    log('OpenFile result: ' + opened.kind + ' - ' + opened.message);
-    if (opened.kind !== 'done') log('Error opening file: ' + opened.message);
-    return apiResult(true, 'Success mendownload file: ' + fileName);
-  } catch (e) {
-    log('Error in downloadAndOpenFile: ', e, ' ' + stack(e));
-    if (e instanceof CustomError) return apiResult(false, e.message);
-    return apiResult(false, MSG.failedConnect);
-  }
+  let sdk = 0;
+  let target = { directory: 'documents' as const, path: '' };
+  return serviceCall({
+    request: async () => {
+      sdk = (await device.info()).androidSdk;
+      target = { directory: 'documents', path: safeFileName(fileName) + '.pdf' };
+      return fileRead({ controller: options.keepControllerCase ? controller : controller.toUpperCase(), method, params });
+    },
+    refused: CustomError,
+    read: async (result) => {
+      if (sdk < 34) await filesPort.write(target, new Uint8Array(0));
+      log(' ' + target.path);
+      log('File does not exist, downloading file');
+      const bytes = result.data instanceof Uint8Array ? result.data : new Uint8Array(0);
+      const { uri } = await filesPort.write(target, bytes);
+      log('File saved at: ' + target.path);
+      const opened = await fileOpener.open(uri, 'application/pdf');
+      log('OpenFile result: ' + opened.kind + ' - ' + opened.message);
+      if (opened.kind !== 'done') log('Error opening file: ' + opened.message);
+      return apiResult(true, 'Success mendownload file: ' + fileName);
+    },
+    fail: failConnect(),
+    log: logStack('Error in downloadAndOpenFile: '),
+  });
 }
 
-async function hrmsRead(method: string, emid: string, timeout: number): Promise<any> {
-  try {
-    const result = await ApiClient.request(tableRead({ controller: 'HRMSV2', method, params: { username: Session.username, emid }, timeout }));
-    if (!result.success) throw new Error(result.message);
-    return result.data;
-  } catch (e) {
-    log(errorText(e));
-    throw e;
-  }
+function hrmsRead(method: string, emid: string, timeout: number): Promise<any> {
+  return serviceCall<unknown>({
+    request: () => tableRead({ controller: 'HRMSV2', method, params: { username: Session.username, emid }, timeout }),
+    refused: Error,
+    read: (result) => result.data,
+    fail: 'raise',
+    log: logText(''),
+  });
 }
 
 /** The HRMS photo of an employee: the reply's data ("data", "f1pict"); raises on failure. */

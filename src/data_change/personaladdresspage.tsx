@@ -6,7 +6,8 @@ import { useClosePage } from '../nav/pagecontext';
 import { formPorts } from '../ui_kit/form';
 import { useFormHost } from '../ui_kit/formhost';
 import { RecordTitleBar } from '../ui_kit/formparts';
-import { AppForm, LabeledInputField, useFormKey } from '../ui_kit/inputs';
+import { AppForm, useFormKey } from '../ui_kit/inputbase';
+import { LabeledInputField } from '../ui_kit/textinput';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { PageFrame } from '../ui_kit/pageframe';
 import {

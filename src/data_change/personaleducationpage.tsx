@@ -16,7 +16,9 @@ import { formPorts } from '../ui_kit/form';
 import { AppFormats } from '../ui_kit/formats';
 import { useFormHost } from '../ui_kit/formhost';
 import { RecordTitleBar } from '../ui_kit/formparts';
-import { AppForm, DateField, FieldContentType, LabeledInputField, useFormKey } from '../ui_kit/inputs';
+import { AppForm, FieldContentType, useFormKey } from '../ui_kit/inputbase';
+import { LabeledInputField } from '../ui_kit/textinput';
+import { DateField } from '../ui_kit/dateinputs';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { PageFrame } from '../ui_kit/pageframe';
 import {

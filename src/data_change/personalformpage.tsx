@@ -19,7 +19,8 @@ import { DocumentPreviewScreen, type DocumentPreviewArgs } from '../ui_kit/docum
 import { formPorts, type FormPorts } from '../ui_kit/form';
 import { useFormHost, useFormLoad } from '../ui_kit/formhost';
 import { BusyOverlay, RecordTitleBar } from '../ui_kit/formparts';
-import { AppForm, FieldContentType, LabeledInputField, useFormKey, type InputFilter } from '../ui_kit/inputs';
+import { AppForm, FieldContentType, useFormKey, type InputFilter } from '../ui_kit/inputbase';
+import { LabeledInputField } from '../ui_kit/textinput';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { AppButton, PageFrame } from '../ui_kit/pageframe';

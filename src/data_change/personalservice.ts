@@ -1,5 +1,5 @@
 /** The calls of personal data change requests; stateless, every call answers an ApiResult (a save raises on refusal). */
-import { fetchFileByKey, fetchTablePage, getDataSingle, submitIud } from '../core/dataservices';
+import { fetchFileByKey, fetchTablePage, getDataSingle, logSaveFailure, submitIud } from '../core/dataservices';
 import { log } from '../core/log';
 import { Mode, resultToMap, SECONDS, type ApiResult, type UploadFile } from '../core/records';
 import { hxmas1Grid, hxmas1ToMap, PersonalEducation, type Hxmas1 } from './personalrecord';
@@ -74,7 +74,7 @@ export class PersonalDataService {
       call = personalSaveCall(mode, h);
     } catch (e) {
       // submitIud logs its own failures; this one never reached it.
-      log('Error submit simpan data personal: ', e, ' ' + ((e as Error)?.stack ?? ''));
+      logSaveFailure(e);
       throw e;
     }
     const r = await submitIud(call.controller, mode, call.params, { files: call.files, timeout: 60 * SECONDS });

@@ -11,7 +11,7 @@ import { TitledSection } from '../ui_kit/cards';
 import { formPorts } from '../ui_kit/form';
 import { useFormHost } from '../ui_kit/formhost';
 import { LabelRow, RecordLoading, RecordTitleBar } from '../ui_kit/formparts';
-import { LabeledInputField } from '../ui_kit/inputs';
+import { LabeledInputField } from '../ui_kit/textinput';
 import { PageFrame } from '../ui_kit/pageframe';
 import { PullToRefresh } from '../ui_kit/pagedlistview';
 import {

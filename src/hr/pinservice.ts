@@ -1,12 +1,11 @@
-import { ApiClient } from '../core/apiclient';
-import { log } from '../core/log';
-import { apiResult, errorText, GetResponseType, PostRequestType, SECONDS, type ApiResult } from '../core/records';
+import { GetResponseType, PostRequestType, SECONDS, type ApiResult } from '../core/records';
+import { failWith, logText, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 
 /** The server's check of the typed PIN ("TBLUSR" "ValidasiPIN"); never throws. */
-export async function validatePin(pin: string): Promise<ApiResult> {
-  try {
-    return await ApiClient.request({
+export function validatePin(pin: string): Promise<ApiResult> {
+  return serviceCall({
+    request: () => ({
       path: 'datadr',
       verb: 'POST',
       controller: 'TBLUSR',
@@ -15,10 +14,8 @@ export async function validatePin(pin: string): Promise<ApiResult> {
       postRequest: PostRequestType.formdata,
       responseType: GetResponseType.json,
       timeout: 30 * SECONDS,
-    });
-  } catch (e) {
-    const t = errorText(e);
-    log(`Error in validatePin ${t}`);
-    return apiResult(false, 'PIN failed.', t);
-  }
+    }),
+    fail: failWith('PIN failed.'),
+    log: logText('Error in validatePin '),
+  });
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { showCustomDialog, showInfoDialog } from '../nav/dialogs';
-import { LabeledInputField } from '../ui_kit/inputs';
+import { LabeledInputField } from '../ui_kit/textinput';
 
 export const MSG_REASON_REQUIRED = 'Alasan harus diisi !!!';
 

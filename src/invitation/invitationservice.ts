@@ -1,8 +1,8 @@
 /** The invitation calls: a page of the list, one record by id. Stateless but for the handle of the pending list call. */
-import { ApiClient } from '../core/apiclient';
 import { log } from '../core/log';
 import { readGrid } from '../core/readers';
-import { apiResult, CustomError, errorText, tableRead, type ApiResult } from '../core/records';
+import { apiResult, CustomError, tableRead, type ApiResult } from '../core/records';
+import { logTextStack, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 import { buildSearchCondition, nameColumn } from '../ui_kit/searchcondition';
 import { invitationFromJson, type InvitationModel } from './invitationmodel';
@@ -35,51 +35,50 @@ export function tabParams(tab: number): Record<string, string> | undefined {
   return tab === ALL_TAB ? undefined : { tabidx: String(tab) };
 }
 
-const stackOf = (e: unknown) => (e instanceof Error && e.stack ? e.stack : '');
+const logFailure = logTextStack('error fetchInvitations: ', ' -- ');
 
 export class InvitationService {
   private handle: { done: boolean } | null = null;
 
   /** One page of 25 rows; the whole reply data map on success. A newer call makes this one answer "Request cancelled". */
-  async fetchInvitations(controller: string, start: number, filters: InvitationFilter[], extra: Record<string, string> | undefined, condition: string): Promise<ApiResult> {
+  fetchInvitations(controller: string, start: number, filters: InvitationFilter[], extra: Record<string, string> | undefined, condition: string): Promise<ApiResult> {
     const params: Record<string, unknown> = { username: Session.username, ...(extra ?? {}) };
     if (this.handle && !this.handle.done) this.handle.done = true;
     const handle = { done: false };
     this.handle = handle;
-    try {
-      const result = await ApiClient.request(
+    return serviceCall({
+      request: () =>
         tableRead({ controller, method: 'LoadGrid', tipeGrid: 'WithPaging', start, limit: INVITATION_PAGE_SIZE, filter: JSON.stringify(filters), sqlCondition: condition, params }),
-      );
-      log('response fetchInvitations:  ' + result.success + ' -- ' + result.message + ' -- ', result.data ?? null);
-      if (handle.done) return apiResult(false, REQUEST_CANCELLED);
-      handle.done = true;
-      if (!result.success) throw new CustomError(result.message);
-      const grid = readGrid(result.data);
-      if (grid && !grid.malformed && grid.items && grid.items.length > 0) return apiResult(true, SUCCESS_TEXT, result.data);
-      throw new CustomError(DATA_NOT_FOUND);
-    } catch (e) {
-      log('error fetchInvitations: ' + errorText(e) + ' -- ' + stackOf(e));
-      throw e;
-    }
+      read: (result) => {
+        log('response fetchInvitations:  ' + result.success + ' -- ' + result.message + ' -- ', result.data ?? null);
+        if (handle.done) return apiResult(false, REQUEST_CANCELLED);
+        handle.done = true;
+        if (!result.success) throw new CustomError(result.message);
+        const grid = readGrid(result.data);
+        if (grid && !grid.malformed && grid.items && grid.items.length > 0) return apiResult(true, SUCCESS_TEXT, result.data);
+        throw new CustomError(DATA_NOT_FOUND);
+      },
+      fail: 'raise',
+      log: logFailure,
+    });
   }
 
   /** The record of one invitation. */
-  async fetchInvitationsById(id: string, now: () => Date = () => new Date()): Promise<ApiResult<InvitationModel>> {
-    try {
-      const result = await ApiClient.request(
-        tableRead({ controller: INVITATION_CONTROLLER, method: 'FillForm', tipeGrid: 'WithPaging', params: { ivivnoiy: id }, filter: JSON.stringify(null) }),
-      );
-      log('response fetchInvitationsById: ' + result.success + ' -- ' + result.message + ' -- ', result.data ?? null);
-      if (!result.success) throw new CustomError(result.message);
-      const rows = (result.data as Record<string, unknown> | null | undefined)?.data;
-      if (rows === undefined || rows === null) throw new CustomError(NO_DATA);
-      const first = Array.isArray(rows) ? rows[0] : undefined;
-      if (!first || typeof first !== 'object') throw new Error('No row in the invitation record');
-      return apiResult(true, SUCCESS_TEXT, invitationFromJson(first as Record<string, unknown>, now()));
-    } catch (e) {
-      log('error fetchInvitations: ' + errorText(e) + ' -- ' + stackOf(e));
-      throw e;
-    }
+  fetchInvitationsById(id: string, now: () => Date = () => new Date()): Promise<ApiResult<InvitationModel>> {
+    return serviceCall({
+      request: tableRead({ controller: INVITATION_CONTROLLER, method: 'FillForm', tipeGrid: 'WithPaging', params: { ivivnoiy: id }, filter: JSON.stringify(null) }),
+      read: (result) => {
+        log('response fetchInvitationsById: ' + result.success + ' -- ' + result.message + ' -- ', result.data ?? null);
+        if (!result.success) throw new CustomError(result.message);
+        const rows = (result.data as Record<string, unknown> | null | undefined)?.data;
+        if (rows === undefined || rows === null) throw new CustomError(NO_DATA);
+        const first = Array.isArray(rows) ? rows[0] : undefined;
+        if (!first || typeof first !== 'object') throw new Error('No row in the invitation record');
+        return apiResult(true, SUCCESS_TEXT, invitationFromJson(first as Record<string, unknown>, now()));
+      },
+      fail: 'raise',
+      log: logFailure,
+    });
   }
 
   /** Makes the pending list call answer "Request cancelled"; the request itself runs on. */

@@ -15,9 +15,8 @@
  *   }
  * The form returns nothing; the list loads again when it closes.
  */
-import { ApiClient } from '../core/apiclient';
-import { log } from '../core/log';
-import { apiResult, errorText, Mode, SECONDS, tableRead, tableWrite, type ApiResult } from '../core/records';
+import { apiResult, Mode, SECONDS, tableRead, tableWrite, type ApiResult } from '../core/records';
+import { logErrorIn, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 import type { MenuItem } from '../nav/menuitem';
 import type { Row } from '../core/readers';
@@ -81,21 +80,12 @@ export function saveTarget(mode: Mode, saveKind: SaveKind): SaveTarget {
   }
 }
 
-async function guarded(operation: string, run: () => Promise<ApiResult>): Promise<ApiResult> {
-  try {
-    return await run();
-  } catch (e) {
-    log('Error in ' + operation + ': ' + errorText(e));
-    return apiResult(false, errorText(e));
-  }
-}
-
 /** Stateless: made anew for each call. */
 export class CutiService {
   /** One page (50 rows) of a leave list. */
   loadCutiGrid(controller: string, start: number, filters: CutiFilter[], sort: CutiSort[], condition: string, tabValue = 0): Promise<ApiResult> {
-    return guarded('loadCutiGrid', () =>
-      ApiClient.request(
+    return serviceCall({
+      request: () =>
         tableRead({
           controller,
           method: 'LoadGrid',
@@ -107,67 +97,63 @@ export class CutiService {
           sort,
           sqlCondition: condition,
         }),
-      ),
-    );
+      log: logErrorIn('loadCutiGrid'),
+    });
   }
 
-  /** The one save behind every action of the form. */
-  async saveCuti(payload: Record<string, unknown>, mode: Mode, saveKind: SaveKind, actionText: string): Promise<ApiResult> {
-    try {
-      const target = saveTarget(mode, saveKind);
-      if (mode === Mode.delete) payload.cancel = 'true';
-      const result = await ApiClient.request(
-        tableWrite({
+  /** The one save behind every action of the form; nothing is logged. */
+  saveCuti(payload: Record<string, unknown>, mode: Mode, saveKind: SaveKind, actionText: string): Promise<ApiResult> {
+    const target = saveTarget(mode, saveKind);
+    return serviceCall({
+      request: () => {
+        if (mode === Mode.delete) payload.cancel = 'true';
+        return tableWrite({
           controller: target.controller,
           method: 'IUD',
           mode: target.letter,
           params: payload,
           timeout: (mode === Mode.verify ? 60 : 30) * SECONDS,
-        }),
-      );
-      if (!result.success) return result;
-      const text = target.text(actionText);
-      return apiResult(true, text !== '' ? text : result.message);
-    } catch (e) {
-      return apiResult(false, errorText(e));
-    }
+        });
+      },
+      refused: 'keep',
+      read: (result) => {
+        const text = target.text(actionText);
+        return apiResult(true, text !== '' ? text : result.message);
+      },
+    });
   }
 
   /** The reserved leave count of the signed-in employee, in data."data". */
   checkReserveCuti(): Promise<ApiResult> {
-    return guarded('checkReserveCuti', () => ApiClient.request(tableRead({ controller: 'HRDETC', method: 'CheckCuti' })));
+    return serviceCall({ request: () => tableRead({ controller: 'HRDETC', method: 'CheckCuti' }), log: logErrorIn('checkReserveCuti') });
   }
 
   /** The date lines of a request, in data."data"."items". */
   fetchCutiDetail(leaveId: number): Promise<ApiResult> {
-    return guarded('fetchCutiDetail', () =>
-      ApiClient.request(
+    return serviceCall({
+      request: () =>
         tableRead({
           controller: 'HRDETC_HRDDDC',
           method: 'LoadGrid',
           // The id is a whole number written in decimal, so nothing else can reach the condition.
           params: { sqlCondition: ' and cddcnoiy = ' + String(Math.trunc(Number(leaveId)) || 0) },
         }),
-      ),
-    );
+      log: logErrorIn('fetchCutiDetail'),
+    });
   }
 
   /** The request itself, in data."data" (a list of rows). */
   fetchCutiById(leaveId: number): Promise<ApiResult> {
-    return guarded('fetchCutiById', () =>
-      ApiClient.request(tableRead({ controller: 'HRDETC', method: 'FillForm', params: { dcdcnoiy: Math.trunc(Number(leaveId)) || 0 } })),
-    );
+    return serviceCall({
+      request: () => tableRead({ controller: 'HRDETC', method: 'FillForm', params: { dcdcnoiy: Math.trunc(Number(leaveId)) || 0 } }),
+      log: logErrorIn('fetchCutiById'),
+    });
   }
 }
 
 /** Asks the back office to remind the approvers; the reply is ignored. */
 export async function sendCutiReminders(): Promise<void> {
-  try {
-    await ApiClient.request(tableRead({ controller: 'HRDETC', method: 'SendReminders' }));
-  } catch (e) {
-    log('Error in sendCutiReminders: ' + errorText(e));
-    throw e;
-  }
+  await serviceCall({ request: () => tableRead({ controller: 'HRDETC', method: 'SendReminders' }), fail: 'raise', log: logErrorIn('sendCutiReminders') });
 }
 
 // --- typed readers of the form's loads ---

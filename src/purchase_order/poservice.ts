@@ -1,7 +1,7 @@
 /** The purchase-order calls: the order list, the lines and attachments of one order, one image, the approval and the status change. */
-import { ApiClient } from '../core/apiclient';
 import { log } from '../core/log';
 import { readRows, type Row } from '../core/readers';
+import { logErrorIn, logText, serviceCall } from '../core/servicecall';
 import { errorText, PostRequestType, SECONDS, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
 import { buildSearchCondition, textColumn } from '../ui_kit/searchcondition';
 import { poFromJson, type PoValue, type PurchaseOrderModel } from './pomodel';
@@ -40,18 +40,18 @@ export function readPoList(result: ApiResult): PurchaseOrderModel[] {
 }
 
 /** Every order the server lists for the user; a failed query gives none. */
-export async function fetchPoList(condition: string): Promise<PurchaseOrderModel[]> {
-  let result: ApiResult;
-  try {
-    result = await ApiClient.request(poListRequest(condition));
-  } catch (e) {
-    log('Error loading purchase orders: ' + errorText(e));
-    return [];
-  }
-  if (!result.success) log('Purchase-order list failed: ' + result.message);
-  const orders = readPoList(result);
-  log('Purchase orders read: ' + orders.length);
-  return orders;
+export function fetchPoList(condition: string): Promise<PurchaseOrderModel[]> {
+  return serviceCall<PurchaseOrderModel[]>({
+    request: () => poListRequest(condition),
+    read: (result) => {
+      if (!result.success) log('Purchase-order list failed: ' + result.message);
+      const orders = readPoList(result);
+      log('Purchase orders read: ' + orders.length);
+      return orders;
+    },
+    fail: () => [],
+    log: logText('Error loading purchase orders: '),
+  });
 }
 
 /** A child grid of one order: the only parameter is the JSON object naming the record. */
@@ -103,11 +103,6 @@ export function statusChangeRequest(params: Record<string, PoValue>): ApiRequest
 }
 
 /** Sends a request; an exception of the request layer becomes a failed result. */
-export async function send(request: ApiRequest): Promise<ApiResult> {
-  try {
-    return await ApiClient.request(request);
-  } catch (e) {
-    log('Error in ' + String(request.controller) + ' ' + String(request.method) + ': ' + errorText(e));
-    return { success: false, message: errorText(e) };
-  }
+export function send(request: ApiRequest): Promise<ApiResult> {
+  return serviceCall({ request, log: logErrorIn(String(request.controller) + ' ' + String(request.method)) });
 }

@@ -5,6 +5,7 @@ import { scrambleParams, unscrambleLoginData } from '../core/codec';
 import { appConfig } from '../core/config';
 import { clock } from '../core/clock';
 import { log, logError } from '../core/log';
+import { failWith, logText, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 import { apiResult, errorText, GetResponseType, PostRequestType, SECONDS, type ApiResult } from '../core/records';
 import { app } from '../platform/appinfo';
@@ -93,33 +94,36 @@ export async function applyLoginReply(m: Record<string, unknown>): Promise<void>
 }
 
 /** Version check, then the login call; its scrambled reply becomes the session. */
-export async function submitLogin(database: string, pushToken: string, password: string, username: string): Promise<ApiResult> {
-  try {
-    const fields = await loginFields(database, pushToken, password, username);
-    await checkVersion(database);
-    const { Password: _left, ...shown } = fields;
-    log('PARAMS LOGIN: ', shown);
-    const result = await ApiClient.request({
-      path: 'login',
-      verb: 'POST',
-      params: fields,
-      postRequest: PostRequestType.formdata,
-      responseType: GetResponseType.json,
-      timeout: 30 * SECONDS,
-    });
-    if (!result.success) return result;
-    const reply = result.data as Record<string, unknown> | undefined;
-    const chunks = reply?.Data;
-    if (!Array.isArray(chunks)) throw new Error('Login reply without data');
-    const m = unscrambleLoginData(chunks.map((c) => String(c)));
-    await applyLoginReply(m);
-    const { access_token: _a, refresh_token: _r, ...signedIn } = m;
-    log('DATA SIGN IN: ', signedIn);
-    return apiResult(true, LOGIN_SUCCESS, { access_token: m.access_token, refresh_token: m.refresh_token });
-  } catch (e) {
-    logError('submitLogin', e);
-    return apiResult(false, isTimeout(e) ? SERVER_BUSY : LOGIN_FAILED);
-  }
+export function submitLogin(database: string, pushToken: string, password: string, username: string): Promise<ApiResult> {
+  return serviceCall({
+    request: async () => {
+      const fields = await loginFields(database, pushToken, password, username);
+      await checkVersion(database);
+      const { Password: _left, ...shown } = fields;
+      log('PARAMS LOGIN: ', shown);
+      return {
+        path: 'login',
+        verb: 'POST',
+        params: fields,
+        postRequest: PostRequestType.formdata,
+        responseType: GetResponseType.json,
+        timeout: 30 * SECONDS,
+      };
+    },
+    refused: 'keep',
+    read: async (result) => {
+      const reply = result.data as Record<string, unknown> | undefined;
+      const chunks = reply?.Data;
+      if (!Array.isArray(chunks)) throw new Error('Login reply without data');
+      const m = unscrambleLoginData(chunks.map((c) => String(c)));
+      await applyLoginReply(m);
+      const { access_token: _a, refresh_token: _r, ...signedIn } = m;
+      log('DATA SIGN IN: ', signedIn);
+      return apiResult(true, LOGIN_SUCCESS, { access_token: m.access_token, refresh_token: m.refresh_token });
+    },
+    fail: (e) => apiResult(false, isTimeout(e) ? SERVER_BUSY : LOGIN_FAILED),
+    log: (e) => logError('submitLogin', e),
+  });
 }
 
 /**
@@ -148,23 +152,12 @@ export async function forgotPassword(user: string, email: string, db: string, ti
   }
 }
 
-async function accountPost(path: string, params: Record<string, unknown>, failText: string, operation: string, table?: { controller: string; method: string }): Promise<ApiResult> {
-  try {
-    return await ApiClient.request({
-      path,
-      verb: 'POST',
-      controller: table?.controller,
-      method: table?.method,
-      params,
-      postRequest: PostRequestType.formdata,
-      responseType: GetResponseType.json,
-      timeout: 30 * SECONDS,
-    });
-  } catch (e) {
-    const t = errorText(e);
-    log(`Error in ${operation} ${t}`);
-    return apiResult(false, failText, t);
-  }
+function accountPost(path: string, params: Record<string, unknown>, failText: string, operation: string): Promise<ApiResult> {
+  return serviceCall({
+    request: { path, verb: 'POST', params, postRequest: PostRequestType.formdata, responseType: GetResponseType.json, timeout: 30 * SECONDS },
+    fail: failWith(failText),
+    log: logText(`Error in ${operation} `),
+  });
 }
 
 export function changePassword(oldPassword: string, newPassword: string): Promise<ApiResult> {

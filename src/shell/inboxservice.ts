@@ -1,7 +1,6 @@
-import { ApiClient } from '../core/apiclient';
 import { Session } from '../core/session';
-import { apiResult, errorText, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
-import { log } from '../core/log';
+import { apiResult, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
+import { logText, serviceCall } from '../core/servicecall';
 import { readGrid } from '../core/readers';
 
 /** One raw inbox row, keyed by the grid's column expressions. */
@@ -48,28 +47,21 @@ function inboxGrid(page: Pick<ApiRequest, 'start' | 'limit' | 'filter' | 'sort' 
   return tableRead({ controller: 'TBLIBX', method: 'LoadGrid', tipeGrid: 'WithPaging', params: { username: Session.username, emid: Session.emid }, ...page });
 }
 
-/** A write on the inbox; a refusal comes back as the layer's result. Never throws. */
-async function inboxWrite(method: string, mode: string | undefined, params: Record<string, unknown> | undefined): Promise<ApiResult> {
-  try {
-    const result = await ApiClient.request(tableWrite({ controller: 'TBLIBX', method, mode, params }));
-    if (!result.success) return result;
-    return apiResult(true, result.message);
-  } catch (e) {
-    return apiResult(false, errorText(e));
-  }
+/** A write on the inbox; a refusal comes back as the layer's result. Never throws; nothing is logged. */
+function inboxWrite(method: string, mode: string | undefined, params: Record<string, unknown> | undefined): Promise<ApiResult> {
+  return serviceCall({ request: tableWrite({ controller: 'TBLIBX', method, mode, params }), refused: 'keep', read: (result) => apiResult(true, result.message) });
 }
 
 /** Loads the unread messages into `unreadInboxRows`; never throws. */
-export async function countUnreadInbox(): Promise<ApiResult> {
-  try {
-    const result = await ApiClient.request(inboxGrid({ start: 0, limit: 999999, filter: '', sort: [], sqlCondition: UNREAD_CONDITION }));
-    const items = gridItems(result);
-    unreadInboxRows.replace(items ?? []);
-    return result;
-  } catch (e) {
-    log(errorText(e));
-    return apiResult(false, errorText(e));
-  }
+export function countUnreadInbox(): Promise<ApiResult> {
+  return serviceCall({
+    request: () => inboxGrid({ start: 0, limit: 999999, filter: '', sort: [], sqlCondition: UNREAD_CONDITION }),
+    read: (result) => {
+      unreadInboxRows.replace(gridItems(result) ?? []);
+      return result;
+    },
+    log: logText(''),
+  });
 }
 
 /** Marks the given messages read on this device; never throws. */
@@ -82,13 +74,8 @@ export function markAllInboxRead(ids: number[]): Promise<ApiResult> {
 export const INBOX_PAGE_SIZE = 10;
 
 /** One page of the inbox, newest first; the layer's result unchanged. Never throws. */
-export async function fetchInboxPage(start: number, filter: unknown[], sort: unknown[], condition: string): Promise<ApiResult> {
-  try {
-    return await ApiClient.request(inboxGrid({ start, limit: INBOX_PAGE_SIZE, filter: JSON.stringify(filter), sort, sqlCondition: condition }));
-  } catch (e) {
-    log(errorText(e));
-    return apiResult(false, errorText(e));
-  }
+export function fetchInboxPage(start: number, filter: unknown[], sort: unknown[], condition: string): Promise<ApiResult> {
+  return serviceCall({ request: () => inboxGrid({ start, limit: INBOX_PAGE_SIZE, filter: JSON.stringify(filter), sort, sqlCondition: condition }), log: logText('') });
 }
 
 /** Writes this device's read mark on one message. */

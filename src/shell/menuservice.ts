@@ -1,6 +1,6 @@
-import { ApiClient } from '../core/apiclient';
 import { Session } from '../core/session';
 import { tableRead } from '../core/records';
+import { serviceCall } from '../core/servicecall';
 import { showInfoDialog } from '../nav/dialogs';
 import { MenuItem } from '../nav/menuitem';
 import { appNavigatorKey } from '../nav/navigator';
@@ -21,19 +21,22 @@ export const EMPTY_MENU_RETRIES = 3;
  * The signed-in user's menu tree. A failed call raises FailedServiceError; an empty menu asks the user
  * and loads again, a bounded number of times, then answers an empty tree.
  */
-export async function loadMenu(retriesLeft = EMPTY_MENU_RETRIES): Promise<MenuItem[]> {
-  const result = await ApiClient.request(
-    tableRead({ controller: 'TBLMNU', method: 'LoadMenu', params: { username: Session.username, emid: Session.emid, syfg: 'M' } }),
-  );
-  if (!result.success) throw new FailedServiceError(result.message);
-  const data = result.data as { children?: unknown } | null | undefined;
-  // A menu that did not come as a tree (null, "[]", a list, a text) is as good as an empty one: ask again.
-  const raw = data && typeof data === 'object' && !Array.isArray(data) ? data.children : undefined;
-  const children = Array.isArray(raw) ? raw : [];
-  if (children.length === 0) {
-    if (retriesLeft <= 0) return [];
-    if (appNavigatorKey.hasPage()) await showInfoDialog(EMPTY_MENU_TEXT);
-    return loadMenu(retriesLeft - 1);
-  }
-  return MenuItem.listFromJson(children);
+export function loadMenu(retriesLeft = EMPTY_MENU_RETRIES): Promise<MenuItem[]> {
+  return serviceCall<MenuItem[]>({
+    request: () => tableRead({ controller: 'TBLMNU', method: 'LoadMenu', params: { username: Session.username, emid: Session.emid, syfg: 'M' } }),
+    refused: FailedServiceError,
+    read: async (result) => {
+      const data = result.data as { children?: unknown } | null | undefined;
+      // A menu that did not come as a tree (null, "[]", a list, a text) is as good as an empty one: ask again.
+      const raw = data && typeof data === 'object' && !Array.isArray(data) ? data.children : undefined;
+      const children = Array.isArray(raw) ? raw : [];
+      if (children.length === 0) {
+        if (retriesLeft <= 0) return [];
+        if (appNavigatorKey.hasPage()) await showInfoDialog(EMPTY_MENU_TEXT);
+        return loadMenu(retriesLeft - 1);
+      }
+      return MenuItem.listFromJson(children);
+    },
+    fail: 'raise',
+  });
 }

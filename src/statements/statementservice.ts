@@ -2,9 +2,9 @@
  * Calls of the statements: the list pages, the three submits and the backend object a page may use.
  * Stateless; failures come back as CustomError for the pages to show.
  */
-import { ApiClient } from '../core/apiclient';
 import { log } from '../core/log';
-import { apiResult, CustomError, errorText, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
+import { apiResult, CustomError, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
+import { logTextStack, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 import { flatMenuList, matchesPageMenu, type MenuItem } from '../nav/menuitem';
 import { writeStatement, type CoiStatement, type GratificationStatement, type Item } from './statementrecords';
@@ -21,10 +21,6 @@ export function statementController(menu: MenuItem): string | null {
   const entry = flatMenuList.find(matchesPageMenu(menu));
   const id = entry?.idMenu.trim() ?? '';
   return id === '' ? null : id.toUpperCase();
-}
-
-function stack(e: unknown): string {
-  return (e as Error)?.stack ?? '';
 }
 
 function itemCount(data: unknown): number {
@@ -61,31 +57,40 @@ export function submitRequest(controller: string, statement: Item | CoiStatement
   return tableWrite({ params: writeStatement(statement), controller, method: 'IUD', ...(mode === undefined ? {} : { mode }) });
 }
 
-async function submit(controller: string, statement: Item | CoiStatement): Promise<ApiResult> {
-  try {
-    const result = await ApiClient.request(submitRequest(controller, statement, 'E'));
-    log('submit: ' + String(result.success) + ' -- ' + result.message);
-    if (!result.success) throw new CustomError(result.message);
-    return apiResult(true, result.message);
-  } catch (e) {
-    log('error submitAgreement: ' + errorText(e) + ' -- ' + stack(e));
-    throw e;
-  }
+function submit(controller: string, statement: Item | CoiStatement): Promise<ApiResult> {
+  return serviceCall({
+    request: () => submitRequest(controller, statement, 'E'),
+    read: (result) => {
+      log('submit: ' + String(result.success) + ' -- ' + result.message);
+      if (!result.success) throw new CustomError(result.message);
+      return apiResult(true, result.message);
+    },
+    fail: 'raise',
+    log: logTextStack('error submitAgreement: ', ' -- '),
+  });
+}
+
+/** The reply logged with its row count, then its rows or the failure thrown. */
+function loggedRows(name: string) {
+  return (result: ApiResult): ApiResult => {
+    log('response ' + name + ':  ' + String(result.success) + ' -- ' + result.message + ' -- rows ' + itemCount(result.data));
+    return rowsOrThrow(result);
+  };
 }
 
 export class CocService {
   /** One page of 25 code-of-conduct rows; throws CustomError on a failure or no rows. */
-  async fetchCocs(controller: string, start: number, filters: unknown[]): Promise<ApiResult> {
-    try {
-      const request = cocListRequest(controller, start, filters);
-      log('params: ', request.params);
-      const result = await ApiClient.request(request);
-      log('response fetchCocs:  ' + String(result.success) + ' -- ' + result.message + ' -- rows ' + itemCount(result.data));
-      return rowsOrThrow(result);
-    } catch (e) {
-      log('error fetchCocs: ' + errorText(e) + ' -- ' + stack(e));
-      throw e;
-    }
+  fetchCocs(controller: string, start: number, filters: unknown[]): Promise<ApiResult> {
+    return serviceCall({
+      request: () => {
+        const request = cocListRequest(controller, start, filters);
+        log('params: ', request.params);
+        return request;
+      },
+      read: loggedRows('fetchCocs'),
+      fail: 'raise',
+      log: logTextStack('error fetchCocs: ', ' -- '),
+    });
   }
 
   submitAgreement(controller: string, statement: Item): Promise<ApiResult> {
@@ -99,16 +104,19 @@ export class CoiService {
   }
 }
 
-/** One page of the conflict-of-interest or gratification list; throws CustomError on a failure or no rows. */
-export async function fetchStatementPage(controller: string, start: number, name: 'fetchCOI' | 'fetchGtftrs'): Promise<ApiResult> {
-  const result = await ApiClient.request(statementListRequest(controller, start));
-  log('response ' + name + ':  ' + String(result.success) + ' -- ' + result.message + ' -- rows ' + itemCount(result.data));
-  return rowsOrThrow(result);
+/** One page of the conflict-of-interest or gratification list; throws CustomError on a failure or no rows. Nothing is logged of a throw. */
+export function fetchStatementPage(controller: string, start: number, name: 'fetchCOI' | 'fetchGtftrs'): Promise<ApiResult> {
+  return serviceCall({ request: () => statementListRequest(controller, start), read: loggedRows(name), fail: 'raise' });
 }
 
-/** The gratification submit: always "GTFTRS", and without a Mode. */
-export async function submitGratificationStatement(statement: GratificationStatement): Promise<ApiResult> {
-  const result = await ApiClient.request(submitRequest(GRATIFICATION_CONTROLLER, statement, undefined));
-  log('submit gratification: ' + String(result.success) + ' -- ' + result.message);
-  return result;
+/** The gratification submit: always "GTFTRS", and without a Mode; the layer's result as it came. */
+export function submitGratificationStatement(statement: GratificationStatement): Promise<ApiResult> {
+  return serviceCall({
+    request: () => submitRequest(GRATIFICATION_CONTROLLER, statement, undefined),
+    read: (result) => {
+      log('submit gratification: ' + String(result.success) + ' -- ' + result.message);
+      return result;
+    },
+    fail: 'raise',
+  });
 }

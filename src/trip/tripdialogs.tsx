@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showCustomDialog } from '../nav/dialogs';
-import { LabeledInputField } from '../ui_kit/inputs';
+import { LabeledInputField } from '../ui_kit/textinput';
 import { AppButton } from '../ui_kit/pageframe';
 import { ACCENT, StepActionButton } from './tripviews';
 

@@ -1,9 +1,10 @@
 /** Every backend call of the business trips; each answers an ApiResult and never raises. */
-import { ApiClient, MSG } from '../core/apiclient';
+import { MSG } from '../core/apiclient';
 import { downloadAndOpenFile } from '../core/dataservices';
 import { log } from '../core/log';
 import { apiResult, CustomError, fileRead, GetResponseType, PostRequestType, tableRead, tableWrite, type ApiResult } from '../core/records';
 import type { Row } from '../core/readers';
+import { failConnect, logStack, logWith, serviceCall, stackOf } from '../core/servicecall';
 import { Session } from '../core/session';
 import {
   approvalToJson,
@@ -25,13 +26,7 @@ export interface TripRows<T> {
   total: unknown;
 }
 
-function stackOf(e: unknown): string {
-  return e instanceof Error && e.stack ? e.stack : '';
-}
-
-function failure(e: unknown): ApiResult {
-  return apiResult(false, e instanceof CustomError ? e.message : MSG.failedConnect);
-}
+const failure = failConnect();
 
 /** The grid member of a LoadGrid reply: items (null when absent) and total. */
 function gridOf(data: unknown): { items: unknown[] | null; total: number; inner: unknown } {
@@ -53,104 +48,114 @@ function readEach<T>(items: unknown[], reader: (r: Row) => T): T[] {
   });
 }
 
+/** A save or approval: the reply is logged before it is judged. */
+function judged(what: string) {
+  return (result: ApiResult): ApiResult => {
+    log(what + ' perjalanan dinas: ' + String(result.success) + ' -- ' + result.message);
+    if (!result.success) throw new CustomError(result.message);
+    return apiResult(true, result.message);
+  };
+}
+
 export class PerjalananDinasService {
-  async fetchListPerjalananDinas(controller: string): Promise<ApiResult<TripRows<PerjalananDinasModel>>> {
-    try {
-      const result = await ApiClient.request(tableRead({ controller, method: 'LoadGrid', params: { username: Session.username } }));
-      if (!result.success) throw new CustomError(result.message);
-      const grid = gridOf(result.data);
-      if (!grid.items || grid.items.length === 0) throw new CustomError('Data not found.');
-      log('item: ', grid.items);
-      const rows = readEach(grid.items, parsePerjalananDinas);
-      return apiResult(true, 'Success fetch all perjalanan dinas', { data: rows, total: grid.total });
-    } catch (e) {
-      log('Error in fetchListPerjalananDinas: ', e, ' -- ' + stackOf(e));
-      return failure(e);
-    }
+  fetchListPerjalananDinas(controller: string): Promise<ApiResult<TripRows<PerjalananDinasModel>>> {
+    return serviceCall({
+      request: () => tableRead({ controller, method: 'LoadGrid', params: { username: Session.username } }),
+      refused: CustomError,
+      read: (result) => {
+        const grid = gridOf(result.data);
+        if (!grid.items || grid.items.length === 0) throw new CustomError('Data not found.');
+        log('item: ', grid.items);
+        const rows = readEach(grid.items, parsePerjalananDinas);
+        return apiResult(true, 'Success fetch all perjalanan dinas', { data: rows, total: grid.total });
+      },
+      fail: failure,
+      log: logStack('Error in fetchListPerjalananDinas: ', ' -- '),
+    });
   }
 
-  async fetchPerjalananDinasById(id: string): Promise<ApiResult<PerjalananDinasModel[]>> {
-    try {
-      const result = await ApiClient.request(tableRead({ controller: 'PJDHED', method: 'FillForm', params: { p1p1noiy: id } }));
-      if (!result.success) throw new CustomError(result.message);
-      const inner = result.data && typeof result.data === 'object' ? (result.data as Row)['data'] : undefined;
-      const list = Array.isArray(inner) ? inner : [];
-      log('data fetchPerjalananDinasById: ', list);
-      return apiResult(true, 'Success fetch all perjalanan dinas', readEach(list, parsePerjalananDinas));
-    } catch (e) {
-      log('Error fetch perjalanan dinas by id: ', e, ' ' + stackOf(e));
-      return failure(e);
-    }
+  fetchPerjalananDinasById(id: string): Promise<ApiResult<PerjalananDinasModel[]>> {
+    return serviceCall({
+      request: tableRead({ controller: 'PJDHED', method: 'FillForm', params: { p1p1noiy: id } }),
+      refused: CustomError,
+      read: (result) => {
+        const inner = result.data && typeof result.data === 'object' ? (result.data as Row)['data'] : undefined;
+        const list = Array.isArray(inner) ? inner : [];
+        log('data fetchPerjalananDinasById: ', list);
+        return apiResult(true, 'Success fetch all perjalanan dinas', readEach(list, parsePerjalananDinas));
+      },
+      fail: failure,
+      log: logStack('Error fetch perjalanan dinas by id: '),
+    });
   }
 
-  async fetchJadwalPerjalananDinas(condition: string): Promise<ApiResult<TripRows<PerjalananDinasJadwalModel>>> {
-    try {
-      const result = await ApiClient.request(tableRead({ controller: 'PJDLIS', method: 'LoadGrid', params: { username: Session.username }, sqlCondition: condition }));
-      if (!result.success) throw new CustomError(result.message);
-      const grid = gridOf(result.data);
-      log('data fetchJadwalPerjalananDinas: ', grid.inner);
-      if (!grid.items || grid.items.length === 0) throw new CustomError('Data not found.');
-      const rows = readEach(grid.items, parsePerjalananDinasJadwal);
-      return apiResult(true, 'Success fetch all jadwal perjalanan dinas', { data: rows, total: grid.total });
-    } catch (e) {
-      log('Error in fetchJadwalPerjalananDinas: ', e, ' -- ' + stackOf(e));
-      return failure(e);
-    }
+  fetchJadwalPerjalananDinas(condition: string): Promise<ApiResult<TripRows<PerjalananDinasJadwalModel>>> {
+    return serviceCall({
+      request: () => tableRead({ controller: 'PJDLIS', method: 'LoadGrid', params: { username: Session.username }, sqlCondition: condition }),
+      refused: CustomError,
+      read: (result) => {
+        const grid = gridOf(result.data);
+        log('data fetchJadwalPerjalananDinas: ', grid.inner);
+        if (!grid.items || grid.items.length === 0) throw new CustomError('Data not found.');
+        const rows = readEach(grid.items, parsePerjalananDinasJadwal);
+        return apiResult(true, 'Success fetch all jadwal perjalanan dinas', { data: rows, total: grid.total });
+      },
+      fail: failure,
+      log: logStack('Error in fetchJadwalPerjalananDinas: ', ' -- '),
+    });
   }
 
-  async fetchKeuanganPerjalananDinas(condition: string): Promise<ApiResult<TripRows<PerjalananDinasKeuanganModel>>> {
-    try {
-      const result = await ApiClient.request(tableRead({ controller: 'PJDLIF', method: 'LoadGrid', params: { username: Session.username }, sqlCondition: condition }));
-      if (!result.success) throw new CustomError(result.message);
-      const grid = gridOf(result.data);
-      if (!grid.items || grid.items.length === 0) return apiResult(true, 'Success fetch keuangan perjalanan dinas', { data: null, total: grid.total });
-      const rows = readEach(grid.items, parsePerjalananDinasKeuangan);
-      return apiResult(true, 'Success fetch keuangan perjalanan dinas', { data: rows, total: grid.total });
-    } catch (e) {
-      log('Error in fetchKeuanganPerjalananDinas: ', e, ' -- ' + stackOf(e));
-      return failure(e);
-    }
+  fetchKeuanganPerjalananDinas(condition: string): Promise<ApiResult<TripRows<PerjalananDinasKeuanganModel>>> {
+    return serviceCall({
+      request: () => tableRead({ controller: 'PJDLIF', method: 'LoadGrid', params: { username: Session.username }, sqlCondition: condition }),
+      refused: CustomError,
+      read: (result) => {
+        const grid = gridOf(result.data);
+        if (!grid.items || grid.items.length === 0) return apiResult(true, 'Success fetch keuangan perjalanan dinas', { data: null, total: grid.total });
+        const rows = readEach(grid.items, parsePerjalananDinasKeuangan);
+        return apiResult(true, 'Success fetch keuangan perjalanan dinas', { data: rows, total: grid.total });
+      },
+      fail: failure,
+      log: logStack('Error in fetchKeuanganPerjalananDinas: ', ' -- '),
+    });
   }
 
-  async savePerjalananDinas(form: PerjalananDinasFormModel, controller: string, skipSubmit: boolean, mode: string): Promise<ApiResult> {
-    try {
-      const params = formToMap(form, { skipSubmit });
-      log('params savePerjalananDinas: ', formToMap(form));
-      const result = await ApiClient.request(tableWrite({ controller, method: 'IUD', mode, params }));
-      log('save perjalanan dinas: ' + String(result.success) + ' -- ' + result.message);
-      if (!result.success) throw new CustomError(result.message);
-      return apiResult(true, result.message);
-    } catch (e) {
-      log('Error save perjalanan dinas: ', e);
-      return failure(e);
-    }
+  savePerjalananDinas(form: PerjalananDinasFormModel, controller: string, skipSubmit: boolean, mode: string): Promise<ApiResult> {
+    return serviceCall({
+      request: () => {
+        const params = formToMap(form, { skipSubmit });
+        log('params savePerjalananDinas: ', formToMap(form));
+        return tableWrite({ controller, method: 'IUD', mode, params });
+      },
+      read: judged('save'),
+      fail: failure,
+      log: logWith('Error save perjalanan dinas: '),
+    });
   }
 
-  async approvePerjalananDinas(approval: PerjalananDinasApprovalModel): Promise<ApiResult> {
-    try {
-      log('params approvePerjalananDinas: ' + approvalToJson(approval));
-      const result = await ApiClient.request(tableRead({ controller: 'PJDHED_A', method: 'IUD', params: approvalToMap(approval) }));
-      log('approve perjalanan dinas: ' + String(result.success) + ' -- ' + result.message);
-      if (!result.success) throw new CustomError(result.message);
-      return apiResult(true, result.message);
-    } catch (e) {
-      log('Error approve perjalanan dinas: ', e);
-      return failure(e);
-    }
+  approvePerjalananDinas(approval: PerjalananDinasApprovalModel): Promise<ApiResult> {
+    return serviceCall({
+      request: () => {
+        log('params approvePerjalananDinas: ' + approvalToJson(approval));
+        return tableRead({ controller: 'PJDHED_A', method: 'IUD', params: approvalToMap(approval) });
+      },
+      read: judged('approve'),
+      fail: failure,
+      log: logWith('Error approve perjalanan dinas: '),
+    });
   }
 
-  /** The server's rendering of the form as PDF bytes. */
-  async previewPerjalananDinas(form: PerjalananDinasFormModel): Promise<ApiResult> {
-    try {
-      return await ApiClient.request({
+  /** The server's rendering of the form as PDF bytes; nothing is logged. */
+  previewPerjalananDinas(form: PerjalananDinasFormModel): Promise<ApiResult> {
+    return serviceCall({
+      request: () => ({
         ...fileRead({ controller: 'PJDHED', method: 'GeneratePreview', params: formToMap(form) }),
         verb: 'POST',
         postRequest: PostRequestType.formdata,
         responseType: GetResponseType.uin8list,
-      });
-    } catch (e) {
-      return failure(e);
-    }
+      }),
+      fail: failure,
+    });
   }
 }
 

@@ -23,7 +23,7 @@ import { ExpandableActionMenu } from '../ui_kit/attachmentlist';
 import { formPorts } from '../ui_kit/form';
 import { useFormHost } from '../ui_kit/formhost';
 import { BusyOverlay } from '../ui_kit/formparts';
-import { LabeledInputField } from '../ui_kit/inputs';
+import { LabeledInputField } from '../ui_kit/textinput';
 import { hideKeyboard } from '../ui_kit/keyboard';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';

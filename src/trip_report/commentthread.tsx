@@ -12,7 +12,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Send from '@mui/icons-material/Send';
 import { clock } from '../core/clock';
 import { useFormStore } from '../ui_kit/formhost';
-import { LabeledInputField } from '../ui_kit/inputs';
+import { LabeledInputField } from '../ui_kit/textinput';
 import type { LaporanDinasCommentModel } from './reportrecords';
 import { commentStamp, emptyThread, panelShare, type ThreadState } from './reportformlogic';
 import { sendComment, type ReportPorts, type ThreadHost } from './reportformactions';

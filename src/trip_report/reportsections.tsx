@@ -7,7 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import { showCustomDialog } from '../nav/dialogs';
-import { LabeledInputField, labelposition } from '../ui_kit/inputs';
+import { labelposition } from '../ui_kit/inputbase';
+import { LabeledInputField } from '../ui_kit/textinput';
 import type { LaporanDinasPesertaModel, LaporanDinasUserModel } from './reportrecords';
 import type { FailedFile } from './reportformlogic';
 

@@ -2,9 +2,9 @@
  * Every backend call of the trip reports. Stateless: each call returns an ApiResult and never opens
  * a dialog; a failure answered by the server keeps its message, anything else a fixed text.
  */
-import { ApiClient } from '../core/apiclient';
 import { log } from '../core/log';
-import { apiResult, errorText, tableRead, tableWrite, uploadFile, type ApiRequest, type ApiResult, type UploadFile } from '../core/records';
+import { apiResult, tableRead, tableWrite, uploadFile, type ApiRequest, type ApiResult, type UploadFile } from '../core/records';
+import { failConnect, logText, logTextStack, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 import { quoteValue } from '../ui_kit/searchcondition';
 import { CONNECT_TEXT, BUSY_TEXT, INTERNAL_ERROR_TEXT, DATA_NOT_FOUND } from '../ui_kit/listtemplatelogic';
@@ -32,10 +32,6 @@ export class LaporanDinasError extends Error {
 export { CONNECT_TEXT, BUSY_TEXT, INTERNAL_ERROR_TEXT, DATA_NOT_FOUND };
 export const LIST_PAGE_SIZE = 25;
 
-function stack(e: unknown): string {
-  return (e as Error)?.stack ?? '';
-}
-
 function isTimeout(e: unknown): boolean {
   return e instanceof Error && (e.name === 'TimeoutError' || /timeout/i.test(e.message));
 }
@@ -52,9 +48,26 @@ export function failureText(e: unknown): string {
   return CONNECT_TEXT;
 }
 
-function caught(logText: string, e: unknown, withList: boolean): ApiResult {
-  log(logText + errorText(e) + ' == ' + stack(e));
-  return apiResult(false, failureText(e), withList ? [] : undefined);
+/** The failure of a list read: its text, and an empty list as data. */
+const failList = (e: unknown): ApiResult<never[]> => apiResult(false, failureText(e), []);
+const failPlain = (e: unknown): ApiResult => apiResult(false, failureText(e));
+const logCaught = (prefix: string) => logTextStack(prefix, ' == ');
+
+/** The reply logged whole, then judged: a refusal answers its message. */
+function loggedReply(name: string, read: (result: ApiResult) => ApiResult) {
+  return (result: ApiResult): ApiResult => {
+    log('response ' + name + ':  ' + result.success + ' -- ' + result.message + ' -- ' + JSON.stringify(result.data ?? null));
+    return result.success ? read(result) : apiResult(false, result.message);
+  };
+}
+
+/** A write whose reply is logged, then raised as LaporanDinasError when refused. */
+function judgedWrite(logText: string) {
+  return (result: ApiResult): ApiResult => {
+    log(logText + result.message + ' == ' + result.success);
+    if (!result.success) throw new LaporanDinasError(result.message);
+    return apiResult(true, result.message);
+  };
 }
 
 function gridItems(data: unknown): unknown[] | null {
@@ -69,6 +82,15 @@ function rowsOf<T>(items: unknown[], reader: (row: Row) => T): T[] {
     if (typeof i !== 'object' || i === null || Array.isArray(i)) throw new TypeError('A row is not an object');
     return reader(i as Row);
   });
+}
+
+/** The rows of a grid reply, each read; "Data not found." when it has none. */
+function gridRows<T>(text: string, reader: (row: Row) => T) {
+  return (result: ApiResult): ApiResult<T[]> => {
+    const items = gridItems(result.data);
+    if (!items || items.length === 0) return apiResult(false, DATA_NOT_FOUND);
+    return apiResult(true, text, rowsOf(items, reader));
+  };
 }
 
 /** The comment condition: the id enters only as an escaped value. */
@@ -107,72 +129,62 @@ export function saveRequest(controller: string, submit: boolean, mode: 'A' | 'E'
 }
 
 export class LaporanDinasService {
-  async fetchLaporanDinas(controller: string, condition?: string): Promise<ApiResult<LaporanDinasModel[]>> {
-    try {
-      const result = await ApiClient.request(listRequest(controller, condition));
-      log('response fetchLaporanDinas:  ' + result.success + ' -- ' + result.message + ' -- ' + JSON.stringify(result.data ?? null));
-      if (!result.success) return apiResult(false, result.message);
-      const items = gridItems(result.data);
-      if (!items || items.length === 0) return apiResult(false, DATA_NOT_FOUND);
-      return apiResult(true, 'Success fetch all laporan dinas', rowsOf(items, readLaporanDinas));
-    } catch (e) {
-      return caught('Error fetch laporan dinas: ', e, true);
-    }
+  fetchLaporanDinas(controller: string, condition?: string): Promise<ApiResult<LaporanDinasModel[]>> {
+    return serviceCall({
+      request: () => listRequest(controller, condition),
+      read: loggedReply('fetchLaporanDinas', gridRows('Success fetch all laporan dinas', readLaporanDinas)),
+      fail: failList,
+      log: logCaught('Error fetch laporan dinas: '),
+    });
   }
 
-  async fetchLaporanDinasById(controller: string, id: string): Promise<ApiResult<LaporanDinasDetailModel[]>> {
-    try {
-      const result = await ApiClient.request(tableRead({ controller, method: 'FillForm', params: { l1l1noiy: id } }));
-      log('response fetchLaporanDinasById:  ' + result.success + ' -- ' + result.message + ' -- ' + JSON.stringify(result.data ?? null));
-      if (!result.success) return apiResult(false, result.message);
-      const data = (result.data as { data?: unknown } | null | undefined)?.data;
-      if (data === undefined || data === null) return apiResult(false, DATA_NOT_FOUND);
-      if (!Array.isArray(data)) throw new TypeError('FillForm data is not a list');
-      return apiResult(true, 'Success fetch detail laporan dinas', rowsOf(data, readLaporanDinasDetail));
-    } catch (e) {
-      return caught('Error fetch detail laporan dinas: ', e, true);
-    }
+  fetchLaporanDinasById(controller: string, id: string): Promise<ApiResult<LaporanDinasDetailModel[]>> {
+    return serviceCall({
+      request: tableRead({ controller, method: 'FillForm', params: { l1l1noiy: id } }),
+      read: loggedReply('fetchLaporanDinasById', (result) => {
+        const data = (result.data as { data?: unknown } | null | undefined)?.data;
+        if (data === undefined || data === null) return apiResult(false, DATA_NOT_FOUND);
+        if (!Array.isArray(data)) throw new TypeError('FillForm data is not a list');
+        return apiResult(true, 'Success fetch detail laporan dinas', rowsOf(data, readLaporanDinasDetail));
+      }),
+      fail: failList,
+      log: logCaught('Error fetch detail laporan dinas: '),
+    });
   }
 
-  async fetchPeserta<T>(parameters: Record<string, string>, reader: (row: Row) => T, controller: string): Promise<ApiResult<T[]>> {
-    try {
-      const result = await ApiClient.request(tableRead({ controller, method: 'LoadGrid', params: parameters }));
-      if (!result.success) return apiResult(false, result.message);
-      const data = (result.data as { data?: unknown } | null | undefined)?.data;
-      if (data === undefined || data === null) return apiResult(false, DATA_NOT_FOUND);
-      log('data fetchPeserta: ' + JSON.stringify(data));
-      const items = (data as { items?: unknown }).items;
-      if (items !== undefined && items !== null && !Array.isArray(items)) throw new TypeError('items is not a list');
-      return apiResult(true, 'Success fetch peserta', rowsOf((items as unknown[] | undefined) ?? [], reader));
-    } catch (e) {
-      return caught('Error fetch detail laporan dinas: ', e, true);
-    }
+  fetchPeserta<T>(parameters: Record<string, string>, reader: (row: Row) => T, controller: string): Promise<ApiResult<T[]>> {
+    return serviceCall({
+      request: tableRead({ controller, method: 'LoadGrid', params: parameters }),
+      refused: 'message',
+      read: (result) => {
+        const data = (result.data as { data?: unknown } | null | undefined)?.data;
+        if (data === undefined || data === null) return apiResult(false, DATA_NOT_FOUND);
+        log('data fetchPeserta: ' + JSON.stringify(data));
+        const items = (data as { items?: unknown }).items;
+        if (items !== undefined && items !== null && !Array.isArray(items)) throw new TypeError('items is not a list');
+        return apiResult(true, 'Success fetch peserta', rowsOf((items as unknown[] | undefined) ?? [], reader));
+      },
+      fail: failList,
+      log: logCaught('Error fetch detail laporan dinas: '),
+    });
   }
 
-  async fetchCommentByLaporanDinas(sort: Array<Record<string, string>>, condition: string): Promise<ApiResult<LaporanDinasCommentModel[]>> {
-    try {
-      const result = await ApiClient.request(
-        tableRead({ controller: 'LPCOMT', method: 'LoadGrid', params: { username: Session.username }, filter: 'null', sqlCondition: condition, sort }),
-      );
-      log('response fetchCommentByLaporanDinas:  ' + result.success + ' -- ' + result.message + ' -- ' + JSON.stringify(result.data ?? null));
-      if (!result.success) return apiResult(false, result.message);
-      const items = gridItems(result.data);
-      if (!items || items.length === 0) return apiResult(false, DATA_NOT_FOUND);
-      return apiResult(true, 'Success fetch comment by laporan dinas', rowsOf(items, readComment));
-    } catch (e) {
-      return caught('Error fetch comment by laporan dinas: ', e, true);
-    }
+  fetchCommentByLaporanDinas(sort: Array<Record<string, string>>, condition: string): Promise<ApiResult<LaporanDinasCommentModel[]>> {
+    return serviceCall({
+      request: () => tableRead({ controller: 'LPCOMT', method: 'LoadGrid', params: { username: Session.username }, filter: 'null', sqlCondition: condition, sort }),
+      read: loggedReply('fetchCommentByLaporanDinas', gridRows('Success fetch comment by laporan dinas', readComment)),
+      fail: failList,
+      log: logCaught('Error fetch comment by laporan dinas: '),
+    });
   }
 
-  private async post(params: Record<string, string>, logText: string, errorLog: string): Promise<ApiResult> {
-    try {
-      const result = await ApiClient.request(tableWrite({ controller: 'LPCOMT', method: 'IUD', params }));
-      log(logText + result.message + ' == ' + result.success);
-      if (!result.success) throw new LaporanDinasError(result.message);
-      return apiResult(true, result.message);
-    } catch (e) {
-      return caught(errorLog, e, false);
-    }
+  private post(params: Record<string, string>, logText: string, errorLog: string): Promise<ApiResult> {
+    return serviceCall({
+      request: tableWrite({ controller: 'LPCOMT', method: 'IUD', params }),
+      read: judgedWrite(logText),
+      fail: failPlain,
+      log: logCaught(errorLog),
+    });
   }
 
   postCommentReport(comment: string, reportId: string): Promise<ApiResult> {
@@ -183,15 +195,13 @@ export class LaporanDinasService {
     return this.post({ comment, l6mode: '2', l6reffiy: commentId }, 'Response post comment by comment: ', 'Error post comment by comment: ');
   }
 
-  async saveDraftLaporanDinas(controller: string, submit: boolean, mode: 'A' | 'E', form: LaporanDinasFormModel): Promise<ApiResult> {
-    try {
-      const result = await ApiClient.request(saveRequest(controller, submit, mode, form));
-      log('Response post laporan dinas: ' + result.message + ' == ' + result.success);
-      if (!result.success) throw new LaporanDinasError(result.message);
-      return apiResult(true, result.message);
-    } catch (e) {
-      log('Error save draft laporan dinas: ' + errorText(e));
-      return apiResult(false, e instanceof LaporanDinasError ? e.message : CONNECT_TEXT);
-    }
+  /** A narrower catch than the others: a time-out too answers the connection text. */
+  saveDraftLaporanDinas(controller: string, submit: boolean, mode: 'A' | 'E', form: LaporanDinasFormModel): Promise<ApiResult> {
+    return serviceCall({
+      request: () => saveRequest(controller, submit, mode, form),
+      read: judgedWrite('Response post laporan dinas: '),
+      fail: failConnect(LaporanDinasError),
+      log: logText('Error save draft laporan dinas: '),
+    });
   }
 }
