@@ -19,6 +19,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import { DISABLED_ICON } from './colors';
 import { AppFormats } from './formats';
 import { showCustomDialog } from '../nav/dialogs';
 import { logError } from '../core/log';
@@ -510,7 +511,7 @@ export function DateField({ controller, value, ...p }: DateFieldProps & { contro
         readOnly={p.readOnly ?? false}
         radius={p.radius ?? 2}
         style={p.style}
-        icon={<CalendarMonthIcon sx={{ color: PICKER_ACCENT }} />}
+        icon={<CalendarMonthIcon sx={{ color: p.readOnly ? DISABLED_ICON : PICKER_ACCENT }} />}
         onOpen={() => void open()}
       />
     </Box>
@@ -567,7 +568,7 @@ export function TimeField({ controller, value, label, entryMode = 'dial', initia
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <TopLabel htmlFor={id} text={label} />
-      <PickerField id={id} text={text} readOnly={readOnly} radius={2} error={error} icon={<AccessTimeIcon sx={{ color: PICKER_ACCENT }} />} onOpen={() => void open()} />
+      <PickerField id={id} text={text} readOnly={readOnly} radius={2} error={error} icon={<AccessTimeIcon sx={{ color: readOnly ? DISABLED_ICON : PICKER_ACCENT }} />} onOpen={() => void open()} />
     </Box>
   );
 }
