@@ -2,7 +2,7 @@
 // fill their box, colours as meant, and calendar entries that open what they name.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { listPage, signIn } from './pages';
+import { listPage, openFeatureList, openMenuList, signIn } from './pages';
 
 /** The horizontal range of an element on the page. */
 async function span(l: Locator): Promise<{ left: number; right: number }> {
@@ -92,12 +92,10 @@ test('every entry of the calendar opens its page, and the people are who they ar
   await expect(page.getByText('Judul Event', { exact: true })).toBeVisible();
   await expect(page.getByText('Town Hall', { exact: true }).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByLabel('Diundang oleh', { exact: true })).toHaveText('hana');
-  await expect(page.getByText('Data not found.')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Data not found.').filter({ visible: true })).toHaveCount(0);
 
   // Budi is a man.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await signIn(page);
   await page.getByRole('button', { name: 'Human Capital' }).click();
   await page.getByRole('button', { name: 'Info Karyawan' }).click();
   const employees = await listPage(page, 'Employee Information');
@@ -105,4 +103,35 @@ test('every entry of the calendar opens its page, and the people are who they ar
   await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
   await expect(page.getByText('Laki-laki', { exact: true })).toBeVisible();
   await expect(page.getByText('Perempuan', { exact: true })).toHaveCount(0);
+});
+
+test('labels fit at phone width: the invitation tabs, the third order tab and the trip status chip', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const invitations = await openMenuList(page, 'Kalender', 'Undangan');
+  await invitations.expectRows('Invitation Review Laporan');
+  // One row 36 high: "Invitation CC" does not break onto a second line.
+  for (const name of ['Invitation', 'Invited', 'Invitation CC', 'All']) {
+    await expect.poll(async () => Math.round((await page.getByRole('button', { name, exact: true }).boundingBox())?.height ?? 0)).toBe(36);
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const trips = await openFeatureList(page, 'pjdhed', 'Perjalanan Dinas');
+  const chip = trips.list.getByLabel('Status', { exact: true }).filter({ hasText: 'Approved 1' });
+  await expect(chip).toBeVisible();
+  const line = await chip.evaluate((el) => parseFloat(getComputedStyle(el.lastElementChild!).lineHeight) || 12 * 1.5);
+  expect((await chip.boundingBox())!.height).toBeLessThan(line * 2);
+
+  await signIn(page, { username: 'sari', password: 'sari123' });
+  await page.getByRole('button', { name: 'Purchasing' }).click();
+  await page.getByRole('button', { name: 'Approval PO' }).click();
+  const third = page.getByRole('button', { name: /^Done, Waiting for\s*Next Level Approval$/ });
+  await expect(third).toBeVisible();
+  const lines = await third.evaluate((el) => {
+    const spans = [...el.querySelectorAll('span')].filter((x) => x.textContent !== '');
+    const line = parseFloat(getComputedStyle(spans[0]).lineHeight);
+    return (spans[spans.length - 1].getBoundingClientRect().bottom - spans[0].getBoundingClientRect().top) / line;
+  });
+  // Its two lines, and not one more.
+  expect(lines).toBeLessThan(2.5);
 });
