@@ -30,6 +30,25 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // Colours are written alpha first (#AARRGGBB); CSS reads eight hex digits as #RRGGBBAA, so such a
+    // colour reaches a style only through cssColor.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute Literal[value=/^#[0-9a-fA-F]{8}$/]:not(CallExpression[callee.name="cssColor"] Literal)',
+          message: 'An eight-digit colour is #AARRGGBB: hand it to cssColor before it reaches a style.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{8}(?![0-9a-fA-F])/]',
+          message: 'An eight-digit colour is #AARRGGBB: put cssColor(...) into the style text instead of the digits.',
+        },
+      ],
+    },
+  },
+  {
     // Pages and services reach native features only through src/platform.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -19,7 +19,7 @@ test('a signer opens an order from the Ready tab, views its lines and an image, 
   const lines = page.getByRole('list', { name: 'Order lines' });
   await expect(lines.getByRole('listitem')).toHaveCount(2);
   await expect(lines.getByRole('listitem').nth(1)).toContainText('R A  Kartika');
-  await expect(page.getByLabel('Total amount', { exact: true })).toHaveText('1,690,001.00');
+  await expect(page.getByLabel('Total amount', { exact: true })).toHaveText('1,690,000.50');
   await expect(page.getByLabel('Tax Base amount')).toHaveText('1,500,000.00');
 
   // The image attachment opens on its own page, fetched by its record number.

@@ -40,6 +40,8 @@ const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 const NEAR_WHITE = '#F7F8F9';
 const FRAME = 'rgba(0,0,0,0.26)';
+const CORRECTION_TITLE = 'Koreksi Jam Lembur Menjadi';
+export const CORRECTION_TITLE_GREY = '#959595';
 
 function CorrectionBody({ hours, close }: { hours: string; close: (text: string | undefined) => void }) {
   const controller = useTextController(hours);
@@ -49,7 +51,11 @@ function CorrectionBody({ hours, close }: { hours: string; close: (text: string 
     else close(controller.text);
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 240 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 240, p: '0 24px 20px' }}>
+      {/* The kit's dialog titles are dark; this one is grey, so the dialog draws its own. */}
+      <Box component="h2" sx={{ m: 0, py: 2, fontSize: 18, fontWeight: 500, color: CORRECTION_TITLE_GREY }}>
+        {CORRECTION_TITLE}
+      </Box>
       <RoundedInput controller={controller} hint="Input koreksi Jam Lembur" keyboardType="number" textAlign="end" />
       <Box sx={{ height: 10 }} />
       <Button variant="contained" onClick={submit} sx={{ color: '#fff', fontWeight: 700, fontSize: 14, p: '14px', textTransform: 'none' }}>
@@ -61,7 +67,7 @@ function CorrectionBody({ hours, close }: { hours: string; close: (text: string 
 
 /** The hours dialog: the typed whole number, or null when closed without "Submit". */
 export async function openOvertimeCorrection(hours: string): Promise<string | null> {
-  const typed = await showCustomDialog<string>('Koreksi Jam Lembur Menjadi', (close) => <CorrectionBody hours={hours} close={close} />);
+  const typed = await showCustomDialog<string>('', (close) => <CorrectionBody hours={hours} close={close} />, { ariaLabel: CORRECTION_TITLE });
   return typed ?? null;
 }
 

@@ -16,6 +16,7 @@ import WorkHistory from '@mui/icons-material/WorkHistory';
 import { format, isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { id as idLocale } from 'date-fns/locale/id';
+import { cssColor } from '../ui_kit/colors';
 import { AppText, scaledSize } from '../ui_kit/pageframe';
 import { timeText, type IjinModel, type IjinStatusLabelFn } from './permitmodel';
 
@@ -181,7 +182,7 @@ export function IjinPhotoPanel({ record: r, statusLabel, color, photo }: { recor
       <Box sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 27, bgcolor: 'rgba(0,0,0,0.5)', color: '#F7F8F9', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: scaledSize(12) }}>
         {r.hjemid}
       </Box>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, width: 110, maxWidth: '100%', px: '4px', fontWeight: 700, fontSize: scaledSize(12), color: '#F7F8F9', background: `linear-gradient(to bottom right, ${color}, #B3FFFFFF)` }}>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, width: 110, maxWidth: '100%', px: '4px', fontWeight: 700, fontSize: scaledSize(12), color: '#F7F8F9', background: `linear-gradient(to bottom right, ${cssColor(color)}, ${cssColor('#B3FFFFFF')})` }}>
         {statusLabel(r)}
       </Box>
     </Box>

@@ -3,8 +3,9 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import { apiResult, Mode, type ApiRequest } from '../core/records';
 import { toMenuItem } from '../nav/menuitem';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
-import { parseHxmas1 } from './personalrecord';
-import { PersonalDataFormScreen } from './personalformpage';
+import type { ReactElement } from 'react';
+import { newPersonalAddress, newPersonalEducation, newPersonalFamilyMember, newPersonalWorkHistory, parseHxmas1, PersonalRejection } from './personalrecord';
+import { PersonalAddressCard, PersonalDataFormScreen, PersonalEducationCard, PersonalFamilyCard, PersonalRejectionCard, PersonalWorkHistoryCard } from './personalformpage';
 
 const menu = toMenuItem({ title: 'Perubahan Data Pribadi', url: 'hxmas1', user_access: 'VLAE' });
 const rows = (items: unknown[]) => apiResult(true, 'ok', { data: { items, total: items.length } });
@@ -54,5 +55,21 @@ describe('the personal data form page', () => {
     expect(screen.getByRole('button', { name: 'Simpan & Kirim' })).toHaveProperty('disabled', false);
     expect(screen.queryByRole('region', { name: 'Alasan Tolak' })).toBeNull();
     expect(script.sent.some((r) => r.controller === 'HXMAS1_HXRJHS')).toBe(false);
+  });
+});
+
+describe('the row cards of the form', () => {
+  it.each<[string, ReactElement, boolean]>([
+    ['family', <PersonalFamilyCard row={newPersonalFamilyMember({ dfname: 'Slamet' })} />, true],
+    ['address', <PersonalAddressCard row={newPersonalAddress({ daadtp_dsc: 'KTP' })} />, true],
+    ['education', <PersonalEducationCard row={newPersonalEducation({ dsedtp_dsc: 'S1' })} />, true],
+    ['work history', <PersonalWorkHistoryCard row={newPersonalWorkHistory({ deconm: 'PT Lama' })} />, true],
+    ['rejection', <PersonalRejectionCard row={PersonalRejection.fromMap({ hrrgid: 'hana', hrreas: 'KK buram' })} />, false],
+  ])('the %s card ends with the trailing mark: %s', (_name, card, marked) => {
+    const { container } = render(card);
+    const mark = container.querySelector('[data-testid="row-card-mark"]');
+    expect(mark !== null).toBe(marked);
+    // The mark stands last, after every line of the body.
+    if (mark) expect(mark.parentElement!.lastElementChild).toBe(mark);
   });
 });

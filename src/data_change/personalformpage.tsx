@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventIcon from '@mui/icons-material/Event';
 import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
@@ -107,6 +108,14 @@ const IconLine = ({ icon, children }: { icon: ReactNode; children: ReactNode }) 
   </Box>
 );
 
+/** The body of a row card that ends with the trailing mark at the right. */
+const MarkedBody = ({ children }: { children: ReactNode }) => (
+  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>{children}</Box>
+    <ChevronRight data-testid="row-card-mark" sx={{ color: INDIGO, flexShrink: 0 }} />
+  </Box>
+);
+
 const Title = ({ children }: { children: ReactNode }) => <Box sx={{ fontWeight: 700, color: INDIGO, display: 'flex', justifyContent: 'space-between' }}>{children}</Box>;
 
 export function PersonalFamilyCard({ row, onTap }: { row: PersonalFamilyMember; onTap?: () => void }) {
@@ -115,8 +124,10 @@ export function PersonalFamilyCard({ row, onTap }: { row: PersonalFamilyMember; 
     <RowCard label={'Keluarga ' + row.dfname} onTap={onTap}>
       <Title>{row.dfname}</Title>
       <Divider />
-      <IconLine icon={<PersonIcon sx={ICON} />}>{row.dffmrl_dsc + (withSex ? ' ' + row.dfseks_dsc : '')}</IconLine>
-      <IconLine icon={<EventIcon sx={ICON} />}>{row.dfbrpl_dsc + ', ' + row.dfbrdt}</IconLine>
+      <MarkedBody>
+        <IconLine icon={<PersonIcon sx={ICON} />}>{row.dffmrl_dsc + (withSex ? ' ' + row.dfseks_dsc : '')}</IconLine>
+        <IconLine icon={<EventIcon sx={ICON} />}>{row.dfbrpl_dsc + ', ' + row.dfbrdt}</IconLine>
+      </MarkedBody>
     </RowCard>
   );
 }
@@ -129,12 +140,14 @@ export function PersonalAddressCard({ row, onTap }: { row: PersonalAddress; onTa
         {row.daflag === '1' && <IconLine icon={<HomeIcon sx={ICON} />}>Domisili</IconLine>}
       </Title>
       <Divider />
-      <Box>{row.daaddr}</Box>
-      <Box sx={{ display: 'flex', gap: '80px' }}>
-        <span>{'RT : ' + row.dartrt}</span>
-        <span>{'RW : ' + row.darwrw}</span>
-      </Box>
-      <Box>{'Kode Pos : ' + row.dapost}</Box>
+      <MarkedBody>
+        <Box>{row.daaddr}</Box>
+        <Box sx={{ display: 'flex', gap: '80px' }}>
+          <span>{'RT : ' + row.dartrt}</span>
+          <span>{'RW : ' + row.darwrw}</span>
+        </Box>
+        <Box>{'Kode Pos : ' + row.dapost}</Box>
+      </MarkedBody>
     </RowCard>
   );
 }
@@ -145,9 +158,11 @@ export function PersonalEducationCard({ row, onTap }: { row: PersonalEducation; 
     <RowCard label={'Pendidikan ' + row.dsedtp_dsc} onTap={onTap}>
       <Title>{title}</Title>
       <Divider />
-      <Box>{row.dsname !== '' ? row.dsname : row.dsinst_dsc}</Box>
-      <Box>{'Major : ' + (row.dsnmjr !== '' ? row.dsnmjr : row.dsmajr_dsc)}</Box>
-      <Box>{'Nilai : ' + (row.dsgrad !== '' ? row.dsgrad : '-')}</Box>
+      <MarkedBody>
+        <Box>{row.dsname !== '' ? row.dsname : row.dsinst_dsc}</Box>
+        <Box>{'Major : ' + (row.dsnmjr !== '' ? row.dsnmjr : row.dsmajr_dsc)}</Box>
+        <Box>{'Nilai : ' + (row.dsgrad !== '' ? row.dsgrad : '-')}</Box>
+      </MarkedBody>
     </RowCard>
   );
 }
@@ -157,8 +172,10 @@ export function PersonalWorkHistoryCard({ row, onTap }: { row: PersonalWorkHisto
     <RowCard label={'Pengalaman ' + row.deconm.trim()} onTap={onTap}>
       <Title>{row.deconm.trim()}</Title>
       <Divider />
-      <Box>{'Sebagai ' + row.detitl.trim()}</Box>
-      <Box>{'Alasan Berhenti : ' + row.dereas}</Box>
+      <MarkedBody>
+        <Box>{'Sebagai ' + row.detitl.trim()}</Box>
+        <Box>{'Alasan Berhenti : ' + row.dereas}</Box>
+      </MarkedBody>
     </RowCard>
   );
 }

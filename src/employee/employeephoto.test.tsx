@@ -23,6 +23,8 @@ describe('EmployeePhoto', () => {
     const img = photo();
     expect(img).toHaveAttribute('src', 'data:image/png;base64,AAAA');
     expect(img.parentElement).toHaveStyle({ width: '60px', height: '80px' });
+    // Scaled to the box whatever its own size: a 2 px picture fills it as a large one does.
+    expect(img).toHaveStyle({ width: '100%', height: '100%', objectFit: 'contain' });
   });
 
   it('a photo the browser cannot draw is fetched once more, then the blank person shows', async () => {

@@ -39,7 +39,8 @@ export function EmployeePhoto({ emid, width, height }: EmployeePhotoProps) {
   if (current?.src) {
     return (
       <Box sx={{ width: width ?? 110, height: height ?? '100%', bgcolor: '#fff', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <Box component="img" src={current.src} alt={'Foto ' + emid} onError={redraw} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+        {/* Fills the box both ways, so a small picture is scaled up as a large one is scaled down. */}
+        <Box component="img" src={current.src} alt={'Foto ' + emid} onError={redraw} sx={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center bottom', display: 'block' }} />
       </Box>
     );
   }

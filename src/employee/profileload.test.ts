@@ -30,16 +30,21 @@ describe('the profile load', () => {
     expect(ports.fetchPersonal).toHaveBeenCalledWith(undefined);
   });
 
-  it.each<[string, () => unknown, string | null, string]>([
-    ['an empty reply: the error view without a dialog', () => ({}), null, PROFILE_ERROR_TEXT],
-    ['no master row: a dialog, then the fixed text', () => ({ ...personalReply(), hrmas1: [] }), /master/.source, PROFILE_ERROR_TEXT],
-    ['a limit that is no number', () => ({ ...personalReply(), hrdddc: [{ CDYEAR: '2024', CLLIMT: 'abc' }] }), /CLLIMT/.source, PROFILE_ERROR_TEXT],
-  ])('%s', async (_name, reply, dialog, errorText) => {
+  it.each<[string, () => unknown, string | null]>([
+    ['an empty reply: the error view without a dialog', () => ({}), null],
+    ['no master row: a dialog, then the fixed text', () => ({ ...personalReply(), hrmas1: [] }), /master/.source],
+    ['a limit that is no number', () => ({ ...personalReply(), hrdddc: [{ CDYEAR: '2024', CLLIMT: 'abc' }] }), /CLLIMT/.source],
+    ['a limit sent as an object', () => ({ ...personalReply(), hrdddc: [{ CDYEAR: '2024', CLLIMT: { v: 12 } }] }), /CLLIMT/.source],
+  ])('%s', async (_name, reply, logged) => {
     const { host, ports } = setup(async () => reply());
     await loadEmployeeProfile(host, ports, colleague);
-    expect(host.get()).toMatchObject({ isError: true, isLoading: false, errorText });
-    if (dialog === null) expect(ports.warningDialog).not.toHaveBeenCalled();
-    else expect(ports.warningDialog).toHaveBeenCalledWith(expect.stringMatching(dialog));
+    expect(host.get()).toMatchObject({ isError: true, isLoading: false, errorText: PROFILE_ERROR_TEXT });
+    if (logged === null) expect(ports.warningDialog).not.toHaveBeenCalled();
+    else {
+      // The user reads the fixed text; the fault itself goes to the log only.
+      expect(ports.warningDialog).toHaveBeenCalledWith(PROFILE_ERROR_TEXT);
+      expect(ports.log).toHaveBeenCalledWith(expect.stringMatching(logged));
+    }
     expect(host.closed()).toBe(false);
   });
 

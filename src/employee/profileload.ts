@@ -19,7 +19,7 @@ class RequestFailure extends Error {}
 /**
  * Loads the page's record. A failed request shows its message in a warning and in the error view; an
  * employee without an HRMS record closes a page of its own (the home page's tab shows the error view
- * instead). A reply that does not read shows its fault and the fixed error text. The photo is not part
+ * instead). A reply that does not read shows the fixed error text. The photo is not part
  * of the load: a photo problem never fails the record.
  */
 export async function loadEmployeeProfile(host: FormHost<ProfileState>, ports: ProfileLoadPorts, args: ProfileArgs): Promise<void> {
@@ -51,7 +51,8 @@ export async function loadEmployeeProfile(host: FormHost<ProfileState>, ports: P
     const userLeft = !host.alive();
     if (refused && message === NOT_MAPPED_TEXT && !args.embedded && !userLeft) host.close();
     if (userLeft) return;
-    await ports.warningDialog(message);
+    // A reply that does not read is described in the log; the user gets the fixed text, never the fault.
+    await ports.warningDialog(refused ? message : PROFILE_ERROR_TEXT);
     if (!host.alive()) return;
     host.set((s) => ({ ...s, errorText: refused ? message : PROFILE_ERROR_TEXT, isError: true, isLoading: false }));
   }

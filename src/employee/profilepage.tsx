@@ -25,7 +25,7 @@ import { EmployeePhoto } from './employeephoto';
 import { loadEmployeeProfile, type ProfileLoadPorts } from './profileload';
 import { leaveBalance, medicalBalance } from './profilefigures';
 import { ProfileCardBox, ProfileInfoRow, ProfileSection } from './profileparts';
-import { figureText, organisationLines, personalLines, profileSections } from './profilesections';
+import { dashIfNull, figureText, organisationLines, personalLines, profileSections } from './profilesections';
 import { chooseLeaveYear, chooseMedicalYear, initialProfileState, profileTabs, toggleSection, ABSENSI_TAB, type ProfileArgs, type ProfileState, type SectionFlags } from './profilestate';
 
 const ports: ProfileLoadPorts = {
@@ -64,7 +64,7 @@ function YearChoice({ label, years, value, onChoose }: { label: string; years: s
 function Header({ state, args }: { state: ProfileState; args: ProfileArgs }) {
   const session = useSyncExternalStore(Session.subscribe, Session.getSnapshot);
   const m = state.isLoading ? null : state.records?.master;
-  const shown = (v: string | undefined) => (m ? (v ?? '') : '...');
+  const shown = (v: string | undefined) => (m ? dashIfNull(v ?? '') : '...');
   const own = args.emid ? null : decodePhoto(session.f1pict === 'null' ? '' : session.f1pict);
   return (
     <Box component="header" aria-label="Header profil" sx={{ display: 'flex', alignItems: 'center', p: '16px', pb: 0 }}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseHrmsPersonal } from './hrmsrecords';
 import { personalReply } from './profilefixtures';
-import { personalLines, profileAmount, profileDate, profileDecimal, profileDigitsDate, profileSections, figureText, tabSectionIds } from './profilesections';
+import { organisationLines, personalLines, profileAmount, profileDate, profileDecimal, profileDigitsDate, profileSections, figureText, tabSectionIds } from './profilesections';
 
 const records = parseHrmsPersonal(personalReply());
 const years = { selectedLeaveYear: '2024', selectedMedicalYear: '2023' };
@@ -49,7 +49,7 @@ describe('the sections of each tab', () => {
     const [home, other] = section('Pribadi', 'alamat').cards;
     expect(home).toMatchObject({ head: 'Jenis Alamat : KTP', residence: { text: 'Tempat Tinggal : YES', lives: true }, lines: ['Alamat : Jl. Mawar 1', ['RT : 001', 'RW : 002', 'Kode POS : 40111']] });
     expect(other.residence!.lives).toBe(false);
-    expect(detail('Pribadi', 'alamat', 1)).toMatchObject({ 'Jenis Alamat': 'Domisili', Kelurahan: 'null', Keterangan: 'null' });
+    expect(detail('Pribadi', 'alamat', 1)).toMatchObject({ 'Jenis Alamat': 'Domisili', Kelurahan: '-', Keterangan: '-' });
   });
 
   it.each([
@@ -84,7 +84,30 @@ describe('the sections of each tab', () => {
     expect(labels(true)).toEqual(['No. KTP', 'Nama KTP', 'Agama', 'Jenis Kelamin', 'Tempat Lahir', 'Tanggal Lahir', 'Email', 'Telpon', '|', 'NPWP', 'Nama NPWP', 'Alamat NPWP', '|', 'BPJS-TK', 'BPJS-TK (Pensiun)', 'BPJS-Kesehatan']);
     expect(labels(false)).not.toContain('Email');
     expect(personalLines(records, false)[5]).toEqual(['Tanggal Lahir', '05-January-1990']);
-    expect(personalLines(records, false)[7]).toEqual(['NPWP', 'null']);
+    expect(personalLines(records, false)[7]).toEqual(['NPWP', '-']);
   });
 });
 
+
+describe('a value the backend sent as null', () => {
+  const every = (tab: string, mode = 'employee_info') =>
+    profileSections(tab, mode, records, years).flatMap((s) => s.cards.flatMap((c) => [c.head, ...c.lines.flat(), ...(c.detail?.lines.map((l) => l[1]) ?? [])]));
+
+  it.each([['Pribadi'], ['Organisasi'], ['Cuti'], ['Pengobatan'], ['Lain-lain']])('reads "-" on every card and dialog of %s, never "null"', (tab) => {
+    const texts = every(tab);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => /null|undefined|\[object/.test(t))).toEqual([]);
+  });
+
+  it.each([
+    [() => section('Organisasi', 'jabatan').cards[0].lines[2], 'Keterangan : -'],
+    [() => section('Pribadi', 'alamat').cards[1].lines[1], ['RT : -', 'RW : -', 'Kode POS : -']],
+    [() => detail('Pribadi', 'alamat', 1).RT, '-'],
+    [() => organisationLines(records).find((l) => l[0] === 'Masa Kerja')![1], '-'],
+  ])('%#: shows %j', (got, want) => expect(got()).toEqual(want));
+
+  it('the record keeps its "null" text, so the residence mark still compares against it', () => {
+    expect(records.alamat[1].DARTRT).toBe('null');
+    expect(section('Pribadi', 'alamat').cards.map((c) => c.residence!.lives)).toEqual([true, false]);
+  });
+});

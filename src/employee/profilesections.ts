@@ -63,7 +63,33 @@ export function familyName(k: HrmsKeluargaModel): string {
   return k.DFNAME + (k.DFSEKS === 'L' ? ' (ALM)' : ' (ALMH)');
 }
 
-const dashIfNull = (v: string) => (v === 'null' ? '-' : v);
+/** A text the backend sent as null, as shown. */
+export const dashIfNull = (v: string) => (v === 'null' ? '-' : v);
+
+/** A record as shown: a text the backend sent as null reads "-"; the record itself keeps "null". */
+function shownRecord<T extends object>(rec: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(rec)) out[k] = typeof v === 'string' ? dashIfNull(v) : v;
+  return out as T;
+}
+
+function shownRecords(r: HrmsRecords): HrmsRecords {
+  const all = <T extends object>(list: readonly T[]) => list.map(shownRecord);
+  return {
+    master: shownRecord(r.master),
+    alamat: all(r.alamat),
+    keluarga: all(r.keluarga),
+    pendidikan: all(r.pendidikan),
+    pengalaman: all(r.pengalaman),
+    penilaian: all(r.penilaian),
+    mutasi: all(r.mutasi),
+    golongan: all(r.golongan),
+    jabatan: all(r.jabatan),
+    pelatihan: all(r.pelatihan),
+    cuti: all(r.cuti),
+    pengobatan: all(r.pengobatan),
+  };
+}
 const dateOrDash = (v: string) => (v === '-' ? '-' : profileDate(v));
 
 function trainingLines(t: HrmsPelatihanModel): DetailLine[] {
@@ -293,12 +319,13 @@ export function tabSectionIds(tab: string, mode: string): SectionId[] {
 }
 
 export function profileSections(tab: string, mode: string, records: Records, years: Years): ProfileSectionView[] {
-  return tabSectionIds(tab, mode).map((id) => SECTIONS[id](records, years));
+  const shown = shownRecords(records);
+  return tabSectionIds(tab, mode).map((id) => SECTIONS[id](shown, years));
 }
 
 /** The DATA PERSONAL lines; null marks a divider. E-mail and telephone only in the home page's tab. */
 export function personalLines(r: Records, embedded: boolean): Array<DetailLine | null> {
-  const m = r.master;
+  const m = shownRecord(r.master);
   return [
     ['No. KTP', m.H1IDNO],
     ['Nama KTP', m.H1IDNM],
@@ -319,7 +346,7 @@ export function personalLines(r: Records, embedded: boolean): Array<DetailLine |
 }
 
 export function organisationLines(r: Records): DetailLine[] {
-  const m = r.master;
+  const m = shownRecord(r.master);
   return [
     ['Tanggal Masuk', profileDigitsDate(m.H1INDT)],
     ['Masa Kerja', m.MASAKJ],

@@ -10,6 +10,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { log } from '../core/log';
 import { Mode } from '../core/records';
+import { cssColor } from '../ui_kit/colors';
 import { Session } from '../core/session';
 import { showProgressDialog } from '../nav/dialogs';
 import { canActOnPurchaseOrder } from '../nav/menuitem';
@@ -49,7 +50,7 @@ import { boxTappable, signerBoxes } from './posigners';
 import { send } from './poservice';
 import type { PoDetailArgs } from './podetailpages';
 
-const DIVIDER = '1px solid #0000008A';
+const DIVIDER = '1px solid ' + cssColor('#8A000000');
 const SHARES = { no: 2, item: 14, date: 9, first: 10, second: 13 };
 
 function Divider() {
@@ -152,7 +153,7 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
     const signed = boxes.signed[level - 1];
     const tappable = boxTappable(boxes, level);
     const ticked = signed || (tappable && state.ticks[level - 1] === true);
-    const color = boxes.colors[level - 1];
+    const color = cssColor(boxes.colors[level - 1]);
     const name = signerName(map, level);
     const Icon = ticked ? CheckBox : CheckBoxOutlineBlank;
     return (
@@ -265,13 +266,13 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
   let action: ReactNode = null;
   if (approval && args.fromReadyTab) {
     action = (
-      <Button variant="contained" disabled={!ready} onClick={() => void approvePo(args, host, ports)} sx={{ bgcolor: canTapApprove ? '#03C988' : '#0000001F', color: '#fff' }}>
+      <Button variant="contained" disabled={!ready} onClick={() => void approvePo(args, host, ports)} sx={{ bgcolor: cssColor(canTapApprove ? '#FF03C988' : '#1F000000'), color: '#fff' }}>
         APPROVE
       </Button>
     );
   } else if (!approval) {
     action = (
-      <Button variant="contained" disabled={!ready} onClick={() => void changePoStatus(args, host, ports)} sx={{ bgcolor: args.fromReadyTab ? '#29B6F6' : '#0000001F', color: '#fff' }}>
+      <Button variant="contained" disabled={!ready} onClick={() => void changePoStatus(args, host, ports)} sx={{ bgcolor: cssColor(args.fromReadyTab ? '#FF29B6F6' : '#1F000000'), color: '#fff' }}>
         CHANGE STATUS
       </Button>
     );

@@ -16,29 +16,43 @@ import {
   revisionText,
   signerRows,
   SheetValueError,
+  sheetQuantityText,
   taxBaseText,
 } from './posheet';
 
-describe('amounts on the sheet', () => {
+describe('amounts on the sheet keep their cents', () => {
   it.each([
-    [1234567.5, '1,234,568.00'],
-    ['2.5', '3.00'],
-    [-2.5, '-3.00'],
-    [0.49, '0.00'],
-    ['1500000.50', '1,500,001.00'],
+    [1234567.5, '1,234,567.50'],
+    ['2.5', '2.50'],
+    [-2.5, '-2.50'],
+    [0.49, '0.49'],
+    ['1690000.50', '1,690,000.50'],
+    [45000, '45,000.00'],
   ])('%j reads %s', (value, text) => {
     expect(amountText(value)).toBe(text);
   });
 
   it.each([['1.500.000'], [null], ['']])('refuses %j', (value) => {
     expect(() => amountText(value)).toThrow(SheetValueError);
+    expect(() => sheetQuantityText(value)).toThrow(SheetValueError);
+  });
+
+  it.each([
+    [2.5, '2.50'],
+    [3, '3.00'],
+    [1.125, '1.125'],
+    [1500.3333, '1,500.3333'],
+  ])('the quantity %j reads %s', (value, text) => {
+    expect(sheetQuantityText(value)).toBe(text);
   });
 
   it.each([
     [100.5, 0.5, '100.00'],
     [100.4, 0.4, '100.00'],
-    [1000.6, 10.2, '991.00'],
-  ])('the tax base of %d less %d is %s (each rounded first)', (iabram, iaodam, text) => {
+    [1000.6, 10.2, '990.40'],
+    [1690000.5, 0, '1,690,000.50'],
+    [0.3, 0.1, '0.20'],
+  ])('the tax base of %d less %d is %s', (iabram, iaodam, text) => {
     expect(taxBaseText({ iabram, iaodam })).toBe(text);
   });
 });
@@ -59,14 +73,14 @@ describe('the order lines', () => {
   const map = poToJson(order([other()]));
   const row = { mmitno: 'A1', ibpitt: 'Kertas ', ibdwdt: { date: '2024-03-20 00:00:00.000000' }, popurc: 'D.S. Wibowo', ibpupr: '45000', ibodam: 0, ibpuun: ' RIM ', iborqt: 2.5, iblnam: '112500.5' };
 
-  it('fills the cells, rounding every amount', () => {
+  it('puts each value under its own heading, with its cents and decimals', () => {
     expect(lineView(row, 3, map)).toEqual({
       number: 3,
       item: 'A1\nKertas',
       date: '20-Mar-2024\nD S  Wibowo',
-      firstAmounts: '45,000.00\n0.00',
+      firstAmounts: '2.50\n0.00',
       unit: ' RIM\n \n ',
-      secondAmounts: '3.00\n112,501.00',
+      secondAmounts: '45,000.00\n112,500.50',
     });
   });
 

@@ -17,26 +17,31 @@ export function realOf(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** Rounded to a whole number, halves away from zero. */
-export function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
-
 export class SheetValueError extends Error {}
 
-/** A sheet amount: rounded to a whole number and written "#,###,##0.00"; a value that is not a number throws. */
-export function amountText(v: unknown): string {
+function sheetNumber(v: unknown): number {
   const n = realOf(v);
-  if (n === null) throw new SheetValueError('not an amount: ' + JSON.stringify(v ?? null));
-  return AppFormats.amountNumber.format(roundHalfAway(n));
+  if (n === null) throw new SheetValueError('not a number: ' + JSON.stringify(v ?? null));
+  return n;
 }
 
-/** The tax base: the rounded subtotal less the rounded discount. */
+// A signer approves money on this sheet: amounts keep their cents and quantities their decimals.
+const sheetQuantity = new Intl.NumberFormat('en-US', { useGrouping: true, minimumFractionDigits: 2, maximumFractionDigits: 4 });
+
+/** A sheet amount written "#,###,##0.00" with its cents; a value that is not a number throws. */
+export function amountText(v: unknown): string {
+  return AppFormats.amountNumber.format(sheetNumber(v));
+}
+
+/** A sheet quantity: at least two decimals, the ones it has up to four; a value that is not a number throws. */
+export function sheetQuantityText(v: unknown): string {
+  return sheetQuantity.format(sheetNumber(v));
+}
+
+/** The tax base: the subtotal less the discount, reckoned in cents so no float residue shows. */
 export function taxBaseText(map: OrderMap): string {
-  const sub = realOf(map['iabram']);
-  const disc = realOf(map['iaodam']);
-  if (sub === null || disc === null) throw new SheetValueError('tax base not readable');
-  return AppFormats.amountNumber.format(roundHalfAway(sub) - roundHalfAway(disc));
+  const cents = (k: string) => Math.round(sheetNumber(map[k]) * 100);
+  return AppFormats.amountNumber.format((cents('iabram') - cents('iaodam')) / 100);
 }
 
 /** Detail-page numbers: two decimals (quantities) or four (prices, discounts); absent or unreadable reads 0. */
@@ -117,9 +122,10 @@ export function lineView(row: Row, number: number, map: OrderMap): LineView {
     number,
     item: t('mmitno') + '\n' + t('ibpitt'),
     date: lineDateText(row['ibdwdt']) + '\n' + requester.replaceAll('.', ' '),
-    firstAmounts: amountText(row['ibpupr']) + '\n' + amountText(row['ibodam']),
+    // Each heading stands over its own value: "Quantity / Discount (%)", then "Unit Price / Total Price".
+    firstAmounts: sheetQuantityText(row['iborqt']) + '\n' + amountText(row['ibodam']),
     unit: ' ' + String(row['ibpuun'] ?? '').trim() + '\n \n ',
-    secondAmounts: amountText(row['iborqt']) + '\n' + amountText(row['iblnam']),
+    secondAmounts: amountText(row['ibpupr']) + '\n' + amountText(row['iblnam']),
   };
 }
 

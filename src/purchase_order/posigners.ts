@@ -38,7 +38,7 @@ export function changeStatusTab(po: PurchaseOrderModel, emid: string): number {
   return TAB_TO_BE;
 }
 
-export const BOX_GREY = '#0000008A';
+export const BOX_GREY = '#8A000000';
 export const BOX_GREEN = '#4CAF50';
 export const BOX_BLUE = '#2196F3';
 

@@ -72,9 +72,10 @@ export function PerjalananDinasCard({ trip, service }: { trip: PerjalananDinasMo
   return (
     <Card elevation={2} sx={{ color: INK }}>
       <Box sx={{ px: 1.5, py: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Box sx={{ width: '25%', minWidth: 90, display: 'flex', alignItems: 'center', gap: 1, px: 1, py: '2px', border: `1px solid ${status.color}`, bgcolor: status.color + '33' }}>
-          <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: status.color }} />
-          <Box sx={{ fontSize: 12, fontWeight: 700, color: status.color }}>{status.label}</Box>
+        {/* A quarter of the screen wide, and never so narrow that its label breaks. */}
+        <Box aria-label="Status" sx={{ width: '25vw', minWidth: 'max-content', flexShrink: 0, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 1, px: 1, py: '2px', border: `1px solid ${status.color}`, bgcolor: status.color + '33' }}>
+          <Box sx={{ width: 5, height: 5, flexShrink: 0, borderRadius: '50%', bgcolor: status.color }} />
+          <Box sx={{ fontSize: 12, fontWeight: 700, color: status.color, whiteSpace: 'nowrap' }}>{status.label}</Box>
         </Box>
         <Box sx={{ fontSize: 14, fontWeight: 700 }}>{trip.p1nomr}</Box>
       </Box>

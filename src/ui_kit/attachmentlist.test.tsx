@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AttachmentList, ExpandableActionMenu } from './attachmentlist';
+import { DISABLED_FILL, DISABLED_ICON } from './colors';
 import { actionPlacement, cubicBezier, openButtonLook, tileKinds, type AttachmentFile } from './attachmentlogic';
 
 afterEach(cleanup);
@@ -36,6 +37,20 @@ describe('attachment tiles', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add attachment' }));
     expect(onDelete).toHaveBeenCalledWith(files[0]);
     expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, DISABLED_FILL, DISABLED_ICON],
+    [false, 'rgb(229, 57, 53)', 'rgb(255, 255, 255)'],
+  ])('read-only %s: the remove mark is drawn in %s with its cross in %s, the add icon alike', (readOnly, fill, cross) => {
+    URL.createObjectURL = vi.fn(() => 'blob:x');
+    URL.revokeObjectURL = vi.fn();
+    render(<AttachmentList files={[file('a.pdf')]} onAdd={vi.fn()} onDelete={vi.fn()} onOpen={vi.fn()} readOnly={readOnly} />);
+    const remove = screen.getByRole('button', { name: 'Delete a.pdf' });
+    expect(remove).toHaveStyle({ backgroundColor: fill });
+    expect(remove.querySelector('svg')).toHaveStyle({ color: cross });
+    const addIcon = screen.getByRole('button', { name: 'Add attachment' }).querySelector('svg')!;
+    expect(addIcon).toHaveStyle({ color: readOnly ? DISABLED_ICON : 'rgb(63, 81, 181)' });
   });
 });
 

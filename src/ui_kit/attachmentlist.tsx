@@ -7,6 +7,7 @@ import Close from '@mui/icons-material/Close';
 import Create from '@mui/icons-material/Create';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import UploadFile from '@mui/icons-material/UploadFile';
+import { DISABLED_FILL, DISABLED_ICON } from './colors';
 import { actionPlacement, MENU_MS, menuProgress, openButtonLook, isPdfTile, stripAction, type AttachmentFile } from './attachmentlogic';
 
 export type { AttachmentFile } from './attachmentlogic';
@@ -20,6 +21,8 @@ export interface AttachmentListProps {
 }
 
 const BORDER = '1px solid #959595';
+const REMOVE_RED = '#E53935';
+const ADD_BLUE = '#3F51B5';
 
 function Thumbnail({ file }: { file: AttachmentFile }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([file.content as BlobPart])), [file.content]);
@@ -39,14 +42,14 @@ export function AttachmentList({ files, onAdd, onOpen, onDelete, readOnly = fals
             {isPdfTile(f.name) ? <PictureAsPdf sx={{ color: '#E53935', fontSize: 32, m: '4px' }} /> : <Thumbnail file={f} />}
           </ButtonBase>
           <Box sx={{ position: 'absolute', left: 5, right: 5, bottom: 5, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', pointerEvents: 'none', color: '#252526' }}>{f.name}</Box>
-          <IconButton aria-label={'Delete ' + f.name} aria-disabled={readOnly || undefined} onClick={() => del(f)} sx={{ position: 'absolute', top: 2, right: 2, p: '2px', bgcolor: '#E53935', '&:hover': { bgcolor: '#E53935' } }}>
-            <Close sx={{ fontSize: 14, color: '#fff' }} />
+          <IconButton aria-label={'Delete ' + f.name} aria-disabled={readOnly || undefined} onClick={() => del(f)} sx={{ position: 'absolute', top: 2, right: 2, p: '2px', bgcolor: readOnly ? DISABLED_FILL : REMOVE_RED, '&:hover': { bgcolor: readOnly ? DISABLED_FILL : REMOVE_RED }, cursor: readOnly ? 'default' : undefined }}>
+            <Close sx={{ fontSize: 14, color: readOnly ? DISABLED_ICON : '#fff' }} />
           </IconButton>
         </Box>
       ))}
-      <ButtonBase aria-label="Add attachment" aria-disabled={readOnly || undefined} onClick={() => add()} sx={{ flex: '0 0 82px', width: 82, height: 82, border: BORDER, borderRadius: '8px', boxSizing: 'border-box' }}>
-        <Box sx={{ width: 42, height: 42, borderRadius: '50%', border: '1px solid #3F51B5', bgcolor: 'rgba(63,81,181,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <UploadFile sx={{ fontSize: 24, color: '#3F51B5' }} />
+      <ButtonBase aria-label="Add attachment" aria-disabled={readOnly || undefined} onClick={() => add()} sx={{ flex: '0 0 82px', width: 82, height: 82, border: BORDER, borderRadius: '8px', boxSizing: 'border-box', cursor: readOnly ? 'default' : undefined }}>
+        <Box sx={{ width: 42, height: 42, borderRadius: '50%', border: '1px solid', borderColor: readOnly ? DISABLED_ICON : ADD_BLUE, bgcolor: readOnly ? DISABLED_FILL : 'rgba(63,81,181,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <UploadFile sx={{ fontSize: 24, color: readOnly ? DISABLED_ICON : ADD_BLUE }} />
         </Box>
       </ButtonBase>
     </Box>

@@ -9,3 +9,7 @@ export function cssColor(argb: string): string {
   const b = Number.parseInt(rgb.slice(4, 6), 16);
   return `rgba(${r}, ${g}, ${b}, ${Math.round(alpha * 1000) / 1000})`;
 }
+
+/** What a control that cannot be used is drawn in: its icon, and the fill of a coloured button. */
+export const DISABLED_ICON = 'rgba(0, 0, 0, 0.38)';
+export const DISABLED_FILL = 'rgba(0, 0, 0, 0.12)';

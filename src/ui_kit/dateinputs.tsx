@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import { DISABLED_ICON } from './colors';
 import { AppFormats } from './formats';
 import { showCustomDialog } from '../nav/dialogs';
 import { logError } from '../core/log';
@@ -174,7 +175,7 @@ export function DateField({ controller, value, ...p }: DateFieldProps & { contro
         readOnly={p.readOnly ?? false}
         radius={p.radius ?? 2}
         style={p.style}
-        icon={<CalendarMonthIcon sx={{ color: PICKER_ACCENT }} />}
+        icon={<CalendarMonthIcon sx={{ color: p.readOnly ? DISABLED_ICON : PICKER_ACCENT }} />}
         onOpen={() => void open()}
       />
     </Box>
@@ -231,7 +232,7 @@ export function TimeField({ controller, value, label, entryMode = 'dial', initia
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <TopLabel htmlFor={id} text={label} />
-      <PickerField id={id} text={text} readOnly={readOnly} radius={2} error={error} icon={<AccessTimeIcon sx={{ color: PICKER_ACCENT }} />} onOpen={() => void open()} />
+      <PickerField id={id} text={text} readOnly={readOnly} radius={2} error={error} icon={<AccessTimeIcon sx={{ color: readOnly ? DISABLED_ICON : PICKER_ACCENT }} />} onOpen={() => void open()} />
     </Box>
   );
 }

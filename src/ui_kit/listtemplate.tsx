@@ -173,7 +173,10 @@ const FilterControls = memo(function FilterControls<Row>({ logic, filters, tabs,
               if (!logic.getSnapshot().loading) void logic.selectTab(t.value);
             }}
             sx={{
-              flex: chips ? 'none' : 1,
+              // Tabs share the row while their labels fit on their lines; past that the row scrolls sideways.
+              flex: chips ? 'none' : '1 1 0',
+              minWidth: chips ? undefined : 'max-content',
+              minHeight: chips ? undefined : 36,
               borderRadius: chips ? '16px' : '2px',
               border: `1px solid ${INDIGO}`,
               bgcolor: selected ? INDIGO_700 : 'transparent',
@@ -186,7 +189,9 @@ const FilterControls = memo(function FilterControls<Row>({ logic, filters, tabs,
             }}
           >
             {t.label.map((line) => (
-              <span key={line}>{line}</span>
+              <span key={line} style={chips ? undefined : NO_WRAP}>
+                {line}
+              </span>
             ))}
           </Button>
         );
@@ -201,13 +206,14 @@ const FilterControls = memo(function FilterControls<Row>({ logic, filters, tabs,
  */
 function FilterRow<Row>({ hidden, chips, ...controls }: FilterRowProps<Row> & { hidden: boolean }) {
   return (
-    <Box sx={{ display: 'flex', gap: chips ? '2px' : 0.5, p: 0.5, alignItems: 'stretch', justifyContent: chips ? 'center' : undefined }} style={hidden ? HIDDEN : undefined}>
+    <Box sx={{ display: 'flex', gap: chips ? '2px' : 0.5, p: 0.5, alignItems: 'stretch', justifyContent: chips ? 'center' : undefined, overflowX: chips ? undefined : 'auto', flexShrink: 0 }} style={hidden ? HIDDEN : undefined}>
       <FilterControls chips={chips} {...controls} />
     </Box>
   );
 }
 
 const HIDDEN = { display: 'none' } as const;
+const NO_WRAP = { whiteSpace: 'nowrap' } as const;
 const NO_TABS: NonNullable<ListTemplateConfig['tabs']> = [];
 const NO_FILTERS: StatusFilterItem[] = [];
 

@@ -14,6 +14,8 @@ export const appTheme = createTheme({
     fontFamily: '"Open Sans", "Noto Sans", Roboto, Arial, sans-serif',
     body1: { color: TEXT_COLOR },
     body2: { color: TEXT_COLOR },
+    // Buttons, tabs and toggles show their labels as written; a label meant in capitals is written so.
+    button: { textTransform: 'none' },
   },
   components: {
     MuiAppBar: {

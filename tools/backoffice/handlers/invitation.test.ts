@@ -36,9 +36,11 @@ describe('invitations in the double', () => {
 
   it('sorts by tab: created, invited, in copy, and every one without "tabidx"; its rows and records read', async () => {
     expect((await listed('budi', { tabidx: '1' })).map((r) => r.ivivnoiy)).toEqual([704]);
-    expect((await listed('budi', { tabidx: '0' })).map((r) => r.ivivnoiy).sort()).toEqual([701, 702, 703]);
+    const byId = (a: unknown, b: unknown) => Number(a) - Number(b);
+    // The four of the lists and the four behind budi's calendar entries.
+    expect((await listed('budi', { tabidx: '0' })).map((r) => r.ivivnoiy).sort(byId)).toEqual([701, 702, 703, 7001, 7002, 7003, 7004]);
     expect((await listed('sari', { tabidx: '2' })).map((r) => r.ivivnoiy)).toEqual([703]);
-    expect((await listed('budi')).map((r) => r.ivivnoiy).sort()).toEqual([701, 702, 703, 704]);
+    expect((await listed('budi')).map((r) => r.ivivnoiy).sort(byId)).toEqual([701, 702, 703, 704, 7001, 7002, 7003, 7004]);
     for (const row of await listed('budi')) expect(() => invitationFromGridRow(row)).not.toThrow();
     const record = await reply(call('budi', { Controller: 'INVHED', Method: 'FillForm', ivivnoiy: '703' }));
     expect(invitationFromJson(JSON.parse(record.Data)[0]).ivtitl).toBe('Pelatihan Excel');

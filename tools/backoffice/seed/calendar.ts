@@ -69,8 +69,8 @@ export function seedCalendarEntries(now: Date = new Date()): SeedCalendarEntry[]
     e(1001, 'E0001', 'cuti', 'hrdetc', 'Cuti Tahunan', 'liburan ke rumah nenek', cur, 14, '08:00', '17:00', 15, 2),
     e(7001, 'E0001', 'training', 'invhed', 'Training K3', 'pelatihan keselamatan kerja', cur, 9, '08:00', '16:30'),
     e(7002, 'E0001', 'event', 'invhed', 'Town Hall', 'pertemuan seluruh karyawan', cur, 9, '13:00', '15:00'),
-    e(8001, 'E0001', 'dinas', 'pjdhed', 'Dinas Surabaya', 'kunjungan cabang', cur, 20, '07:00', '18:00', 22, 3),
-    e(7003, 'E0001', 'meeting', 'invhed', 'Rapat Anggaran', 'rapat anggaran tahunan', cur, 21, '09:00', '11:00'),
+    e(5004, 'E0001', 'dinas', 'pjdhed', 'Dinas Surabaya', 'kunjungan cabang', cur, 20, '07:00', '18:00', 22, 3),
+    e(7003, 'E0001', 'meeting', 'invhed', 'Rapat Anggaran Tahunan', 'rapat anggaran tahunan', cur, 21, '09:00', '11:00'),
     e(1002, 'E0001', 'cuti', 'hrdetc', 'Cuti Menikah', 'menghadiri pernikahan', next, 4, '08:00', '17:00', 6, 3),
     e(7004, 'E0001', 'event', 'invhed', 'Gathering', 'family gathering', next, 18, '08:00', '16:00'),
     // sari and andi: leave on the same day, an event and a training

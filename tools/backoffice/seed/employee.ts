@@ -18,6 +18,13 @@ const DIVISIONS: Array<[string, string, string]> = [
   ['Operations', 'Produksi', 'Produksi A'],
   ['Human Capital', 'HR Services', 'Personalia'],
 ];
+/** Who is a woman, by first name; everyone else is a man. */
+const WOMEN = new Set(['Sari', 'Hana', 'Citra', 'Dewi', 'Gita', 'Kartika', 'Lina']);
+
+export function sexName(e: Pick<SeedEmployee, 'name'>): string {
+  return WOMEN.has(e.name.split(' ')[0]) ? 'Perempuan' : 'Laki-laki';
+}
+
 const FIRST = ['Agus', 'Bayu', 'Citra', 'Dewi', 'Eko', 'Fajar', 'Gita', 'Hadi', 'Indra', 'Joko', 'Kartika', 'Lina'];
 const LAST = ['Saputra', 'Rahayu', 'Nugroho', 'Permata', 'Wibowo'];
 
@@ -79,7 +86,7 @@ export function personalRecord(e: SeedEmployee): Record<string, unknown[]> {
         H1PNNO: 'PN' + e.emid,
         H1BPNO: 'BP' + e.emid,
         MASAKJ: '10 Tahun 2 Bulan',
-        H1EMSX_DSC: 'Perempuan',
+        H1EMSX_DSC: sexName(e),
         H1WRST_DSC: 'Tetap',
         H1RLGN_DSC: 'Islam',
       },
