@@ -48,6 +48,11 @@ export function estimateDurationText(estimate: string): string {
   return `${Number.parseInt(parts[0], 10)} jam ${Number.parseInt(parts[1], 10)} menit`;
 }
 
+/** A schedule card's duration: the estimate when there is one, else the time between the two ends as shown. */
+export function scheduleCardDuration(estimate: string, departure: string, arrival: string): string {
+  return estimate !== '' && estimate !== '0' ? estimateDurationText(estimate) : formatDurasi(departure, arrival);
+}
+
 export interface TripStatus {
   label: string;
   color: string;

@@ -6,9 +6,6 @@ import { apiResult, CustomError, fileRead, GetResponseType, PostRequestType, tab
 import type { Row } from '../core/readers';
 import { Session } from '../core/session';
 import {
-  approvalToJson,
-  approvalToMap,
-  formToMap,
   parsePerjalananDinas,
   parsePerjalananDinasJadwal,
   parsePerjalananDinasKeuangan,
@@ -19,6 +16,7 @@ import {
   type PerjalananDinasKeuanganModel,
   type PerjalananDinasModel,
 } from './tripmodel';
+import { approvalToJson, approvalToMap, formToMap } from './tripwriters';
 
 export interface TripRows<T> {
   data: T[] | null;

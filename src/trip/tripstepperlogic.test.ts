@@ -7,22 +7,8 @@ import { INCOMPLETE_TEXT } from './tripentrylogic';
 import type { TripStepperArgs } from './triplistlogic';
 import { PerjalananDinasType, type DataKeuanganModel } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
-import {
-  APPROVER_REQUIRED_TEXT,
-  approveTrip,
-  bottomBar,
-  DETAIL_REQUIRED_TEXT,
-  initialTripState,
-  loadTripData,
-  nextStep,
-  onFinanceEntrySaved,
-  previousStep,
-  rejectTrip,
-  saveTrip,
-  stepCheck,
-  type TripFormState,
-  type TripPorts,
-} from './tripstepperlogic';
+import { APPROVER_REQUIRED_TEXT, bottomBar, DETAIL_REQUIRED_TEXT, initialTripState, stepCheck, type TripFormState } from './tripstepperchecks';
+import { approveTrip, loadTripData, nextStep, onFinanceEntrySaved, previousStep, rejectTrip, saveTrip, type TripPorts } from './tripstepperlogic';
 
 const menu = new MenuItem({ name: 'Perjalanan Dinas', nomor: '1', link: 'pjdhed', idMenu: 'pjdhed', uAkses: 'VLAE' });
 const args = (mode: PerjalananDinasType, status?: string, tripId?: string): TripStepperArgs => ({ menuItem: menu, mode, status, tripId, remark: 'rapat' });

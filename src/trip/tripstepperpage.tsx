@@ -35,14 +35,11 @@ import { readDataKeuangan } from './tripmodel';
 import { PreviewStep, SaveSuccessView } from './trippreview';
 import { downloadSummaryPerjalananDinas, PerjalananDinasService } from './tripservice';
 import { ApproverStep, DetailStep, FinanceStep, ScheduleStep } from './tripsteps';
+import { bottomBar, initialTripState, isRejected, LAST_STEP, type TripAction, type TripFormState } from './tripstepperchecks';
 import {
   approveTrip,
-  bottomBar,
   exportSummary,
   handleBack,
-  initialTripState,
-  isRejected,
-  LAST_STEP,
   loadHrmsIdentity,
   loadTripData,
   nextStep,
@@ -50,8 +47,6 @@ import {
   previousStep,
   rejectTrip,
   saveTrip,
-  type TripAction,
-  type TripFormState,
   type TripPorts,
 } from './tripstepperlogic';
 import { ACCENT, INK, showTripNotesDialog } from './tripviews';

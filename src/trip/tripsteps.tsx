@@ -15,9 +15,9 @@ import { formatDateText } from '../ui_kit/formats';
 import { CurrencyEnum, LabeledInputField } from '../ui_kit/inputs';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { showTripEntryDialog } from './tripentrydialog';
-import { estimateDurationText, formatAmount, formatDurasi, formatScheduleTime } from './tripformats';
+import { formatAmount, formatScheduleTime, scheduleCardDuration } from './tripformats';
 import { jadwalCopyWith, parsePerjalananDinasJadwal, PopUpDinasType } from './tripmodel';
-import { financeStatusLabel, isOtherPurpose, scheduleCardDuration, type TripFormState } from './tripstepperlogic';
+import { financeStatusLabel, isOtherPurpose, type TripFormState } from './tripstepperchecks';
 import { ACCENT, INK, ScheduleDurationView, SchedulePointView, StepActionButton } from './tripviews';
 
 const GREEN = '#4CAF50';
@@ -126,7 +126,7 @@ export function ScheduleStep({ s, set, alive }: { s: TripFormState; set: Set; al
           const arTime = formatScheduleTime(j.p2artm);
           const dpDate = longDate(j.p2dpdt);
           const arDate = longDate(j.p2ardt);
-          const duration = scheduleCardDuration(j.p2estm, dpDate + ' ' + dpTime, arDate + ' ' + arTime, { estimate: estimateDurationText, between: formatDurasi });
+          const duration = scheduleCardDuration(j.p2estm, dpDate + ' ' + dpTime, arDate + ' ' + arTime);
           return (
             <Card key={i} role="button" aria-label={'Jadwal ' + (i + 1)} onClick={() => void edit(i)} sx={{ p: 1, display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
               <Box sx={{ fontWeight: 700 }}>{i + 1}</Box>
