@@ -42,6 +42,19 @@ describe('trip texts', () => {
     expect([formatScheduleTime('07:05:00'), formatScheduleTime('07:05')]).toEqual(['07:05', '07:05']);
   });
 
+  it.each([
+    ['05', 'Draft', '#9E9E9E'],
+    ['10', 'Submit', '#FF9800'],
+    ['15', 'Approved 1', '#4CAF50'],
+    ['20', 'Approved 2', '#4CAF50'],
+    ['99', 'Rejected', '#F44336'],
+    ['30', '', '#9E9E9E'],
+    ['', '', '#9E9E9E'],
+    ['5', '', '#9E9E9E'],
+  ])('a trip at status "%s" reads "%s" in %s', (code, label, color) => {
+    expect(tripStatus(code)).toEqual({ label, color });
+  });
+
   it('labels the statuses, two greens apart by label', () => {
     expect([tripStatus('15'), tripStatus('20'), tripStatus('30')]).toEqual([
       { label: 'Approved 1', color: '#4CAF50' },

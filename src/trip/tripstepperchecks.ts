@@ -164,6 +164,11 @@ export function bottomBar(s: TripFormState, args: TripStepperArgs): BottomBar {
   return bar;
 }
 
+/** "Selanjutnya" in the accent colour; while a move runs it reads "Wait..." in grey and does nothing. */
+export function nextButtonLook(isMoving: boolean): { label: string; color: string } {
+  return isMoving ? { label: 'Wait...', color: '#959595' } : { label: 'Selanjutnya', color: '#4A3AFF' };
+}
+
 /** The status chip of a finance entry. */
 export function financeStatusLabel(status: string): string {
   if (status === '') return '';

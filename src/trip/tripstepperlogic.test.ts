@@ -64,6 +64,14 @@ describe('the bottom bar', () => {
     ['approval at 15', PerjalananDinasType.approval, '15', {}, { back: false, decision: ['Approve', 'Reject', 'Export'], next: false, save: null }],
     ['summary at 15', PerjalananDinasType.summary, '15', {}, { back: false, decision: ['Export'], next: false, save: null }],
     ['summary at 20', PerjalananDinasType.summary, '20', {}, 'none'],
+    ['summary at 10', PerjalananDinasType.summary, '10', {}, { back: false, decision: [], next: false, save: null }],
+    ['summary at 05', PerjalananDinasType.summary, '05', { currentStep: 4 }, 'none'],
+    ['submit at 15', PerjalananDinasType.submit, '15', { currentStep: 4 }, { back: false, decision: ['Export'], next: false, save: null }],
+    ['approval at 20', PerjalananDinasType.approval, '20', {}, { back: false, decision: ['Approve', 'Reject', 'Export'], next: false, save: null }],
+    ['create at 15 on page 2', PerjalananDinasType.create, '15', { currentStep: 1 }, { back: true, decision: ['Export'], next: true, save: null }],
+    ['create at 10 on page 5', PerjalananDinasType.create, '10', { currentStep: 4 }, { back: true, decision: [], next: true, save: null }],
+    ['a status that is not a number', PerjalananDinasType.summary, 'x1', {}, 'none'],
+    ['a new trip on page 2 while busy', PerjalananDinasType.create, undefined, { currentStep: 1, isBusy: true }, { back: false, decision: null, next: true, save: null }],
     ['a trip that did not load', PerjalananDinasType.approval, '10', { loadError: 'Server busy' }, 'none'],
     ['while loading', PerjalananDinasType.approval, '10', { isLoadingTrip: true }, 'none'],
   ])('%s', (_, mode, status, over, expected) => {
@@ -107,6 +115,30 @@ describe('moving through the pages', () => {
     slept.length = 0;
     await nextStep(host, a, { ...p, askAdvance: async () => false });
     expect([host.get().currentStep, host.get().pageOnShow, slept]).toEqual([3, 3, [200]]);
+  });
+
+  it('does nothing on a second "Selanjutnya" while the first move runs', async () => {
+    const a = args(PerjalananDinasType.create);
+    const pauses: Array<() => void> = [];
+    let asked = 0;
+    const p = ports({
+      askAdvance: async () => {
+        asked++;
+        return true;
+      },
+      sleep: () => new Promise<void>((r) => void pauses.push(r)),
+    });
+    const host = plainFormHost(loaded(a, { currentStep: 1, pageOnShow: 1, schedules: [{} as never] }));
+    const first = nextStep(host, a, p);
+    expect(host.get().isMoving).toBe(true);
+    const second = nextStep(host, a, p);
+    expect([pauses.length, asked, host.get().currentStep]).toEqual([1, 0, 1]);
+    await second;
+    pauses[0]();
+    await vi.waitFor(() => expect(pauses).toHaveLength(2));
+    pauses[1]();
+    await first;
+    expect([asked, host.get().currentStep, host.get().pageOnShow, host.get().isMoving]).toEqual([1, 2, 2, false]);
   });
 
   it('leaves the keyboard alone in the approval flow, where no page is checked', async () => {

@@ -35,7 +35,7 @@ import { readDataKeuangan } from './tripmodel';
 import { PreviewStep, SaveSuccessView } from './trippreview';
 import { downloadSummaryPerjalananDinas, PerjalananDinasService } from './tripservice';
 import { ApproverStep, DetailStep, FinanceStep, ScheduleStep } from './tripsteps';
-import { bottomBar, initialTripState, isRejected, LAST_STEP, type TripAction, type TripFormState } from './tripstepperchecks';
+import { bottomBar, initialTripState, isRejected, LAST_STEP, nextButtonLook, type TripAction, type TripFormState } from './tripstepperchecks';
 import {
   approveTrip,
   exportSummary,
@@ -151,6 +151,7 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
   log('Build Perjalanan Dinas Stepper: ' + String(isRejected(args)) + ' // ' + String(args.status));
   const create = args.mode === 'create';
   const b = bottomBar(s, args);
+  const nextLook = nextButtonLook(s.isMoving);
   const run = (a: TripAction) => {
     if (a === 'Approve') void approveTrip(host, args, ports);
     else if (a === 'Reject') void rejectTrip(host, args, ports);
@@ -258,9 +259,9 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
                 <Button
                   variant="contained"
                   onClick={() => void nextStep(host, args, ports)}
-                  sx={{ bgcolor: s.isMoving ? '#959595' : ACCENT, color: '#fff', borderRadius: '10px', textTransform: 'none' }}
+                  sx={{ bgcolor: nextLook.color, color: '#fff', borderRadius: '10px', textTransform: 'none' }}
                 >
-                  {s.isMoving ? 'Wait...' : 'Selanjutnya'}
+                  {nextLook.label}
                 </Button>
               )}
               {b.save && <TripActionMenu items={b.save} open={s.isActionMenuOpen} run={run} />}
