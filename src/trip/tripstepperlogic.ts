@@ -146,9 +146,29 @@ export async function loadTripData(s: TripFormState, args: TripStepperArgs, port
   }
 }
 
+/** What the opening reads besides the trip: the session's facts and the first page's option lists. */
+export interface TripOpenPorts extends TripLoadPorts {
+  readPref(key: string): Promise<string>;
+  startLookups(): void;
+}
+
+/**
+ * The opening sequence: the session's name and company, then the HRMS identity, then a stored trip,
+ * each awaited before the next since the trip's snapshot shows the identity. The first page's option
+ * lists wait on none of them and go out first (only the create mode shows that page).
+ */
+export async function initStepper(s: TripFormState, args: TripStepperArgs, ports: TripOpenPorts): Promise<TripFormState> {
+  if (args.mode === PerjalananDinasType.create) ports.startLookups();
+  const [name, company, emid] = await Promise.all([ports.readPref('name'), ports.readPref('company'), ports.readPref('emid')]);
+  let x = { ...s, name, company };
+  x = { ...x, ...(await loadHrmsIdentity(emid, ports, x)) };
+  x = await loadTripData(x, args, ports);
+  return { ...x, isLoadingTrip: false };
+}
+
 // ------------------------------------------------------------------ moves
 
-export interface TripPorts extends FormPorts, TripLoadPorts {
+export interface TripPorts extends FormPorts, TripOpenPorts {
   askAdvance(): Promise<boolean>;
   askRejectReason(): Promise<string | null>;
   snack(message: string, color: string): void;

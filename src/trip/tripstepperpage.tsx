@@ -11,7 +11,7 @@ import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Refresh from '@mui/icons-material/Refresh';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { fetchPersonalHrms } from '../core/dataservices';
 import { log } from '../core/log';
 import { PrefsHelper } from '../core/prefshelper';
@@ -31,6 +31,7 @@ import { PageFrame } from '../ui_kit/pageframe';
 import { PageRow } from '../ui_kit/pagerow';
 import { askAdvanceRequest, askRejectReason } from './tripdialogs';
 import type { TripStepperArgs } from './triplistlogic';
+import { TripLookups } from './triplookups';
 import { readDataKeuangan } from './tripmodel';
 import { PreviewStep, SaveSuccessView } from './trippreview';
 import { downloadSummaryPerjalananDinas, PerjalananDinasService } from './tripservice';
@@ -40,8 +41,7 @@ import {
   approveTrip,
   exportSummary,
   handleBack,
-  loadHrmsIdentity,
-  loadTripData,
+  initStepper,
   nextStep,
   onFinanceEntrySaved,
   previousStep,
@@ -99,6 +99,7 @@ function TripActionMenu({ items, open, run }: { items: TripAction[]; open: boole
 
 export default function PerjalananDinasStepper({ args }: PageProps<TripStepperArgs>) {
   const { state: s, set, host } = useFormHost<TripFormState>(() => initialTripState(args, { name: Session.name, company: '' }));
+  const [lookups] = useState(() => new TripLookups());
   const alive = usePageAlive();
   const closePage = useClosePage();
   const ports: TripPorts = useMemo(
@@ -115,18 +116,17 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
         exportSummary: downloadSummaryPerjalananDinas,
         sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
         hideKeyboard: () => hideKeyboard(),
+        readPref: (key: string) => PrefsHelper.readString(key),
+        startLookups: () => lookups.start(),
       }),
-    [alive, closePage],
+    [alive, closePage, lookups],
   );
 
   const open = useMemo(
     () => async () => {
       set((x) => ({ ...x, isLoadingTrip: true, loadError: null }));
-      const [name, company, emid] = await Promise.all([PrefsHelper.readString('name'), PrefsHelper.readString('company'), PrefsHelper.readString('emid')]);
-      let x = { ...host.get(), name, company };
-      x = { ...x, ...(await loadHrmsIdentity(emid, ports, x)) };
-      x = await loadTripData(x, args, ports);
-      if (alive()) set(() => ({ ...x, isLoadingTrip: false }));
+      const x = await initStepper(host.get(), args, ports);
+      if (alive()) set(() => x);
     },
     [alive, args, host, ports, set],
   );
@@ -191,7 +191,7 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
     body = <PreviewStep snapshot={s.snapshot} />;
   } else {
     const steps = [
-      <DetailStep key="0" s={s} set={set} />,
+      <DetailStep key="0" s={s} set={set} lookups={lookups.request} />,
       <ScheduleStep key="1" s={s} set={set} alive={alive} />,
       <FinanceStep key="2" s={s} set={set} onSaved={onFinance} />,
       <ApproverStep key="3" s={s} set={set} />,

@@ -14,8 +14,10 @@ import { approverPicker } from '../hr/hrpickers';
 import { formatDateText } from '../ui_kit/formats';
 import { CurrencyEnum, LabeledInputField } from '../ui_kit/inputs';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
+import type { RequestFn } from '../ui_kit/lookuplogic';
 import { showTripEntryDialog } from './tripentrydialog';
 import { formatAmount, formatScheduleTime, scheduleCardDuration } from './tripformats';
+import { PURPOSE_LOOKUP, TRIP_KIND_LOOKUP } from './triplookups';
 import { jadwalCopyWith, parsePerjalananDinasJadwal, PopUpDinasType } from './tripmodel';
 import { financeStatusLabel, isOtherPurpose, type TripFormState } from './tripstepperchecks';
 import { ACCENT, INK, ScheduleDurationView, SchedulePointView, StepActionButton } from './tripviews';
@@ -39,7 +41,7 @@ function StepTitle({ title, line }: { title: string; line: string }) {
 
 const pair = { display: 'flex', gap: '10px', '& > *': { flex: 1, minWidth: 0 } } as const;
 
-export function DetailStep({ s, set }: { s: TripFormState; set: Set }) {
+export function DetailStep({ s, set, lookups }: { s: TripFormState; set: Set; lookups?: RequestFn }) {
   const field = (label: string, value: string) => <LabeledInputField label={label} value={value} readOnly />;
   return (
     <Box sx={{ px: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -56,17 +58,15 @@ export function DetailStep({ s, set }: { s: TripFormState; set: Set }) {
         <LookupDropdown
           label="Jenis Perjalanan"
           initialValue={s.kindCode}
-          controllerName="TBLSYS"
-          methodName="LoadGrid"
-          sqlCondition="and tsdscd = 'PJDHED_JP'"
+          {...TRIP_KIND_LOOKUP}
+          request={lookups}
           onChanged={(o) => set((x) => ({ ...x, kindCode: o.kode, kindName: o.name }))}
         />
         <LookupDropdown
           label="Maksud / Tujuan"
           initialValue={s.purposeCode}
-          controllerName="TBLSYS"
-          methodName="LoadGrid"
-          sqlCondition="and tsdscd = 'PJDHED_MK'"
+          {...PURPOSE_LOOKUP}
+          request={lookups}
           onChanged={(o) => set((x) => ({ ...x, purposeCode: o.kode, purposeName: o.name }))}
         />
       </Box>
