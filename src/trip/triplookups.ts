@@ -26,8 +26,11 @@ export class TripLookups {
       const key = keyOf(r);
       if (this.early.has(key)) continue;
       const reply = this.send(r);
-      // a failure is the dropdown's to show when it takes the reply
-      reply.catch(() => undefined);
+      // a reply that failed before the page was drawn is not kept: the dropdown asks for itself
+      const drop = () => {
+        if (this.early.get(key) === reply) this.early.delete(key);
+      };
+      reply.then((result) => (result.success ? undefined : drop()), drop);
       this.early.set(key, reply);
     }
   }
