@@ -135,3 +135,27 @@ test('a trip is planned in five steps, saved, submitted, approved at both levels
   await second.tab('History Approve');
   await second.expectRows('Perjalanan Dinas PD/2024/6000');
 });
+
+test('a stored draft\'s journeys show the estimated time the server keeps as "02:00:00"', async ({ page }) => {
+  await signIn(page, { username: 'budi', password: 'budi123' });
+  const own = await openFeatureList(page, 'pjdhed', 'Perjalanan Dinas');
+  await own.openRow('Perjalanan Dinas PD/2024/5001');
+  await expect(page.getByText('Masukkan detail perjalanan dinas sesuai dengan keperluan')).toBeVisible();
+  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  await expect(page.getByRole('button', { name: /^Jadwal \d$/ })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Jadwal 1', exact: true })).toContainText('2 jam 0 menit');
+});
+
+test('a double tap on "Selanjutnya" moves once: the advance question is asked once', async ({ page }) => {
+  await signIn(page, { username: 'budi', password: 'budi123' });
+  const own = await openFeatureList(page, 'pjdhed', 'Perjalanan Dinas');
+  await own.create('Create Planning');
+  await expect(page.getByRole('combobox', { name: 'Jenis Perjalanan' })).toContainText('Dalam Negeri');
+  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  await addJourney(page, 'Jakarta', 'Surabaya');
+  await page.getByRole('button', { name: 'Selanjutnya' }).dblclick();
+  await (await dialog(page, 'Permintaan Uang Muka Perjalanan')).press('Tidak');
+  await expect(page.getByLabel('Langkah 4', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Selanjutnya' })).toBeVisible();
+  await expect(page.getByText('Permintaan Uang Muka Perjalanan')).toHaveCount(0);
+});

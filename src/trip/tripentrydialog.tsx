@@ -35,7 +35,8 @@ import {
   type Place,
   type ScheduleEntryState,
 } from './tripentrylogic';
-import { dataKeuanganToMap, jadwalToJson, PopUpDinasType, type DataKeuanganModel, type PerjalananDinasJadwalModel } from './tripmodel';
+import { PopUpDinasType, type DataKeuanganModel, type PerjalananDinasJadwalModel } from './tripmodel';
+import { dataKeuanganToMap, jadwalToJson } from './tripwriters';
 import { ACCENT, INK, TripBadge } from './tripviews';
 
 const RED = '#F44336';

@@ -40,12 +40,20 @@ export function formatDurasi(departure: string, arrival: string): string {
   return `${hours} jam ${minutes} menit`;
 }
 
-/** An estimate "hh:mm" as "h jam m menit"; "Invalid Time" for anything else. */
+/**
+ * An estimate "hh:mm" as "h jam m menit"; a stored journey comes back from the server as "hh:mm:ss",
+ * whose seconds are not shown. "Invalid Time" for anything else.
+ */
 export function estimateDurationText(estimate: string): string {
   if (!estimate) return 'Invalid Time';
   const parts = estimate.split(':');
-  if (parts.length !== 2 || !parts.every((p) => /^\d+$/.test(p.trim()))) return 'Invalid Time';
+  if ((parts.length !== 2 && parts.length !== 3) || !parts.every((p) => /^\d+$/.test(p.trim()))) return 'Invalid Time';
   return `${Number.parseInt(parts[0], 10)} jam ${Number.parseInt(parts[1], 10)} menit`;
+}
+
+/** A schedule card's duration: the estimate when there is one, else the time between the two ends as shown. */
+export function scheduleCardDuration(estimate: string, departure: string, arrival: string): string {
+  return estimate !== '' && estimate !== '0' ? estimateDurationText(estimate) : formatDurasi(departure, arrival);
 }
 
 export interface TripStatus {

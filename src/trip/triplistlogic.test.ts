@@ -34,6 +34,7 @@ describe('the trip lists', () => {
     ['05', PerjalananDinasType.create],
     ['10', PerjalananDinasType.summary],
     ['15', PerjalananDinasType.summary],
+    ['20', PerjalananDinasType.summary],
     ['99', PerjalananDinasType.summary],
     ['', PerjalananDinasType.summary],
   ])('opens an own trip at status "%s" in %s', async (status, mode) => {

@@ -51,7 +51,24 @@ export async function fetchTripRows(service: PerjalananDinasService, controller:
   return apiResult(true, r.message, { data: { items: r.data.data ?? [], total: r.data.total } });
 }
 
-const STEPPER = { name: 'tripstepper', load: () => import('./tripstepperpage') };
+let stepperChunk: ReturnType<typeof fetchStepper> | null = null;
+const fetchStepper = () => import('./tripstepperpage');
+
+/** The stepper's code, fetched once; a failed fetch is tried again at the next ask. */
+function stepperCode(): ReturnType<typeof fetchStepper> {
+  if (!stepperChunk) {
+    stepperChunk = fetchStepper();
+    stepperChunk.catch(() => (stepperChunk = null));
+  }
+  return stepperChunk;
+}
+
+/** Fetches the stepper's code ahead of the tap that opens it. */
+export function prefetchStepper(): void {
+  stepperCode().catch(() => undefined);
+}
+
+const STEPPER = { name: 'tripstepper', load: stepperCode };
 
 export interface TripListOptions {
   /** Pushes the stepper and waits until it closes, answering what it closed with (tests replace it). */

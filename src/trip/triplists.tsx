@@ -1,12 +1,13 @@
 /** The three trip list pages: own trips, trips to submit, trips to approve with their history. */
 import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { afterPaint } from '../core/perfmarks';
 import type { PageProps } from '../nav/navigator';
 import { toMenuItem } from '../nav/menuitem';
 import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
 import { PerjalananDinasCard } from './tripcard';
-import { tripListConfig, type TripListKind } from './triplistlogic';
+import { prefetchStepper, tripListConfig, type TripListKind } from './triplistlogic';
 import type { PerjalananDinasModel } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
 import { showTripNotesDialog } from './tripviews';
@@ -14,6 +15,8 @@ import { showTripNotesDialog } from './tripviews';
 function TripList({ kind, args }: { kind: TripListKind; args: unknown }) {
   const [service] = useState(() => new PerjalananDinasService());
   const { logic, state, searchBar } = useListTemplate<PerjalananDinasModel>(() => tripListConfig(kind, toMenuItem(args), { service }));
+  // every row and "Create Planning" open the stepper: its code comes while the list is read
+  useEffect(() => afterPaint(prefetchStepper), []);
   return (
     <ListTemplatePage
       logic={logic}

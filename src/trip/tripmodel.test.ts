@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  approvalFor,
-  approvalToMap,
-  formDatesReadable,
-  formToMap,
-  jadwalToMap,
-  keuanganToMap,
-  jsonText,
-  parsePerjalananDinas,
-  parsePerjalananDinasJadwal,
-  parsePerjalananDinasKeuangan,
-  toKeuanganModel,
-  tripIdDigits,
-  type DataKeuanganModel,
-  type PerjalananDinasFormModel,
-} from './tripmodel';
+import { parsePerjalananDinas, parsePerjalananDinasJadwal, parsePerjalananDinasKeuangan, tripIdDigits, type DataKeuanganModel, type PerjalananDinasFormModel } from './tripmodel';
+import { approvalFor, approvalToMap, formDatesReadable, formToMap, jadwalToMap, jsonText, keuanganToMap, toKeuanganModel } from './tripwriters';
 
 const header = { p1chno: 1, p1p1noiy: 7, p1stas: '05' };
 

@@ -8,10 +8,11 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
 import { log } from '../core/log';
-import { previewToMap, type PerjalananDinasPreviewModel } from './tripmodel';
+import type { PerjalananDinasPreviewModel } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
 import { previewPayload, PREVIEW_FAILED_TEXT } from './tripstepperlogic';
 import { ACCENT, INK, TripBadge } from './tripviews';
+import { previewToMap } from './tripwriters';
 
 const PdfView = lazy(() => import('../ui_kit/pdfview'));
 

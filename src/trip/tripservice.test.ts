@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiResult } from '../core/records';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
-import { approvalFor } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
+import { approvalFor } from './tripwriters';
 
 beforeEach(async () => {
   vi.restoreAllMocks();

@@ -7,9 +7,6 @@ import type { Row } from '../core/readers';
 import { failConnect, logStack, logWith, serviceCall, stackOf } from '../core/servicecall';
 import { Session } from '../core/session';
 import {
-  approvalToJson,
-  approvalToMap,
-  formToMap,
   parsePerjalananDinas,
   parsePerjalananDinasJadwal,
   parsePerjalananDinasKeuangan,
@@ -20,6 +17,7 @@ import {
   type PerjalananDinasKeuanganModel,
   type PerjalananDinasModel,
 } from './tripmodel';
+import { approvalToJson, approvalToMap, formToMap } from './tripwriters';
 
 export interface TripRows<T> {
   data: T[] | null;

@@ -7,22 +7,9 @@ import { INCOMPLETE_TEXT } from './tripentrylogic';
 import type { TripStepperArgs } from './triplistlogic';
 import { PerjalananDinasType, type DataKeuanganModel } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
-import {
-  APPROVER_REQUIRED_TEXT,
-  approveTrip,
-  bottomBar,
-  DETAIL_REQUIRED_TEXT,
-  initialTripState,
-  loadTripData,
-  nextStep,
-  onFinanceEntrySaved,
-  previousStep,
-  rejectTrip,
-  saveTrip,
-  stepCheck,
-  type TripFormState,
-  type TripPorts,
-} from './tripstepperlogic';
+import { APPROVER_REQUIRED_TEXT, bottomBar, DETAIL_REQUIRED_TEXT, initialTripState, stepCheck, type TripFormState } from './tripstepperchecks';
+import { TripLookups } from './triplookups';
+import { approveTrip, initStepper, loadTripData, nextStep, onFinanceEntrySaved, previousStep, rejectTrip, saveTrip, type TripPorts } from './tripstepperlogic';
 
 const menu = new MenuItem({ name: 'Perjalanan Dinas', nomor: '1', link: 'pjdhed', idMenu: 'pjdhed', uAkses: 'VLAE' });
 const args = (mode: PerjalananDinasType, status?: string, tripId?: string): TripStepperArgs => ({ menuItem: menu, mode, status, tripId, remark: 'rapat' });
@@ -50,6 +37,8 @@ function ports(over: Partial<TripPorts> = {}): TripPorts & { shown: string[]; le
     exportSummary: async () => null,
     sleep: async () => {},
     hideKeyboard: () => {},
+    readPref: async (key) => ({ name: 'Budi', company: 'PT', emid: 'E0001' })[key] ?? '',
+    startLookups: () => {},
     ...over,
   };
 }
@@ -78,6 +67,14 @@ describe('the bottom bar', () => {
     ['approval at 15', PerjalananDinasType.approval, '15', {}, { back: false, decision: ['Approve', 'Reject', 'Export'], next: false, save: null }],
     ['summary at 15', PerjalananDinasType.summary, '15', {}, { back: false, decision: ['Export'], next: false, save: null }],
     ['summary at 20', PerjalananDinasType.summary, '20', {}, 'none'],
+    ['summary at 10', PerjalananDinasType.summary, '10', {}, { back: false, decision: [], next: false, save: null }],
+    ['summary at 05', PerjalananDinasType.summary, '05', { currentStep: 4 }, 'none'],
+    ['submit at 15', PerjalananDinasType.submit, '15', { currentStep: 4 }, { back: false, decision: ['Export'], next: false, save: null }],
+    ['approval at 20', PerjalananDinasType.approval, '20', {}, { back: false, decision: ['Approve', 'Reject', 'Export'], next: false, save: null }],
+    ['create at 15 on page 2', PerjalananDinasType.create, '15', { currentStep: 1 }, { back: true, decision: ['Export'], next: true, save: null }],
+    ['create at 10 on page 5', PerjalananDinasType.create, '10', { currentStep: 4 }, { back: true, decision: [], next: true, save: null }],
+    ['a status that is not a number', PerjalananDinasType.summary, 'x1', {}, 'none'],
+    ['a new trip on page 2 while busy', PerjalananDinasType.create, undefined, { currentStep: 1, isBusy: true }, { back: false, decision: null, next: true, save: null }],
     ['a trip that did not load', PerjalananDinasType.approval, '10', { loadError: 'Server busy' }, 'none'],
     ['while loading', PerjalananDinasType.approval, '10', { isLoadingTrip: true }, 'none'],
   ])('%s', (_, mode, status, over, expected) => {
@@ -121,6 +118,30 @@ describe('moving through the pages', () => {
     slept.length = 0;
     await nextStep(host, a, { ...p, askAdvance: async () => false });
     expect([host.get().currentStep, host.get().pageOnShow, slept]).toEqual([3, 3, [200]]);
+  });
+
+  it('does nothing on a second "Selanjutnya" while the first move runs', async () => {
+    const a = args(PerjalananDinasType.create);
+    const pauses: Array<() => void> = [];
+    let asked = 0;
+    const p = ports({
+      askAdvance: async () => {
+        asked++;
+        return true;
+      },
+      sleep: () => new Promise<void>((r) => void pauses.push(r)),
+    });
+    const host = plainFormHost(loaded(a, { currentStep: 1, pageOnShow: 1, schedules: [{} as never] }));
+    const first = nextStep(host, a, p);
+    expect(host.get().isMoving).toBe(true);
+    const second = nextStep(host, a, p);
+    expect([pauses.length, asked, host.get().currentStep]).toEqual([1, 0, 1]);
+    await second;
+    pauses[0]();
+    await vi.waitFor(() => expect(pauses).toHaveLength(2));
+    pauses[1]();
+    await first;
+    expect([asked, host.get().currentStep, host.get().pageOnShow, host.get().isMoving]).toEqual([1, 2, 2, false]);
   });
 
   it('leaves the keyboard alone in the approval flow, where no page is checked', async () => {
@@ -194,6 +215,75 @@ describe('loading a stored trip', () => {
     const p = ports();
     await approveTrip(host, a, p);
     expect(p.shown).toEqual([]);
+  });
+});
+
+/** A reply the test gives when it chooses. */
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function later<T>() {
+  let give!: (v: T) => void;
+  const promise = new Promise<T>((r) => (give = r));
+  return { promise, give };
+}
+
+describe('opening the form', () => {
+  const hrms = { hrmas1: [{ H1NPNM: 'Budi Santoso', M5NAME: 'Analis', M3NAME: 'Keuangan' }], hrdetp: [{ DMCOOY_DSC: 'PT Corvana' }] };
+  const lookupKinds = (api: { sent: { controller?: string; params?: Record<string, unknown> }[] }) =>
+    api.sent.filter((r) => r.controller === 'TBLSYS').map((r) => r.params?.sqlCondition);
+
+  it('asks for the first page\'s option lists while the identity is still on its way', async () => {
+    const identity = later<unknown>();
+    const lists = later<ReturnType<typeof grid>>();
+    const api = scriptApi({ 'TBLSYS#LoadGrid': () => lists.promise });
+    const lookups = new TripLookups();
+    const a = args(PerjalananDinasType.create);
+    const opening = initStepper(initialTripState(a, { name: '', company: '' }), a, ports({ personal: () => identity.promise, startLookups: () => lookups.start() }));
+    await settle();
+    expect(lookupKinds(api)).toEqual(["and tsdscd = 'PJDHED_JP'", "and tsdscd = 'PJDHED_MK'"]);
+    identity.give(hrms);
+    const s = await opening;
+    expect([s.isLoadingTrip, s.name, s.company, s.position]).toEqual([false, 'Budi Santoso', 'PT Corvana', 'Analis']);
+    // the dropdowns take those replies: no second request
+    lists.give(grid([{ tssycd: 'DN', tssynm: 'Dalam Negeri' }]));
+    const first = await lookups.request(api.sent[0]);
+    expect([first.success, api.sent.length]).toEqual([true, 2]);
+    await lookups.request(api.sent[0]);
+    expect(api.sent.length).toBe(3);
+  });
+
+  it('reads a stored trip only once the identity is in, its three calls together', async () => {
+    const identity = later<unknown>();
+    const replies = { head: later<unknown>(), sched: later<unknown>(), fin: later<unknown>() };
+    const api = scriptApi({
+      'TBLSYS#LoadGrid': () => grid([]),
+      'PJDHED#FillForm': () => replies.head.promise.then(() => apiResult(true, 'ok', { data: [header] })),
+      'PJDLIS#LoadGrid': () => replies.sched.promise.then(() => grid([])),
+      'PJDLIF#LoadGrid': () => replies.fin.promise.then(() => grid([])),
+    });
+    const lookups = new TripLookups();
+    const a = args(PerjalananDinasType.create, '05', '7');
+    const opening = initStepper(initialTripState(a, { name: '', company: '' }), a, ports({ personal: () => identity.promise, startLookups: () => lookups.start() }));
+    await settle();
+    expect(lookupKinds(api)).toHaveLength(2);
+    const tripCalls = () => api.sent.filter((r) => r.controller !== 'TBLSYS').map((r) => r.controller);
+    expect(tripCalls()).toEqual([]);
+    identity.give(hrms);
+    await settle();
+    expect(tripCalls()).toEqual(['PJDLIF', 'PJDLIS', 'PJDHED']);
+    replies.fin.give(null);
+    replies.sched.give(null);
+    replies.head.give(null);
+    const s = await opening;
+    expect([s.isLoadingTrip, s.loadError, s.superiorId, s.snapshot.nama]).toEqual([false, null, 'E0002', 'Budi Santoso']);
+  });
+
+  it('asks for no option list where the pages are not shown', async () => {
+    const api = scriptApi({ 'PJDHED#FillForm': () => apiResult(true, 'ok', { data: [header] }), 'PJDLIS#LoadGrid': () => grid([]), 'PJDLIF#LoadGrid': () => grid([]) });
+    const lookups = new TripLookups();
+    const a = args(PerjalananDinasType.approval, '10', '7');
+    await initStepper(initialTripState(a, { name: '', company: '' }), a, ports({ personal: async () => hrms, startLookups: () => lookups.start() }));
+    expect(api.sent.map((r) => r.controller)).toEqual(['PJDLIF', 'PJDLIS', 'PJDHED']);
   });
 });
 

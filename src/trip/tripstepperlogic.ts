@@ -1,127 +1,30 @@
 /**
- * The trip stepper without React: the whole form state, its load, the page checks and moves, the
- * finance entries, the save, the decision and what the bottom bar offers in each mode and status.
- * Actions run on the kit's form machinery (one at a time, busy overlay, a throw ends in a warning).
+ * The trip stepper's moves and actions without React: the load of a stored trip, the moves between
+ * the pages, the finance entries, the save, the decision and the export. Its state and checks are in
+ * tripstepperchecks.ts. Actions run on the kit's form machinery (one at a time, busy overlay, a throw
+ * ends in a warning).
  */
 import { trimmed, type Row } from '../core/readers';
 import { errorText, type ApiResult } from '../core/records';
-import { runExclusive, setBusy, type FormHost, type FormPorts, type FormState } from '../ui_kit/form';
-import { INCOMPLETE_TEXT, onceOnlyText } from './tripentrylogic';
+import { runExclusive, setBusy, type FormHost, type FormPorts } from '../ui_kit/form';
+import { INCOMPLETE_TEXT } from './tripentrylogic';
+import type { TripStepperArgs } from './triplistlogic';
 import {
-  approvalFor,
-  emptyPreview,
   extrasOf,
-  formDatesReadable,
   jadwalCopyWith,
   PerjalananDinasType,
-  toKeuanganModel,
-  wireDate,
   tripIdDigits,
   type DataKeuanganModel,
-  type PerjalananDinasExtras,
   type PerjalananDinasFormModel,
-  type PerjalananDinasJadwalModel,
   type PerjalananDinasKeuanganModel,
   type PerjalananDinasModel,
   type PerjalananDinasPreviewModel,
 } from './tripmodel';
 import type { PerjalananDinasService } from './tripservice';
-import type { TripStepperArgs } from './triplistlogic';
+import { financeEntryRefusal, isInApprovalFlow, LAST_STEP, mayDecide, stepCheck, type TripFormState } from './tripstepperchecks';
+import { approvalFor, formDatesReadable, toKeuanganModel, wireDate } from './tripwriters';
 
-export const DETAIL_REQUIRED_TEXT = 'Detail tujuan harus diisi';
-export const SCHEDULE_REQUIRED_TEXT = 'Jadwal perjalanan tidak boleh kosong';
-export const FINANCE_REQUIRED_TEXT = 'Data keuangan tidak boleh kosong';
-export const APPROVER_REQUIRED_TEXT = 'Data atasan & finance tidak boleh kosong';
 export const APPROVE_QUESTION = 'Approve pengajuan ini ?';
-export const STEP_TITLES = ['Detail Perjalanan', 'Jadwal Perjalanan', 'Data Keuangan', 'Pemberi Persetujuan', ''];
-export const LAST_STEP = 4;
-
-export interface TripFormState extends FormState {
-  name: string;
-  company: string;
-  position: string;
-  department: string;
-  kindName: string;
-  kindCode: string;
-  purposeName: string;
-  purposeCode: string;
-  purposeDetail: string;
-  remark: string;
-  superiorId: string;
-  superiorName: string;
-  financeId: string;
-  financeName: string;
-  rejectReason: string;
-  schedules: PerjalananDinasJadwalModel[];
-  financeEntries: DataKeuanganModel[];
-  editIndex: number;
-  lastCurrency: string | null;
-  snapshot: PerjalananDinasPreviewModel;
-  extras: PerjalananDinasExtras | null;
-  advanceRequested: boolean | null;
-  currentStep: number;
-  /** The page the page sequence has been moved to; it follows `currentStep` after a forward move's pause. */
-  pageOnShow: number;
-  isLoadingTrip: boolean;
-  /** A stored trip that did not load: its message; nothing may be saved or decided on it. */
-  loadError: string | null;
-  isSaved: boolean;
-  isMoving: boolean;
-  /** Whether the bottom bar's action menus start open when they are drawn anew. */
-  isActionMenuOpen: boolean;
-}
-
-export function initialTripState(args: TripStepperArgs, session: { name: string; company: string }): TripFormState {
-  return {
-    isBusy: false,
-    name: session.name,
-    company: session.company,
-    position: 'Staff',
-    department: 'IT Application',
-    kindName: '',
-    kindCode: '',
-    purposeName: '',
-    purposeCode: '',
-    purposeDetail: '',
-    remark: args.remark ?? '',
-    superiorId: '',
-    superiorName: '',
-    financeId: '',
-    financeName: '',
-    rejectReason: '',
-    schedules: [],
-    financeEntries: [],
-    editIndex: -1,
-    lastCurrency: null,
-    snapshot: emptyPreview(),
-    extras: null,
-    advanceRequested: null,
-    currentStep: args.mode === PerjalananDinasType.submit ? LAST_STEP : 0,
-    pageOnShow: 0,
-    isLoadingTrip: true,
-    loadError: null,
-    isSaved: false,
-    isMoving: false,
-    isActionMenuOpen: false,
-  };
-}
-
-// ------------------------------------------------------------------ conditions
-
-function statusNumber(status: string | undefined): number {
-  return status !== undefined && /^\s*\d+\s*$/.test(status) ? Number.parseInt(status, 10) : 0;
-}
-
-export const isRejected = (a: TripStepperArgs) => a.status !== undefined && statusNumber(a.status) === 99;
-
-export function isInApprovalFlow(a: TripStepperArgs): boolean {
-  if (a.mode === PerjalananDinasType.approval) return true;
-  if (a.status === undefined) return false;
-  const n = statusNumber(a.status);
-  return n >= 10 && n < 20;
-}
-
-export const isOtherPurpose = (code: string) => code.trim().toLowerCase().includes('mk_other');
 
 // ------------------------------------------------------------------ load
 
@@ -243,25 +146,29 @@ export async function loadTripData(s: TripFormState, args: TripStepperArgs, port
   }
 }
 
-// ------------------------------------------------------------------ moves
-
-/** The check of the page on show; null when it may be left. */
-export function stepCheck(s: TripFormState): string | null {
-  switch (s.currentStep) {
-    case 0:
-      return isOtherPurpose(s.purposeCode) && s.purposeDetail === '' ? DETAIL_REQUIRED_TEXT : null;
-    case 1:
-      return s.schedules.length === 0 ? SCHEDULE_REQUIRED_TEXT : null;
-    case 2:
-      return s.financeEntries.length === 0 ? FINANCE_REQUIRED_TEXT : null;
-    case 3:
-      return s.superiorId === '' && s.financeId === '' ? APPROVER_REQUIRED_TEXT : null;
-    default:
-      return null;
-  }
+/** What the opening reads besides the trip: the session's facts and the first page's option lists. */
+export interface TripOpenPorts extends TripLoadPorts {
+  readPref(key: string): Promise<string>;
+  startLookups(): void;
 }
 
-export interface TripPorts extends FormPorts, TripLoadPorts {
+/**
+ * The opening sequence: the session's name and company, then the HRMS identity, then a stored trip,
+ * each awaited before the next since the trip's snapshot shows the identity. The first page's option
+ * lists wait on none of them and go out first (only the create mode shows that page).
+ */
+export async function initStepper(s: TripFormState, args: TripStepperArgs, ports: TripOpenPorts): Promise<TripFormState> {
+  if (args.mode === PerjalananDinasType.create) ports.startLookups();
+  const [name, company, emid] = await Promise.all([ports.readPref('name'), ports.readPref('company'), ports.readPref('emid')]);
+  let x = { ...s, name, company };
+  x = { ...x, ...(await loadHrmsIdentity(emid, ports, x)) };
+  x = await loadTripData(x, args, ports);
+  return { ...x, isLoadingTrip: false };
+}
+
+// ------------------------------------------------------------------ moves
+
+export interface TripPorts extends FormPorts, TripOpenPorts {
   askAdvance(): Promise<boolean>;
   askRejectReason(): Promise<string | null>;
   snack(message: string, color: string): void;
@@ -327,13 +234,6 @@ export function handleBack(host: FormHost<TripFormState>, args: TripStepperArgs,
 }
 
 // ------------------------------------------------------------------ finance entries
-
-/** A new entry of a primary need type already in the trip is refused, naming the entry it repeats. */
-export function financeEntryRefusal(s: TripFormState, entry: DataKeuanganModel): string | null {
-  if (s.editIndex !== -1 || !entry.isPrimary) return null;
-  const same = s.financeEntries.find((e) => e.isPrimary && e.jenisKebutuhanValue === entry.jenisKebutuhanValue);
-  return same ? onceOnlyText(same.jenisKebutuhanTitle) : null;
-}
 
 export async function onFinanceEntrySaved(host: FormHost<TripFormState>, entry: DataKeuanganModel | null, ports: Pick<TripPorts, 'warningDialog'>): Promise<void> {
   if (!entry) return;
@@ -415,10 +315,6 @@ async function sendApproval(host: FormHost<TripFormState>, args: TripStepperArgs
 
 const flipActionMenu = (s: TripFormState): TripFormState => ({ ...s, isActionMenuOpen: !s.isActionMenuOpen });
 
-function mayDecide(s: TripFormState, args: TripStepperArgs): boolean {
-  return args.mode === PerjalananDinasType.approval && !s.isLoadingTrip && s.loadError === null && !isRejected(args);
-}
-
 export function approveTrip(host: FormHost<TripFormState>, args: TripStepperArgs, ports: TripPorts): Promise<void> {
   return runExclusive(host, ports, 'approveTrip', async () => {
     if (!mayDecide(host.get(), args)) return;
@@ -450,32 +346,6 @@ export function exportSummary(host: FormHost<TripFormState>, args: TripStepperAr
   });
 }
 
-// ------------------------------------------------------------------ bottom bar
-
-export type TripAction = 'Approve' | 'Reject' | 'Export' | 'Submit' | 'Save Draft';
-
-export type BottomBar =
-  | { kind: 'none' }
-  | { kind: 'saved' }
-  | { kind: 'bar'; back: boolean; decision: TripAction[] | null; next: boolean; save: TripAction[] | null };
-
-export function bottomBar(s: TripFormState, args: TripStepperArgs): BottomBar {
-  if (isRejected(args) || s.isLoadingTrip || s.loadError !== null) return { kind: 'none' };
-  if (s.isSaved) return { kind: 'saved' };
-  const create = args.mode === PerjalananDinasType.create;
-  const flow = isInApprovalFlow(args);
-  const exportable = statusNumber(args.status) > 10;
-  const decision: TripAction[] | null = flow
-    ? [...(args.mode === PerjalananDinasType.approval ? (['Approve', 'Reject'] as TripAction[]) : []), ...(exportable ? (['Export'] as TripAction[]) : [])]
-    : null;
-  const onLast = s.currentStep === LAST_STEP && !flow;
-  const save: TripAction[] | null = onLast && (create || args.mode === PerjalananDinasType.submit) ? [...(['Submit'] as TripAction[]), ...(create ? (['Save Draft'] as TripAction[]) : [])] : null;
-  const bar = { kind: 'bar' as const, back: create && s.currentStep > 0 && !s.isBusy, decision, next: !onLast && create, save };
-  if (!bar.back && !bar.decision && !bar.next && !bar.save) return { kind: 'none' };
-  return bar;
-}
-
-
 /** The preview's payload: the snapshot as the server renders it (names where the save sends codes). */
 export function previewPayload(p: PerjalananDinasPreviewModel, now: Date): PerjalananDinasFormModel {
   const x = p.extras;
@@ -501,19 +371,3 @@ export function previewPayload(p: PerjalananDinasPreviewModel, now: Date): Perja
 }
 
 export const PREVIEW_FAILED_TEXT = 'Ada masalah ketika preview PDF Formulir Perjalanan Dinas.';
-
-/** The status chip of a finance entry. */
-export function financeStatusLabel(status: string): string {
-  if (status === '') return '';
-  const t = status.trim().toLowerCase();
-  if (t === 'primary') return 'Primary';
-  if (t === 'secondary') return 'Secondary';
-  if (status.includes('1')) return 'Primary';
-  if (status.includes('0.00')) return 'Secondary';
-  return '';
-}
-
-/** A card's duration: the estimate when there is one, else the time between the two ends as shown. */
-export function scheduleCardDuration(estimate: string, departure: string, arrival: string, fmt: { estimate(t: string): string; between(a: string, b: string): string }): string {
-  return estimate !== '' && estimate !== '0' ? fmt.estimate(estimate) : fmt.between(departure, arrival);
-}

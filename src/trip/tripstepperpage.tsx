@@ -11,7 +11,7 @@ import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Refresh from '@mui/icons-material/Refresh';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { fetchPersonalHrms } from '../core/dataservices';
 import { log } from '../core/log';
 import { PrefsHelper } from '../core/prefshelper';
@@ -31,27 +31,22 @@ import { PageFrame } from '../ui_kit/pageframe';
 import { PageRow } from '../ui_kit/pagerow';
 import { askAdvanceRequest, askRejectReason } from './tripdialogs';
 import type { TripStepperArgs } from './triplistlogic';
+import { TripLookups } from './triplookups';
 import { readDataKeuangan } from './tripmodel';
 import { PreviewStep, SaveSuccessView } from './trippreview';
 import { downloadSummaryPerjalananDinas, PerjalananDinasService } from './tripservice';
 import { ApproverStep, DetailStep, FinanceStep, ScheduleStep } from './tripsteps';
+import { bottomBar, initialTripState, isRejected, LAST_STEP, nextButtonLook, type TripAction, type TripFormState } from './tripstepperchecks';
 import {
   approveTrip,
-  bottomBar,
   exportSummary,
   handleBack,
-  initialTripState,
-  isRejected,
-  LAST_STEP,
-  loadHrmsIdentity,
-  loadTripData,
+  initStepper,
   nextStep,
   onFinanceEntrySaved,
   previousStep,
   rejectTrip,
   saveTrip,
-  type TripAction,
-  type TripFormState,
   type TripPorts,
 } from './tripstepperlogic';
 import { ACCENT, INK, showTripNotesDialog } from './tripviews';
@@ -104,6 +99,7 @@ function TripActionMenu({ items, open, run }: { items: TripAction[]; open: boole
 
 export default function PerjalananDinasStepper({ args }: PageProps<TripStepperArgs>) {
   const { state: s, set, host } = useFormHost<TripFormState>(() => initialTripState(args, { name: Session.name, company: '' }));
+  const [lookups] = useState(() => new TripLookups());
   const alive = usePageAlive();
   const closePage = useClosePage();
   const ports: TripPorts = useMemo(
@@ -120,18 +116,17 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
         exportSummary: downloadSummaryPerjalananDinas,
         sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
         hideKeyboard: () => hideKeyboard(),
+        readPref: (key: string) => PrefsHelper.readString(key),
+        startLookups: () => lookups.start(),
       }),
-    [alive, closePage],
+    [alive, closePage, lookups],
   );
 
   const open = useMemo(
     () => async () => {
       set((x) => ({ ...x, isLoadingTrip: true, loadError: null }));
-      const [name, company, emid] = await Promise.all([PrefsHelper.readString('name'), PrefsHelper.readString('company'), PrefsHelper.readString('emid')]);
-      let x = { ...host.get(), name, company };
-      x = { ...x, ...(await loadHrmsIdentity(emid, ports, x)) };
-      x = await loadTripData(x, args, ports);
-      if (alive()) set(() => ({ ...x, isLoadingTrip: false }));
+      const x = await initStepper(host.get(), args, ports);
+      if (alive()) set(() => x);
     },
     [alive, args, host, ports, set],
   );
@@ -156,6 +151,7 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
   log('Build Perjalanan Dinas Stepper: ' + String(isRejected(args)) + ' // ' + String(args.status));
   const create = args.mode === 'create';
   const b = bottomBar(s, args);
+  const nextLook = nextButtonLook(s.isMoving);
   const run = (a: TripAction) => {
     if (a === 'Approve') void approveTrip(host, args, ports);
     else if (a === 'Reject') void rejectTrip(host, args, ports);
@@ -195,7 +191,7 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
     body = <PreviewStep snapshot={s.snapshot} />;
   } else {
     const steps = [
-      <DetailStep key="0" s={s} set={set} />,
+      <DetailStep key="0" s={s} set={set} lookups={lookups.request} />,
       <ScheduleStep key="1" s={s} set={set} alive={alive} />,
       <FinanceStep key="2" s={s} set={set} onSaved={onFinance} />,
       <ApproverStep key="3" s={s} set={set} />,
@@ -263,9 +259,9 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
                 <Button
                   variant="contained"
                   onClick={() => void nextStep(host, args, ports)}
-                  sx={{ bgcolor: s.isMoving ? '#959595' : ACCENT, color: '#fff', borderRadius: '10px', textTransform: 'none' }}
+                  sx={{ bgcolor: nextLook.color, color: '#fff', borderRadius: '10px', textTransform: 'none' }}
                 >
-                  {s.isMoving ? 'Wait...' : 'Selanjutnya'}
+                  {nextLook.label}
                 </Button>
               )}
               {b.save && <TripActionMenu items={b.save} open={s.isActionMenuOpen} run={run} />}

@@ -15,10 +15,12 @@ import { formatDateText } from '../ui_kit/formats';
 import { CurrencyEnum } from '../ui_kit/inputbase';
 import { LabeledInputField } from '../ui_kit/textinput';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
+import type { RequestFn } from '../ui_kit/lookuplogic';
 import { showTripEntryDialog } from './tripentrydialog';
-import { estimateDurationText, formatAmount, formatDurasi, formatScheduleTime } from './tripformats';
+import { formatAmount, formatScheduleTime, scheduleCardDuration } from './tripformats';
+import { PURPOSE_LOOKUP, TRIP_KIND_LOOKUP } from './triplookups';
 import { jadwalCopyWith, parsePerjalananDinasJadwal, PopUpDinasType } from './tripmodel';
-import { financeStatusLabel, isOtherPurpose, scheduleCardDuration, type TripFormState } from './tripstepperlogic';
+import { financeStatusLabel, isOtherPurpose, type TripFormState } from './tripstepperchecks';
 import { ACCENT, INK, ScheduleDurationView, SchedulePointView, StepActionButton } from './tripviews';
 
 const GREEN = '#4CAF50';
@@ -40,7 +42,7 @@ function StepTitle({ title, line }: { title: string; line: string }) {
 
 const pair = { display: 'flex', gap: '10px', '& > *': { flex: 1, minWidth: 0 } } as const;
 
-export function DetailStep({ s, set }: { s: TripFormState; set: Set }) {
+export function DetailStep({ s, set, lookups }: { s: TripFormState; set: Set; lookups?: RequestFn }) {
   const field = (label: string, value: string) => <LabeledInputField label={label} value={value} readOnly />;
   return (
     <Box sx={{ px: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -57,17 +59,15 @@ export function DetailStep({ s, set }: { s: TripFormState; set: Set }) {
         <LookupDropdown
           label="Jenis Perjalanan"
           initialValue={s.kindCode}
-          controllerName="TBLSYS"
-          methodName="LoadGrid"
-          sqlCondition="and tsdscd = 'PJDHED_JP'"
+          {...TRIP_KIND_LOOKUP}
+          request={lookups}
           onChanged={(o) => set((x) => ({ ...x, kindCode: o.kode, kindName: o.name }))}
         />
         <LookupDropdown
           label="Maksud / Tujuan"
           initialValue={s.purposeCode}
-          controllerName="TBLSYS"
-          methodName="LoadGrid"
-          sqlCondition="and tsdscd = 'PJDHED_MK'"
+          {...PURPOSE_LOOKUP}
+          request={lookups}
           onChanged={(o) => set((x) => ({ ...x, purposeCode: o.kode, purposeName: o.name }))}
         />
       </Box>
@@ -127,7 +127,7 @@ export function ScheduleStep({ s, set, alive }: { s: TripFormState; set: Set; al
           const arTime = formatScheduleTime(j.p2artm);
           const dpDate = longDate(j.p2dpdt);
           const arDate = longDate(j.p2ardt);
-          const duration = scheduleCardDuration(j.p2estm, dpDate + ' ' + dpTime, arDate + ' ' + arTime, { estimate: estimateDurationText, between: formatDurasi });
+          const duration = scheduleCardDuration(j.p2estm, dpDate + ' ' + dpTime, arDate + ' ' + arTime);
           return (
             <Card key={i} role="button" aria-label={'Jadwal ' + (i + 1)} onClick={() => void edit(i)} sx={{ p: 1, display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
               <Box sx={{ fontWeight: 700 }}>{i + 1}</Box>

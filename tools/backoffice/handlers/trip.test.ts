@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { approvalFor, approvalToMap, formToMap, parsePerjalananDinas, parsePerjalananDinasJadwal, parsePerjalananDinasKeuangan } from '../../../src/trip/tripmodel';
+import { parsePerjalananDinas, parsePerjalananDinasJadwal, parsePerjalananDinasKeuangan } from '../../../src/trip/tripmodel';
+import { approvalFor, approvalToMap, formToMap } from '../../../src/trip/tripwriters';
 import { issueTokens } from '../auth';
 import { findHandler, runResetHooks, type BoCall } from '../registry';
 import { userByName } from '../seed/users';
