@@ -55,6 +55,8 @@ test('a tile tapped in the frame after the tiles paint, on a slowed CPU, opens i
   const box = (await page.getByRole('button', { name: 'Pengajuan Cuti' }).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('heading', { name: 'Human Capital' })).toBeHidden({ timeout: 30_000 });
-  await expect(page.locator('[data-route]')).toHaveCount(3);
+  // login, home, the group and the list: each page once
+  await expect(page.locator('[data-route]')).toHaveCount(4);
+  await expect(pagesNamed(page, 'MenuGroupPage')).toHaveCount(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });

@@ -44,9 +44,16 @@ import { TipeLoading } from '../ui_kit/loadingstages';
 import { markPainted, PERF } from '../core/perfmarks';
 
 
-const loadMenuGroupPage = () => import('./menugrouppage');
-// Only when its code cannot be fetched: the page's error boundary then says so.
-const MenuGroupPage = lazy(loadMenuGroupPage);
+let menuGroupPage: PageComponent | null = null;
+const loadMenuGroupPage = () =>
+  import('./menugrouppage').then((m) => {
+    menuGroupPage = m.default as PageComponent;
+    return m;
+  });
+const LazyMenuGroupPage = lazy(loadMenuGroupPage);
+// The page itself once its code is here (fetched while the tiles show): a lazy wrapper would hold it
+// behind its fallback for a while on a slow phone although its code has arrived.
+const groupPage = (): PageComponent => menuGroupPage ?? LazyMenuGroupPage;
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
 const ProfileTab = lazy(() => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen })));
@@ -80,6 +87,8 @@ export function LoadingVeil() {
 }
 
 const PULL_TRIGGER = 64;
+// How far a finger may wander in a tap before it pulls.
+const PULL_SLOP = 8;
 
 /** A vertical list that runs onRefresh when pulled down from its top. */
 function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
@@ -92,7 +101,9 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
   };
   const move = (y: number) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(120, y - start.current)));
+    // A finger's jitter during a tap is no pull: the tiles must not move under the tap.
+    const d = y - start.current;
+    setPull(d < PULL_SLOP ? 0 : Math.min(120, d));
   };
   const end = () => {
     if (start.current === null) return;
@@ -299,12 +310,8 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
     // the group's lists load their code while the group page draws
     for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
     const args = { groupName: g.tileText, entries: g.entries };
-    // The page is pushed once its code is here (it is fetched while the tiles show), as it is: a lazy
-    // page can stay behind its fallback for seconds on a slow phone although its code has arrived.
-    void loadMenuGroupPage().then(
-      (m) => appNavigator.push('MenuGroupPage', m.default as PageComponent, args),
-      () => appNavigator.push('MenuGroupPage', MenuGroupPage, args),
-    );
+    // Pushed at once: its frame shows in the next paint, its tiles as soon as its code is here.
+    void appNavigator.push('MenuGroupPage', groupPage(), args);
   };
 
   const openFromDrawer = (m: MenuItem) => void openMenuItemFromDrawer(m, () => setDrawerOpen(false));
