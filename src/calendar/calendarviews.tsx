@@ -18,6 +18,7 @@ import { makeLegend, type CalendarLegend } from './calendarmodel';
 import { CalendarPageLogic, type CalendarLoader } from './calendarpagelogic';
 import { usePopGuard } from '../nav/pagecontext';
 import { dayKey, dayLabel, dayTextColor, longDayTitle, monthTitle, type CellChip } from './calendarmonth';
+import { usePaintMark } from '../ui_kit/paintmark';
 
 export const GRID_LINE = cssColor('#FF959595');
 export const NO_DATA_CALENDAR = 'No Data Calendar';
@@ -95,6 +96,7 @@ export function CalendarLoading() {
 
 /** Seven columns without spacing; the grid draws its top and left line, each cell its right and bottom line. */
 export function MonthGrid({ days, renderCell }: { days: readonly Date[]; renderCell: (d: Date) => ReactNode }) {
+  usePaintMark('calendarMonth', days.length > 0);
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box role="grid" aria-label="Month grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', borderTop: `1px solid ${GRID_LINE}`, borderLeft: `1px solid ${GRID_LINE}` }}>

@@ -9,6 +9,9 @@ export const PERF = {
   menuTap: 'td:menu-tap',
   listReply: 'td:list-reply',
   listCards: 'td:list-cards',
+  tripForm: 'td:trip-form',
+  chartDrawn: 'td:chart-drawn',
+  calendarMonth: 'td:calendar-month',
 } as const;
 
 function hasMarks(): boolean {
