@@ -18,7 +18,7 @@ import { makeLegend, type CalendarLegend } from './calendarmodel';
 import { CalendarPageLogic, type CalendarLoader } from './calendarpagelogic';
 import { usePopGuard } from '../nav/pagecontext';
 import { dayKey, dayLabel, dayTextColor, longDayTitle, monthTitle, type CellChip } from './calendarmonth';
-import { usePaintMark } from '../ui_kit/paintmark';
+import { usePaintMark } from '../core/perfmarks';
 
 export const GRID_LINE = cssColor('#FF959595');
 export const NO_DATA_CALENDAR = 'No Data Calendar';

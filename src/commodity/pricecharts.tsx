@@ -27,7 +27,7 @@ import {
 import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
 import { PriceTablePage } from './pricetablepage';
 import { DailyPriceTable, PeriodPriceTable } from './pricetables';
-import { usePaintMark } from '../ui_kit/paintmark';
+import { usePaintMark } from '../core/perfmarks';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 

@@ -12,7 +12,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Refresh from '@mui/icons-material/Refresh';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { usePaintMark } from '../ui_kit/paintmark';
+import { usePaintMark } from '../core/perfmarks';
 import { fetchPersonalHrms } from '../core/dataservices';
 import { log } from '../core/log';
 import { PrefsHelper } from '../core/prefshelper';
