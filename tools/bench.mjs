@@ -89,7 +89,7 @@ async function watchTaps(page) {
   await page.evaluate(() => {
     window.__benchTaps = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.interactionId) window.__benchTaps.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) if (e.interactionId) window.__benchTaps.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
     }).observe({ type: 'event', durationThreshold: 16 });
   });
 }
@@ -203,10 +203,24 @@ async function fiftyRows(page) {
 // A road's run answers its figures in the order of its `figures` (name and unit).
 const roads = [
   {
-    figures: [['login form usable (splash gone, fields ready)', 'ms']],
+    figures: [
+      ['login form usable (splash gone, fields ready)', 'ms'],
+      ['  longest key press to its paint, typing from then on (Event Timing; 16 = 16 ms or less)', 'ms'],
+    ],
     async run(page) {
       await page.goto(BASE + '/');
-      return [await markTime(page, 'td:login-usable')];
+      const usable = await markTime(page, 'td:login-usable');
+      await watchTaps(page);
+      // a user's pace: a key every 120 ms, into both fields, while the page fetches ahead
+      await page.getByLabel('Username', { exact: true }).click();
+      await page.keyboard.type('budi.santoso', { delay: 120 });
+      await page.getByLabel('Password', { exact: true }).click();
+      await page.keyboard.type('budi123', { delay: 120 });
+      const keys = await page.evaluate(async () => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
+        return window.__benchTaps.filter((e) => e.name.startsWith('key')).map((e) => e.duration);
+      });
+      return [usable, Math.max(16, ...keys)];
     },
   },
   {
