@@ -35,25 +35,19 @@ import { confirmLogoutFromHome } from './accountlogic';
 import type { MenuItem } from '../nav/menuitem';
 import { DrawerMenuEntry, MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menutileslogic';
-import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
+import { appNavigator, type PageProps } from '../nav/navigator';
 import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
+import { pageOnceLoaded } from './navigatorhost';
 import { prefetchRoute } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
-import { markPainted, PERF } from '../core/perfmarks';
+import { afterPaint, markPainted, PERF } from '../core/perfmarks';
 
 
-let menuGroupPage: PageComponent | null = null;
-const loadMenuGroupPage = () =>
-  import('./menugrouppage').then((m) => {
-    menuGroupPage = m.default as PageComponent;
-    return m;
-  });
-const LazyMenuGroupPage = lazy(loadMenuGroupPage);
-// The page itself once its code is here (fetched while the tiles show): a lazy wrapper would hold it
-// behind its fallback for a while on a slow phone although its code has arrived.
-const groupPage = (): PageComponent => menuGroupPage ?? LazyMenuGroupPage;
+const loadMenuGroupPage = () => import('./menugrouppage');
+// Pushed at once on a tap, before its code is here (it is fetched while the tiles show).
+const MenuGroupPage = pageOnceLoaded(loadMenuGroupPage);
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
 const ProfileTab = lazy(() => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen })));
@@ -307,11 +301,12 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   };
 
   const openGroup = (g: HomeMenuEntry) => {
-    // the group's lists load their code while the group page draws
-    for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
-    const args = { groupName: g.tileText, entries: g.entries };
     // Pushed at once: its frame shows in the next paint, its tiles as soon as its code is here.
-    void appNavigator.push('MenuGroupPage', groupPage(), args);
+    void appNavigator.push('MenuGroupPage', MenuGroupPage, { groupName: g.tileText, entries: g.entries });
+    // the group's lists load their code while the group page draws, asked for after the tap's paint
+    afterPaint(() => {
+      for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
+    });
   };
 
   const openFromDrawer = (m: MenuItem) => void openMenuItemFromDrawer(m, () => setDrawerOpen(false));

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
+import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { markPlainPage } from '../ui_kit/toolkit';
-import { NavigatorHost } from './navigatorhost';
+import { render, screen } from '@testing-library/react';
+import { NavigatorHost, pageOnceLoaded } from './navigatorhost';
 
 /** Runs what the browser runs before the task ends and a frame may paint: the queued microtasks. */
 async function endOfTask(): Promise<void> {
@@ -57,5 +58,29 @@ describe('a page opened by a tap', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(host.querySelector('[data-route="tiles"]')).not.toBeVisible();
     expect(host.querySelectorAll('[data-route="next"]')).toHaveLength(1);
+  });
+});
+
+describe('a page pushed before its code is here', () => {
+  afterEach(() => appNavigator.resetForTest());
+
+  it('shows the spinner, then the page once its code arrives; a failed fetch reaches the error boundary', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let arrive!: (m: { default: PageComponent }) => void;
+    let fail!: (e: Error) => void;
+    const Group: PageComponent = markPlainPage(({ args }: { args: { name: string } }) => <h1>{args.name}</h1>);
+    // plain pages: no theme to wait for
+    const plain = (p: PageComponent) => markPlainPage(p as ComponentType<never>) as unknown as PageComponent;
+    const late = plain(pageOnceLoaded(() => new Promise((r) => (arrive = r))));
+    const broken = plain(pageOnceLoaded(() => new Promise((_r, f) => (fail = f))));
+    render(<NavigatorHost />);
+    await act(async () => void appNavigator.push('group', late, { name: 'Human Capital' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
+    await act(async () => arrive({ default: Group }));
+    expect(screen.getByRole('heading', { name: 'Human Capital' })).toBeVisible();
+
+    await act(async () => void appNavigator.push('broken', broken, {}));
+    await act(async () => fail(new Error('offline')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Halaman ini tidak dapat ditampilkan.');
   });
 });
