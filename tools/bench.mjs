@@ -117,12 +117,9 @@ async function clickTap(page, locator) {
   await locator.click();
 }
 
-/** Share of frames longer than 50 ms while the list under `locator` is scrolled by a finger, in %. */
-async function scrollJank(page, cdp, locator) {
+/** Share of frames longer than 50 ms while the list under `locator` is scrolled down and back, in %. */
+async function scrollJank(page, locator) {
   const card = await locator.boundingBox();
-  const { height } = page.viewportSize();
-  // the finger moves over the list, from below the first card to near the screen's bottom
-  const box = { x: card.x, width: card.width, y: card.y + card.height, height: height - card.y - card.height - 60 };
   await page.evaluate(() => {
     window.__benchFrames = [];
     window.__benchFramesOn = true;
@@ -134,10 +131,11 @@ async function scrollJank(page, cdp, locator) {
     };
     requestAnimationFrame(step);
   });
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.7;
-  for (const yDistance of [-1200, -1200, 1200]) {
-    await cdp.send('Input.synthesizeScrollGesture', { x, y: yDistance < 0 ? y : box.y + box.height * 0.3, yDistance, speed: 1500, gestureSourceType: 'touch' });
+  // wheel steps over the list (a synthesized touch fling does not scroll it in headless Chromium)
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height * 2);
+  for (const dy of [...Array(12).fill(300), ...Array(6).fill(-600)]) {
+    await page.mouse.wheel(0, dy);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
   }
   return page.evaluate(() => {
     window.__benchFramesOn = false;
@@ -296,14 +294,14 @@ const roads = [
     },
   },
   {
-    figures: [['employee list scrolled by a finger: frames over 50 ms', '%']],
-    async run(page, cdp) {
+    figures: [['employee list scrolled down and back: frames over 50 ms', '%']],
+    async run(page) {
       await signIn(page);
       await page.getByRole('button', { name: 'Human Capital' }).click();
       await page.getByRole('button', { name: 'Info Karyawan' }).click();
       const first = page.getByRole('button', { name: 'Karyawan E0001' });
       await first.waitFor();
-      return [await scrollJank(page, cdp, first)];
+      return [await scrollJank(page, first)];
     },
   },
 ];

@@ -38,8 +38,7 @@ import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menuti
 import { appNavigator, type PageProps } from '../nav/navigator';
 import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
-import { pageOnceLoaded } from './navigatorhost';
-import { prefetchRoute } from './routegenerator';
+import { pageOnceLoaded, prefetchRoute } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
 import { afterPaint, markPainted, PERF } from '../core/perfmarks';

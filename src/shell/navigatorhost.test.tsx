@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { markPlainPage } from '../ui_kit/toolkit';
 import { render, screen } from '@testing-library/react';
-import { NavigatorHost, pageOnceLoaded } from './navigatorhost';
+import { NavigatorHost } from './navigatorhost';
+import { pageOnceLoaded } from './routegenerator';
 
 /** Runs what the browser runs before the task ends and a frame may paint: the queued microtasks. */
 async function endOfTask(): Promise<void> {

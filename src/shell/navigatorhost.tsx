@@ -1,50 +1,13 @@
 import { startTransition, Suspense, useEffect, useState } from 'react';
-import { appNavigator, type PageComponent, type PageProps, type RouteEntry } from '../nav/navigator';
+import { appNavigator, type RouteEntry } from '../nav/navigator';
 import { PageKeyContext } from '../nav/pagecontext';
 import { PageErrorBoundary } from './pageerrorboundary';
 import { app } from '../platform/appinfo';
-import { Spinner } from '../ui_kit/loadingviews';
+import { PAGE_LOADING } from './routegenerator';
 import { PageTheme } from '../ui_kit/toolkit';
 
-const fallback = (
-  <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-    <Spinner label="Loading page" />
-  </div>
-);
 const shownStyle = { position: 'fixed', inset: 0, display: 'block', overflow: 'hidden', background: '#fff' } as const;
 const hiddenStyle = { ...shownStyle, display: 'none' } as const;
-
-/**
- * A page pushed before its code is here: it shows the loading spinner, then draws the page once the
- * code arrives. The arrival is an ordinary update; React may hold a lazy page's retry back behind
- * other work for seconds on a slowed phone. A failed fetch reaches the page's error boundary.
- */
-export function pageOnceLoaded(load: () => Promise<{ default: PageComponent }>): PageComponent {
-  let loaded: PageComponent | null = null;
-  return function PageOnceLoaded(props: PageProps) {
-    const [Page, setPage] = useState(() => loaded);
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      load().then(
-        (m) => {
-          loaded = m.default;
-          if (live) setPage(() => m.default);
-        },
-        (e: unknown) => {
-          if (live)
-            setPage(() => {
-              throw e;
-            });
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    return Page ? <Page {...props} /> : fallback;
-  };
-}
 
 /**
  * The stack as drawn. A change is drawn in a transition, outside the task of the tap that made it:
@@ -91,7 +54,7 @@ export function NavigatorHost() {
           <div key={entry.key} data-route={entry.name} aria-hidden={top ? undefined : true} style={top ? shownStyle : hiddenStyle}>
             <PageKeyContext.Provider value={entry.key}>
               <PageErrorBoundary pageKey={entry.key}>
-                <Suspense fallback={fallback}>
+                <Suspense fallback={PAGE_LOADING}>
                   <PageTheme page={Page}>
                     <Page args={entry.args} />
                   </PageTheme>
