@@ -117,6 +117,17 @@ async function clickTap(page, locator) {
   await locator.click();
 }
 
+/** Taps the buttons in order: a name, or a name with its options. */
+async function walk(page, buttons) {
+  for (const b of buttons) await page.getByRole('button', typeof b === 'string' ? { name: b } : b).click();
+}
+
+/** Taps the button named `name` and answers the time from the press to the mark. */
+async function tapTo(page, name, mark) {
+  await clickTap(page, page.getByRole('button', { name }));
+  return (await markTime(page, mark)) - (await markTime(page, 'td:bench-tap'));
+}
+
 /** Share of frames longer than 50 ms while the list under `locator` is scrolled down and back, in %. */
 async function scrollJank(page, locator) {
   const card = await locator.boundingBox();
@@ -268,37 +279,30 @@ const roads = [
     async run(page) {
       await signIn(page);
       await page.evaluate(() => window.__teamdesk.openFeature('pjdhed'));
-      await clickTap(page, page.getByRole('button', { name: 'Create Planning' }));
-      return [(await markTime(page, 'td:trip-form')) - (await markTime(page, 'td:bench-tap'))];
+      return [await tapTo(page, 'Create Planning', 'td:trip-form')];
     },
   },
   {
     figures: [['commodity card tapped to its price chart drawn', 'ms']],
     async run(page) {
       await signIn(page);
-      await page.getByRole('button', { name: 'Purchasing' }).click();
-      await page.getByRole('button', { name: 'Harga LME' }).click();
-      await page.getByRole('button', { name: 'Logam Dasar' }).click();
-      await clickTap(page, page.getByRole('button', { name: 'Copper USD per Ton' }));
-      return [(await markTime(page, 'td:chart-drawn')) - (await markTime(page, 'td:bench-tap'))];
+      await walk(page, ['Purchasing', 'Harga LME', 'Logam Dasar']);
+      return [await tapTo(page, 'Copper USD per Ton', 'td:chart-drawn')];
     },
   },
   {
     figures: [['"Kalender Saya" tapped to the calendar month painted', 'ms']],
     async run(page) {
       await signIn(page);
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      await page.getByRole('button', { name: 'Kalender', exact: true }).click();
-      await clickTap(page, page.getByRole('button', { name: 'Kalender Saya' }));
-      return [(await markTime(page, 'td:calendar-month')) - (await markTime(page, 'td:bench-tap'))];
+      await walk(page, [{ name: 'Menu', exact: true }, { name: 'Kalender', exact: true }]);
+      return [await tapTo(page, 'Kalender Saya', 'td:calendar-month')];
     },
   },
   {
     figures: [['employee list scrolled down and back: frames over 50 ms', '%']],
     async run(page) {
       await signIn(page);
-      await page.getByRole('button', { name: 'Human Capital' }).click();
-      await page.getByRole('button', { name: 'Info Karyawan' }).click();
+      await walk(page, ['Human Capital', 'Info Karyawan']);
       const first = page.getByRole('button', { name: 'Karyawan E0001' });
       await first.waitFor();
       return [await scrollJank(page, first)];
