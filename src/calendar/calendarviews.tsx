@@ -20,6 +20,7 @@ import { usePopGuard } from '../nav/pagecontext';
 import { dayKey, dayLabel, dayTextColor, longDayTitle, monthTitle, type CellChip } from './calendarmonth';
 // The fixed classes of the month's rows and grid: plain elements, so drawing a month builds no styles.
 import './calendargrid.css';
+import { usePaintMark } from '../core/perfmarks';
 
 export const NO_DATA_CALENDAR = 'No Data Calendar';
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -96,6 +97,7 @@ export function CalendarLoading() {
 
 /** Seven columns without spacing; the grid draws its top and left line, each cell its right and bottom line. */
 export function MonthGrid({ days, renderCell }: { days: readonly Date[]; renderCell: (d: Date) => ReactNode }) {
+  usePaintMark('calendarMonth', days.length > 0);
   return (
     <div className="cg-box">
       <div role="grid" aria-label="Month grid" className="cg-grid">

@@ -27,6 +27,7 @@ import {
 import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
 import { PriceTablePage } from './pricetablepage';
 import { DailyPriceTable, PeriodPriceTable } from './pricetables';
+import { usePaintMark } from '../core/perfmarks';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
@@ -141,6 +142,7 @@ function PriceLineChart({ model }: { model: ChartModel }) {
     [model],
   );
   const options = useMemo(() => chartOptions(model), [model]);
+  usePaintMark('chartDrawn');
   return (
     <Box role="img" aria-label={CHART_TITLE[model.kind] + ' chart'} data-series={model.series.length} data-periods={model.periods.length} sx={{ height: 250, px: '8px', pt: '8px', position: 'relative' }}>
       <Line data={data} options={options} />

@@ -26,3 +26,28 @@ describe('log redaction', () => {
     expect(cap.lines[0]).not.toContain(JWT);
   });
 });
+
+describe('a line nobody reads', () => {
+  it('is neither formatted nor redacted; with a sink it is, lazy parts included', () => {
+    let reads = 0;
+    const watched = {
+      get Password() {
+        reads++;
+        return 'rahasia';
+      },
+    };
+    let made = 0;
+    const lazy = () => {
+      made++;
+      return 'jam now : ' + JWT;
+    };
+    log('validateToken ', watched, lazy);
+    expect([reads, made]).toEqual([0, 0]);
+
+    const cap = captureLog();
+    log('validateToken ', watched, lazy);
+    cap.stop();
+    expect(made).toBe(1);
+    expect(cap.lines).toEqual([`validateToken {"Password":"${REDACTED}"}jam now : ${REDACTED}`]);
+  });
+});

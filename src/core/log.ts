@@ -67,16 +67,21 @@ export function redactText(text: string): string {
 
 export type LogSink = (line: string) => void;
 
-const sinks = new Set<LogSink>();
-const consoleSink: LogSink = (line) => {
-  if (import.meta.env?.MODE !== 'test') console.debug(line);
-};
-sinks.add(consoleSink);
+/** A part worked out only when the line is written: for text that costs something to make. */
+export type LazyPart = () => unknown;
 
+// Nobody reads a shipped build's console: it writes only while developing. Test builds keep the
+// recent lines for the browser tests, and unit tests add their own sinks.
+const sinks = new Set<LogSink>();
+if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') sinks.add((line) => console.debug(line));
+
+const keepRecent = import.meta.env?.VITE_TEST_HOOKS === '1';
 const RECENT_MAX = 500;
-const recent: string[] = [];
+// Kept as given and made into text only when read.
+const recent: Array<readonly unknown[] | string> = [];
 
 function render(part: unknown): string {
+  if (typeof part === 'function') return render((part as LazyPart)());
   if (typeof part === 'string') return redactText(part);
   try {
     return JSON.stringify(redactValue(part));
@@ -85,11 +90,19 @@ function render(part: unknown): string {
   }
 }
 
-/** Writes one line made of the parts; objects are written as redacted JSON. */
+const lineOf = (parts: readonly unknown[]): string => parts.map(render).join('');
+
+/**
+ * Writes one line made of the parts; objects are written as redacted JSON. A line no sink writes is
+ * neither formatted nor redacted: the log costs nothing when nobody reads it.
+ */
 export function log(...parts: unknown[]): void {
-  const line = parts.map(render).join('');
-  recent.push(line);
-  if (recent.length > RECENT_MAX) recent.shift();
+  if (keepRecent) {
+    recent.push(parts);
+    if (recent.length > RECENT_MAX) recent.shift();
+  }
+  if (sinks.size === 0) return;
+  const line = lineOf(parts);
   sinks.forEach((s) => {
     try {
       s(line);
@@ -111,7 +124,12 @@ export function addLogSink(sink: LogSink): () => void {
 }
 
 export function recentLog(): string[] {
-  return recent.slice();
+  return recent.map((entry, i) => {
+    if (typeof entry === 'string') return entry;
+    const line = lineOf(entry);
+    recent[i] = line;
+    return line;
+  });
 }
 
 /** Captures every line written while a test runs. */

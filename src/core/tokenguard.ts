@@ -94,8 +94,9 @@ export async function validateToken(token: string): Promise<void> {
   const payload = jwtDecode<TokenPayload>(token);
   const exp = typeof payload.exp === 'number' && Number.isFinite(payload.exp) ? payload.exp * 1000 : null;
   const now = clock.millis();
-  log('jam now : ' + new Date(now).toISOString());
-  log('expdate : ' + (exp === null ? '-' : new Date(exp).toISOString()));
+  // Written out only when someone reads the log: every request passes here.
+  log(() => 'jam now : ' + new Date(now).toISOString());
+  log(() => 'expdate : ' + (exp === null ? '-' : new Date(exp).toISOString()));
   if (exp === null) throw new Error('Token has no expiry');
   if (now > exp - 60 * SECONDS) {
     await refreshOnce();

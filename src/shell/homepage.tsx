@@ -35,18 +35,18 @@ import { confirmLogoutFromHome } from './accountlogic';
 import type { MenuItem } from '../nav/menuitem';
 import { DrawerMenuEntry, MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menutileslogic';
-import { appNavigator, type PageComponent, type PageProps } from '../nav/navigator';
+import { appNavigator, type PageProps } from '../nav/navigator';
 import { usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
-import { prefetchRoute } from './routegenerator';
+import { pageOnceLoaded, prefetchRoute } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
-import { markPainted, PERF } from '../core/perfmarks';
+import { afterPaint, markPainted, PERF } from '../core/perfmarks';
 
 
 const loadMenuGroupPage = () => import('./menugrouppage');
-// Only when its code cannot be fetched: the page's error boundary then says so.
-const MenuGroupPage = lazy(loadMenuGroupPage);
+// Pushed at once on a tap, before its code is here (it is fetched while the tiles show).
+const MenuGroupPage = pageOnceLoaded(loadMenuGroupPage);
 const InboxScreen = lazy(() => import('./inboxpage'));
 const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ default: m.AbsensiMonthView })));
 const ProfileTab = lazy(() => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen })));
@@ -80,6 +80,8 @@ export function LoadingVeil() {
 }
 
 const PULL_TRIGGER = 64;
+// How far a finger may wander in a tap before it pulls.
+const PULL_SLOP = 8;
 
 /** A vertical list that runs onRefresh when pulled down from its top. */
 function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
@@ -92,7 +94,9 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
   };
   const move = (y: number) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(120, y - start.current)));
+    // A finger's jitter during a tap is no pull: the tiles must not move under the tap.
+    const d = y - start.current;
+    setPull(d < PULL_SLOP ? 0 : Math.min(120, d));
   };
   const end = () => {
     if (start.current === null) return;
@@ -296,15 +300,12 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   };
 
   const openGroup = (g: HomeMenuEntry) => {
-    // the group's lists load their code while the group page draws
-    for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
-    const args = { groupName: g.tileText, entries: g.entries };
-    // The page is pushed once its code is here (it is fetched while the tiles show), as it is: a lazy
-    // page can stay behind its fallback for seconds on a slow phone although its code has arrived.
-    void loadMenuGroupPage().then(
-      (m) => appNavigator.push('MenuGroupPage', m.default as PageComponent, args),
-      () => appNavigator.push('MenuGroupPage', MenuGroupPage, args),
-    );
+    // Pushed at once: its frame shows in the next paint, its tiles as soon as its code is here.
+    void appNavigator.push('MenuGroupPage', MenuGroupPage, { groupName: g.tileText, entries: g.entries });
+    // the group's lists load their code while the group page draws, asked for after the tap's paint
+    afterPaint(() => {
+      for (const e of g.entries) if (e.item) prefetchRoute(e.item.link);
+    });
   };
 
   const openFromDrawer = (m: MenuItem) => void openMenuItemFromDrawer(m, () => setDrawerOpen(false));

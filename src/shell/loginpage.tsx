@@ -11,13 +11,31 @@ import { appNavigator, type PageComponent } from '../nav/navigator';
 import { homePageKey } from './homehandle';
 import { PasswordField, RoundedTextField } from '../ui_kit/passwordfield';
 import { LoginLogic, type LoginDeps, type ServerOption } from './loginlogic';
-import { afterPaint, markPainted, PERF } from '../core/perfmarks';
+import { afterPaint, markPainted, PERF, runWhenInputQuiet } from '../core/perfmarks';
 // The start-up check sets up messaging first thing: its code comes with the page, so the server
 // list is asked for before the page's first paint.
 import { MessagingController } from '../controller/firebasecontroller';
 import './loginpage.css';
 
 const homeModule = () => import('./homepage');
+
+/**
+ * Fetches the files of the toolkit and of the home page (the build lists them in the page) without
+ * starting them: the network works while the user types, the thread stays free for the keys.
+ */
+function fetchAhead(): void {
+  try {
+    for (const href of JSON.parse(document.getElementById('td-ahead')?.textContent ?? '[]') as string[]) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.append(link);
+    }
+  } catch {
+    // an unreadable list only loses the fetch ahead
+  }
+}
+
 const PasswordRecoveryScreen: PageComponent = lazy(() => import('./forgotpassword'));
 
 /** The app's default wiring of the login page; tests give their own. */
@@ -149,13 +167,19 @@ export const LoginScreen = markPlainPage(function LoginScreen({ deps }: { args?:
   useEffect(() => {
     if (s.starting) return;
     markPainted(PERF.loginUsable);
-    // The form is usable: while the user types, fetch the toolkit every later page and dialog draws
-    // with, and the home page's code, so signing in does not wait for them (asked for after the
-    // form's paint, which must not wait for the fetches to be set up).
-    return afterPaint(() => {
-      void loadToolkit().catch(() => undefined);
-      void homeModule().catch(() => undefined);
+    // The form is usable: fetch the toolkit every later page and dialog draws with and the home page's
+    // code, so signing in does not wait for them. Their files are fetched after the form's paint; the
+    // code starts in a pause of the typing, one after the other: starting code holds the thread, and a
+    // key must not wait.
+    let stop: () => void = () => undefined;
+    const cancelPaint = afterPaint(() => {
+      fetchAhead();
+      stop = runWhenInputQuiet([loadToolkit, homeModule]);
     });
+    return () => {
+      cancelPaint();
+      stop();
+    };
   }, [s.starting]);
 
   useEffect(() => {

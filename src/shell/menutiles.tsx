@@ -40,6 +40,7 @@ export function MenuTile({ entry, onTap }: { entry: HomeMenuEntry; onTap: () => 
   return (
     <ButtonBase
       aria-label={text}
+      className="td-pressable"
       onClick={() => {
         log('doSomething 2');
         onTap();

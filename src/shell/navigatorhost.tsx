@@ -1,22 +1,33 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import { appNavigator } from '../nav/navigator';
+import { startTransition, Suspense, useEffect, useState } from 'react';
+import { appNavigator, type RouteEntry } from '../nav/navigator';
 import { PageKeyContext } from '../nav/pagecontext';
 import { PageErrorBoundary } from './pageerrorboundary';
 import { app } from '../platform/appinfo';
-import { Spinner } from '../ui_kit/loadingviews';
+import { PAGE_LOADING } from './routegenerator';
 import { PageTheme } from '../ui_kit/toolkit';
 
-const fallback = (
-  <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-    <Spinner label="Loading page" />
-  </div>
-);
 const shownStyle = { position: 'fixed', inset: 0, display: 'block', overflow: 'hidden', background: '#fff' } as const;
 const hiddenStyle = { ...shownStyle, display: 'none' } as const;
 
+/**
+ * The stack as drawn. A change is drawn in a transition, outside the task of the tap that made it:
+ * the tap's pressed state paints at once, and a long page draw yields to input while it is made.
+ */
+function useDrawnStack(): readonly RouteEntry[] {
+  const [stack, setStack] = useState(appNavigator.getSnapshot);
+  useEffect(() => {
+    const follow = () => startTransition(() => setStack(appNavigator.getSnapshot()));
+    const stop = appNavigator.subscribe(follow);
+    // a change between the first draw and the subscription
+    follow();
+    return stop;
+  }, []);
+  return stack;
+}
+
 /** Renders the stack: every page stays mounted, only the top one is shown. */
 export function NavigatorHost() {
-  const stack = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
+  const stack = useDrawnStack();
 
   useEffect(() => {
     // One guard entry in the browser history turns browser back into the back key.
@@ -43,7 +54,7 @@ export function NavigatorHost() {
           <div key={entry.key} data-route={entry.name} aria-hidden={top ? undefined : true} style={top ? shownStyle : hiddenStyle}>
             <PageKeyContext.Provider value={entry.key}>
               <PageErrorBoundary pageKey={entry.key}>
-                <Suspense fallback={fallback}>
+                <Suspense fallback={PAGE_LOADING}>
                   <PageTheme page={Page}>
                     <Page args={entry.args} />
                   </PageTheme>

@@ -1,5 +1,6 @@
-import { createElement, lazy, type LazyExoticComponent } from 'react';
-import { appNavigatorKey, OPEN_NOTHING, type PageComponent, type RouteGenerator } from '../nav/navigator';
+import { createElement, lazy, useEffect, useState, type LazyExoticComponent } from 'react';
+import { appNavigatorKey, OPEN_NOTHING, type PageComponent, type PageProps, type RouteGenerator } from '../nav/navigator';
+import { Spinner } from '../ui_kit/loadingviews';
 import { toMenuItem, type MenuItem } from '../nav/menuitem';
 import { showWarningMessage } from '../nav/dialogs';
 
@@ -95,6 +96,45 @@ const placeholderLoader: Loader = () =>
 // One lazy component per page, made on first use, so a page's chunk loads once.
 const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
 let lazyPlaceholder: LazyExoticComponent<PageComponent> | null = null;
+
+/** What a page shows while its code is on its way. */
+export const PAGE_LOADING = createElement(
+  'div',
+  { style: { display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' } },
+  createElement(Spinner, { label: 'Loading page' }),
+);
+
+/**
+ * A page pushed before its code is here: it shows the loading spinner, then draws the page once the
+ * code arrives. The arrival is an ordinary update; React may hold a lazy page's retry back behind
+ * other work for seconds on a slowed phone. A failed fetch reaches the page's error boundary.
+ */
+export function pageOnceLoaded(load: () => Promise<{ default: PageComponent }>): PageComponent {
+  let loaded: PageComponent | null = null;
+  return function PageOnceLoaded(props: PageProps) {
+    const [Page, setPage] = useState(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      load().then(
+        (m) => {
+          loaded = m.default;
+          if (live) setPage(() => m.default);
+        },
+        (e: unknown) => {
+          if (live)
+            setPage(() => {
+              throw e;
+            });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page ? createElement(Page, props) : PAGE_LOADING;
+  };
+}
 
 // A page's code is fetched once, whether a prefetch or the page's first draw asks for it first.
 const loads = new Map<string, ReturnType<Loader>>();

@@ -12,6 +12,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Refresh from '@mui/icons-material/Refresh';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { usePaintMark } from '../core/perfmarks';
 import { fetchPersonalHrms } from '../core/dataservices';
 import { log } from '../core/log';
 import { PrefsHelper } from '../core/prefshelper';
@@ -102,6 +103,7 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
   const [lookups] = useState(() => new TripLookups());
   const alive = usePageAlive();
   const closePage = useClosePage();
+  usePaintMark('tripForm', args.mode === 'create' && !s.isLoadingTrip && s.loadError === null);
   const ports: TripPorts = useMemo(
     () =>
       formPorts({

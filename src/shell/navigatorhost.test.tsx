@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, type ComponentType } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { appNavigator, type PageComponent } from '../nav/navigator';
+import { markPlainPage } from '../ui_kit/toolkit';
+import { render, screen } from '@testing-library/react';
+import { NavigatorHost } from './navigatorhost';
+import { pageOnceLoaded } from './routegenerator';
+
+/** Runs what the browser runs before the task ends and a frame may paint: the queued microtasks. */
+async function endOfTask(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('a page opened by a tap', () => {
+  let root: Root;
+  let host: HTMLDivElement;
+  let drawn: string[];
+
+  // plain pages: no theme to wait for
+  const Next: PageComponent = markPlainPage(() => {
+    drawn.push('next');
+    return <p>next page</p>;
+  });
+  const Tiles: PageComponent = markPlainPage(() => (
+    <button type="button" onClick={() => void appNavigator.push('next', Next)}>
+      tile
+    </button>
+  ));
+
+  beforeEach(async () => {
+    drawn = [];
+    host = document.createElement('div');
+    document.body.append(host);
+    void appNavigator.push('tiles', Tiles);
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    root = createRoot(host);
+    await act(async () => root.render(<NavigatorHost />));
+    // The tap below is a real browser event, not one React's test helper wraps and flushes.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+
+  afterEach(async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    await act(async () => root.unmount());
+    host.remove();
+    appNavigator.resetForTest();
+  });
+
+  it('is drawn after the task of the tap, so the pressed state can paint first; then it shows', async () => {
+    const tile = host.querySelector('button')!;
+    tile.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await endOfTask();
+    // the tap's task is over and the new page is not drawn yet: the tiles still show
+    expect(drawn).toEqual([]);
+    expect(host.querySelector('[data-route="tiles"]')).toBeVisible();
+
+    await vi.waitFor(() => expect(host).toHaveTextContent('next page'));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(host.querySelector('[data-route="tiles"]')).not.toBeVisible();
+    expect(host.querySelectorAll('[data-route="next"]')).toHaveLength(1);
+  });
+});
+
+describe('a page pushed before its code is here', () => {
+  afterEach(() => appNavigator.resetForTest());
+
+  it('shows the spinner, then the page once its code arrives; a failed fetch reaches the error boundary', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let arrive!: (m: { default: PageComponent }) => void;
+    let fail!: (e: Error) => void;
+    const Group: PageComponent = markPlainPage(({ args }: { args: { name: string } }) => <h1>{args.name}</h1>);
+    // plain pages: no theme to wait for
+    const plain = (p: PageComponent) => markPlainPage(p as ComponentType<never>) as unknown as PageComponent;
+    const late = plain(pageOnceLoaded(() => new Promise((r) => (arrive = r))));
+    const broken = plain(pageOnceLoaded(() => new Promise((_r, f) => (fail = f))));
+    render(<NavigatorHost />);
+    await act(async () => void appNavigator.push('group', late, { name: 'Human Capital' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
+    await act(async () => arrive({ default: Group }));
+    expect(screen.getByRole('heading', { name: 'Human Capital' })).toBeVisible();
+
+    await act(async () => void appNavigator.push('broken', broken, {}));
+    await act(async () => fail(new Error('offline')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Halaman ini tidak dapat ditampilkan.');
+  });
+});
