@@ -61,6 +61,8 @@ export function invitationListConfig(menuItem: MenuItem, service: InvitationServ
     docIdColumn: 'ivivnoiy',
     // A list opened for one invitation asks the "Invited" tab.
     docIdTab: 0,
+    // A time-out keeps the totals and says "No Internet Connection. …".
+    busyReplyIsTimeout: true,
     createLetter: 'A',
     createRefusal: refusalTexts.createOf(menuItem.name),
     // The server alone decides which invitations a user sees; a card always opens.

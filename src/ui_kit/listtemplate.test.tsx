@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -53,6 +53,29 @@ describe('the result list page', () => {
     await userEvent.dblClick(card);
     expect(openRecord).toHaveBeenCalledTimes(1);
     await act(async () => close());
+    replaceMenu([]);
+  });
+
+  it('a draw of the page for anything but new rows draws no card again; new rows are drawn', async () => {
+    replaceMenu([menu]);
+    const drawn = vi.fn((r: { name: string }) => <span>{r.name}</span>);
+    let redraw!: () => void;
+    function Host({ logic }: { logic: ListTemplateLogic<{ id: number; name: string }> }) {
+      const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+      const [, setCount] = useState(0);
+      redraw = () => setCount((c) => c + 1);
+      return <ListTemplatePage logic={logic} state={state} searchBar={null} renderRow={(r) => drawn(r)} />;
+    }
+    const replies = [rows(2), [{ id: 9, name: 'Baris baru' }]];
+    const logic = new ListTemplateLogic<{ id: number; name: string }>({ kind: 'request', menuItem: menu, cardLabel: (r) => 'Pernyataan ' + r.id, fetch: async () => apiResult(true, 'ok', { data: { items: replies.shift()!, total: 2 } }) });
+    render(<Host logic={logic} />);
+    await act(() => logic.load());
+    expect(screen.getByText('Baris 2')).toBeInTheDocument();
+    const afterReply = drawn.mock.calls.length;
+    await act(async () => redraw());
+    expect(drawn.mock.calls.length).toBe(afterReply);
+    await act(() => logic.refresh());
+    expect(screen.getByText('Baris baru')).toBeInTheDocument();
     replaceMenu([]);
   });
 

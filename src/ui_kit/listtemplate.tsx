@@ -243,17 +243,28 @@ export function ListTemplatePage<Row>({
   const createStyle = config.createStyle;
   const createColor = createStyle?.background ?? INDIGO;
   const refresh = () => void logic.refresh();
-  const row = (i: number) => {
-    const r = state.rows[i];
-    const drawn = renderRow(r, i, state);
-    return config.cardLabel ? (
-      <ListCard label={config.cardLabel(r)} onOpen={() => void logic.openRow(r)}>
-        {drawn}
-      </ListCard>
-    ) : (
-      drawn
-    );
-  };
+  // The rows' drawing is kept while the rows and the tab stay: a draw of the page for anything else
+  // (a tap opening a record, the busy flag) hands the rows the same function, so no card is drawn again.
+  const latest = useRef({ renderRow, state });
+  latest.current = { renderRow, state };
+  const { rows: shownRows, tab: shownTab } = state;
+  // The kit's paged list draws its rows from its owner's builder, which may hold more than the rows.
+  const pagedDraw = config.kind === 'paged' ? renderRow : undefined;
+  const row = useMemo(() => {
+    void shownTab;
+    void pagedDraw;
+    return (i: number) => {
+      const r = shownRows[i];
+      const drawn = latest.current.renderRow(r, i, latest.current.state);
+      return config.cardLabel ? (
+        <ListCard label={config.cardLabel(r)} onOpen={() => void logic.openRow(r)}>
+          {drawn}
+        </ListCard>
+      ) : (
+        drawn
+      );
+    };
+  }, [shownRows, shownTab, pagedDraw, config, logic]);
   // The kit's paged list keeps its plain rows; the feature lists get named cards with room below the last.
   const tail =
     config.kind !== 'scroll' ? undefined : state.loadingMore ? (

@@ -10,6 +10,8 @@ import { personalListConfig } from '../data_change/personallistlogic';
 import { statementListConfig } from '../statements/statementlistlogic';
 import { reportListConfig } from '../trip_report/reportlistlogic';
 import { cutiListConfig } from '../leave/cutilistlogic';
+import { invitationListConfig } from '../invitation/invitationlistlogic';
+import { InvitationService } from '../invitation/invitationservice';
 import { searchListConfig } from './searchlistscreen';
 import { ListTemplateLogic, type ListTemplateConfig } from './listtemplatelogic';
 
@@ -46,6 +48,7 @@ describe('a list whose request times out', () => {
     ['tax requests to confirm', () => taxListConfig('confirm', menu('spphed_c'), { openWizard: never, refuse: never }), NO_INTERNET],
     ['own personal data requests', () => personalListConfig('own', menu('hxmas1'), { openForm: never, refuse: never }), NO_INTERNET],
     ['personal data requests to confirm', () => personalListConfig('confirm', menu('hxmas1_c'), { openForm: never, refuse: never }), NO_INTERNET],
+    ['invitations', () => invitationListConfig(menu('ivinvt'), new InvitationService(), { openDetail: never, openForm: never }), NO_INTERNET],
     // the statement lists show the request layer's transport text
     ['code-of-conduct statements', () => statementListConfig('coc', menu('coctrs'), { openStatement: never }), BUSY],
     ['conflict-of-interest statements', () => statementListConfig('coi', menu('coitrs'), { openStatement: never }), BUSY],
