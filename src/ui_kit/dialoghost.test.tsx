@@ -16,6 +16,7 @@ vi.mock('./toolkit', async (importOriginal) => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   act(() => dialogStore.closeAll());
   cleanup();
   appNavigator.resetForTest();
@@ -30,9 +31,24 @@ describe('the dialog host before the toolkit is here', () => {
   });
 
   it('a dialog opened while the fetch fails is shown once a later try brings the toolkit', async () => {
+    // The toolkit's module is fetched beforehand so that the third try is the code's retry timer alone.
+    await import('./toolkitlayer');
+    fetches.count = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<DialogHost />);
     void showWarningMessage('Koneksi terputus');
-    expect(await screen.findByRole('dialog', { name: 'Warning...' }, { timeout: 8000 })).toHaveTextContent('Koneksi terputus');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fetches.count).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(fetches.count).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(fetches.count).toBe(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+      await vi.dynamicImportSettled();
+    });
     expect(fetches.count).toBe(3);
+    expect(screen.getByRole('dialog', { name: 'Warning...' })).toHaveTextContent('Koneksi terputus');
   });
 });
