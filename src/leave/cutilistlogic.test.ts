@@ -17,6 +17,8 @@ import {
   rowMode,
   SEARCH_COLUMNS,
   STATUS_CHANGED_TEXT,
+  STATUS_LABEL_OF,
+  CUTI_TABS,
 } from './cutilistlogic';
 
 vi.mock('../nav/dialogs', () => ({ showInfoDialog: vi.fn(async () => true), showWarningMessage: vi.fn(async () => undefined) }));
@@ -172,5 +174,31 @@ describe('the four lists are written as plain objects beside their tables', () =
     expect(list.docIdColumn !== undefined).toBe(byId);
     expect(list.sort).toEqual(CUTI_SORT);
     expect(list.recordPage?.name).toBe('cutiform');
+  });
+});
+
+describe('the status text of each list', () => {
+  const tabValue = (kind: 'own' | 'approval' | 'verification', label: string) => CUTI_TABS[kind].find((t) => t.label.join(' ') === label)!.value;
+  const cancellation = (dcvffg: string | null) => rec({ dcstas: '30', dccnrfiy: 9, dcvffg });
+
+  it.each([
+    ['1', 'Diterima'],
+    ['0', 'Ditolak'],
+    [null, 'Pembatalan'],
+  ])('the own list\'s "Cancel" tab shows the verifier\'s verdict %s as %s; "Open" and "History" show Pembatalan', (vffg, label) => {
+    expect(STATUS_LABEL_OF.own(cancellation(vffg), tabValue('own', 'Cancel'))).toBe(label);
+    expect(STATUS_LABEL_OF.own(cancellation(vffg), tabValue('own', 'Open'))).toBe('Pembatalan');
+    expect(STATUS_LABEL_OF.own(cancellation(vffg), tabValue('own', 'History'))).toBe('Pembatalan');
+  });
+
+  // A cancellation request the verifier turned down, in each list's History tab.
+  it.each([
+    ['own', 'Pembatalan'],
+    ['submit', 'Pembatalan'],
+    ['approval', 'Pembatalan'],
+    ['verification', 'Ditolak'],
+  ] as const)('the %s list labels it %s', (kind, label) => {
+    const history = kind === 'submit' ? 0 : tabValue(kind, 'History');
+    expect(STATUS_LABEL_OF[kind](cancellation('0'), history)).toBe(label);
   });
 });
