@@ -40,9 +40,9 @@ describe('the personal data form page', () => {
     const family = screen.getByRole('region', { name: 'Data Keluarga' });
     expect(within(family).getByRole('button', { name: 'Keluarga Slamet' })).toBeTruthy();
     expect(within(family).getByRole('button', { name: 'Tambah' })).toHaveProperty('disabled', readOnly);
-    for (const b of ['Simpan Draft', 'Simpan & Kirim', 'Hapus', 'Simpan', 'Submit Data']) {
-      expect(screen.queryAllByRole('button', { name: b }).length > 0).toBe(buttons.includes(b));
-    }
+    // One pass over the buttons: naming each in turn walks the whole form five times, slow on a busy machine.
+    const shown = new Set(screen.queryAllByRole('button').map((b) => b.textContent?.trim()));
+    for (const b of ['Simpan Draft', 'Simpan & Kirim', 'Hapus', 'Simpan', 'Submit Data']) expect([b, shown.has(b)]).toEqual([b, buttons.includes(b)]);
   });
 
   it('a new request asks for the current data, hides rejections and keeps "Simpan Draft" off without a name', async () => {
