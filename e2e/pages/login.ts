@@ -1,5 +1,5 @@
 // Signing in and reaching a page from the home menu.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { listPage, type ListPage } from './list';
 
 export interface Credentials {
@@ -44,6 +44,20 @@ export async function openMenuList(page: Page, group: string, entry: string): Pr
   await page.getByRole('button', { name: group }).click();
   await page.getByRole('button', { name: entry }).click();
   return listPage(page, entry);
+}
+
+/**
+ * Presses the title bar's Back one page at a time until `shown` is in view. Each press waits until its
+ * page has left the stack, so a slow redraw never gets a second press (one too many asks to close the app).
+ */
+export async function backTo(page: Page, shown: Locator, most = 6): Promise<void> {
+  const pages = page.locator('[data-route]');
+  for (let i = 0; i < most && !(await shown.isVisible()); i++) {
+    const depth = await pages.count();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(pages).toHaveCount(depth - 1);
+  }
+  await expect(shown).toBeVisible();
 }
 
 /** Opens a feature page the route table may refuse, through the test hooks, as a list page titled `title`. */
