@@ -47,15 +47,19 @@ export async function openMenuList(page: Page, group: string, entry: string): Pr
 }
 
 /**
- * Presses the title bar's Back one page at a time until `shown` is in view. Each press waits until its
- * page has left the stack, so a slow redraw never gets a second press (one too many asks to close the app).
+ * Presses Back until `shown` is in view. Each press waits for its effect (a search bar leaves search
+ * mode, else the page leaves the stack), so a slow redraw never gets a second press: one too many
+ * would ask to close the app.
  */
-export async function backTo(page: Page, shown: Locator, most = 6): Promise<void> {
+export async function backTo(page: Page, shown: Locator, most = 8): Promise<void> {
   const pages = page.locator('[data-route]');
+  const search = page.getByRole('textbox', { name: 'Input kata pencarian' });
   for (let i = 0; i < most && !(await shown.isVisible()); i++) {
     const depth = await pages.count();
+    const searching = await search.isVisible();
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(pages).toHaveCount(depth - 1);
+    if (searching) await expect(search).toBeHidden();
+    else await expect(pages).toHaveCount(depth - 1);
   }
   await expect(shown).toBeVisible();
 }
