@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { apiResult, Mode, type ApiRequest } from '../core/records';
 import { toMenuItem } from '../nav/menuitem';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
 import { parseHxmas1 } from './personalrecord';
 import { PersonalDataFormScreen } from './personalformpage';
+
+// The draft question is answered Yes.
+vi.mock('../nav/dialogs', async (original) => ({ ...(await original<typeof import('../nav/dialogs')>()), showWarningConfirm: vi.fn(async () => true) }));
 
 const menu = toMenuItem({ title: 'Perubahan Data Pribadi', url: 'hxmas1', user_access: 'VLAE' });
 const rows = (items: unknown[]) => apiResult(true, 'ok', { data: { items, total: items.length } });
@@ -12,6 +15,8 @@ const rows = (items: unknown[]) => apiResult(true, 'ok', { data: { items, total:
 function serve(header: Record<string, unknown>) {
   const script = scriptApi();
   script.answerAll((r: ApiRequest) => {
+    // A save never ends here: the page stays in its saving state.
+    if (r.method === 'IUD') return new Promise(() => undefined);
     if (r.method === 'FillForm' || r.method === 'FillCurrentData') return apiResult(true, 'ok', { data: [header] });
     if (r.controller === 'HXMAS1_HXRJHS') return rows([{ hrh1noiy: 41, hrreas: 'KK buram', 'hrrgdt::date': '04-Jan-2026', hrrgid: 'hana' }]);
     if (r.controller === 'HXMAS1_HXDETF') return rows([{ dfnomriy: 1, dfh1noiy: 41, dffmrl: '10', dffmrl_dsc: 'BAPAK', dfname: 'Slamet' }]);
@@ -54,5 +59,17 @@ describe('the personal data form page', () => {
     expect(screen.getByRole('button', { name: 'Simpan & Kirim' })).toHaveProperty('disabled', false);
     expect(screen.queryByRole('region', { name: 'Alasan Tolak' })).toBeNull();
     expect(script.sent.some((r) => r.controller === 'HXMAS1_HXRJHS')).toBe(false);
+  });
+
+  it('"Simpan Draft" reads "Loading..." and takes no tap while the draft is saved', async () => {
+    const script = serve({ h1h1noiy: 0, tuname: 'budi', h1eadd: 'budi@corvana.test', h1ead2: 'budi@rumah.test' });
+    render(<PersonalDataFormScreen args={{ menu, mode: Mode.add, status: '' }} />);
+    const draft = await screen.findByRole('button', { name: 'Simpan Draft' });
+    await waitFor(() => expect(draft).toHaveProperty('disabled', false));
+    fireEvent.click(draft);
+    const saving = await screen.findByRole('button', { name: 'Loading...' });
+    expect(saving).toHaveProperty('disabled', true);
+    expect(screen.queryByRole('button', { name: 'Simpan Draft' })).toBeNull();
+    expect(script.sent.filter((r) => r.method === 'IUD')).toHaveLength(1);
   });
 });
