@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { DialogHost } from './dialoghost';
 import { showWarningConfirm, showWarningMessage } from '../nav/dialogs';
@@ -14,6 +14,10 @@ vi.mock('./toolkit', async (importOriginal) => {
     loadToolkit: () => (++fetches.count <= 2 ? Promise.reject(new Error('chunk fetch failed')) : real.loadToolkit()),
   };
 });
+
+// The toolkit's module is fetched beforehand (its load is not the host's to wait for), so that the third
+// try below is the code's retry timer alone; loadToolkit itself has not run.
+beforeAll(() => import('./toolkitlayer'), 60_000);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,8 +35,6 @@ describe('the dialog host before the toolkit is here', () => {
   });
 
   it('a dialog opened while the fetch fails is shown once a later try brings the toolkit', async () => {
-    // The toolkit's module is fetched beforehand so that the third try is the code's retry timer alone.
-    await import('./toolkitlayer');
     fetches.count = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<DialogHost />);
