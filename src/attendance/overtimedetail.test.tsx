@@ -26,7 +26,7 @@ describe('the overtime order page by mode', () => {
     [Mode.approval, 0, 'SPL Approval', true],
     [Mode.view, 1, 'Preview', false],
     [Mode.view, 2, 'Preview', false],
-  ])('%s from tab %i: titled "%s", an APPROVE bar: %s, a progress mark in it while loading', async (mode, tab, title, approve) => {
+  ])('%s from tab %i: titled "%s"; an APPROVE bar, with a progress mark while loading: %s', async (mode, tab, title, approve) => {
     render(<SplApprovalDetailPage args={{ mode, order: splFromJson({ nomriy: 'N5' }), tab }} />);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.queryAllByRole('progressbar', { name: 'Approving' })).toHaveLength(approve ? 1 : 0);
