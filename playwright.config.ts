@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// Ports are settings so that several checkouts can run their browser tests side by side.
+// Ports are settings so that several checkouts can run their browser tests side by side
+// (tools/e2e.mjs picks free ones and builds for them).
 const doublePort = process.env.BACKOFFICE_PORT || '4010';
 const appPort = process.env.APP_PORT || '4173';
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -11,7 +12,7 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
@@ -36,14 +37,15 @@ export default defineConfig({
     {
       command: 'npx tsx tools/backoffice/server.ts',
       url: `http://127.0.0.1:${doublePort}/__health`,
-      reuseExistingServer: !process.env.CI,
+      // Never another checkout's server: a port that answers already fails the run.
+      reuseExistingServer: false,
       // The double answers its control paths for the app's origin only.
       env: { BACKOFFICE_PORT: doublePort, APP_ORIGIN: `http://127.0.0.1:${appPort}` },
     },
     {
       command: `npx vite preview --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

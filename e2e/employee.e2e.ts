@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { answerDialog, listPage, signIn } from './pages';
+import { answerDialog, backTo, listPage, signIn } from './pages';
 
 const year = String(new Date().getFullYear());
 
@@ -102,7 +102,7 @@ test('search a colleague, open the profile and walk its tabs; the home Profile t
 
   // The home page's Profile tab: budi himself, no title bar or header, five tabs, e-mail in DATA PERSONAL.
   const homeTabs = page.getByRole('navigation', { name: 'Tabs' });
-  for (let i = 0; i < 4 && !(await homeTabs.isVisible()); i++) await page.getByRole('button', { name: 'Back' }).click();
+  await backTo(page, homeTabs);
   await homeTabs.getByText('Profile').click();
   const tab = page.getByRole('tabpanel', { name: 'Profile' });
   await expect(tab.getByRole('tablist', { name: 'Tab profil' }).getByRole('tab')).toHaveText(['Pribadi', 'Organisasi', 'Cuti', 'Pengobatan', 'Lain-lain']);

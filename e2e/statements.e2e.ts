@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appJournal, expect, test } from './fixtures';
-import { answerDialog, signIn } from './pages';
+import { answerDialog, backTo, signIn } from './pages';
 
 const Y = new Date().getFullYear();
 
@@ -19,9 +19,7 @@ async function downloadAndView(page: Page, link: string) {
 }
 
 async function backHome(page: Page) {
-  while ((await page.getByRole('button', { name: 'Kepatuhan' }).count()) === 0 || !(await page.getByRole('button', { name: 'Kepatuhan' }).isVisible())) {
-    await page.getByRole('button', { name: 'Back' }).first().click();
-  }
+  await backTo(page, page.getByRole('button', { name: 'Kepatuhan' }));
 }
 
 test('sign the code of conduct through its wizard, declare a gratification and download the PKB', async ({ page, double }) => {

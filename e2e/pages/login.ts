@@ -1,5 +1,5 @@
 // Signing in and reaching a page from the home menu.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { listPage, type ListPage } from './list';
 
 export interface Credentials {
@@ -44,6 +44,24 @@ export async function openMenuList(page: Page, group: string, entry: string): Pr
   await page.getByRole('button', { name: group }).click();
   await page.getByRole('button', { name: entry }).click();
   return listPage(page, entry);
+}
+
+/**
+ * Presses Back until `shown` is in view. Each press waits for its effect (a search bar leaves search
+ * mode, else the page leaves the stack), so a slow redraw never gets a second press: one too many
+ * would ask to close the app.
+ */
+export async function backTo(page: Page, shown: Locator, most = 8): Promise<void> {
+  const pages = page.locator('[data-route]');
+  const search = page.getByRole('textbox', { name: 'Input kata pencarian' });
+  for (let i = 0; i < most && !(await shown.isVisible()); i++) {
+    const depth = await pages.count();
+    const searching = await search.isVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    if (searching) await expect(search).toBeHidden();
+    else await expect(pages).toHaveCount(depth - 1);
+  }
+  await expect(shown).toBeVisible();
 }
 
 /** Opens a feature page the route table may refuse, through the test hooks, as a list page titled `title`. */

@@ -6,7 +6,7 @@ import { apiResult, Mode } from '../core/records';
 import { MenuItem } from '../nav/menuitem';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
 import { ListTemplateLogic } from '../ui_kit/listtemplatelogic';
-import { splListConfig, SPL_INFO_TEXTS, SPL_NO_DATA_TEXT, SPL_STATUS_CHANGED_TEXT, type SplDetailArgs, type SplRow } from './overtimelistlogic';
+import { splListConfig, SPL_INFO_TEXTS, SPL_TABS, SPL_NO_DATA_TEXT, SPL_STATUS_CHANGED_TEXT, type SplDetailArgs, type SplRow } from './overtimelistlogic';
 import { SplService } from './overtimeservice';
 
 const menu = (docIy: string | null = null, uAkses = 'V') => new MenuItem({ name: 'Approval SPL', nomor: '01', link: 'hrdetl', idMenu: 'hrdetl', uAkses, docIy });
@@ -73,6 +73,20 @@ describe('the approval list', () => {
       { start: 50, tab: 0, filter: [{ operator: 'eq', value: '0', property: 'dlstas' }, { operator: 'eq', value: '0', property: 'dldlfg' }] },
       { start: 0, tab: 2, filter: [{ operator: 'eq', value: '0', property: 'dldlfg' }] },
     ]);
+  });
+
+  const both = '[{"operator":"eq","value":"0","property":"dlstas"},{"operator":"eq","value":"0","property":"dldlfg"}]';
+  it.each([
+    [0, 'Need Approval', both, 'Berikut adalah daftar SPL yang siap diapprove oleh Bapak / Ibu'],
+    [1, 'To Be Approve', both, 'Berikut adalah daftar SPL yang belum siap diapprove oleh Bapak / Ibu karena SPL belum diapprove oleh Approval sebelumnya.'],
+    [2, 'History', '[{"operator":"eq","value":"0","property":"dldlfg"}]', 'Berikut adalah daftar SPL yang telah Bapak / Ibu Approve'],
+  ])('tab %i "%s" sends its filters and tabidx and shows its sentence', async (tab, label, filter, info) => {
+    const script = scriptApi({ 'HRDETL#LoadGrid': () => grid([row('1', 'SPL/1')]) });
+    const { logic } = makeList();
+    await logic.load();
+    await logic.selectTab(tab);
+    const sent = script.sent.at(-1)!;
+    expect([SPL_TABS[tab].label, sent.filter, sent.params?.tabidx, logic.state.infoText]).toEqual([[label], filter, tab, info]);
   });
 
   it('the search condition keeps a quote inside the value; blanks send none', async () => {

@@ -118,6 +118,31 @@ describe('saving', () => {
     expect(t.ports.confirm).toHaveBeenCalledWith('Yakin ingin menghapus Pengajuan Izin ini?');
     expect(t.ports.saveIjin).toHaveBeenCalledWith(expect.anything(), Mode.delete, '1', '');
   });
+
+  it('Batal sends the draft as the edit form writes it, without Key or skip_submit, and closes on success', async () => {
+    const t = setUp(Mode.edit);
+    await initIjinForm(t.host, t.ports);
+    await deleteIjin(t.host, t.ports);
+    const [payload] = t.ports.saveIjin.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(payload).toMatchObject({ hjhjnoiy: 31, hjtype: 'IJ03', hjstas: '05', hjappriy: 102, hjoutm: '10:00:00', hjreas: 'Bank' });
+    expect(payload).not.toHaveProperty('Key');
+    expect(payload).not.toHaveProperty('skip_submit');
+    expect(t.ports.info).toHaveBeenCalledWith('Saved text');
+    expect(t.closed()).toBe(true);
+  });
+
+  it('Batal answered No sends nothing; a refused withdrawal is shown and the page stays', async () => {
+    const no = setUp(Mode.edit, { confirm: [false] });
+    await initIjinForm(no.host, no.ports);
+    await deleteIjin(no.host, no.ports);
+    expect(no.ports.saveIjin).not.toHaveBeenCalled();
+    expect([no.closed(), no.state().isBusy]).toEqual([false, false]);
+    const refused = setUp(Mode.edit, { save: apiResult(false, 'Sudah diajukan') });
+    await initIjinForm(refused.host, refused.ports);
+    await deleteIjin(refused.host, refused.ports);
+    expect(refused.ports.warningDialog).toHaveBeenCalledWith('Sudah diajukan');
+    expect([refused.closed(), refused.state().isBusy]).toEqual([false, false]);
+  });
 });
 
 describe('deciding', () => {

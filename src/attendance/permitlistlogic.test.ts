@@ -7,7 +7,7 @@ import { apiResult, Mode } from '../core/records';
 import { flatMenuList, MenuItem } from '../nav/menuitem';
 import { ListTemplateLogic } from '../ui_kit/listtemplatelogic';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
-import { ijinListConfig, ijinRowMode, ijinStatusColors, type IjinFormArgs, type IjinListKind } from './permitlistlogic';
+import { IJIN_STATUS_FILTERS, ijinListConfig, ijinRowMode, ijinStatusColors, type IjinFormArgs, type IjinListKind } from './permitlistlogic';
 
 const menu = (idMenu: string, uAkses = 'VLA', docIy: string | null = null) => new MenuItem({ name: 'Ijin', nomor: '0101', link: idMenu, idMenu, uAkses, docIy });
 
@@ -51,6 +51,31 @@ describe('what a load sends', () => {
       { operator: 'eq', value: '05', property: 'hjstas' },
       { operator: 'eq', value: '0', property: 'hjdlfg' },
     ]);
+  });
+
+  const eq = (property: string, value: string) => ({ operator: 'eq', value, property });
+  it.each([
+    [0, 'Semua', []],
+    [1, 'Draf', [eq('hjstas', '05'), eq('hjdlfg', '0')]],
+    [2, 'Diajukan', [eq('hjstas', '10'), eq('hjdlfg', '0')]],
+    [3, 'Disetujui', [{ operator: 'ge', value: '15', property: 'hjstas' }, { operator: 'le', value: '20', property: 'hjstas' }, eq('hjdlfg', '0')]],
+    [4, 'Diterima', [eq('hjstas', '30'), eq('hjdlfg', '0')]],
+  ])('the own list\'s status entry %i "%s" sends %j', async (index, label, sent) => {
+    const { logic, script, filters } = setUp('own', menu('hrijin'));
+    await logic.load();
+    await logic.selectFilter(index);
+    expect(IJIN_STATUS_FILTERS[index].label).toBe(label);
+    expect(filters(script.sent.length - 1)).toEqual(sent);
+  });
+
+  it.each<[IjinListKind, string]>([
+    ['submit', 'hrijin_c'],
+    ['approval', 'hrijin_a'],
+    ['verification', 'hrijin_v'],
+  ])('the %s list sends no filter entries and offers no status choice', async (kind, code) => {
+    const { logic, script, filters } = setUp(kind, menu(code, 'VL'));
+    await logic.load();
+    expect([script.sent[0].controller, filters(0), logic.config.statusFilters]).toEqual([code.toUpperCase(), [], undefined]);
   });
 
   it('searches number, date, reason and type as typed, with quotes doubled; blanks send nothing', async () => {

@@ -87,10 +87,21 @@ describe('the share list', () => {
     expect(calendarShareFromGridRow(s.rows[0]).shareId).toBe(5);
   });
 
-  it('twenty shares need no footer', async () => {
-    const { logic } = listOver(paged(shares(20)));
+  // The footer shows above 25 shares: [from, to, total, page, pages] on the first and the last page.
+  it.each([
+    [20, null, null],
+    [25, null, null],
+    [26, [1, 25, 26, 1, 2], [26, 26, 26, 2, 2]],
+    [30, [1, 25, 30, 1, 2], [26, 30, 30, 2, 2]],
+    [51, [1, 25, 51, 1, 3], [51, 51, 51, 3, 3]],
+  ])('%i shares: footer %j, on the last page %j', async (n, first, last) => {
+    const { logic } = listOver(paged(shares(n)));
     await logic.load();
-    expect(logic.footerShown()).toBe(false);
+    const numbers = () => [logic.state.from, logic.state.to, logic.state.total, logic.state.page, logic.state.pages];
+    expect(logic.footerShown() ? numbers() : null).toEqual(first);
+    if (!first) return;
+    await logic.lastPage();
+    expect(logic.footerShown() ? numbers() : null).toEqual(last);
   });
 
   it('searches the colleague id, name and kind name, lower-cased, quotes only as values', async () => {
@@ -175,7 +186,7 @@ describe('the share form', () => {
 
   it.each([
     ['a refusal', () => Promise.reject(new CustomError('Kalender sudah dibagikan')), 'warning:Kalender sudah dibagikan'],
-    ['another error', () => Promise.reject(new Error('Failed connect with server. Please check your connection...')), 'warning:Failed connect with server. Please check your connection...'],
+    ['another error', () => Promise.reject(new Error('socket hang up')), 'warning:socket hang up'],
   ])('%s warns and the form stays open', async (_, submit, text) => {
     const { host, ports, shown } = form(true, { submit });
     await stopSharingCalendar(host, ports);

@@ -32,6 +32,21 @@ describe('chart loads', () => {
     expect(priceTableArgs('yearly', { ...inputs, priceDate: '20240229' }).params.dari).toBe('20190228');
   });
 
+  it.each([
+    ['daily', 2, 60],
+    ['daily', 0, 0],
+    ['monthly', 2, 26],
+    ['monthly', 3, 39],
+    ['yearly', 2, 12],
+    ['yearly', 3, 18],
+  ] as const)('the %s chart of %i contracts asks for %i rows', async (kind, contractCount, limit) => {
+    const fetchDailyPrices = vi.fn(async () => []);
+    const fetchPeriodPrices = vi.fn(async () => []);
+    await loadChartRows(kind, { ...inputs, contractCount }, { fetchDailyPrices, fetchPeriodPrices } as unknown as CommodityPriceService);
+    const asked = kind === 'daily' ? (fetchDailyPrices.mock.calls[0] as unknown[])[0] : (fetchPeriodPrices.mock.calls[0] as unknown[])[1];
+    expect(asked).toBe(limit);
+  });
+
   it('limits scale with the contract count, also to 0', async () => {
     const service = { fetchDailyPrices: vi.fn(async () => [day(20240305, 1, 2), day(20240304, 1, 1)]), fetchPeriodPrices: vi.fn(async () => [p(2023, 1, 1), p(2024, 1, 2)]) };
     const s = service as unknown as CommodityPriceService;

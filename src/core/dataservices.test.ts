@@ -7,7 +7,8 @@ import { fakeHttp, sentParams, tokenExpiringIn } from '../testing/fakehttp';
 import { useTestRequestLayer, TEST_NOW as NOW } from '../testing/requestlayer';
 import { MSG } from './apiclient';
 import { downloadAndOpenFile, fetchFileByKey, getDataSingle, fetchPersonalHrms, fetchPhotoHrms, fetchTablePage, IudService, safeFileName, submitIud } from './dataservices';
-import { CustomError, Mode } from './records';
+import { apiResult, CustomError, Mode } from './records';
+import { scriptApi } from '../testing/scriptedapi';
 import { Session } from './session';
 import { captureLog } from './log';
 
@@ -78,6 +79,16 @@ describe('fetchFileByKey', () => {
     expect(sentParams(http.sent[0])).toMatchObject({ Controller: 'Get', Method: 'FileApi', FileKey: 'FILE001', FileName: 'a.pdf' });
     http.setFallback(new TypeError('network'));
     expect(await fetchFileByKey('FILE001', 'a.pdf')).toEqual({ success: false, message: 'Data not found.' });
+  });
+
+  it.each([
+    ['a success without data', apiResult(true, 'ok')],
+    ['a success with null data', apiResult(true, 'ok', null)],
+    ['a refusal with data', apiResult(false, 'Ditolak', new Uint8Array([1]))],
+  ])('%s answers "Data not found."', async (_, reply) => {
+    scriptApi({ 'Get#FileApi': () => reply });
+    expect(await fetchFileByKey('FILE001', 'a.pdf')).toEqual({ success: false, message: 'Data not found.' });
+    vi.restoreAllMocks();
   });
 });
 

@@ -45,6 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   stopAuto();
   useHttpPort(null);
 });
@@ -141,6 +142,7 @@ describe('refresh outcomes', () => {
 describe('single-flight refresh', () => {
   it('several requests with an expiring token share one refresh and all go out with the new token', async () => {
     await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     http.on('/refreshToken', async () => {
@@ -151,6 +153,7 @@ describe('single-flight refresh', () => {
     await vi.waitFor(() => expect(refreshInProgress()).toBe(true));
     const late = ApiClient.request(tableRead({}));
     release();
+    await vi.advanceTimersByTimeAsync(1000);
     const all = [...(await results), await late];
     expect(all.every((r) => r.success)).toBe(true);
     expect(refreshCalls()).toHaveLength(1);
@@ -162,6 +165,8 @@ describe('single-flight refresh', () => {
 
   it('when refreshes fail every request fails and no two refreshes ever overlap', async () => {
     await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
+    // Fake time: the requests that find a refresh running wait for it in 200 ms steps.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let running = 0;
     let most = 0;
     http.on('/refreshToken', async () => {
@@ -170,7 +175,9 @@ describe('single-flight refresh', () => {
       running--;
       return { status: 500, body: '' };
     });
-    const all = await Promise.all([1, 2, 3].map(() => ApiClient.request(tableRead({}))));
+    const pending = Promise.all([1, 2, 3].map(() => ApiClient.request(tableRead({}))));
+    await vi.advanceTimersByTimeAsync(2000);
+    const all = await pending;
     expect(all.map((r) => r.message)).toEqual([MSG.internal, MSG.internal, MSG.internal]);
     expect(most).toBe(1);
     expect(dataCalls()).toHaveLength(0);

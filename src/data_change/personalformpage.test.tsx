@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { apiResult, Mode, type ApiRequest } from '../core/records';
 import { toMenuItem } from '../nav/menuitem';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
@@ -7,12 +7,17 @@ import type { ReactElement } from 'react';
 import { newPersonalAddress, newPersonalEducation, newPersonalFamilyMember, newPersonalWorkHistory, parseHxmas1, PersonalRejection } from './personalrecord';
 import { PersonalAddressCard, PersonalDataFormScreen, PersonalEducationCard, PersonalFamilyCard, PersonalRejectionCard, PersonalWorkHistoryCard } from './personalformpage';
 
+// The draft question is answered Yes.
+vi.mock('../nav/dialogs', async (original) => ({ ...(await original<typeof import('../nav/dialogs')>()), showWarningConfirm: vi.fn(async () => true) }));
+
 const menu = toMenuItem({ title: 'Perubahan Data Pribadi', url: 'hxmas1', user_access: 'VLAE' });
 const rows = (items: unknown[]) => apiResult(true, 'ok', { data: { items, total: items.length } });
 
 function serve(header: Record<string, unknown>) {
   const script = scriptApi();
   script.answerAll((r: ApiRequest) => {
+    // A save never ends here: the page stays in its saving state.
+    if (r.method === 'IUD') return new Promise(() => undefined);
     if (r.method === 'FillForm' || r.method === 'FillCurrentData') return apiResult(true, 'ok', { data: [header] });
     if (r.controller === 'HXMAS1_HXRJHS') return rows([{ hrh1noiy: 41, hrreas: 'KK buram', 'hrrgdt::date': '04-Jan-2026', hrrgid: 'hana' }]);
     if (r.controller === 'HXMAS1_HXDETF') return rows([{ dfnomriy: 1, dfh1noiy: 41, dffmrl: '10', dffmrl_dsc: 'BAPAK', dfname: 'Slamet' }]);
@@ -41,9 +46,9 @@ describe('the personal data form page', () => {
     const family = screen.getByRole('region', { name: 'Data Keluarga' });
     expect(within(family).getByRole('button', { name: 'Keluarga Slamet' })).toBeTruthy();
     expect(within(family).getByRole('button', { name: 'Tambah' })).toHaveProperty('disabled', readOnly);
-    for (const b of ['Simpan Draft', 'Simpan & Kirim', 'Hapus', 'Simpan', 'Submit Data']) {
-      expect(screen.queryAllByRole('button', { name: b }).length > 0).toBe(buttons.includes(b));
-    }
+    // One pass over the buttons: naming each in turn walks the whole form five times, slow on a busy machine.
+    const shown = new Set(screen.queryAllByRole('button').map((b) => b.textContent?.trim()));
+    for (const b of ['Simpan Draft', 'Simpan & Kirim', 'Hapus', 'Simpan', 'Submit Data']) expect([b, shown.has(b)]).toEqual([b, buttons.includes(b)]);
   });
 
   it('a new request asks for the current data, hides rejections and keeps "Simpan Draft" off without a name', async () => {
@@ -55,6 +60,18 @@ describe('the personal data form page', () => {
     expect(screen.getByRole('button', { name: 'Simpan & Kirim' })).toHaveProperty('disabled', false);
     expect(screen.queryByRole('region', { name: 'Alasan Tolak' })).toBeNull();
     expect(script.sent.some((r) => r.controller === 'HXMAS1_HXRJHS')).toBe(false);
+  });
+
+  it('"Simpan Draft" reads "Loading..." and takes no tap while the draft is saved', async () => {
+    const script = serve({ h1h1noiy: 0, tuname: 'budi', h1eadd: 'budi@corvana.test', h1ead2: 'budi@rumah.test' });
+    render(<PersonalDataFormScreen args={{ menu, mode: Mode.add, status: '' }} />);
+    const draft = await screen.findByRole('button', { name: 'Simpan Draft' });
+    await waitFor(() => expect(draft).toHaveProperty('disabled', false));
+    fireEvent.click(draft);
+    const saving = await screen.findByRole('button', { name: 'Loading...' });
+    expect(saving).toHaveProperty('disabled', true);
+    expect(screen.queryByRole('button', { name: 'Simpan Draft' })).toBeNull();
+    expect(script.sent.filter((r) => r.method === 'IUD')).toHaveLength(1);
   });
 });
 

@@ -113,6 +113,17 @@ describe('the tax lists', () => {
     expect(back.script.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['05', 'Draft', '#757575'],
+    ['10', 'Diajukan', '#FF9800'],
+    ['20', 'Diterima', '#00A246'],
+    ['90', 'Diterima', '#00A246'],
+    ['06', 'Perbaikan', '#FFEB3B'],
+    ['98', 'Ditolak', '#F44336'],
+  ])('status %s reads %s on %s', (code, text, color) => {
+    expect(taxStatusLook(code)).toEqual({ text, color });
+  });
+
   it('cards: status texts and the change text', () => {
     expect(taxStatusLook('90')).toEqual({ text: 'Diterima', color: '#00A246' });
     expect(taxStatusLook('06').text).toBe('Perbaikan');

@@ -5,7 +5,7 @@ import { MenuItem, replaceMenu } from '../nav/menuitem';
 import { scriptApi, useSignedInSession } from '../testing/scriptedapi';
 import { ListTemplateLogic } from '../ui_kit/listtemplatelogic';
 import { detailView, initialDetailState, loadInvitationDetail, NO_INTERNET_TEXT } from './invitationdetaillogic';
-import { invitationListConfig } from './invitationlistlogic';
+import { INVITATION_TABS, invitationListConfig, OWN_TAB } from './invitationlistlogic';
 import { gridRow, recordReply } from './invitationfixtures';
 import { InvitationService, invitationSearchCondition, REQUEST_CANCELLED } from './invitationservice';
 
@@ -63,6 +63,24 @@ describe('the list', () => {
     const logic = new ListTemplateLogic(invitationListConfig(menu(), new InvitationService()));
     await logic.selectTab(tab);
     expect(script.sent.at(-1)!.params).toEqual(params);
+  });
+
+  it.each([
+    [0, 'Invitation', { username: 'budi', tabidx: '1' }, true],
+    [1, 'Invited', { username: 'budi', tabidx: '0' }, false],
+    [2, 'Invitation CC', { username: 'budi', tabidx: '2' }, false],
+    [3, 'All', { username: 'budi' }, false],
+  ])('tab %i "%s" sends %j; Create shows there: %s', async (index, title, params: Record<string, string>, create) => {
+    const script = scriptApi({ 'INVHED#LoadGrid': () => page([gridRow()]) });
+    const logic = new ListTemplateLogic(invitationListConfig(menu(), new InvitationService()));
+    const tab = INVITATION_TABS[index];
+    await logic.selectTab(tab.value);
+    expect([tab.label.join(' '), script.sent.at(-1)!.params, tab.value === OWN_TAB]).toEqual([title, params, create]);
+  });
+
+  it('opens on the "Invitation" tab', () => {
+    const logic = new ListTemplateLogic(invitationListConfig(menu(), new InvitationService()));
+    expect(logic.state.tab).toBe(1);
   });
 
   it('open-by-id filters once on the Invited tab, opens the first row, then loads the plain list', async () => {

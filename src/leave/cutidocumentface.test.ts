@@ -28,6 +28,16 @@ describe('document face', () => {
     ['a cancellation request', Mode.view, { dcstas: '10', dccnrfiy: 3, dccnfg: 1 }, {}, {}],
     ['submit list, draft', Mode.confirm, { dcstas: '05' }, {}, { submit: { label: 'Kirim Pengajuan' } }],
     ['approval history', Mode.approval, {}, { tabValue: 1 }, {}],
+    ['submit list, sent', Mode.confirm, { dcstas: '10' }, {}, { submit: { label: 'Batal Pengajuan' } }],
+    ['submit list while loading', Mode.confirm, { dcstas: '05' }, { isLoading: true }, {}],
+    ['approval, need approval, no decision', Mode.approval, {}, { tabValue: 0 }, { decide: { ready: false } }],
+    ['verification of a cancellation', Mode.verify, { dccnrfiy: 3, dccnfg: 1 }, { tabValue: 2 }, { decide: { ready: false } }],
+    ['verification history', Mode.verify, {}, { tabValue: 1 }, {}],
+    ['a revision of a draft', Mode.view, { dcstas: '05' }, { revisionFlag: true }, { edit: { enabled: false } }],
+    ['a sent request in edit', Mode.edit, { dcstas: '10' }, {}, { cancel: { label: 'Batal' } }],
+    ['the input face', Mode.edit, { dcstas: '05' }, { showDocument: false }, {}],
+    ['delete mode', Mode.delete, { dcstas: '05' }, {}, {}],
+    ['revisi mode', Mode.revisi, { dcstas: '05' }, {}, {}],
   ])('bottom controls: %s', (_name, mode, over, stateOver, expected) => {
     const r = request(over);
     const s = formState(mode, r, budi, { ...stateOver, data: { ...formState(mode, r).data, statusCode: r.dcstas } });

@@ -67,6 +67,13 @@ describe('picking days', () => {
     expect(planDayPick(dated(start, back))).toEqual({ message });
   });
 
+  it('a return on the start day is no reason to refuse the picker', () => {
+    const plan = planDayPick(dated('05-Jul-2025', '05-Jul-2025'));
+    expect(plan).not.toBeNull();
+    expect(plan).not.toHaveProperty('message');
+    expect(plan).toMatchObject({ first: new Date(2025, 6, 5) });
+  });
+
   it('offers the start day up to the day before the return, or the quota year end when earlier', () => {
     expect(planDayPick(dated('01-Jul-2025', '05-Jul-2025'))).toMatchObject({ first: new Date(2025, 6, 1), last: new Date(2025, 6, 4) });
     const late = withData(dated('29-Dec-2025', '05-Jan-2026'), { pickLastDate: new Date(2025, 11, 31) });

@@ -3,6 +3,7 @@ import { apiResult, Mode, type ApiResult } from '../core/records';
 import { MenuItem } from '../nav/menuitem';
 import { buildSearchCondition, ListTemplateLogic, type ListQuery } from '../ui_kit/listtemplatelogic';
 import { cutiFromListRow } from './cutimodel';
+import { CutiService } from './cutiservice';
 import {
   approverBackground,
   CUTI_APPROVAL_LIST,
@@ -17,6 +18,8 @@ import {
   rowMode,
   SEARCH_COLUMNS,
   STATUS_CHANGED_TEXT,
+  STATUS_LABEL_OF,
+  CUTI_TABS,
 } from './cutilistlogic';
 
 vi.mock('../nav/dialogs', () => ({ showInfoDialog: vi.fn(async () => true), showWarningMessage: vi.fn(async () => undefined) }));
@@ -70,6 +73,58 @@ describe('filters and tabs of a load', () => {
     expect(q.controller).toBe('HRDETC');
   });
 
+  const eq = (property: string, value: string) => ({ operator: 'eq', value, property });
+  it.each([
+    [0, 'Semua', []],
+    [1, 'Draf', [eq('dcstas', '05'), eq('dcdlfg', '0')]],
+    [2, 'Diajukan', [eq('dcstas', '10'), eq('dcdlfg', '0')]],
+    [3, 'Disetujui', [{ operator: 'ge', value: '15', property: 'dcstas' }, { operator: 'le', value: '20', property: 'dcstas' }, eq('dcdlfg', '0')]],
+    [4, 'Diterima', [eq('dcstas', '30'), eq('dcdlfg', '0')]],
+    [5, 'Pembatalan', [{ operator: 'ne', value: 'null', property: 'dccnrfiy' }]],
+  ])('the own list\'s status entry %i "%s" sends %j', (index, label, filters) => {
+    const q = build('own', menu('hrdetc'), (l) => ((l as unknown as { snapshot: { filterIndex: number } }).snapshot.filterIndex = index));
+    expect([OWN_STATUS_FILTERS[index].label, q.filters]).toEqual([label, filters]);
+  });
+
+  it.each([
+    ['own', 'hrdetc', [['Open', 0, null], ['Cancel', 2, null], ['History', 1, null]]],
+    ['submit', 'hrdetc_c', []],
+    [
+      'approval',
+      'hrdetc_a',
+      [
+        ['Need Approval', 0, 'Berikut adalah daftar cuti yang siap diapprove oleh Bapak / Ibu'],
+        ['To Be Approve', 2, 'Berikut adalah daftar cuti yang belum siap diapprove oleh Bapak / Ibu karena cuti belum diapprove oleh Approve 1'],
+        ['History', 1, 'Berikut adalah daftar cuti yang telah Bapak / Ibu Approve'],
+      ],
+    ],
+    [
+      'verification',
+      'hrdetc_v',
+      [
+        ['Pengajuan Normal', 0, 'Berikut adalah daftar cuti yang siap diverifikasi oleh Bapak / Ibu'],
+        ['Pengajuan Batal', 2, 'Berikut adalah daftar cuti yang belum siap diverifikasi oleh Bapak / Ibu karena cuti belum diverifikasi oleh Approve 1'],
+        ['History', 1, 'Berikut adalah daftar cuti yang telah Bapak / Ibu Verifikasi'],
+      ],
+    ],
+  ] as const)('the %s list\'s tabs in screen order, the tabidx each sends and its info text', async (kind, code, tabs) => {
+    const sent: Array<number | undefined> = [];
+    const logic = new ListTemplateLogic(
+      cutiListConfig(kind, menu(code), { openForm: async () => undefined }),
+    );
+    vi.spyOn(CutiService.prototype, 'loadCutiGrid').mockImplementation(async (_c, _s, _f, _o, _q, tab) => {
+      sent.push(tab);
+      return apiResult(true, 'ok', { data: { items: [], total: 0 } });
+    });
+    const shown: unknown[] = [];
+    for (const t of tabs) {
+      await logic.selectTab(t[1]);
+      shown.push([logic.config.tabs?.find((x) => x.value === t[1])?.label.join(' '), sent.at(-1), logic.state.infoText]);
+    }
+    expect(logic.config.tabs?.map((t) => t.label.join(' '))).toEqual(tabs.map((t) => t[0]));
+    expect(shown).toEqual(tabs.map((t) => [...t]));
+  });
+
   it('the submit list always asks HRDETC for undeleted drafts', () => {
     const q = build('submit', menu('hrdetc_c'));
     expect(q.controller).toBe('HRDETC');
@@ -116,6 +171,18 @@ describe('colours', () => {
     ['approval', { dcstas: '20', dcvffg: '0' }, 2, Array(4).fill('#DD000000')],
     ['verification', { dcstas: '20', dcvffg: '1' }, 2, Array(4).fill('#4CAF50')],
     ['approval', { dcstas: '10', dcdlfg: '1' }, 0, Array(4).fill('#DD000000')],
+    ['submit', { dcstas: '10' }, 0, Array(4).fill('#F57C00')],
+    ['own', { dcstas: '30' }, 0, Array(4).fill('#3F51B5')],
+    ['own', { dcstas: '20' }, 0, Array(4).fill('#388E3C')],
+    ['own', { dcstas: '99' }, 0, Array(4).fill('#F44336')],
+    ['own', { dcstas: '05' }, 0, Array(4).fill('#757575')],
+    ['own', { dcstas: '25' }, 0, Array(4).fill('#757575')],
+    ['own', { dcstas: '30', dccnrfiy: 5, dcvffg: '0' }, 0, Array(4).fill('#F44336')],
+    ['approval', { dcstas: '30', dccnrfiy: 5, dcvffg: '1' }, 2, Array(4).fill('#F44336')],
+    ['verification', { dcstas: '20' }, 2, Array(4).fill('#F44336')],
+    ['approval', { dcstas: '20', dcvffg: '1' }, 1, Array(4).fill('#388E3C')],
+    ['own', { dcstas: '30', dccnrfiy: 5, dcvffg: '0' }, 2, Array(4).fill('#F44336')],
+    ['own', { dcstas: '20', dcvffg: '0' }, 2, Array(4).fill('#388E3C')],
   ] as const)('%s %j tab %s', (kind, row, tab, colors) => {
     expect(cutiStatusColors(kind, rec(row), tab)).toEqual(colors);
   });
@@ -172,5 +239,31 @@ describe('the four lists are written as plain objects beside their tables', () =
     expect(list.docIdColumn !== undefined).toBe(byId);
     expect(list.sort).toEqual(CUTI_SORT);
     expect(list.recordPage?.name).toBe('cutiform');
+  });
+});
+
+describe('the status text of each list', () => {
+  const tabValue = (kind: 'own' | 'approval' | 'verification', label: string) => CUTI_TABS[kind].find((t) => t.label.join(' ') === label)!.value;
+  const cancellation = (dcvffg: string | null) => rec({ dcstas: '30', dccnrfiy: 9, dcvffg });
+
+  it.each([
+    ['1', 'Diterima'],
+    ['0', 'Ditolak'],
+    [null, 'Pembatalan'],
+  ])('the own list\'s "Cancel" tab shows the verifier\'s verdict %s as %s; "Open" and "History" show Pembatalan', (vffg, label) => {
+    expect(STATUS_LABEL_OF.own(cancellation(vffg), tabValue('own', 'Cancel'))).toBe(label);
+    expect(STATUS_LABEL_OF.own(cancellation(vffg), tabValue('own', 'Open'))).toBe('Pembatalan');
+    expect(STATUS_LABEL_OF.own(cancellation(vffg), tabValue('own', 'History'))).toBe('Pembatalan');
+  });
+
+  // A cancellation request the verifier turned down, in each list's History tab.
+  it.each([
+    ['own', 'Pembatalan'],
+    ['submit', 'Pembatalan'],
+    ['approval', 'Pembatalan'],
+    ['verification', 'Ditolak'],
+  ] as const)('the %s list labels it %s', (kind, label) => {
+    const history = kind === 'submit' ? 0 : tabValue(kind, 'History');
+    expect(STATUS_LABEL_OF[kind](cancellation('0'), history)).toBe(label);
   });
 });

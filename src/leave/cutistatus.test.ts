@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cutiFromListRow } from './cutimodel';
-import { cutiStatusBanner, cutiStatusLabel, shownStatusText, cutiStatusLabelList } from './cutistatus';
+import { cutiFromListRow, cutiFromRecordRow } from './cutimodel';
+import { cutiStatusBanner, cutiStatusLabel, shownStatusText, cutiStatusLabelList, statusListLabel } from './cutistatus';
 
 const rec = (row: Record<string, unknown>) => cutiFromListRow({ dcdcnoiy: 1, ...row });
 
@@ -49,5 +49,23 @@ describe('banner', () => {
     [{ dccnrfiy: 5 }, '30', 'Diterima 3/3', '#FF3F51B5', '#FF3F51B5'],
   ])('%j with code %s: %s', (row, code, status, color, color2) => {
     expect(cutiStatusBanner(row ? rec({ ...row, dcstas: code }) : null, code)).toEqual({ status, color, color2 });
+  });
+});
+
+describe('a request read without a status', () => {
+  it.each([
+    ['a list row', () => cutiFromListRow({ dcdcnoiy: 1 })],
+    ['a list row with null', () => cutiFromListRow({ dcdcnoiy: 1, dcstas: null })],
+    ['the single record', () => cutiFromRecordRow({ dcdcnoiy: 1 })],
+  ])('%s counts as "05": Draf in every list and in the grey banner', (_, read) => {
+    const r = read();
+    expect(r.dcstas).toBe('05');
+    for (const v of ['list', 'own', 'verification'] as const) expect(cutiStatusLabel(r, 0, v)).toBe('Draf');
+    expect(cutiStatusBanner(r, r.dcstas)).toEqual({ status: 'Draf', color: '#FF757575', color2: '#FF757575' });
+  });
+
+  it.each([null, undefined])('a code of %s reads as "05"', (code) => {
+    expect(statusListLabel(code)).toBe('Draf');
+    expect(cutiStatusBanner(null, code)).toEqual({ status: 'Draf', color: '#FF757575', color2: '#FF757575' });
   });
 });

@@ -57,8 +57,18 @@ describe('the approval list', () => {
   });
 
   it.each([
+    [0, 'My Approval', '(Ready)'],
+    [1, 'My Approval', '(To Be)'],
+    [2, 'Done, Waiting for', 'Next Level Approval'],
+  ])('tab %i reads "%s" over "%s"', (index, line1, line2) => {
+    const t = list('mphead_a');
+    expect(t.logic.config.tabs?.[index]).toEqual({ label: [line1, line2], value: index });
+  });
+
+  it.each([
     [0, true],
     [1, false],
+    [2, false],
   ])('opens the sheet from tab %i with the Ready flag %s, then back to portrait', async (tab, fromReady) => {
     const t = list('mphead_a');
     await t.logic.selectTab(tab);

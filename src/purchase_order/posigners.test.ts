@@ -51,6 +51,24 @@ describe('the signer boxes', () => {
     expect(colours(levels)).toBe(expected);
   });
 
+  // Which boxes a level clears: each pair's gate opens the pair above it, by signatures, "NA" numbers or the user's own levels.
+  it.each<[string, LevelSpec[], string]>([
+    ['pairs 1 to 3 signed open levels 7 and 8', [other(true), other(true), other(true), other(true), other(true), other(true), mine(), mine()], 'ggggggbb'],
+    ['pair 3 half signed keeps level 7 shut', [other(true), other(true), other(true), other(true), other(true), other(), mine()], 'ggggg...'],
+    ['pair 3 with one level without signer, the other signed, opens level 7', [other(true), other(true), other(true), other(true), other(true), NA, mine()], 'ggggg.b.'],
+    ['pair 3 cannot open while pair 2 is not cleared', [other(true), other(true), other(true), other(), other(true), NA, mine()], 'ggg.g...'],
+    ['pair 2 signed with no signer beside it cannot open while the checkers wait', [other(), other(), other(true), NA, mine()], '..g.....'],
+    ['the user\'s level 2 beside a checker without signer clears the checkers', [NA, mine(), mine()], '.bb.....'],
+    ['the user\'s level 2 beside a signed checker clears the checkers', [other(true), mine(), mine()], 'gbb.....'],
+    ['the user\'s level 1 beside an unsigned checker does not', [mine(), other(), NA, mine()], 'b.......'],
+    ['checkers signed open level 4', [other(true), other(true), NA, mine()], 'gg.b....'],
+    ['pairs 1 to 3 signed, level 7 without signer, open level 8', [other(true), other(true), other(true), other(true), other(true), other(true), NA, mine()], 'gggggg.b'],
+    ['the user holding both levels of pair 3 clears it even while the checkers wait', [other(), other(), NA, NA, mine(), mine(), mine()], '......b.'],
+    ['a signature under an "NA" number clears nothing', [['NA', '20240301'], NA, mine()], 'g.......'],
+  ])('%s', (_case, levels, expected) => {
+    expect(colours(levels)).toBe(expected);
+  });
+
   it('counts the signed and open levels and flags the signed ones', () => {
     const boxes = signerBoxes(order([mine(), other(true), mine()]), ME);
     expect(boxes.count).toBe(3);

@@ -99,6 +99,23 @@ describe('the home load', () => {
     }
   });
 
+  describe('the photo cache under "Foto" + employee id + the session\'s "f1csdt"', () => {
+    it.each([
+      ['a photo stored under the key is used without a request', 'FotoE000120240105', 'CACHED', 'CACHED', 0],
+      ['a stored "null" means no photo: it is fetched and stored', 'FotoE000120240105', 'null', 'iVBORw0K', 1],
+      ['an empty stored text is fetched and stored', 'FotoE000120240105', '', 'iVBORw0K', 1],
+      ['a photo stored for another f1csdt is not this one', 'FotoE000120240101', 'OLD', 'iVBORw0K', 1],
+      ['a photo stored without the f1csdt is not this one', 'FotoE0001', 'OLD', 'iVBORw0K', 1],
+    ])('%s', async (_, storedKey, stored, shown, requests) => {
+      await Session.setF1csdt('20240105');
+      await PrefsHelper.write(storedKey, stored);
+      await new HomeController().loadHomePage();
+      expect(Session.f1pict).toBe(shown);
+      expect(calls('HRMSV2#GetFotoUserHRMS')).toHaveLength(requests);
+      expect(await PrefsHelper.readString('FotoE000120240105')).toBe(requests ? 'iVBORw0K' : 'CACHED');
+    });
+  });
+
   it('a photo failure shows its message and the load goes on', async () => {
     serve({ 'HRMSV2#GetFotoUserHRMS': () => apiResult(false, 'Foto tidak ada') });
     const home = new HomeController();

@@ -63,6 +63,23 @@ describe('agreement boxes', () => {
   });
 });
 
+describe('the form button by status, form and busy flag, every box ticked', () => {
+  const ticked = (stas: string) => (['closing', 0, 1, 2] as const).reduce((s, b) => tapBox(s, b, '05'), initStatementForm(stas));
+  it.each([
+    ['05', true, false, { action: 'submit', label: 'Submit', enabled: true }],
+    ['05', true, true, { action: 'submit', label: 'Loading...', enabled: false }],
+    ['05', false, false, { action: 'submit', label: 'Submit', enabled: true }],
+    ['05', false, true, { action: 'submit', label: 'Loading...', enabled: false }],
+    ['10', true, false, { action: 'download', label: 'Download Document', enabled: true }],
+    ['10', true, true, { action: 'download', label: 'Downloading...', enabled: false }],
+    ['10', false, false, null],
+    ['15', true, false, null],
+  ])('status %s, code of conduct %s, busy %s: %j', (stas, coc, busy, button) => {
+    const s = ticked('05');
+    expect(formButton(stas, s, busy, coc)).toEqual(button);
+  });
+});
+
 describe('the code-of-conduct wizard', () => {
   it.each([
     ['05', 0, 'close', 0],
