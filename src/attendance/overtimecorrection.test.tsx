@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { DialogHost } from '../ui_kit/dialoghost';
 import { openOvertimeCorrection } from './overtimedetail';
+import { toolkitFirst } from '../testing/toolkitfirst';
+
+toolkitFirst();
 
 afterEach(cleanup);
 

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { dialogStore } from '../nav/dialogstore';
 import { DialogHost } from '../ui_kit/dialoghost';
 import { askRejectReason } from './tripdialogs';
+import { toolkitFirst } from '../testing/toolkitfirst';
+
+toolkitFirst();
 
 afterEach(() => {
   act(() => dialogStore.closeAll());

@@ -4,6 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { DateField, TimeField } from './dateinputs';
 import { DialogHost } from './dialoghost';
 import { dialogStore } from '../nav/dialogstore';
+import { toolkitFirst } from '../testing/toolkitfirst';
+
+toolkitFirst();
 
 const seen = vi.hoisted(() => ({ date: [] as unknown[], time: [] as unknown[] }));
 vi.mock('./datepickers', () => ({

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from './dialoghost';
@@ -7,10 +7,9 @@ import { cleanErrorText } from '../nav/cleanerrortext';
 import { dialogStore } from '../nav/dialogstore';
 import { appNavigator } from '../nav/navigator';
 import { clock } from '../core/clock';
-import { loadToolkit } from './toolkit';
+import { toolkitFirst } from '../testing/toolkitfirst';
 
-// The dialogs are drawn by the toolkit's chunk: fetched once here, however slowly a busy machine loads it.
-beforeAll(() => loadToolkit(), 60_000);
+toolkitFirst();
 
 afterEach(() => {
   act(() => dialogStore.closeAll());

@@ -1,14 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigator } from '../nav/navigator';
 import { showInfoDialog } from '../nav/dialogs';
 import { DialogHost } from './dialoghost';
 import { SearchAppBar } from './searchappbar';
-import { loadToolkit } from './toolkit';
+import { toolkitFirst } from '../testing/toolkitfirst';
 
-// The dialogs are drawn by the toolkit's chunk: fetched once here, however slowly a busy machine loads it.
-beforeAll(() => loadToolkit(), 60_000);
+toolkitFirst();
 
 afterEach(() => {
   cleanup();
