@@ -5,6 +5,7 @@ import { DialogHost } from './dialoghost';
 import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from '../nav/dialogs';
 import { cleanErrorText } from '../nav/cleanerrortext';
 import { dialogStore } from '../nav/dialogstore';
+import { snackStore } from '../nav/snackstore';
 import { appNavigator } from '../nav/navigator';
 import { clock } from '../core/clock';
 
@@ -20,7 +21,8 @@ describe('cleanErrorText', () => {
     ['Gagal pq: duplicate key<br>', 'duplicate key'],
     ['(Warning: Periode sudah tutup)', 'Periode sudah tutup'],
     ['error when accessing API<br>Error Sql Statement(Warning:Gagal pq:Gagal', ''],
-    ['x<br>)', 'x)'],
+    // "<br>" is a line break: its ")" stays on the next line
+    ['x<br>)', 'x\n)'],
     ['Gagal simpan', 'simpan'],
     ['  plain  ', 'plain'],
   ])('%j cleans to %j', (text, expected) => {
@@ -136,6 +138,19 @@ describe('dialogs', () => {
     const dialog = await opened('Info..');
     expect(getComputedStyle(within(dialog).getByRole('button', { name: 'OK' })).fontSize).toBe('14px');
     expect(document.documentElement.style.fontSize).toBe('16px');
+  });
+});
+
+describe('server markup', () => {
+  it('never reaches a dialog or the snack bar as text; "<br>" breaks the line', async () => {
+    render(<DialogHost />);
+    act(() => void showConfirmDialog('Simpan <b>sekarang</b> ?<br>Data lama hilang'));
+    const dialog = await opened('Warning..');
+    expect(dialog.textContent).not.toMatch(/<|>/);
+    expect(within(dialog).getByText(/Simpan sekarang/).textContent).toBe('Simpan sekarang ?\nData lama hilang');
+    act(() => showErrorSnackBar('Kirim gagal<br/><i>coba lagi</i>'));
+    expect((await screen.findByText(/Kirim gagal/)).textContent).toBe('Kirim gagal\ncoba lagi');
+    act(() => snackStore.hide(snackStore.getSnapshot()!.id));
   });
 });
 

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import { dialogStore, type DialogSpec } from '../nav/dialogstore';
+import { plainMessage } from '../nav/cleanerrortext';
 import { SNACK_DURATION_MS, snackStore } from '../nav/snackstore';
 import { frameState } from './frame';
 import { clock } from '../core/clock';
@@ -47,7 +48,7 @@ function OneDialog({ spec }: { spec: DialogSpec }) {
         ) : (
           <Box sx={{ width: Math.max(0, Math.min(frameState.screenWidth, window.innerWidth) - 112), maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', whiteSpace: 'pre-line' }}>
             {spec.header}
-            <Box component="span">{spec.message}</Box>
+            <Box component="span">{typeof spec.message === 'string' ? plainMessage(spec.message) : spec.message}</Box>
           </Box>
         )}
       </DialogContent>

@@ -22,6 +22,7 @@ import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
 import { markPainted, PERF } from '../core/perfmarks';
 import { PlainTitleBar } from './formparts';
+import { plainMessage } from '../nav/cleanerrortext';
 
 export { createBusyFlag };
 export type { StatusFilterItem };
@@ -293,7 +294,7 @@ export function ListTemplatePage<Row>({
   } else if (state.result !== null && !state.result.success) {
     body = (
       <Centred>
-        <Typography sx={{ textAlign: 'center' }}>{state.result.message}</Typography>
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{plainMessage(state.result.message)}</Typography>
         {!config.hideRefreshOnFailure && <RefreshButton onTap={refresh} />}
       </Centred>
     );
