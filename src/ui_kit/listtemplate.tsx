@@ -23,6 +23,7 @@ import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateCon
 import { markPainted, PERF } from '../core/perfmarks';
 import { PlainTitleBar } from './formparts';
 import { plainMessage } from '../nav/cleanerrortext';
+import { useBackClosedList } from './sheets';
 
 export { createBusyFlag };
 export type { StatusFilterItem };
@@ -70,9 +71,11 @@ function PlainBackdrop({ children }: { children: ReactNode }) {
 
 /** The status filter dropdown: indigo text in an indigo-bordered box. */
 export function StatusFilterSelect({ items, index, onSelect }: { items: StatusFilterItem[]; index: number; onSelect: (index: number) => void }) {
+  const list = useBackClosedList();
   return (
     <Box sx={{ border: `1px solid ${INDIGO}`, borderRadius: '2px', px: 1, minWidth: 110 }}>
       <Select
+        {...list}
         variant="standard"
         disableUnderline
         value={index}

@@ -7,6 +7,7 @@ import Select from '@mui/material/Select';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ComboData } from './combodata';
 import { LookupController, type LookupConfig, type RequestFn } from './lookuplogic';
+import { useBackClosedList } from './sheets';
 
 export interface LookupDropdownProps extends LookupConfig {
   /** Text above the box; "" for none. */
@@ -34,6 +35,7 @@ export function LookupDropdown(props: LookupDropdownProps) {
   controller.config = { ...controller.config, onChanged: props.onChanged, canChange: props.canChange };
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const labelId = useId();
+  const list = useBackClosedList();
 
   useEffect(() => {
     void controller.start();
@@ -63,6 +65,7 @@ export function LookupDropdown(props: LookupDropdownProps) {
   } else {
     content = (
       <Select
+        {...list}
         variant="standard"
         disableUnderline
         fullWidth
