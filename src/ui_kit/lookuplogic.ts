@@ -105,6 +105,20 @@ export class LookupController {
     this.disposed = true;
   }
 
+  /**
+   * The same field drawn again on its page (a page hides its dropdown while busy): the options stay and
+   * no request is made; the form hears of the preselection only when it does not hold that code already,
+   * so drawing the field again is never a change. A load still running reports when it ends.
+   */
+  resume(): void {
+    const { options, status } = this.state;
+    if (status !== 'ready' || options.length === 0) return;
+    const c = this.config;
+    const selected = pickInitial(options, c.initialValue);
+    this.set({ selected });
+    if (selected.kode.trim() !== (c.initialValue ?? '').trim()) c.onChanged(selected);
+  }
+
   private async load(): Promise<void> {
     const gen = ++this.generation;
     const c = this.config;
