@@ -155,6 +155,13 @@ describe('server markup', () => {
 });
 
 describe('showErrorSnackBar', () => {
+  it('closes at a tap on the bar itself', async () => {
+    render(<DialogHost />);
+    act(() => showErrorSnackBar('Gagal mengirim'));
+    await userEvent.click(await screen.findByText('Gagal mengirim'));
+    expect(snackStore.getSnapshot()).toBeNull();
+  });
+
   it('shows the message for 3 s, also when the user taps elsewhere', async () => {
     vi.useFakeTimers();
     render(<DialogHost />);
