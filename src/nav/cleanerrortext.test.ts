@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanErrorText, plainMessage } from './cleanerrortext';
+import { plainMessage } from './cleanerrortext';
 
 describe('a server text shown as plain text', () => {
   it.each([
@@ -14,16 +14,5 @@ describe('a server text shown as plain text', () => {
     ['<3 hari', '<3 hari'],
   ])('%j shows as %j', (text, shown) => {
     expect(plainMessage(text)).toBe(shown);
-  });
-});
-
-describe('cleanErrorText keeps its decorations rule, with line breaks for "<br>"', () => {
-  it.each([
-    ['Gagal pq: duplicate key<br>', 'duplicate key'],
-    ['Gagal pq: <b>duplicate</b> key<br/>pada baris 2', 'duplicate key\npada baris 2'],
-    ['error when accessing API<br>Error Sql Statement<br>(Warning: Periode sudah tutup)', 'Periode sudah tutup'],
-    ['<html><body>Server error</body></html>', 'Server error'],
-  ])('%j cleans to %j', (text, expected) => {
-    expect(cleanErrorText(text)).toBe(expected);
   });
 });

@@ -25,6 +25,9 @@ describe('cleanErrorText', () => {
     ['x<br>)', 'x\n)'],
     ['Gagal simpan', 'simpan'],
     ['  plain  ', 'plain'],
+    ['Gagal pq: <b>duplicate</b> key<br/>pada baris 2', 'duplicate key\npada baris 2'],
+    ['error when accessing API<br>Error Sql Statement<br>(Warning: Periode sudah tutup)', 'Periode sudah tutup'],
+    ['<html><body>Server error</body></html>', 'Server error'],
   ])('%j cleans to %j', (text, expected) => {
     expect(cleanErrorText(text)).toBe(expected);
   });
