@@ -89,6 +89,24 @@ test('back closes the comment menu, then the comment sheet, then the report', as
   await expect(page.getByRole('heading', { name: 'Lihat Laporan Dinas' })).toBeVisible();
 });
 
+test('back closes the calendar\'s day sheet, then leaves the calendar', async ({ page, double }) => {
+  void double;
+  const now = new Date();
+  const day14 = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}14`;
+  await signIn(page);
+  await page.getByRole('button', { name: 'Kalender', exact: true }).click();
+  await page.getByRole('button', { name: 'Kalender Saya' }).click();
+  const calendar = page.getByRole('heading', { name: 'My Calendar' });
+  await page.getByRole('grid', { name: 'Month grid' }).getByRole('gridcell', { name: day14 }).click();
+  const sheet = page.getByRole('dialog', { name: /, 14 / });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(calendar).toBeVisible();
+  await page.goBack();
+  await expect(calendar).toHaveCount(0);
+});
+
 /** A place field of the journey form opens its pick list; a row is picked by its name. */
 async function pickPlace(page: Page, field: string, name: string) {
   const form = page.getByRole('dialog', { name: 'Detail Jadwal Perjalanan' });
@@ -173,6 +191,13 @@ test('a failed or declined permit save keeps everything typed, and the next save
     await expect(page.getByLabel('Keterangan', { exact: true })).toHaveValue('Antar orang tua ke rumah sakit');
   };
   const save = () => page.getByRole('button', { name: 'Simpan', exact: true }).click();
+
+  // An open list of the type dropdown closes at the back key; the form stays as it was.
+  await page.getByRole('combobox', { name: 'Jenis Izin' }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await kept();
 
   await double.scenario({ controller: 'HRIJIN', method: 'IUD', json: refusal('Server sedang sibuk'), times: 1 });
   await save();
