@@ -69,6 +69,20 @@ describe('a dropdown drawn again on its page', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it('two equal fields drawn at once each keep their own choice', async () => {
+    void appNavigator.push('form', Blank);
+    const key = appNavigator.current!.key;
+    const request = vi.fn(async () => types);
+    render(
+      <PageKeyContext.Provider value={key}>
+        <LookupDropdown {...base} initialValue="IJ01" onChanged={() => {}} request={request} />
+        <LookupDropdown {...base} initialValue="IJ02" onChanged={() => {}} request={request} />
+      </PageKeyContext.Provider>,
+    );
+    await expect.poll(() => screen.queryAllByRole('combobox').map((c) => c.textContent)).toEqual(['Terlambat', 'Keluar']);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('on a page opened anew, loads and reports again', async () => {
     const request = vi.fn(async () => types);
     const onChanged = vi.fn();

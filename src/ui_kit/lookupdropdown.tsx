@@ -50,11 +50,13 @@ function takeField(page: number, props: LookupDropdownProps): { kept: KeptField 
   });
   const field = fieldIdentity(props);
   const found = keptFields.find((k) => k.page === page && k.field === field && !k.shown);
+  // Taken at once: two equal fields drawn in one pass never share a controller.
   if (found) {
+    found.shown = true;
     found.controller.config = { ...found.controller.config, initialValue: props.initialValue };
     return { kept: found, controller: found.controller, resumed: true };
   }
-  const kept: KeptField = { page, field, controller: new LookupController(props, props.request), shown: false };
+  const kept: KeptField = { page, field, controller: new LookupController(props, props.request), shown: true };
   keptFields.push(kept);
   return { kept, controller: kept.controller, resumed: false };
 }
