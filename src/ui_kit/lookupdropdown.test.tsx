@@ -52,7 +52,7 @@ describe('a dropdown drawn again on its page', () => {
   }
 
   it.each([
-    ['holding the shown code: no request, no report', 'IJ02', [], 'Keluar'],
+    ['holding the shown code: no request, the code it holds reported again', 'IJ02', ['IJ02'], 'Keluar'],
     ['whose code the form dropped meanwhile: the preselection is reported as on first drawing', '', ['IJ01'], 'Terlambat'],
   ])('%s', async (_what, heldAfter, reportsAfter, shownAfter) => {
     const request = vi.fn(async () => types);

@@ -64,7 +64,7 @@ function takeField(page: number, props: LookupDropdownProps): { kept: KeptField 
 /**
  * A dropdown whose options come once from a backend lookup table (or a fixed list). The form's
  * current code is preselected and reported; later changes of the props do not reload. Drawn again on
- * the same page (hidden while the page was busy), it keeps its options and reports no change.
+ * the same page (hidden while the page was busy), it keeps its options and reports the form's current code again.
  */
 export function LookupDropdown(props: LookupDropdownProps) {
   const { label, readOnly = false, textStyle, labelStyle, height = 32, outerInset } = props;

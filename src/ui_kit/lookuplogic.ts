@@ -107,16 +107,16 @@ export class LookupController {
 
   /**
    * The same field drawn again on its page (a page hides its dropdown while busy): the options stay and
-   * no request is made; the form hears of the preselection only when it does not hold that code already,
-   * so drawing the field again is never a change. A load still running reports when it ends.
+   * no request is made; the preselection of the form's current code is reported as on the first drawing,
+   * so a form that holds that code already hears the option it holds, never another one. A load still
+   * running reports when it ends.
    */
   resume(): void {
     const { options, status } = this.state;
     if (status !== 'ready' || options.length === 0) return;
-    const c = this.config;
-    const selected = pickInitial(options, c.initialValue);
+    const selected = pickInitial(options, this.config.initialValue);
     this.set({ selected });
-    if (selected.kode.trim() !== (c.initialValue ?? '').trim()) c.onChanged(selected);
+    this.config.onChanged(selected);
   }
 
   private async load(): Promise<void> {
