@@ -112,6 +112,11 @@ export class LookupController {
    * running reports when it ends.
    */
   resume(): void {
+    // A drawing that never reached the screen left its controller unstarted.
+    if (!this.started) {
+      void this.start();
+      return;
+    }
     const { options, status } = this.state;
     if (status !== 'ready' || options.length === 0) return;
     const selected = pickInitial(options, this.config.initialValue);
