@@ -3,7 +3,7 @@ import type { Row } from '../core/readers';
 import { errorText } from '../core/records';
 import { Session } from '../core/session';
 import { orientation, type OrientationPort } from '../platform/orientation';
-import { closeWith, endSave, formPorts, loaded, retryOrClose, runExclusive, runFormLoad, setBusy, type FormHost, type FormPorts, type LoadOutcome } from '../ui_kit/form';
+import { closeWith, endSave, formPorts, loadForm, loaded, retryOrClose, runExclusive, setBusy, type FormHost, type FormPorts, type LoadOutcome } from '../ui_kit/form';
 import {
   APPROVE_QUESTION,
   applyLoaded,
@@ -68,8 +68,7 @@ export function detailClosed(ports: SplDetailPorts): Promise<void> {
 export function refreshSpl(host: Host, ports: SplDetailPorts): Promise<void> {
   return runExclusive(host, ports, 'fetchSplById', async () => {
     setBusy(host, true);
-    const value = await runFormLoad(host, ports, 'fetchSplById', () => loadSplDetail(host.get().args.order.nomriy, ports));
-    if (value !== null && host.alive()) host.set((s) => applyLoaded(s, value));
+    await loadForm(host, ports, 'fetchSplById', () => loadSplDetail(host.get().args.order.nomriy, ports), applyLoaded);
   });
 }
 

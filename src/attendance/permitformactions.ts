@@ -1,6 +1,6 @@
 /** What the permit form's load and buttons do: every question, check, save and message, one action at a time. */
 import { errorText, Mode, type ApiResult } from '../core/records';
-import { closeWith, endSave, loaded, retryOrClose, runExclusive, runFormLoad, setBusy, type FormHost, type FormPorts, type LoadOutcome } from '../ui_kit/form';
+import { closeWith, endSave, loadForm, loaded, retryOrClose, runExclusive, setBusy, type FormHost, type FormPorts, type LoadOutcome } from '../ui_kit/form';
 import { ijinFromFormRow, type IjinModel } from './permitmodel';
 import type { IjinActionWord, IjinSaveText } from './permitservice';
 import {
@@ -54,8 +54,7 @@ export function applyLoadedIjin(s: IjinFormState, record: IjinModel): IjinFormSt
 export async function initIjinForm(host: IjinFormHost, ports: IjinFormPorts): Promise<void> {
   const id = host.get().listRecord?.hjhjnoiy;
   setBusy(host, true);
-  const record = await runFormLoad(host, ports, 'initIjinForm', () => loadIjinForm(ports, id), FAILED_TEXT);
-  if (record && host.alive()) host.set((s) => applyLoadedIjin(s, record));
+  await loadForm(host, ports, 'initIjinForm', () => loadIjinForm(ports, id), applyLoadedIjin, FAILED_TEXT);
 }
 
 /** The payload, or null after the general failure text when an input cannot be sent (busy cleared). */

@@ -112,6 +112,13 @@ describe('the type and reason choices', () => {
     expect(from07.inputs).toMatchObject({ arrivalTime: '', departureTime: '', returnTime: '', remark: 'r', reasonName: 'n' });
   });
 
+  it('the type already chosen, reported again (the dropdown drawn again after busy), keeps everything typed', () => {
+    const chosen = onIjinTypeChanged(initialIjinFormState(Mode.add, null, TODAY), { kode: 'IJ01', name: 'Terlambat' });
+    const typed = { ...chosen, inputs: { ...chosen.inputs, arrivalTime: '09:30', departureTime: '15:00', remark: 'Antar orang tua' } };
+    expect(onIjinTypeChanged(typed, { kode: 'IJ01', name: 'Terlambat' })).toEqual(typed);
+    expect(onIjinTypeChanged(typed, { kode: 'IJ02', name: 'Keluar' }).inputs).toMatchObject({ arrivalTime: '', departureTime: '', remark: '' });
+  });
+
   it('a reason option writes its code and name', () => {
     expect(applyIjinReason(opened(Mode.edit), { kode: 'R1', name: 'Ada' }).inputs).toMatchObject({ remark: 'R1', reasonName: 'Ada' });
   });

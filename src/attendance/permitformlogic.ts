@@ -140,9 +140,13 @@ export function setInput(s: IjinFormState, key: keyof IjinInputs, value: string)
   return { ...s, inputs: { ...s.inputs, [key]: value } };
 }
 
-/** The type dropdown's callback: after its first load and after every choice. */
+/**
+ * The type dropdown's callback: after its first load, after every choice, and when the page draws it
+ * again after busy; the type already chosen is no change, so what was typed stays.
+ */
 export function onIjinTypeChanged(s: IjinFormState, option: { kode: string; name: string }): IjinFormState {
   if (s.ignoreNextTypeChange) return { ...s, ignoreNextTypeChange: false };
+  if (option.kode === s.selectedType && option.kode === s.inputs.typeCode) return s;
   const keepReason = s.selectedType === 'IJ07';
   return {
     ...s,

@@ -2,7 +2,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -16,7 +15,7 @@ import { toTitleCase } from '../ui_kit/formats';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { makeLegend, type CalendarLegend } from './calendarmodel';
 import { CalendarPageLogic, type CalendarLoader } from './calendarpagelogic';
-import { usePopGuard } from '../nav/pagecontext';
+import { BottomSheet } from '../ui_kit/sheets';
 import { dayKey, dayLabel, dayTextColor, longDayTitle, monthTitle, type CellChip } from './calendarmonth';
 // The fixed classes of the month's rows and grid: plain elements, so drawing a month builds no styles.
 import './calendargrid.css';
@@ -156,13 +155,7 @@ export function NoDataCalendar() {
  */
 export function DaySheet({ day, tall, onClose, children }: { day: Date | null; tall: boolean; onClose: () => void; children: ReactNode }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={day !== null}
-      onClose={onClose}
-      disablePortal
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, minHeight: 100, maxHeight: tall ? '80vh' : '50vh' } } }}
-    >
+    <BottomSheet open={day !== null} onClose={onClose} inPage paperSx={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, minHeight: 100, maxHeight: tall ? '80vh' : '50vh' }}>
       {day && (
         <Box role="dialog" aria-label={longDayTitle(day)} sx={{ px: 2, py: 1.5, maxHeight: '70vh', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -173,7 +166,7 @@ export function DaySheet({ day, tall, onClose, children }: { day: Date | null; t
           {children}
         </Box>
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -192,14 +185,6 @@ export function useCalendarPage<E>(kinds: readonly string[], makeLoader: () => C
   });
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   const [sheetDay, setSheetDay] = useState<Date | null>(null);
-  usePopGuard(
-    sheetDay
-      ? () => {
-          setSheetDay(null);
-          return false;
-        }
-      : null,
-  );
   useEffect(() => () => logic.dispose(), [logic]);
   return { legend, logic, state, sheetDay, setSheetDay };
 }

@@ -89,6 +89,8 @@ describe('loadTaxChange', () => {
   it.each([
     [apiResult(false, 'Refused'), { kind: 'close', message: 'Refused' }],
     [apiResult(true, 'ok'), { kind: 'retry' }],
+    // a record that reads badly keeps the wizard open without a request, and says so
+    [apiResult(true, 'ok', { nomriy: 'N1', spcoiy: 'satu' }), { kind: 'stay', message: 'Something went wrong. Please try again...' }],
   ])('%o', async (reply, want) => {
     expect(await loadTaxChange('N1', ports({ loadRequest: async () => reply }))).toMatchObject(want);
   });

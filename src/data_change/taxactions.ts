@@ -5,7 +5,7 @@
  */
 import { errorText, Mode, type ApiResult, type UploadFile } from '../core/records';
 import { readGrid } from '../core/readers';
-import { closeWith, loaded, retryOrClose, runExclusive, setBusy, type FormHost, type FormPorts, type FormState, type LoadOutcome } from '../ui_kit/form';
+import { closeWith, loaded, retryOrClose, runExclusive, setBusy, stayWith, type FormHost, type FormPorts, type FormState, type LoadOutcome } from '../ui_kit/form';
 import {
   buildTaxChangePayload,
   fillTaxChangeForm,
@@ -146,8 +146,7 @@ export async function loadTaxChange(nomriy: string, ports: TaxPorts): Promise<Lo
     form = fillTaxChangeForm(r.data as Record<string, unknown>);
   } catch (e) {
     ports.log('Error in loadTaxChange: ' + errorText(e));
-    void ports.warningMessage(SOMETHING_WRONG_TEXT);
-    return loaded(null);
+    return stayWith(SOMETHING_WRONG_TEXT);
   }
   const lines = await ports.loadDependants(nomriy, form.spchfg === true);
   if (lines.success) {

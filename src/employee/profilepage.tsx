@@ -27,6 +27,7 @@ import { leaveBalance, medicalBalance } from './profilefigures';
 import { ProfileCardBox, ProfileInfoRow, ProfileSection } from './profileparts';
 import { dashIfNull, figureText, organisationLines, personalLines, profileSections } from './profilesections';
 import { chooseLeaveYear, chooseMedicalYear, initialProfileState, profileTabs, toggleSection, ABSENSI_TAB, type ProfileArgs, type ProfileState, type SectionFlags } from './profilestate';
+import { useBackClosedList } from '../ui_kit/sheets';
 
 const ports: ProfileLoadPorts = {
   fetchPersonal: (emid) => fetchPersonalHrms(emid),
@@ -41,9 +42,11 @@ function readArgs(args: unknown): ProfileArgs {
 }
 
 function YearChoice({ label, years, value, onChoose }: { label: string; years: string[]; value: string; onChoose: (y: string) => void }) {
+  const list = useBackClosedList();
   return (
     <Box sx={{ border: '1px solid #959595', borderRadius: '4px', width: 100, px: '6px', boxSizing: 'border-box' }}>
       <Select
+        {...list}
         variant="standard"
         disableUnderline
         value={years.includes(value) ? value : ''}

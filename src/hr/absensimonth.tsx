@@ -7,6 +7,7 @@ import { usePageAlive } from '../nav/pagecontext';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { AppButton, AppText, scaledSize } from '../ui_kit/pageframe';
 import { AbsensiMonthLogic, type AbsensiDayRow, type AbsensiMonthState } from './absensimonthlogic';
+import { useBackClosedList } from '../ui_kit/sheets';
 
 const LINE = '1px solid rgba(0,0,0,0.2)';
 /** "#AARRGGBB" as CSS. */
@@ -120,6 +121,7 @@ export function AbsensiMonthView({ emid = null, isTab = false }: AbsensiMonthVie
   const logic = useMemo(() => new AbsensiMonthLogic(emid), [emid]);
   logic.setEnvironment({ isAlive: alive });
   const s = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  const periodeList = useBackClosedList();
   useEffect(() => {
     void logic.start();
   }, [logic]);
@@ -149,6 +151,7 @@ export function AbsensiMonthView({ emid = null, isTab = false }: AbsensiMonthVie
           <AppText text="Periode " />
           <Box sx={{ flex: 1, border: LINE, px: 1 }}>
             <Select
+              {...periodeList}
               variant="standard"
               disableUnderline
               value={selectedIndex >= 0 ? selectedIndex : ''}

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { appNavigator } from './navigator';
+import { dialogStore } from './dialogstore';
 
 export const PageKeyContext = createContext<number>(0);
 
@@ -41,4 +42,26 @@ export function usePopGuard(guard: (() => boolean | Promise<boolean>) | null): v
     appNavigator.setPopGuard(key, () => (ref.current ? ref.current() : true));
     return () => appNavigator.setPopGuard(key, null);
   }, [key, active]);
+}
+
+/**
+ * While open, the back key closes this layer (a bottom sheet, a menu, an open search field) before it
+ * reaches the page: layers opened later close first, a dialog opened above the layer closes before it,
+ * and a layer of a page that is not on top lets the back key pass.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const key = usePageKey();
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const topDialog = () => dialogStore.getSnapshot().at(-1)?.id ?? 0;
+    const under = topDialog();
+    return appNavigator.addBackInterceptor(() => {
+      if (topDialog() > under) return false;
+      if (key !== 0 && !appNavigator.isTop(key)) return false;
+      latest.current();
+      return true;
+    });
+  }, [open, key]);
 }

@@ -1,3 +1,5 @@
+import { plainMessage } from './cleanerrortext';
+
 type Listener = () => void;
 
 export interface Snack {
@@ -20,8 +22,9 @@ export const snackStore = {
     return () => void listeners.delete(l);
   },
   getSnapshot: () => current,
+  /** A server text may come with markup: the bar shows it as plain text. */
   show(message: string, options: { color?: string; durationMs?: number } = {}) {
-    current = { id: nextId++, message, ...options };
+    current = { id: nextId++, message: plainMessage(message), ...options };
     listeners.forEach((l) => l());
   },
   hide(id: number) {

@@ -16,6 +16,7 @@ import { loadCardSchedules } from './triplistlogic';
 import type { PerjalananDinasJadwalModel, PerjalananDinasModel } from './tripmodel';
 import type { PerjalananDinasService, TripRows } from './tripservice';
 import { INK, ScheduleDurationView, SchedulePointView } from './tripviews';
+import { plainMessage } from '../nav/cleanerrortext';
 
 const INDIGO = '#3F51B5';
 
@@ -120,7 +121,7 @@ export function PerjalananDinasCard({ trip, service }: { trip: PerjalananDinasMo
               </Box>
             </Collapse>
           ) : (
-            <Box sx={{ textAlign: 'center' }}>{journeys.message}</Box>
+            <Box sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{plainMessage(journeys.message)}</Box>
           )}
         </Box>
       </Box>

@@ -2,9 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Close from '@mui/icons-material/Close';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
@@ -13,6 +11,7 @@ import Send from '@mui/icons-material/Send';
 import { clock } from '../core/clock';
 import { useFormStore } from '../ui_kit/formhost';
 import { LabeledInputField } from '../ui_kit/textinput';
+import { BottomSheet, PopupMenu } from '../ui_kit/sheets';
 import type { LaporanDinasCommentModel } from './reportrecords';
 import { commentStamp, emptyThread, panelShare, type ThreadState } from './reportformlogic';
 import { sendComment, type ReportPorts, type ThreadHost } from './reportformactions';
@@ -34,7 +33,7 @@ export function LaporanDinasCommentItem({ comment, isPending, isHighlighted, onQ
           <MoreVert fontSize="small" />
         </IconButton>
         {/* No call exists to delete a comment, so the menu offers only what works. */}
-        <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+        <PopupMenu anchor={anchor} onClose={() => setAnchor(null)}>
           <MenuItem
             onClick={() => {
               setAnchor(null);
@@ -43,7 +42,7 @@ export function LaporanDinasCommentItem({ comment, isPending, isHighlighted, onQ
           >
             Reply
           </MenuItem>
-        </Menu>
+        </PopupMenu>
       </Box>
       <Box sx={{ display: 'flex', fontSize: 12 }}>
         <Box sx={{ width: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{comment.l6rgid}</Box>
@@ -163,7 +162,7 @@ export function LaporanDinasCommentSheet({ comments, ports, reportId, author, on
   };
 
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { sx: { height: '60vh', borderTopLeftRadius: 20, borderTopRightRadius: 20, p: "8px 12px", display: "flex", flexDirection: "column" } } }}>
+    <BottomSheet open onClose={onClose} paperSx={{ height: '60vh', borderTopLeftRadius: 20, borderTopRightRadius: 20, p: '8px 12px', display: 'flex', flexDirection: 'column' }}>
       <Box role="dialog" aria-label="Semua komentar" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto' }}>
           {state.comments.length === 0 ? (
@@ -187,6 +186,6 @@ export function LaporanDinasCommentSheet({ comments, ports, reportId, author, on
           <CommentInput text={state.text} onText={(t) => thread.set((s) => ({ ...s, text: t }))} onSend={send} label="Kirim komentar di lembar" />
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -5,6 +5,7 @@ import { DialogHost } from './dialoghost';
 import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from '../nav/dialogs';
 import { cleanErrorText } from '../nav/cleanerrortext';
 import { dialogStore } from '../nav/dialogstore';
+import { snackStore } from '../nav/snackstore';
 import { appNavigator } from '../nav/navigator';
 import { clock } from '../core/clock';
 import { toolkitFirst } from '../testing/toolkitfirst';
@@ -23,9 +24,13 @@ describe('cleanErrorText', () => {
     ['Gagal pq: duplicate key<br>', 'duplicate key'],
     ['(Warning: Periode sudah tutup)', 'Periode sudah tutup'],
     ['error when accessing API<br>Error Sql Statement(Warning:Gagal pq:Gagal', ''],
-    ['x<br>)', 'x)'],
+    // "<br>" is a line break: its ")" stays on the next line
+    ['x<br>)', 'x\n)'],
     ['Gagal simpan', 'simpan'],
     ['  plain  ', 'plain'],
+    ['Gagal pq: <b>duplicate</b> key<br/>pada baris 2', 'duplicate key\npada baris 2'],
+    ['error when accessing API<br>Error Sql Statement<br>(Warning: Periode sudah tutup)', 'Periode sudah tutup'],
+    ['<html><body>Server error</body></html>', 'Server error'],
   ])('%j cleans to %j', (text, expected) => {
     expect(cleanErrorText(text)).toBe(expected);
   });
@@ -142,7 +147,27 @@ describe('dialogs', () => {
   });
 });
 
+describe('server markup', () => {
+  it('never reaches a dialog or the snack bar as text; "<br>" breaks the line', async () => {
+    render(<DialogHost />);
+    act(() => void showConfirmDialog('Simpan <b>sekarang</b> ?<br>Data lama hilang'));
+    const dialog = await opened('Warning..');
+    expect(dialog.textContent).not.toMatch(/<|>/);
+    expect(within(dialog).getByText(/Simpan sekarang/).textContent).toBe('Simpan sekarang ?\nData lama hilang');
+    act(() => showErrorSnackBar('Kirim gagal<br/><i>coba lagi</i>'));
+    expect((await screen.findByText(/Kirim gagal/)).textContent).toBe('Kirim gagal\ncoba lagi');
+    act(() => snackStore.hide(snackStore.getSnapshot()!.id));
+  });
+});
+
 describe('showErrorSnackBar', () => {
+  it('closes at a tap on the bar itself', async () => {
+    render(<DialogHost />);
+    act(() => showErrorSnackBar('Gagal mengirim'));
+    await userEvent.click(await screen.findByText('Gagal mengirim'));
+    expect(snackStore.getSnapshot()).toBeNull();
+  });
+
   it('shows the message for 3 s, also when the user taps elsewhere', async () => {
     vi.useFakeTimers();
     render(<DialogHost />);

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
@@ -7,9 +7,12 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
 import { dialogStore, type DialogSpec } from '../nav/dialogstore';
+import { plainMessage } from '../nav/cleanerrortext';
 import { SNACK_DURATION_MS, snackStore } from '../nav/snackstore';
 import { frameState } from './frame';
 import { clock } from '../core/clock';
+import { appNavigator } from '../nav/navigator';
+import { shownPageActions, SNACK_GAP, snackLift } from './snackplace';
 
 const INDIGO = '#3F51B5';
 /** A tap outside a dialog this soon after it opened is the second tap of the one that opened it. */
@@ -47,7 +50,7 @@ function OneDialog({ spec }: { spec: DialogSpec }) {
         ) : (
           <Box sx={{ width: Math.max(0, Math.min(frameState.screenWidth, window.innerWidth) - 112), maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', whiteSpace: 'pre-line' }}>
             {spec.header}
-            <Box component="span">{spec.message}</Box>
+            <Box component="span">{typeof spec.message === 'string' ? plainMessage(spec.message) : spec.message}</Box>
           </Box>
         )}
       </DialogContent>
@@ -64,10 +67,45 @@ function OneDialog({ spec }: { spec: DialogSpec }) {
   );
 }
 
+/**
+ * While a bar is shown it stands above the shown page's bottom actions, measured again whenever the
+ * page, its content or the screen changes.
+ */
+function useSnackLift(shown: boolean, bar: RefObject<HTMLDivElement | null>): number {
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const height = bar.current?.getBoundingClientRect().height || 48;
+      setLift(snackLift(shownPageActions(), window.innerHeight, height));
+    };
+    const later = () => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    const changes = new MutationObserver(later);
+    changes.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'aria-hidden'] });
+    const offPages = appNavigator.subscribe(later);
+    window.addEventListener('resize', later);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      changes.disconnect();
+      offPages();
+      window.removeEventListener('resize', later);
+    };
+  }, [shown, bar]);
+  return lift;
+}
+
 /** What the dialog host shows: the open dialogs, then the snack bar. */
 export function DialogView() {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot);
   const snack = useSyncExternalStore(snackStore.subscribe, snackStore.getSnapshot);
+  const bar = useRef<HTMLDivElement | null>(null);
+  const lift = useSnackLift(snack !== null, bar);
+  const hide = () => snack && snackStore.hide(snack.id);
 
   return (
     <>
@@ -76,13 +114,32 @@ export function DialogView() {
       ))}
       <Snackbar
         key={snack?.id}
+        ref={bar}
         open={snack !== null}
         autoHideDuration={snack?.durationMs ?? SNACK_DURATION_MS}
-        // a tap elsewhere does not cut the bar's time short
-        onClose={(_e, reason) => reason !== 'clickaway' && snack && snackStore.hide(snack.id)}
+        // a tap elsewhere does not cut the bar's time short; a tap on the bar closes it
+        onClose={(_e, reason) => reason !== 'clickaway' && hide()}
         message={snack?.message}
-        // a long unbroken server text wraps inside the bar
-        slotProps={{ content: { sx: { bgcolor: snack?.color ?? '#F44336', color: '#fff', fontSize: 12, fontWeight: 400, lineHeight: 1.4, overflowWrap: 'anywhere' } } }}
+        // above the page's bottom actions; a long text scrolls inside a bar of at most half the screen
+        style={{ bottom: lift + SNACK_GAP }}
+        slotProps={{
+          content: {
+            onClick: hide,
+            sx: {
+              bgcolor: snack?.color ?? '#F44336',
+              color: '#fff',
+              fontSize: 12,
+              fontWeight: 400,
+              lineHeight: 1.4,
+              overflowWrap: 'anywhere',
+              whiteSpace: 'pre-line',
+              cursor: 'pointer',
+              maxHeight: '50vh',
+              flexWrap: 'nowrap',
+              '& .MuiSnackbarContent-message': { maxHeight: 'calc(50vh - 12px)', overflowY: 'auto' },
+            },
+          },
+        }}
       />
     </>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiResult } from '../core/records';
-import { closeWith, endSave, loaded, plainFormHost, retryOrClose, runExclusive, runFormLoad, setBusy, type LoadOutcome } from './form';
+import { closeWith, endSave, loaded, loadForm, plainFormHost, retryOrClose, runExclusive, runFormLoad, setBusy, stayWith, type LoadOutcome } from './form';
 
 interface NoteForm {
   isBusy: boolean;
@@ -103,5 +103,39 @@ describe('the form load', () => {
     const quiet = recorder();
     const value = await runFormLoad(gone, quiet.ports, 'load', async () => (gone.close(), retryOrClose<string>('Coba lagi ?')));
     expect([value, quiet.seen]).toEqual([null, []]);
+  });
+});
+
+describe('a load ends with busy cleared, whatever it found', () => {
+  const busyPage = () => plainFormHost<NoteForm>({ isBusy: true, note: '' });
+  const apply = (s: NoteForm, note: string | null) => ({ ...s, note: note ?? '(none)' });
+
+  it.each<[string, LoadOutcome<string | null>[], boolean[], Partial<NoteForm>, string[]]>([
+    ['a record', [loaded('isi')], [], { note: 'isi' }, []],
+    ['nothing (the load read no record)', [loaded(null)], [], { note: '' }, []],
+    ['a record that does not read: the page stays and says why', [stayWith('Something went wrong. Please try again...')], [], { note: '' }, ['warningMessage: Something went wrong. Please try again...']],
+    ['a retry answered Yes, then a record', [retryOrClose('Coba lagi ?'), loaded('dua')], [true], { note: 'dua' }, ['confirm: Coba lagi ?']],
+  ])('%s', async (_what, outcomes, answers, want, dialogs) => {
+    const p = busyPage();
+    const { ports, seen } = recorder(answers);
+    await loadForm(p, ports, 'load', async () => outcomes.shift()!, apply);
+    expect(p.get()).toEqual({ isBusy: false, note: '', ...want });
+    expect([seen, p.closed()]).toEqual([dialogs, false]);
+  });
+
+  it('a load whose page closed (No to the retry, a failure, a throw) leaves the page alone', async () => {
+    for (const run of [async () => retryOrClose<string>('Coba lagi ?'), async () => closeWith<string>('Gagal'), async (): Promise<LoadOutcome<string>> => Promise.reject(new Error('x'))]) {
+      const p = busyPage();
+      await loadForm(p, recorder([false]).ports, 'load', run, apply);
+      expect([p.closed(), p.get().note]).toEqual([true, '']);
+    }
+  });
+
+  it('the message of a load that keeps the page does not hold the load up', async () => {
+    const p = busyPage();
+    const never = new Promise<void>(() => {});
+    const ports = { ...recorder().ports, warningMessage: () => never };
+    await loadForm(p, ports, 'load', async () => stayWith<string>('Gagal membaca'), apply);
+    expect(p.get().isBusy).toBe(false);
   });
 });

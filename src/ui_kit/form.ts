@@ -17,8 +17,10 @@
  *     the record-page pieces of src/ui_kit/formparts.tsx (title bar, label rows, action buttons, busy overlay).
  *     Text inputs are controlled: `value={state.x}` and `onChanged={(t) => set((s) => ({ ...s, x: t }))}`.
  *
- * The load returns the loaded state: a load step answers `loaded(value)`, `retryOrClose(question)` or
- * `closeWith(message)`, and `runFormLoad` asks, retries, closes and logs; it never changes a copy of the state.
+ * The load returns the loaded state: a load step answers `loaded(value)`, `retryOrClose(question)`,
+ * `closeWith(message)` or `stayWith(message)`, and `runFormLoad` asks, retries, closes and logs; it never
+ * changes a copy of the state. `loadForm` (and so `useFormLoad`) ends every load, whatever it found, with
+ * busy cleared, so no page stays on its loading view after the load is over.
  */
 import { errorText, type ApiResult } from '../core/records';
 import { clock } from '../core/clock';
@@ -141,7 +143,8 @@ export function plainFormHost<S extends FormState>(initial: S): FormHost<S> & { 
 export type LoadOutcome<T> =
   | { kind: 'loaded'; value: T }
   | { kind: 'retry'; question: string }
-  | { kind: 'close'; message?: string; dialog?: 'warningMessage' | 'warningDialog' };
+  | { kind: 'close'; message?: string; dialog?: 'warningMessage' | 'warningDialog' }
+  | { kind: 'stay'; message: string };
 
 export const loaded = <T>(value: T): LoadOutcome<T> => ({ kind: 'loaded', value });
 /** Ask the question: Yes runs the load again from its first step, No (or a dismissal) closes the page. */
@@ -152,6 +155,9 @@ export const closeWith = <T = never>(message?: string, dialog: 'warningMessage' 
   message,
   dialog,
 });
+
+/** Show the message (without waiting for it) and keep the page open without a record. */
+export const stayWith = <T = never>(message: string): LoadOutcome<T> => ({ kind: 'stay', message });
 
 export const LOAD_FAILED_TEXT = 'Something went wrong. Please try again...';
 
@@ -185,6 +191,10 @@ export async function runFormLoad<T>(
     }
     if (!page.alive()) return null;
     if (outcome.kind === 'loaded') return outcome.value;
+    if (outcome.kind === 'stay') {
+      void ports.warningMessage(outcome.message);
+      return null;
+    }
     if (outcome.kind === 'retry') {
       const again = await ports.confirm(outcome.question);
       if (!page.alive()) return null;
@@ -199,4 +209,22 @@ export async function runFormLoad<T>(
     if (page.alive()) page.close();
     return null;
   }
+}
+
+/**
+ * A form's load from its first step to its end: the loaded value goes through apply, and busy is
+ * cleared in the same update whatever the load found (a value, nothing, a failure that keeps the page).
+ * A load step that threw or a page that closed leaves nothing to clear.
+ */
+export async function loadForm<S extends FormState, T>(
+  host: FormHost<S>,
+  ports: Pick<FormPorts, 'confirm' | 'warningMessage' | 'warningDialog' | 'log'>,
+  name: string,
+  run: () => Promise<LoadOutcome<T>>,
+  apply: (state: S, value: T) => S,
+  failedText = LOAD_FAILED_TEXT,
+): Promise<void> {
+  const value = await runFormLoad(host, ports, name, run, failedText);
+  if (!host.alive()) return;
+  host.set((s) => ({ ...(value === null ? s : apply(s, value)), isBusy: false }));
 }

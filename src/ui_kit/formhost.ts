@@ -1,7 +1,7 @@
 /** The React side of the form machinery (see form.ts): the page's state store, its host and its load. */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useClosePage, usePageAlive } from '../nav/pagecontext';
-import { runFormLoad, type FormHost, type FormPorts, type FormState, type LoadOutcome } from './form';
+import { loadForm, type FormHost, type FormPorts, type FormState, type LoadOutcome } from './form';
 
 /** The page's state with a synchronous mirror, so actions read what they just wrote. */
 export function useFormStore<S>(initial: () => S) {
@@ -27,7 +27,7 @@ export function useFormHost<S extends FormState>(initial: () => S) {
 
 /**
  * Starts the form's load once, when the page is first shown; the loaded value goes through apply in one
- * state update, only while the page is shown.
+ * state update, only while the page is shown, and busy ends with the load whatever it found.
  */
 export function useFormLoad<S extends FormState, T>(
   host: FormHost<S>,
@@ -40,8 +40,6 @@ export function useFormLoad<S extends FormState, T>(
   latest.current = { ports, run, apply, name };
   useEffect(() => {
     const { ports: p, run: r, name: n } = latest.current;
-    void runFormLoad(host, p, n, r).then((value) => {
-      if (value !== null && host.alive()) host.set((s) => latest.current.apply(s, value));
-    }, (e: unknown) => p.log('Error in ' + n + ': ' + String(e)));
+    loadForm(host, p, n, r, (s, value: T) => latest.current.apply(s, value)).catch((e: unknown) => p.log('Error in ' + n + ': ' + String(e)));
   }, [host]);
 }

@@ -37,6 +37,11 @@ describe('the result list page', () => {
     expect(screen.queryByRole('navigation', { name: 'Paging' })).toBeNull();
   });
 
+  it('shows a failure text from the server without its markup', async () => {
+    await show({ fetch: async () => apiResult(false, 'Koneksi <b>terputus</b><br>Coba lagi') });
+    expect(screen.getByText(/Koneksi terputus/).textContent).toBe('Koneksi terputus\nCoba lagi');
+  });
+
   it('pages by 25: the footer shows for 26 rows', async () => {
     await show({ fetch: async () => apiResult(true, 'ok', { data: { items: rows(25), total: 26 } }) });
     const footer = screen.getByRole('navigation', { name: 'Paging' });

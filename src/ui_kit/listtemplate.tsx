@@ -22,6 +22,8 @@ import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
 import { markPainted, PERF } from '../core/perfmarks';
 import { PlainTitleBar } from './formparts';
+import { plainMessage } from '../nav/cleanerrortext';
+import { useBackClosedList } from './sheets';
 
 export { createBusyFlag };
 export type { StatusFilterItem };
@@ -69,9 +71,11 @@ function PlainBackdrop({ children }: { children: ReactNode }) {
 
 /** The status filter dropdown: indigo text in an indigo-bordered box. */
 export function StatusFilterSelect({ items, index, onSelect }: { items: StatusFilterItem[]; index: number; onSelect: (index: number) => void }) {
+  const list = useBackClosedList();
   return (
     <Box sx={{ border: `1px solid ${INDIGO}`, borderRadius: '2px', px: 1, minWidth: 110 }}>
       <Select
+        {...list}
         variant="standard"
         disableUnderline
         value={index}
@@ -310,7 +314,7 @@ export function ListTemplatePage<Row>({
   } else if (state.result !== null && !state.result.success) {
     body = (
       <Centred>
-        <Typography sx={{ textAlign: 'center' }}>{state.result.message}</Typography>
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{plainMessage(state.result.message)}</Typography>
         {!config.hideRefreshOnFailure && <RefreshButton onTap={refresh} />}
       </Centred>
     );

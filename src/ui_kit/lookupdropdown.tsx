@@ -7,6 +7,9 @@ import Select from '@mui/material/Select';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ComboData } from './combodata';
 import { LookupController, type LookupConfig, type RequestFn } from './lookuplogic';
+import { useBackClosedList } from './sheets';
+import { appNavigator } from '../nav/navigator';
+import { usePageKey } from '../nav/pagecontext';
 
 export interface LookupDropdownProps extends LookupConfig {
   /** Text above the box; "" for none. */
@@ -23,22 +26,65 @@ export interface LookupDropdownProps extends LookupConfig {
 
 const READ_ONLY_GREEN = '#00A246';
 
+interface KeptField {
+  page: number;
+  field: string;
+  controller: LookupController;
+  shown: boolean;
+}
+
+/** The fields of the shown pages whose dropdown was drawn: drawn again, a field takes its loaded options back. */
+let keptFields: KeptField[] = [];
+
+function fieldIdentity(p: LookupDropdownProps): string {
+  return JSON.stringify([p.label, p.controllerName, p.methodName, p.sqlCondition ?? '', p.params ?? {}, p.sort ?? [], (p.options ?? []).map((o) => o.kode)]);
+}
+
+/** The field's kept controller when this page drew it before (and it is not drawn now), else a new one. */
+function takeField(page: number, props: LookupDropdownProps): { kept: KeptField | null; controller: LookupController; resumed: boolean } {
+  if (page === 0) return { kept: null, controller: new LookupController(props, props.request), resumed: false };
+  keptFields = keptFields.filter((k) => {
+    const alive = appNavigator.isAlive(k.page);
+    if (!alive) k.controller.dispose();
+    return alive;
+  });
+  const field = fieldIdentity(props);
+  const found = keptFields.find((k) => k.page === page && k.field === field && !k.shown);
+  // Taken at once: two equal fields drawn in one pass never share a controller.
+  if (found) {
+    found.shown = true;
+    found.controller.config = { ...found.controller.config, initialValue: props.initialValue };
+    return { kept: found, controller: found.controller, resumed: true };
+  }
+  const kept: KeptField = { page, field, controller: new LookupController(props, props.request), shown: true };
+  keptFields.push(kept);
+  return { kept, controller: kept.controller, resumed: false };
+}
+
 /**
  * A dropdown whose options come once from a backend lookup table (or a fixed list). The form's
- * current code is preselected and reported; later changes of the props do not reload.
+ * current code is preselected and reported; later changes of the props do not reload. Drawn again on
+ * the same page (hidden while the page was busy), it keeps its options and reports the form's current code again.
  */
 export function LookupDropdown(props: LookupDropdownProps) {
-  const { label, readOnly = false, textStyle, labelStyle, height = 32, outerInset, request } = props;
-  const [controller] = useState(() => new LookupController(props, request));
+  const { label, readOnly = false, textStyle, labelStyle, height = 32, outerInset } = props;
+  const page = usePageKey();
+  const [{ kept, controller, resumed }] = useState(() => takeField(page, props));
   // The latest callbacks, so a redraw of the form never holds stale ones.
   controller.config = { ...controller.config, onChanged: props.onChanged, canChange: props.canChange };
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const labelId = useId();
+  const list = useBackClosedList();
 
   useEffect(() => {
-    void controller.start();
-  }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
+    if (kept) kept.shown = true;
+    if (resumed) controller.resume();
+    else void controller.start();
+    return () => {
+      if (kept) kept.shown = false;
+      else controller.dispose();
+    };
+  }, [controller, kept, resumed]);
 
   const shownStyle: CSSProperties = { fontSize: 12, ...textStyle, ...(readOnly ? { color: READ_ONLY_GREEN } : {}) };
   const selectedIndex = state.selected ? state.options.indexOf(state.selected) : -1;
@@ -63,6 +109,7 @@ export function LookupDropdown(props: LookupDropdownProps) {
   } else {
     content = (
       <Select
+        {...list}
         variant="standard"
         disableUnderline
         fullWidth

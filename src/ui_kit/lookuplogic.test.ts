@@ -100,6 +100,24 @@ describe('lookup states', () => {
   });
 });
 
+describe('a field drawn again', () => {
+  it('reports the form\'s current code from the options it has, without a request', async () => {
+    const { c, onChanged, request } = make({ initialValue: 'N' }, async () => apiResult(true, 'ok', rows('A', 'N')));
+    await c.start();
+    c.config = { ...c.config, initialValue: '' };
+    c.resume();
+    expect(onChanged.mock.calls.map(([o]) => o.kode)).toEqual(['N', 'A']);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads when its first drawing never reached the screen', async () => {
+    const { c, onChanged, request } = make({ initialValue: 'N' }, async () => apiResult(true, 'ok', rows('A', 'N')));
+    c.resume();
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect([request.mock.calls.length, c.getSnapshot().selected?.kode]).toEqual([1, 'N']);
+  });
+});
+
 describe('lookup request', () => {
   it('asks for 999 rows with the condition and sort, leaving the caller map alone', () => {
     const params = { username: 'budi' };

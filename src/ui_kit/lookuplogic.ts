@@ -105,6 +105,25 @@ export class LookupController {
     this.disposed = true;
   }
 
+  /**
+   * The same field drawn again on its page (a page hides its dropdown while busy): the options stay and
+   * no request is made; the preselection of the form's current code is reported as on the first drawing,
+   * so a form that holds that code already hears the option it holds, never another one. A load still
+   * running reports when it ends.
+   */
+  resume(): void {
+    // A drawing that never reached the screen left its controller unstarted.
+    if (!this.started) {
+      void this.start();
+      return;
+    }
+    const { options, status } = this.state;
+    if (status !== 'ready' || options.length === 0) return;
+    const selected = pickInitial(options, this.config.initialValue);
+    this.set({ selected });
+    this.config.onChanged(selected);
+  }
+
   private async load(): Promise<void> {
     const gen = ++this.generation;
     const c = this.config;

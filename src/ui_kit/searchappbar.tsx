@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -9,9 +9,8 @@ import Cancel from '@mui/icons-material/Cancel';
 import Close from '@mui/icons-material/Close';
 import ManageSearch from '@mui/icons-material/ManageSearch';
 import Search from '@mui/icons-material/Search';
-import { dialogStore } from '../nav/dialogstore';
 import { appNavigator } from '../nav/navigator';
-import { usePageKey } from '../nav/pagecontext';
+import { useBackLayer, usePageKey } from '../nav/pagecontext';
 
 /** What a list page reaches through its bar's handle. */
 export interface SearchAppBarHandle {
@@ -52,20 +51,12 @@ export function SearchAppBar({ title, onSearch, initialText = '', actions, ref }
   }));
 
   // The back key closes the search field first (as its close button does), before it leaves the page.
-  const closeOnBack = useRef<() => boolean>(() => false);
-  closeOnBack.current = () => {
-    if (dialogStore.getSnapshot().length > 0) return false;
-    if (pageKey !== 0 && appNavigator.current?.key !== pageKey) return false;
+  useBackLayer(searching, () => {
     if (text !== '') onSearch('');
     setText('');
     setHasText(false);
     setSearching(false);
-    return true;
-  };
-  useEffect(() => {
-    if (!searching) return;
-    return appNavigator.addBackInterceptor(() => closeOnBack.current());
-  }, [searching]);
+  });
 
   const endTap = () => {
     if (hasText) {
