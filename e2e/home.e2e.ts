@@ -60,9 +60,15 @@ test('the home hub: tiles, badge, refresh, a group page with its recap, the draw
   expect(stored.map((v) => JSON.parse(v ?? '""'))).toEqual(['', '', '', '']);
 });
 
-test('the back key on the home page asks before closing the app', async ({ page }) => {
+test('the back key on the home page closes the open drawer first, then asks before closing the app', async ({ page }) => {
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const drawer = page.getByRole('navigation', { name: 'Menu utama' });
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toBeHidden();
   await page.goBack();
   const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
   await expect(dialog).toContainText('Do you want to exit an App');

@@ -36,7 +36,7 @@ import type { MenuItem } from '../nav/menuitem';
 import { DrawerMenuEntry, MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menutileslogic';
 import { appNavigator, type PageProps } from '../nav/navigator';
-import { usePageAlive, usePopGuard } from '../nav/pagecontext';
+import { useBackLayer, usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
 import { pageOnceLoaded, prefetchRoute } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
@@ -248,8 +248,8 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const session = useSyncExternalStore(Session.subscribe, Session.getSnapshot);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawerRef = useRef(false);
-  drawerRef.current = drawerOpen;
+  // The open drawer is a layer over the page: the back key closes it first.
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
   const pagesRef = useRef<HTMLDivElement>(null);
   const [visited, setVisited] = useState<Set<number>>(() => new Set([HOME_TAB]));
 
@@ -264,10 +264,6 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   }, [controller, alive, started]);
 
   usePopGuard(() => {
-    if (drawerRef.current) {
-      setDrawerOpen(false);
-      return false;
-    }
     void confirmExitApp();
     return false;
   });

@@ -60,6 +60,23 @@ describe('a page opened by a tap', () => {
     expect(host.querySelector('[data-route="tiles"]')).not.toBeVisible();
     expect(host.querySelectorAll('[data-route="next"]')).toHaveLength(1);
   });
+
+  it('the page being left takes no taps until the next one shows; back gives them to it again', async () => {
+    const tiles = () => host.querySelector('[data-route="tiles"]')!;
+    const taking = (box: Element) => !box.hasAttribute('inert') && box.getAttribute('aria-hidden') !== 'true';
+    expect(taking(tiles())).toBe(true);
+    tiles().querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await endOfTask();
+    // still painted, not drawn anew yet, but out of reach of a second tap
+    expect(drawn).toEqual([]);
+    expect(taking(tiles())).toBe(false);
+    await vi.waitFor(() => expect(host).toHaveTextContent('next page'));
+    expect(taking(host.querySelector('[data-route="next"]')!)).toBe(true);
+    expect(taking(tiles())).toBe(false);
+    appNavigator.pop();
+    await vi.waitFor(() => expect(host.querySelector('[data-route="next"]')).toBeNull());
+    expect(taking(tiles())).toBe(true);
+  });
 });
 
 describe('a page pushed before its code is here', () => {

@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appNavigator, type RouteEntry } from '../nav/navigator';
 import { PageKeyContext } from '../nav/pagecontext';
 import { PageErrorBoundary } from './pageerrorboundary';
@@ -12,22 +12,44 @@ const hiddenStyle = { ...shownStyle, display: 'none' } as const;
 /**
  * The stack as drawn. A change is drawn in a transition, outside the task of the tap that made it:
  * the tap's pressed state paints at once, and a long page draw yields to input while it is made.
+ * Until the change is drawn, the page being left takes no taps and is hidden from assistive
+ * technology, so a second tap meant for the next page never acts on the one underneath.
  */
-function useDrawnStack(): readonly RouteEntry[] {
+function useDrawnStack(boxes: Map<number, HTMLDivElement>): readonly RouteEntry[] {
   const [stack, setStack] = useState(appNavigator.getSnapshot);
+  const drawnTop = useRef<number | undefined>(undefined);
+  drawnTop.current = stack.at(-1)?.key;
   useEffect(() => {
-    const follow = () => startTransition(() => setStack(appNavigator.getSnapshot()));
+    const follow = () => {
+      const next = appNavigator.getSnapshot();
+      const leaving = drawnTop.current;
+      if (leaving !== undefined && next.at(-1)?.key !== leaving) markPages(boxes, undefined);
+      else markPages(boxes, leaving);
+      startTransition(() => setStack(next));
+    };
     const stop = appNavigator.subscribe(follow);
     // a change between the first draw and the subscription
     follow();
     return stop;
-  }, []);
+  }, [boxes]);
+  useLayoutEffect(() => markPages(boxes, stack.at(-1)?.key), [boxes, stack]);
   return stack;
+}
+
+/** Only the page with the given key takes taps and is seen by assistive technology; none when none is given. */
+function markPages(boxes: Map<number, HTMLDivElement>, top: number | undefined): void {
+  for (const [key, box] of boxes) {
+    const shown = key === top;
+    box.toggleAttribute('inert', !shown);
+    if (shown) box.removeAttribute('aria-hidden');
+    else box.setAttribute('aria-hidden', 'true');
+  }
 }
 
 /** Renders the stack: every page stays mounted, only the top one is shown. */
 export function NavigatorHost() {
-  const stack = useDrawnStack();
+  const [boxes] = useState(() => new Map<number, HTMLDivElement>());
+  const stack = useDrawnStack(boxes);
 
   useEffect(() => {
     // One guard entry in the browser history turns browser back into the back key.
@@ -51,7 +73,16 @@ export function NavigatorHost() {
         const top = i === stack.length - 1;
         const Page = entry.component;
         return (
-          <div key={entry.key} data-route={entry.name} aria-hidden={top ? undefined : true} style={top ? shownStyle : hiddenStyle}>
+          <div
+            key={entry.key}
+            ref={(box) => {
+              if (box) boxes.set(entry.key, box);
+              else boxes.delete(entry.key);
+            }}
+            data-route={entry.name}
+            aria-hidden={top ? undefined : true}
+            style={top ? shownStyle : hiddenStyle}
+          >
             <PageKeyContext.Provider value={entry.key}>
               <PageErrorBoundary pageKey={entry.key}>
                 <Suspense fallback={PAGE_LOADING}>
