@@ -146,3 +146,26 @@ it('a request made at once is sent within the caller\'s turn, so two calls in a 
   void serviceCall({ request: tableRead({ controller: 'SECOND' }) });
   expect(spy.mock.calls.map(([r]) => r.controller)).toEqual(['FIRST', 'SECOND']);
 });
+
+it('a call given its own sender sends the request through it alone, and a sender that throws is a failure like any other', async () => {
+  const layer = vi.spyOn(ApiClient, 'request');
+  const seen: string[] = [];
+  const sent = await run({
+    request: () => tableRead({ controller: 'OWN', method: 'LoadGrid' }),
+    send: async (r) => {
+      seen.push(r.controller + '#' + r.method);
+      return apiResult(false, 'Ditolak server');
+    },
+    refused: 'message',
+  });
+  expect(sent.answer).toEqual({ success: false, message: 'Ditolak server' });
+  expect(seen).toEqual(['OWN#LoadGrid']);
+  const thrown = await run({
+    request: tableRead({ controller: 'OWN' }),
+    send: () => Promise.reject(new Error('socket closed')),
+    log: logErrorIn('demo'),
+  });
+  expect(thrown.answer).toEqual({ success: false, message: 'socket closed' });
+  expect(helperLines(thrown.lines)).toEqual(['Error in demo: socket closed']);
+  expect(layer).not.toHaveBeenCalled();
+});

@@ -14,6 +14,8 @@ export type RefusalError = new (message: string) => Error;
 export interface ServiceCall<R = ApiResult> {
   /** The request, or how to make it (a throw while making it is a failure of the call like any other). */
   request: ApiRequest | (() => ApiRequest | Promise<ApiRequest>);
+  /** How the request goes out: the request layer when absent (a caller that lets its tests send may pass its own). */
+  send?: (request: ApiRequest) => Promise<ApiResult>;
   /**
    * A reply with success false: "keep" answers it as it came, "message" answers (false, its message)
    * without its data, an error class raises it (then `fail` answers); absent, the reader sees it too.
@@ -79,7 +81,7 @@ export async function serviceCall<R = ApiResult>(call: ServiceCall<R>): Promise<
     const made = typeof call.request === 'function' ? call.request() : call.request;
     // A request made at once goes out at once, within the caller's own turn.
     const request = made instanceof Promise ? await made : made;
-    const reply = await ApiClient.request(request);
+    const reply = await (call.send ? call.send(request) : ApiClient.request(request));
     if (!reply.success && call.refused !== undefined) {
       if (call.refused === 'keep') return reply as R;
       if (call.refused === 'message') return apiResult(false, reply.message) as R;

@@ -1,7 +1,7 @@
-import { ApiClient } from '../core/apiclient';
 import { Session } from '../core/session';
-import { apiResult, errorText, tableRead, type ApiResult } from '../core/records';
+import { tableRead, type ApiResult } from '../core/records';
 import { log } from '../core/log';
+import { logText, serviceCall } from '../core/servicecall';
 
 /** One attendance day of a month, as the HR backend reports it. */
 export interface AbsensiModel {
@@ -46,16 +46,10 @@ export function absensiFromRow(row: unknown): AbsensiModel {
 }
 
 /** The attendance month of an employee (the signed-in one when none is given); never throws. */
-export async function fetchAbsensi(emid: string | null | undefined, periode: string): Promise<ApiResult> {
-  try {
-    const params = {
-      username: Session.username,
-      emid: emid ?? Session.emid,
-      Periode: periode,
-    };
-    return await ApiClient.request(tableRead({ controller: 'HRMSV2', method: 'GetDataAbsensiHRMS', params }));
-  } catch (e) {
-    log(errorText(e));
-    return apiResult(false, errorText(e));
-  }
+export function fetchAbsensi(emid: string | null | undefined, periode: string): Promise<ApiResult> {
+  return serviceCall({
+    request: () =>
+      tableRead({ controller: 'HRMSV2', method: 'GetDataAbsensiHRMS', params: { username: Session.username, emid: emid ?? Session.emid, Periode: periode } }),
+    log: logText(''),
+  });
 }

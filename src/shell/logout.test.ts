@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePrefsPorts, PrefsHelper } from '../core/prefshelper';
 import { memoryPorts } from '../testing/memoryprefs';
 import { Session } from '../core/session';
-import { apiResult } from '../core/records';
+import { apiResult, type ApiRequest } from '../core/records';
+import { captureLog } from '../core/log';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { logoutSession } from './logout';
 import { flatMenuList, menuTree } from '../nav/menuitem';
@@ -69,5 +70,23 @@ describe('logout', () => {
       throw new Error('network down');
     });
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ message: 'Failed connect with server. Please check your connection...' }));
+  });
+
+  it('sends "TBLHSL"/"OUT" to "logout" and logs the answer, or the error with its stack', async () => {
+    const sent: ApiRequest[] = [];
+    const cap = captureLog();
+    await logoutSession(async (r) => {
+      sent.push(r);
+      return apiResult(false, 'Sesi tidak dikenal');
+    });
+    await logoutSession(async () => {
+      throw new Error('boom');
+    });
+    cap.stop();
+    expect(sent.map((r) => [r.path, r.verb, r.controller, r.method])).toEqual([['logout', 'POST', 'TBLHSL', 'OUT']]);
+    const lines = cap.lines.filter((l) => l.startsWith('RESPONSE LOGOUT') || l.startsWith('LOGOUT'));
+    expect(lines[0]).toBe('RESPONSE LOGOUT: {"success":false,"message":"Sesi tidak dikenal"}');
+    expect(lines[1]).toMatch(/^LOGOUT: boom -- Error: boom\n\s+at /);
+    expect(lines).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
-import { ApiClient } from '../core/apiclient';
 import { clearSessionForLogout } from '../core/session';
 import { log } from '../core/log';
-import { errorText, PostRequestType, GetResponseType, SECONDS, type ApiResult } from '../core/records';
+import { errorText, PostRequestType, GetResponseType, SECONDS, type ApiRequest, type ApiResult } from '../core/records';
+import { logTextStack, serviceCall } from '../core/servicecall';
 import { showWarningDialog } from '../nav/dialogs';
 import { appNavigator } from '../nav/navigator';
 import { clearMenu } from '../nav/menuitem';
@@ -10,8 +10,8 @@ import { unreadInboxRows } from './inboxservice';
 export const FAILED_CONNECT = 'Failed connect with server. Please check your connection...';
 
 /** The logout call of the server. */
-export function sendLogoutCall(): Promise<ApiResult> {
-  return ApiClient.request({
+export function logoutRequest(): ApiRequest {
+  return {
     path: 'logout',
     verb: 'POST',
     controller: 'TBLHSL',
@@ -19,19 +19,23 @@ export function sendLogoutCall(): Promise<ApiResult> {
     postRequest: PostRequestType.formdata,
     responseType: GetResponseType.json,
     timeout: 30 * SECONDS,
-  });
+  };
 }
 
-/** Ends the session on the server, then clears it on the device whatever the server said. */
-export async function logoutSession(send: () => Promise<ApiResult> = sendLogoutCall): Promise<void> {
-  try {
-    const r = await send();
-    if (!r.success && appNavigator.hasPage()) void showWarningDialog(r.message);
-    log('RESPONSE LOGOUT: ', { success: r.success, message: r.message });
-  } catch (e) {
-    log('LOGOUT: ' + errorText(e) + ' -- ' + (e instanceof Error ? (e.stack ?? '') : ''));
-    if (appNavigator.hasPage()) void showWarningDialog(FAILED_CONNECT);
-  }
+/** Ends the session on the server (through the request layer unless another sender is given), then clears it on the device whatever the server said. */
+export async function logoutSession(send?: (request: ApiRequest) => Promise<ApiResult>): Promise<void> {
+  await serviceCall<void>({
+    request: logoutRequest,
+    send,
+    read: (r) => {
+      if (!r.success && appNavigator.hasPage()) void showWarningDialog(r.message);
+      log('RESPONSE LOGOUT: ', { success: r.success, message: r.message });
+    },
+    fail: () => {
+      if (appNavigator.hasPage()) void showWarningDialog(FAILED_CONNECT);
+    },
+    log: logTextStack('LOGOUT: ', ' -- '),
+  });
   try {
     await clearSessionForLogout();
   } catch (e) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../core/log';
 import { apiResult, CustomError } from '../core/records';
 import { device } from '../platform/device';
 import { fileOpener } from '../platform/fileopener';
@@ -71,6 +72,16 @@ describe('the PKB download', () => {
     api.replies['HRMSV2#GetRecordHRMAS1'] = () => apiResult(false, 'Data tidak ditemukan');
     expect(await loadPkbScope()).toEqual({ pkcono: '', pkwrlo: '' });
   });
+});
+
+it('a throw while loading the scope leaves it empty and logs "ERRORRRR: ", the error, a blank and its stack', async () => {
+  const api = scriptApi();
+  api.queue(new Error('socket closed'));
+  const cap = captureLog();
+  expect(await loadPkbScope()).toEqual({ pkcono: '', pkwrlo: '' });
+  cap.stop();
+  expect(cap.lines).toHaveLength(1);
+  expect(cap.lines[0]).toMatch(/^ERRORRRR: socket closed Error: socket closed\n\s+at /);
 });
 
 describe('the code-of-conduct document', () => {

@@ -2,11 +2,10 @@
  * The policy documents: the code-of-conduct document of a period and the collective labour
  * agreement (PKB). Fetching, saving and opening is the core's download and open.
  */
-import { ApiClient } from '../core/apiclient';
 import { downloadAndOpenFile } from '../core/dataservices';
-import { log } from '../core/log';
 import { readRows, trimmed, type Row } from '../core/readers';
-import { CustomError, errorText, tableRead, type ApiResult } from '../core/records';
+import { CustomError, tableRead, type ApiResult } from '../core/records';
+import { logTextStack, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
 import type { SearchListArgs } from '../ui_kit/searchlistscreen';
 import type { FormHost, FormPorts, FormState } from '../ui_kit/form';
@@ -62,20 +61,20 @@ export interface PkbPeriod {
 
 export const NO_PKB_PERIOD: PkbPeriod = { id: '', start: '', end: '', description: '' };
 
+const emptyScope = (): PkbScope => ({ pkcono: '', pkwrlo: '' });
+
 /** The employee's company and work location, which select the PKB periods; empty on any failure. */
-export async function loadPkbScope(): Promise<PkbScope> {
-  const scope: PkbScope = { pkcono: '', pkwrlo: '' };
-  try {
-    const result = await ApiClient.request(tableRead({ controller: 'HRMSV2', method: 'GetRecordHRMAS1', params: { [emidParamKey]: Session.emid } }));
-    if (result.success && result.data && typeof result.data === 'object') {
+export function loadPkbScope(): Promise<PkbScope> {
+  return serviceCall<PkbScope>({
+    request: () => tableRead({ controller: 'HRMSV2', method: 'GetRecordHRMAS1', params: { [emidParamKey]: Session.emid } }),
+    read: (result) => {
+      if (!result.success || !result.data || typeof result.data !== 'object') return emptyScope();
       const d = result.data as Row;
-      scope.pkcono = trimmed(d.m1cono);
-      scope.pkwrlo = trimmed(d.m7wrlo);
-    }
-  } catch (e) {
-    log('ERRORRRR: ' + errorText(e));
-  }
-  return scope;
+      return { pkcono: trimmed(d.m1cono), pkwrlo: trimmed(d.m7wrlo) };
+    },
+    fail: emptyScope,
+    log: logTextStack('ERRORRRR: ', ' '),
+  });
 }
 
 export function pkbPeriodPicker(scope: PkbScope): SearchListArgs {
@@ -105,16 +104,21 @@ export function pkbFileName(start: string, end: string): string {
 }
 
 /** Finds the period's stored file and downloads it; a failure is thrown as CustomError. */
-export async function downloadPkbFile(period: PkbPeriod, scope: PkbScope): Promise<ApiResult> {
-  const result = await ApiClient.request(tableRead({ controller: 'PKBOOK', method: 'FillForm', params: { [userParamKey]: Session.username, pknomriy: period.id } }));
-  if (!result.success) throw new CustomError(result.message);
-  const first = readRows(result.data)?.items[0];
-  // A period without a file row is a missing document, not a lost connection.
-  if (!first) throw new CustomError(DATA_NOT_FOUND);
-  const params = { FileKey: trimmed(first.pkflky), FileName: trimmed(first.pkflnm), pkcono: scope.pkcono };
-  const saved = await downloadAndOpenFile('Get', pkbFileName(period.start, period.end), params, 'FileApi', { keepControllerCase: true });
-  if (!saved.success) throw new CustomError(saved.message);
-  return saved;
+export function downloadPkbFile(period: PkbPeriod, scope: PkbScope): Promise<ApiResult> {
+  return serviceCall({
+    request: () => tableRead({ controller: 'PKBOOK', method: 'FillForm', params: { [userParamKey]: Session.username, pknomriy: period.id } }),
+    refused: CustomError,
+    read: async (result) => {
+      const first = readRows(result.data)?.items[0];
+      // A period without a file row is a missing document, not a lost connection.
+      if (!first) throw new CustomError(DATA_NOT_FOUND);
+      const params = { FileKey: trimmed(first.pkflky), FileName: trimmed(first.pkflnm), pkcono: scope.pkcono };
+      const saved = await downloadAndOpenFile('Get', pkbFileName(period.start, period.end), params, 'FileApi', { keepControllerCase: true });
+      if (!saved.success) throw new CustomError(saved.message);
+      return saved;
+    },
+    fail: 'raise',
+  });
 }
 
 /** A download link's tap: without a chosen period it warns and sends nothing. */
