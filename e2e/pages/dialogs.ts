@@ -4,27 +4,30 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** An open dialog found by its title. */
 export class AppDialog {
   readonly root: Locator;
+  /** The dialog as shown with its text: another dialog of the same title may follow it at once. */
+  private asShown: Locator;
 
   constructor(
     readonly page: Page,
     readonly title: string,
   ) {
     this.root = page.getByRole('dialog', { name: title });
+    this.asShown = this.root;
   }
 
   /** Waits for the dialog, checking its text when given. */
   async shown(text?: string | RegExp): Promise<this> {
-    await expect(this.root).toBeVisible();
-    if (text !== undefined) await expect(this.root).toContainText(text);
+    if (text !== undefined) this.asShown = this.root.filter({ hasText: text });
+    await expect(this.asShown).toBeVisible();
     return this;
   }
 
   /** Presses one of its buttons; the dialog must close. */
   async press(button: string): Promise<void> {
-    const target = this.root.getByRole('button', { name: button });
+    const target = this.asShown.getByRole('button', { name: button });
     await expect(target, `the dialog "${this.title}" offers "${button}"`).toBeEnabled({ timeout: 2_000 });
     await target.click();
-    await expect(this.root).toHaveCount(0);
+    await expect(this.asShown).toHaveCount(0);
   }
 
   async dismissWithEscape(): Promise<void> {
