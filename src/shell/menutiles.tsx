@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -13,6 +13,8 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Folder from '@mui/icons-material/Folder';
 import { log } from '../core/log';
+import { afterPaint } from '../core/perfmarks';
+import { prefetchRoute } from './routegenerator';
 import { toTitleCase } from '../ui_kit/formats';
 import type { MenuItem } from '../nav/menuitem';
 import type { HomeMenuEntry } from './menutileslogic';
@@ -93,6 +95,13 @@ export function TileWrap({ children, sx }: { children: ReactNode; sx?: object })
 export function DrawerMenuEntry({ item, onOpen }: { item: MenuItem; onOpen: (m: MenuItem) => void }) {
   const [open, setOpen] = useState(false);
   const indent = item.level * 6;
+  // An opened folder's pages fetch their code once it is painted, so a tap on one does not wait for it.
+  useEffect(() => {
+    if (!open) return;
+    return afterPaint(() => {
+      for (const c of item.children) if (c.children.length === 0) prefetchRoute(c.link);
+    });
+  }, [open, item]);
   if (item.children.length > 0) {
     return (
       <>

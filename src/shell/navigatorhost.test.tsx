@@ -93,12 +93,13 @@ describe('a page pushed before its code is here', () => {
     const broken = plain(pageOnceLoaded(() => new Promise((_r, f) => (fail = f))));
     render(<NavigatorHost />);
     await act(async () => void appNavigator.push('group', late, { name: 'Human Capital' }));
-    expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
     await act(async () => arrive({ default: Group }));
     expect(screen.getByRole('heading', { name: 'Human Capital' })).toBeVisible();
 
     await act(async () => void appNavigator.push('broken', broken, {}));
+    await screen.findAllByRole('progressbar', { name: 'Loading page' });
     await act(async () => fail(new Error('offline')));
-    expect(screen.getByRole('alert')).toHaveTextContent('Halaman ini tidak dapat ditampilkan.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Halaman ini tidak dapat ditampilkan.');
   });
 });

@@ -38,18 +38,22 @@ const FOOTER_LIFT = 42;
 export function useListTemplate<Row>(makeConfig: () => ListTemplateConfig<Row>) {
   const alive = usePageAlive();
   const searchBar = useRef<SearchAppBarHandle | null>(null);
-  const logic = useMemo(() => new ListTemplateLogic<Row>(makeConfig()), []); // eslint-disable-line react-hooks/exhaustive-deps
-  logic.setEnvironment({
+  const environment = {
     isAlive: alive,
     resetSearchBar: () => {
       searchBar.current?.clearSearchText();
       searchBar.current?.closeSearch();
     },
+  };
+  // The first load starts as the page is made, so its request is out while the page is still drawn.
+  const [logic] = useState(() => {
+    const made = new ListTemplateLogic<Row>(makeConfig());
+    made.setEnvironment(environment);
+    void made.load();
+    return made;
   });
+  logic.setEnvironment(environment);
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
-  useEffect(() => {
-    void logic.load();
-  }, [logic]);
   return { logic, state, searchBar };
 }
 
