@@ -1,4 +1,5 @@
-import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterPaint } from '../core/perfmarks';
 import { appNavigator, type RouteEntry } from '../nav/navigator';
 import { PageKeyContext } from '../nav/pagecontext';
 import { PageErrorBoundary } from './pageerrorboundary';
@@ -10,27 +11,34 @@ const shownStyle = { position: 'fixed', inset: 0, display: 'block', overflow: 'h
 const hiddenStyle = { ...shownStyle, display: 'none' } as const;
 
 /**
- * The stack as drawn. A change is drawn in a transition, outside the task of the tap that made it:
- * the tap's pressed state paints at once, and a long page draw yields to input while it is made.
- * Until the change is drawn, the page being left takes no taps and is hidden from assistive
- * technology, so a second tap meant for the next page never acts on the one underneath.
+ * The stack as drawn. A change is drawn in the first task after the next frame, outside the task of
+ * the tap that made it: the tap's pressed state paints at once, then the page is drawn in one go (a
+ * transition would slice the draw and hold back the page's own requests). Until the change is drawn,
+ * the page being left takes no taps and is hidden from assistive technology, so a second tap meant for
+ * the next page never acts on the one underneath.
  */
 function useDrawnStack(boxes: Map<number, HTMLDivElement>): readonly RouteEntry[] {
   const [stack, setStack] = useState(appNavigator.getSnapshot);
   const drawnTop = useRef<number | undefined>(undefined);
   drawnTop.current = stack.at(-1)?.key;
   useEffect(() => {
+    let pending: (() => void) | null = null;
     const follow = () => {
-      const next = appNavigator.getSnapshot();
       const leaving = drawnTop.current;
-      if (leaving !== undefined && next.at(-1)?.key !== leaving) markPages(boxes, undefined);
-      else markPages(boxes, leaving);
-      startTransition(() => setStack(next));
+      markPages(boxes, leaving !== undefined && appNavigator.getSnapshot().at(-1)?.key !== leaving ? undefined : leaving);
+      // Changes made before the frame are drawn together.
+      pending ??= afterPaint(() => {
+        pending = null;
+        setStack(appNavigator.getSnapshot());
+      });
     };
     const stop = appNavigator.subscribe(follow);
     // a change between the first draw and the subscription
     follow();
-    return stop;
+    return () => {
+      stop();
+      pending?.();
+    };
   }, [boxes]);
   useLayoutEffect(() => markPages(boxes, stack.at(-1)?.key), [boxes, stack]);
   return stack;

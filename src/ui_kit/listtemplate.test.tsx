@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiResult } from '../core/records';
 import { MenuItem, replaceMenu } from '../nav/menuitem';
-import { ListTemplatePage, useListTemplate } from './listtemplate';
+import { ListTemplatePage } from './listtemplate';
 import { ListTemplateLogic, type ListQuery, type ListTemplateConfig } from './listtemplatelogic';
 
 afterEach(cleanup);
@@ -82,20 +82,6 @@ describe('the result list page', () => {
     await act(() => logic.refresh());
     expect(screen.getByText('Baris baru')).toBeInTheDocument();
     replaceMenu([]);
-  });
-
-  it("a list page's first request is out before the page is first drawn, and it is asked once", async () => {
-    const fetch = vi.fn(async () => apiResult(true, 'ok', { data: { items: rows(1), total: 1 } }));
-    const seenAtDraw: number[] = [];
-    function Host() {
-      const { logic, state } = useListTemplate<{ id: number; name: string }>(() => ({ kind: 'result', menuItem: menu, fetch }));
-      seenAtDraw.push(fetch.mock.calls.length);
-      return <ListTemplatePage logic={logic} state={state} searchBar={null} renderRow={(r) => <span>{r.name}</span>} />;
-    }
-    render(<Host />);
-    expect(await screen.findByText('Baris 1')).toBeInTheDocument();
-    expect(seenAtDraw[0]).toBe(1);
-    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('a searchable result list has a search bar whose text reaches the load', async () => {

@@ -45,15 +45,13 @@ export function useListTemplate<Row>(makeConfig: () => ListTemplateConfig<Row>) 
       searchBar.current?.closeSearch();
     },
   };
-  // The first load starts as the page is made, so its request is out while the page is still drawn.
-  const [logic] = useState(() => {
-    const made = new ListTemplateLogic<Row>(makeConfig());
-    made.setEnvironment(environment);
-    void made.load();
-    return made;
-  });
+  const [logic] = useState(() => new ListTemplateLogic<Row>(makeConfig()));
   logic.setEnvironment(environment);
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  // Loaded once the page is mounted: a draw that React throws away and makes again must not load twice.
+  useEffect(() => {
+    void logic.load();
+  }, [logic]);
   return { logic, state, searchBar };
 }
 
