@@ -7,6 +7,9 @@ import { render, screen } from '@testing-library/react';
 import { NavigatorHost } from './navigatorhost';
 import { pageOnceLoaded } from './routegenerator';
 
+// The host draws a change after the next frame: frames and timers are fake, moved on by the tests.
+const FRAMES_AND_TIMERS = { toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] } as const;
+
 /** Runs what the browser runs before the task ends and a frame may paint: the queued microtasks. */
 async function endOfTask(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -38,9 +41,11 @@ describe('a page opened by a tap', () => {
     await act(async () => root.render(<NavigatorHost />));
     // The tap below is a real browser event, not one React's test helper wraps and flushes.
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    vi.useFakeTimers(FRAMES_AND_TIMERS);
   });
 
   afterEach(async () => {
+    vi.useRealTimers();
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     await act(async () => root.unmount());
     host.remove();
@@ -80,10 +85,15 @@ describe('a page opened by a tap', () => {
 });
 
 describe('a page pushed before its code is here', () => {
-  afterEach(() => appNavigator.resetForTest());
+  afterEach(() => {
+    vi.useRealTimers();
+    appNavigator.resetForTest();
+  });
 
   it('shows the spinner, then the page once its code arrives; a failed fetch reaches the error boundary', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers(FRAMES_AND_TIMERS);
+    const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(50));
     let arrive!: (m: { default: PageComponent }) => void;
     let fail!: (e: Error) => void;
     const Group: PageComponent = markPlainPage(({ args }: { args: { name: string } }) => <h1>{args.name}</h1>);
@@ -93,13 +103,14 @@ describe('a page pushed before its code is here', () => {
     const broken = plain(pageOnceLoaded(() => new Promise((_r, f) => (fail = f))));
     render(<NavigatorHost />);
     await act(async () => void appNavigator.push('group', late, { name: 'Human Capital' }));
-    expect(await screen.findByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
+    await nextFrame();
+    expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
     await act(async () => arrive({ default: Group }));
     expect(screen.getByRole('heading', { name: 'Human Capital' })).toBeVisible();
 
     await act(async () => void appNavigator.push('broken', broken, {}));
-    await screen.findAllByRole('progressbar', { name: 'Loading page' });
+    await nextFrame();
     await act(async () => fail(new Error('offline')));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Halaman ini tidak dapat ditampilkan.');
+    expect(screen.getByRole('alert')).toHaveTextContent('Halaman ini tidak dapat ditampilkan.');
   });
 });
