@@ -6,9 +6,9 @@ import { markPlainPage } from '../ui_kit/toolkit';
 import { render, screen } from '@testing-library/react';
 import { NavigatorHost } from './navigatorhost';
 import { pageOnceLoaded } from './routegenerator';
+import { useFakeFrames } from '../testing/fakeframes';
 
 // The host draws a change after the next frame: frames and timers are fake, moved on by the tests.
-const FRAMES_AND_TIMERS = { toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] } as const;
 
 /** Runs what the browser runs before the task ends and a frame may paint: the queued microtasks. */
 async function endOfTask(): Promise<void> {
@@ -41,7 +41,7 @@ describe('a page opened by a tap', () => {
     await act(async () => root.render(<NavigatorHost />));
     // The tap below is a real browser event, not one React's test helper wraps and flushes.
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    vi.useFakeTimers(FRAMES_AND_TIMERS);
+    useFakeFrames();
   });
 
   afterEach(async () => {
@@ -92,7 +92,7 @@ describe('a page pushed before its code is here', () => {
 
   it('shows the spinner, then the page once its code arrives; a failed fetch reaches the error boundary', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.useFakeTimers(FRAMES_AND_TIMERS);
+    useFakeFrames();
     const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(50));
     let arrive!: (m: { default: PageComponent }) => void;
     let fail!: (e: Error) => void;
