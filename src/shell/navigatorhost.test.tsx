@@ -3,7 +3,7 @@ import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { markPlainPage } from '../ui_kit/toolkit';
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { NavigatorHost } from './navigatorhost';
 import { pageOnceLoaded } from './routegenerator';
 import { useFakeFrames } from '../testing/fakeframes';
@@ -44,12 +44,13 @@ describe('a page opened by a tap', () => {
     useFakeFrames();
   });
 
+  // The host goes before the stack is reset and the timers are real again: no draw is left pending.
   afterEach(async () => {
-    vi.useRealTimers();
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     await act(async () => root.unmount());
     host.remove();
     appNavigator.resetForTest();
+    vi.useRealTimers();
   });
 
   it('is drawn after the task of the tap, so the pressed state can paint first; then it shows', async () => {
@@ -86,8 +87,9 @@ describe('a page opened by a tap', () => {
 
 describe('a page pushed before its code is here', () => {
   afterEach(() => {
-    vi.useRealTimers();
+    cleanup();
     appNavigator.resetForTest();
+    vi.useRealTimers();
   });
 
   it('shows the spinner, then the page once its code arrives; a failed fetch reaches the error boundary', async () => {
