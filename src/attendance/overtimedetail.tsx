@@ -41,7 +41,7 @@ const GREY = '#9E9E9E';
 const NEAR_WHITE = '#F7F8F9';
 const FRAME = 'rgba(0,0,0,0.26)';
 const CORRECTION_TITLE = 'Koreksi Jam Lembur Menjadi';
-export const CORRECTION_TITLE_GREY = '#959595';
+const CORRECTION_TITLE_GREY = '#959595';
 
 function CorrectionBody({ hours, close }: { hours: string; close: (text: string | undefined) => void }) {
   const controller = useTextController(hours);

@@ -7,6 +7,7 @@ import { clock } from '../core/clock';
 import { log } from '../core/log';
 import { Session } from '../core/session';
 import { errorText } from '../core/records';
+import { stackOf } from '../core/servicecall';
 import { CalendarType, type CalendarEventModel, type SharedCalendarEventModel } from './calendarmodel';
 import { buildMonthDays, gridRange, movedFocus } from './calendarmonth';
 import { fetchMyCalendar, fetchSharedCalendar } from './calendarservice';
@@ -29,7 +30,6 @@ export interface CalendarLoader<E> {
 
 type Listener = () => void;
 
-const stackOf = (e: unknown) => (e instanceof Error && e.stack ? e.stack : '');
 
 export class CalendarPageLogic<E> {
   private snapshot: CalendarPageState<E>;

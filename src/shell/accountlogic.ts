@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { clock } from '../core/clock';
 import { log } from '../core/log';
 import { apiResult, errorText, type ApiResult } from '../core/records';
+import { stackOf } from '../core/servicecall';
 import { urlLauncher } from '../platform/urllauncher';
 import { showConfirmDialog, showInfoDialog, showSnackBar } from '../nav/dialogs';
 import { openAccountSettings } from './accountroute';
@@ -23,10 +24,6 @@ export const PROMPT_MESSAGE =
   'Berdasarkan sistem, Anda belum melakukan registrasi telegram. Mohon segera lakukan proses registrasi. Tujuan registrasi adalah untuk mendapatkan notifikasi dan reminder dari aplikasi ke Telegram anda. Klik button di bawah untuk melakukan registrasi';
 export const PROMPT_INFO = 'Pastikan anda mempunyai aplikasi dan akun telegram aktif di perangkat ini.';
 const RESUME_GAP_MS = 1000;
-
-function trace(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? '') : '';
-}
 
 /** The registration address as the server sent it, without double quotes and blanks. */
 export function cleanTelegramAddress(address: unknown): string {
@@ -113,7 +110,7 @@ export class AccountLogic {
         log('Error check already register telegram custom error: ' + r.message + ' -- ');
       }
     } catch (e) {
-      log('Error check already register telegram: ' + errorText(e) + ' -- ' + trace(e));
+      log('Error check already register telegram: ' + errorText(e) + ' -- ' + stackOf(e));
     } finally {
       if (this.alive()) this.set({ telegramLoading: false });
     }
@@ -147,7 +144,7 @@ export class AccountLogic {
         this.deps.snack(r.message, RED);
       }
     } catch (e) {
-      log('Error register telegram setting: ' + errorText(e) + ' -- ' + trace(e));
+      log('Error register telegram setting: ' + errorText(e) + ' -- ' + stackOf(e));
       if (this.alive()) this.deps.snack(INTERNAL_ERROR, RED);
     } finally {
       if (this.alive()) this.set({ telegramLoading: false });
@@ -166,7 +163,7 @@ export class AccountLogic {
         this.deps.snack(r.message, RED);
       }
     } catch (e) {
-      log('Error unregister telegram setting: ' + errorText(e) + ' -- ' + trace(e));
+      log('Error unregister telegram setting: ' + errorText(e) + ' -- ' + stackOf(e));
       if (this.alive()) this.deps.snack(INTERNAL_ERROR, RED);
     } finally {
       if (this.alive()) this.set({ telegramLoading: false });
@@ -206,7 +203,7 @@ export async function loadTelegramStatus(check: () => Promise<ApiResult> = check
     log('Error check already register telegram custom error: ' + r.message + ' -- ');
     return null;
   } catch (e) {
-    log('Error check already register telegram: ' + errorText(e) + ' -- ' + trace(e));
+    log('Error check already register telegram: ' + errorText(e) + ' -- ' + stackOf(e));
     return null;
   }
 }

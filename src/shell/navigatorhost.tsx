@@ -88,7 +88,6 @@ export function NavigatorHost() {
               else boxes.delete(entry.key);
             }}
             data-route={entry.name}
-            aria-hidden={top ? undefined : true}
             style={top ? shownStyle : hiddenStyle}
           >
             <PageKeyContext.Provider value={entry.key}>

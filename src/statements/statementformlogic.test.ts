@@ -64,7 +64,8 @@ describe('agreement boxes', () => {
 });
 
 describe('the form button by status, form and busy flag, every box ticked', () => {
-  const ticked = (stas: string) => (['closing', 0, 1, 2] as const).reduce((s, b) => tapBox(s, b, '05'), initStatementForm(stas));
+  // The rule that every box must be ticked is the test above; here the status, form and busy flag decide.
+  const ticked = (['closing', 0, 1, 2] as const).reduce((s, b) => tapBox(s, b, '05'), initStatementForm('05'));
   it.each([
     ['05', true, false, { action: 'submit', label: 'Submit', enabled: true }],
     ['05', true, true, { action: 'submit', label: 'Loading...', enabled: false }],
@@ -75,8 +76,7 @@ describe('the form button by status, form and busy flag, every box ticked', () =
     ['10', false, false, null],
     ['15', true, false, null],
   ])('status %s, code of conduct %s, busy %s: %j', (stas, coc, busy, button) => {
-    const s = ticked('05');
-    expect(formButton(stas, s, busy, coc)).toEqual(button);
+    expect(formButton(stas, ticked, busy, coc)).toEqual(button);
   });
 });
 

@@ -1,6 +1,7 @@
 /** Business-trip records: the rows the server sends with their readers, the payloads it takes and what the form keeps (their writers: tripwriters.ts). */
 import { log } from '../core/log';
 import { CustomError } from '../core/records';
+import { stackOf } from '../core/servicecall';
 import { present, type Row } from '../core/readers';
 
 export enum PerjalananDinasType {
@@ -50,10 +51,6 @@ function anyText(v: unknown): string {
 function firstKey(row: Row, keys: string[]): string | null {
   for (const k of keys) if (present(row[k])) return k;
   return null;
-}
-
-function stackOf(e: unknown): string {
-  return e instanceof Error && e.stack ? e.stack : '';
 }
 
 function fail(what: string, e: unknown): never {

@@ -69,7 +69,7 @@ function OneDialog({ spec }: { spec: DialogSpec }) {
 
 /**
  * While a bar is shown it stands above the shown page's bottom actions, measured again whenever the
- * page, its content or the screen changes.
+ * page changes, elements come or go, or the screen changes.
  */
 function useSnackLift(shown: boolean, bar: RefObject<HTMLDivElement | null>): number {
   const [lift, setLift] = useState(0);
@@ -85,8 +85,9 @@ function useSnackLift(shown: boolean, bar: RefObject<HTMLDivElement | null>): nu
       if (!frame) frame = requestAnimationFrame(measure);
     };
     measure();
+    // Elements coming and going, not style changes: a scrolled list restyles its rows every frame.
     const changes = new MutationObserver(later);
-    changes.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'aria-hidden'] });
+    changes.observe(document.body, { childList: true, subtree: true });
     const offPages = appNavigator.subscribe(later);
     window.addEventListener('resize', later);
     return () => {

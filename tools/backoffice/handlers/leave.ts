@@ -13,8 +13,8 @@ import { userByEmid, users } from '../seed/users';
 import { approvalTab, caller, leaveById, leaves, lineRow, listRow, mayRead, ownTab, recordRow, shownDate, text, verificationTab } from './leaverows';
 import './leavesaves';
 
-export { LEAVE_TYPES, VERIFIER_GROUP, type SeedLeave } from '../seed/leave';
-export { leaveById, leaves, listRow, recordRow, shownDate } from './leaverows';
+export { VERIFIER_GROUP } from '../seed/leave';
+export { shownDate } from './leaverows';
 
 // --- the lists: filters, search and sort, read by the grid module ---
 

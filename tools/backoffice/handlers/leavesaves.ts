@@ -4,11 +4,13 @@ import { LEAVE_TYPES, seedLeave as seed, VERIFIER_GROUP, Y, type SeedLeave } fro
 import { userByEmid, type SeedUser } from '../seed/users';
 import { caller, isCancellation, isVerifier, leaveById, leaves, text } from './leaverows';
 
-let nextId = 2000;
+// New requests are numbered above every seeded one (the seed holds 1001 to 3001).
+const FIRST_NEW_ID = 5000;
+let nextId = FIRST_NEW_ID;
 let nextLine = 500;
 
 onReset(() => {
-  nextId = 2000;
+  nextId = FIRST_NEW_ID;
   nextLine = 500;
 });
 

@@ -154,13 +154,13 @@ export function seedLeaves(): SeedLeave[] {
       lines: lines(15, [day(12, 1), day(12, 2)]),
     }),
     // The accepted leave of two colleagues, behind the leave entries of their calendars.
-    ...accepted(2001, 'E0002', 'CT/2025/0101', 'Urusan keluarga', 103, 104, lines(101, [day(4, 10)])),
-    ...accepted(2003, 'E0002', 'CT/2025/0102', 'Istirahat', 103, 104, lines(102, [day(5, 7)])),
-    ...accepted(3001, 'E0003', 'CT/2025/0103', 'Mudik', 102, 104, lines(103, [day(4, 10), day(4, 11)])),
+    accepted(2001, 'E0002', 'CT/2025/0101', 'Urusan keluarga', 103, 104, lines(101, [day(4, 10)])),
+    accepted(2003, 'E0002', 'CT/2025/0102', 'Istirahat', 103, 104, lines(102, [day(5, 7)])),
+    accepted(3001, 'E0003', 'CT/2025/0103', 'Mudik', 102, 104, lines(103, [day(4, 10), day(4, 11)])),
   ];
 }
 
-function accepted(dcdcnoiy: number, dcemid: string, dcnotr: string, dcreas: string, dcuap1iy: number, dcuap2iy: number, l: SeedLine[]): SeedLeave[] {
+function accepted(dcdcnoiy: number, dcemid: string, dcnotr: string, dcreas: string, dcuap1iy: number, dcuap2iy: number, l: SeedLine[]): SeedLeave {
   const decided = { dcapf1: '1', dcapd1: day(1, 12), dcapf2: '1', dcapd2: day(1, 13), dcvffg: '1', dcvfdt: `${Y}-01-14T09:00:00`, dcvfrm: 'Lengkap' };
-  return [seedLeave({ dcdcnoiy, dcemid, dcnotr, dcstas: '30', dcreas, dcuap1iy, dcuap2iy, ...decided, lines: l })];
+  return seedLeave({ dcdcnoiy, dcemid, dcnotr, dcstas: '30', dcreas, dcuap1iy, dcuap2iy, ...decided, lines: l });
 }
