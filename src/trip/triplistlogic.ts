@@ -2,7 +2,7 @@
 import type { MenuItem } from '../nav/menuitem';
 import { log } from '../core/log';
 import { apiResult, CustomError, type ApiResult } from '../core/records';
-import { CONNECT_TEXT, openLazyPage, type ListDefinition, type ListState, type ListTab, type ListTemplateConfig } from '../ui_kit/listtemplatelogic';
+import { CONNECT_TEXT, openLazyPage, prefetchLazyPage, type ListDefinition, type ListState, type ListTab, type ListTemplateConfig } from '../ui_kit/listtemplatelogic';
 import { PerjalananDinasType, type PerjalananDinasModel } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
 
@@ -51,24 +51,12 @@ export async function fetchTripRows(service: PerjalananDinasService, controller:
   return apiResult(true, r.message, { data: { items: r.data.data ?? [], total: r.data.total } });
 }
 
-let stepperChunk: ReturnType<typeof fetchStepper> | null = null;
-const fetchStepper = () => import('./tripstepperpage');
-
-/** The stepper's code, fetched once; a failed fetch is tried again at the next ask. */
-function stepperCode(): ReturnType<typeof fetchStepper> {
-  if (!stepperChunk) {
-    stepperChunk = fetchStepper();
-    stepperChunk.catch(() => (stepperChunk = null));
-  }
-  return stepperChunk;
-}
+const STEPPER = { name: 'tripstepper', load: () => import('./tripstepperpage') };
 
 /** Fetches the stepper's code ahead of the tap that opens it. */
 export function prefetchStepper(): void {
-  stepperCode().catch(() => undefined);
+  prefetchLazyPage(STEPPER);
 }
-
-const STEPPER = { name: 'tripstepper', load: stepperCode };
 
 export interface TripListOptions {
   /** Pushes the stepper and waits until it closes, answering what it closed with (tests replace it). */

@@ -29,15 +29,25 @@ export function createBusyFlag(onChange?: (busy: boolean) => void) {
 
 const lazyPages = new Map<string, Promise<{ default: PageComponent<any> }>>();
 
-/** Pushes a record page, fetching its chunk the first time; a failed fetch is tried again next time. */
-export async function openLazyPage<A>(page: Pick<RecordPage<any, A>, 'name' | 'load'>, args: A): Promise<unknown> {
+/** A record page's chunk, fetched once; a failed fetch is tried again at the next ask. */
+function lazyChunk(page: Pick<RecordPage<any, any>, 'name' | 'load'>): Promise<{ default: PageComponent<any> }> {
   let chunk = lazyPages.get(page.name);
   if (!chunk) {
     chunk = page.load();
     lazyPages.set(page.name, chunk);
     chunk.catch(() => lazyPages.delete(page.name));
   }
-  const { default: component } = await chunk;
+  return chunk;
+}
+
+/** Fetches a record page's chunk ahead of the tap that opens it. */
+export function prefetchLazyPage(page: Pick<RecordPage<any, any>, 'name' | 'load'>): void {
+  lazyChunk(page).catch(() => undefined);
+}
+
+/** Pushes a record page, fetching its chunk the first time. */
+export async function openLazyPage<A>(page: Pick<RecordPage<any, A>, 'name' | 'load'>, args: A): Promise<unknown> {
+  const { default: component } = await lazyChunk(page);
   return appNavigator.push(page.name, component as PageComponent<A>, args);
 }
 

@@ -31,7 +31,7 @@ import { buildSearchCondition } from './searchcondition';
 export type * from './listconfig';
 export * from './listfailures';
 export * from './listpaging';
-export { createBusyFlag, openLazyPage } from './listrecords';
+export { createBusyFlag, openLazyPage, prefetchLazyPage } from './listrecords';
 // Search columns and the condition are the kit's one builder.
 export { buildSearchCondition, dateColumn, nameColumn, quoteValue, textColumn, type SearchColumn } from './searchcondition';
 
