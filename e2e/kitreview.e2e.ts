@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerDialog, dialog, openFeatureList, signIn } from './pages';
+import { answerDialog, dialog, openFeatureList, openRefusedPage, pickTime, signIn } from './pages';
 
 const year = new Date().getFullYear();
 
@@ -159,22 +159,10 @@ test('snack bars stand above the bottom actions, go at a tap, and a long one sta
   await own.expectRows('Perjalanan Dinas PD/2024/6000');
 });
 
-/** The time picker opens on the page's clock; the test sets that clock, then accepts. */
-async function pickTime(page: Page, field: string, hours: number, minutes: number) {
-  const at = new Date();
-  at.setHours(hours, minutes, 0, 0);
-  await page.clock.setFixedTime(at);
-  await page.getByLabel(field, { exact: true }).click();
-  const picker = page.getByRole('dialog', { name: 'Select time' });
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 test('a failed or declined permit save keeps everything typed, and the next save goes through', async ({ page, double }) => {
   test.setTimeout(120_000);
   await signIn(page);
-  await page.evaluate(() => window.__teamdesk!.openFeature('hrijin'));
-  await expect(page.getByRole('heading', { name: 'Pengajuan Ijin' })).toBeVisible();
+  await openRefusedPage(page, 'hrijin', 'Pengajuan Ijin');
   await page.getByRole('button', { name: 'Ajukan Ijin' }).click();
   await expect(page.getByRole('combobox', { name: 'Jenis Izin' })).toContainText('Datang Terlambat & Pulang Cepat');
   await pickTime(page, 'Jam Masuk', 9, 30);

@@ -1,8 +1,8 @@
 // What a phone user reads and sees on a few screens: the order sheet's columns and amounts, photos that
 // fill their box, colours as meant, and calendar entries that open what they name.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { listPage, openFeatureList, openMenuList, signIn } from './pages';
+import { listPage, openFeatureList, openMenuList, openRefusedPage, signIn } from './pages';
 
 /** The horizontal range of an element on the page. */
 async function span(l: Locator): Promise<{ left: number; right: number }> {
@@ -12,12 +12,6 @@ async function span(l: Locator): Promise<{ left: number; right: number }> {
 }
 
 const overlaps = (a: { left: number; right: number }, b: { left: number; right: number }) => a.left < b.right && b.left < a.right;
-
-async function openPermitList(page: Page, code: string, title: string) {
-  await page.evaluate((c) => window.__teamdesk!.openFeature(c), code);
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await expect(page.getByRole('status', { name: 'Loading list' })).toHaveCount(0);
-}
 
 test('the order sheet puts each value under its own heading and keeps cents and decimals', async ({ page }) => {
   test.setTimeout(120_000);
@@ -59,7 +53,7 @@ test('a small photo fills its box on the profile and on the approver card; the s
   expect((await photo.boundingBox())!.height).toBeGreaterThanOrEqual(79);
 
   await signIn(page, { username: 'sari', password: 'sari123' });
-  await openPermitList(page, 'hrijin_a', 'Approval Ijin');
+  await openRefusedPage(page, 'hrijin_a', 'Approval Ijin');
   const card = page.getByRole('button', { name: /^Izin IZ\/\d+\/3002$/ });
   const cardPhoto = card.getByRole('img', { name: 'Foto E0001' });
   await expect(cardPhoto).toBeVisible();

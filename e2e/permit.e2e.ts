@@ -1,34 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { answerDialog, signIn } from './pages';
+import { answerDialog, openRefusedPage, pickTime, signIn } from './pages';
 
 const REMARK = 'Antar orang tua ke rumah sakit';
-
-/** The permit pages are refused from the menu; browser tests open them through the test hooks. */
-async function openPermitList(page: Page, code: string, title: string) {
-  await page.evaluate((c) => window.__teamdesk!.openFeature(c), code);
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await expect(page.getByRole('status', { name: 'Loading list' })).toHaveCount(0);
-}
 
 async function pickRow(page: Page, field: string, row: RegExp) {
   await page.getByLabel(field, { exact: true }).click();
   await page.getByRole('button', { name: row }).click();
-}
-
-/** The time picker opens on the page's clock; the test sets that clock, then accepts. */
-async function pickTime(page: Page, field: string, at: Date) {
-  await page.clock.setFixedTime(at);
-  await page.getByLabel(field, { exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Select time' });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-function today(h: number, m: number): Date {
-  const d = new Date();
-  d.setHours(h, m, 0, 0);
-  return d;
 }
 
 function wireDay(d: Date): string {
@@ -44,12 +22,12 @@ test('a permit is filed, submitted, approved by its approver and verified by HC'
   await answerDialog(page, 'Warning...', 'OK', 'Menu under development');
 
   // The employee files an IJ01 permit as a draft.
-  await openPermitList(page, 'hrijin', 'Pengajuan Ijin');
+  await openRefusedPage(page, 'hrijin', 'Pengajuan Ijin');
   await page.getByRole('button', { name: 'Ajukan Ijin' }).click();
   await expect(page.getByRole('form', { name: 'Form Izin' })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Jenis Izin' })).toContainText('Datang Terlambat & Pulang Cepat');
-  await pickTime(page, 'Jam Masuk', today(9, 30));
-  await pickTime(page, 'Jam Keluar', today(15, 0));
+  await pickTime(page, 'Jam Masuk', 9, 30);
+  await pickTime(page, 'Jam Keluar', 15, 0);
   await page.getByLabel('Keterangan', { exact: true }).fill(REMARK);
   await pickRow(page, 'Disetujui Oleh', /Sari Wulandari/);
   await pickRow(page, 'Diverifikasi Oleh', /HC Personalia Pusat/);
@@ -80,7 +58,7 @@ test('a permit is filed, submitted, approved by its approver and verified by HC'
 
   // ... and submits it from the submit list.
   await page.getByRole('button', { name: 'Back' }).click();
-  await openPermitList(page, 'hrijin_c', 'Submit Ijin');
+  await openRefusedPage(page, 'hrijin_c', 'Submit Ijin');
   await page.getByRole('button', { name: 'Izin ' + number }).click();
   await expect(page.getByRole('heading', { name: 'LAPORAN IZIN KEHADIRAN DALAM BEKERJA' })).toBeVisible();
   await page.getByRole('button', { name: 'Ajukan / Submit' }).click();
@@ -91,7 +69,7 @@ test('a permit is filed, submitted, approved by its approver and verified by HC'
 
   // The approver approves it.
   await signIn(page, { username: 'sari', password: 'sari123' });
-  await openPermitList(page, 'hrijin_a', 'Approval Ijin');
+  await openRefusedPage(page, 'hrijin_a', 'Approval Ijin');
   await page.getByRole('button', { name: 'Izin ' + number }).click();
   await page.getByRole('radiogroup', { name: 'Keputusan Approver' }).getByLabel('Setuju').check();
   await page.getByRole('button', { name: 'Simpan', exact: true }).click();
@@ -109,7 +87,7 @@ test('a permit is filed, submitted, approved by its approver and verified by HC'
 
   // HC verifies it.
   await signIn(page, { username: 'hana', password: 'hana123' });
-  await openPermitList(page, 'hrijin_v', 'Verifikasi Ijin');
+  await openRefusedPage(page, 'hrijin_v', 'Verifikasi Ijin');
   await page.getByRole('button', { name: 'Izin ' + number }).click();
   await expect(page.getByTestId('decision-1').getByLabel('Disetujui')).toBeVisible();
   await page.getByRole('radiogroup', { name: 'Keputusan Verifikator' }).getByLabel('Setuju').check();

@@ -107,3 +107,14 @@ export async function recordForm(page: Page, name: string): Promise<RecordForm> 
 export async function recordPage(page: Page, heading: string): Promise<RecordForm> {
   return new RecordForm(page, page.getByRole('heading', { name: heading })).shown();
 }
+
+/** The time picker opens on the page's clock: the test sets that clock to the time, then accepts. */
+export async function pickTime(page: Page, field: string, hours: number, minutes: number): Promise<void> {
+  const at = new Date();
+  at.setHours(hours, minutes, 0, 0);
+  await page.clock.setFixedTime(at);
+  await page.getByLabel(field, { exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Select time' });
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}

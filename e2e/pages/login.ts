@@ -65,6 +65,13 @@ export async function backTo(page: Page, shown: Locator, most = 8): Promise<void
 }
 
 /** Opens a feature page the route table may refuse, through the test hooks, as a list page titled `title`. */
+/** A page the server's menu refuses (the permits), opened through the test hooks, once its list has loaded. */
+export async function openRefusedPage(page: Page, code: string, title: string): Promise<void> {
+  await page.evaluate((c) => window.__teamdesk!.openFeature(c), code);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading list' })).toHaveCount(0);
+}
+
 export async function openFeatureList(page: Page, code: string, title: string, menu?: Record<string, unknown>): Promise<ListPage> {
   await page.evaluate(([c, m]) => window.__teamdesk!.openFeature(c as string, m as Record<string, unknown> | undefined), [code, menu] as const);
   return listPage(page, title);
