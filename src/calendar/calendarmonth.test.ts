@@ -105,7 +105,7 @@ describe('day cells', () => {
       entry({ judul: '4' }),
       entry({ judul: '5' }),
     ];
-    const chips = myDayChips(entries, d(2024, 3, 1), legend);
+    const chips = myDayChips(entriesByDay(entries), d(2024, 3, 1), legend);
     expect(chips.map((c) => [c.label, c.colors.bgcolor])).toEqual([
       ['1', '#FF3F51B5'],
       ['2', '#FF404142'],
@@ -114,6 +114,8 @@ describe('day cells', () => {
   });
 
   it('the chips read from the entries by day are those read from the list, for every day of the grid', () => {
+    // the plain rule: an entry stands on the day of its "tanggal"
+    const entriesOfDay = (list: readonly CalendarEventModel[], day: Date) => list.filter((e) => dayKey(e.tanggal) === dayKey(day));
     const legend = makeLegend(MY_CALENDAR_KINDS);
     const entries = [
       entry({ judul: 'late', tanggal: d(2024, 3, 31, 23, 59) }),
@@ -124,7 +126,7 @@ describe('day cells', () => {
       entry({ judul: '4' }),
     ];
     const byDay = entriesByDay(entries);
-    for (const day of buildMonthDays(d(2024, 3, 15))) expect(myDayChips(byDay, day, legend)).toEqual(myDayChips(entries, day, legend));
+    for (const day of buildMonthDays(d(2024, 3, 15))) expect(myDayChips(byDay, day, legend).map((c) => c.label)).toEqual(entriesOfDay(entries, day).slice(0, 3).map((e) => e.judul));
     expect(myDayChips(byDay, d(2024, 3, 1), legend).map((c) => c.label)).toEqual(['1', '2', '3']);
     expect(myDayChips(byDay, d(2024, 3, 31), legend).map((c) => c.label)).toEqual(['late']);
   });
@@ -138,9 +140,9 @@ describe('day cells', () => {
   it('an entry stands only on its own day, whatever its period', () => {
     const e = entry({ tanggal: d(2024, 3, 3), mulai: d(2024, 3, 3), selesai: d(2024, 3, 5), jmlhari: 3 });
     const legend = makeLegend(MY_CALENDAR_KINDS);
-    expect(myDayChips([e], d(2024, 3, 3), legend)).toHaveLength(1);
-    expect(myDayChips([e], d(2024, 3, 4), legend)).toHaveLength(0);
-    expect(myDayChips([e], d(2024, 3, 5), legend)).toHaveLength(0);
+    expect(myDayChips(entriesByDay([e]), d(2024, 3, 3), legend)).toHaveLength(1);
+    expect(myDayChips(entriesByDay([e]), d(2024, 3, 4), legend)).toHaveLength(0);
+    expect(myDayChips(entriesByDay([e]), d(2024, 3, 5), legend)).toHaveLength(0);
   });
 
   it('shared chips: one colleague by name, several counted, legend order, other kinds left out', () => {

@@ -79,11 +79,6 @@ export function dayTextColor(d: Date, today: Date): string | null {
   return inTodaysMonth(d, today) ? null : OTHER_DAY_TEXT;
 }
 
-export function entriesOfDay(entries: readonly CalendarEventModel[], d: Date): CalendarEventModel[] {
-  const key = dayKey(d);
-  return entries.filter((e) => dayKey(e.tanggal) === key);
-}
-
 /** The entries by their day ("yyyyMMdd"), each day's in list order: read once for the whole grid. */
 export type EntriesByDay = ReadonlyMap<string, readonly CalendarEventModel[]>;
 
@@ -106,9 +101,8 @@ export interface CellChip {
 export const MAX_DAY_CHIPS = 3;
 
 /** The first three entries of the day, each labelled with its title. */
-export function myDayChips(entries: readonly CalendarEventModel[] | EntriesByDay, d: Date, legend: CalendarLegend): CellChip[] {
-  const ofDay = Array.isArray(entries) ? entriesOfDay(entries, d) : ((entries as EntriesByDay).get(dayKey(d)) ?? []);
-  return ofDay
+export function myDayChips(byDay: EntriesByDay, d: Date, legend: CalendarLegend): CellChip[] {
+  return (byDay.get(dayKey(d)) ?? [])
     .slice(0, MAX_DAY_CHIPS)
     .map((e) => ({ label: e.judul, colors: kindColors(legend, e.tipe) }));
 }

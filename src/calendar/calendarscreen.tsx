@@ -14,7 +14,7 @@ import { AppFormats, toTitleCase } from '../ui_kit/formats';
 import { PullToRefresh } from '../ui_kit/pagedlistview';
 import { PageFrame } from '../ui_kit/pageframe';
 import { CalendarType, kindColors, MY_CALENDAR_KINDS, type CalendarEventModel, type CalendarLegend } from './calendarmodel';
-import { entriesByDay, entriesOfDay, myCellFill, myDayChips, periodLine, sectionBorder, sectionFill, tileDate, upcomingSectionIndex, weekSections } from './calendarmonth';
+import { dayKey, entriesByDay, myCellFill, myDayChips, periodLine, sectionBorder, sectionFill, tileDate, upcomingSectionIndex, weekSections } from './calendarmonth';
 import { CalendarPageLogic, myCalendarLoader } from './calendarpagelogic';
 import { calendarEventRoute } from './calendarroute';
 import { CalendarLoading, CalendarTitleBar, DayCell, DaySheet, LegendRow, Marker, MonthBar, MonthGrid, NoDataCalendar, useCalendarPage, WeekdayHeader } from './calendarviews';
@@ -156,7 +156,7 @@ export function CalendarScreen() {
 
   const byDay = useMemo(() => entriesByDay(state.entries), [state.entries]);
   const monthly = state.view === CalendarType.monthly;
-  const dayEntries = sheetDay ? entriesOfDay(state.entries, sheetDay) : [];
+  const dayEntries = sheetDay ? (byDay.get(dayKey(sheetDay)) ?? []) : [];
   return (
     <PageFrame>
       <CalendarTitleBar
