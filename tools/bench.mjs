@@ -177,9 +177,10 @@ async function signIn(page) {
   await markTime(page, 'td:home-tiles');
 }
 
-async function openLeaveList(page) {
-  await page.getByRole('button', { name: 'Human Capital' }).click();
-  const tile = page.getByRole('button', { name: 'Pengajuan Cuti' });
+/** Opens a home group and taps one of its tiles (the group page's own, not a home tile of that name). */
+async function openGroupTile(page, group, name) {
+  await page.getByRole('button', { name: group }).click();
+  const tile = page.locator('[data-route="MenuGroupPage"]').getByRole('button', { name, exact: true });
   await tile.waitFor();
   await clearMarks(page);
   await tile.click();
@@ -269,9 +270,17 @@ const roads = [
     async run(page) {
       await signIn(page);
       await fiftyRows(page);
-      await openLeaveList(page);
+      await openGroupTile(page, 'Human Capital', 'Pengajuan Cuti');
       const painted = await markAndCount(page, 'td:list-cards', '[data-route]:last-child [role="button"][tabindex="0"]');
       return [painted.time - (await markTime(page, 'td:list-reply')), painted.count];
+    },
+  },
+  {
+    figures: [['"Perjalanan Dinas" tile tapped to the trip list cards painted', 'ms']],
+    async run(page) {
+      await signIn(page);
+      await openGroupTile(page, 'Perjalanan Dinas', 'Perjalanan Dinas');
+      return [(await markTime(page, 'td:list-cards')) - (await markTime(page, 'td:menu-tap'))];
     },
   },
   {

@@ -10,6 +10,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventNote from '@mui/icons-material/EventNote';
 import { appNavigator } from '../nav/navigator';
+import { usePageMade } from '../nav/pagecontext';
 import { cssColor } from '../ui_kit/colors';
 import { toTitleCase } from '../ui_kit/formats';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
@@ -178,7 +179,7 @@ export function useCalendarPage<E>(kinds: readonly string[], makeLoader: () => C
   const legend = useMemo(() => makeLegend(kinds), [kinds]);
   // The first load starts as the page is made: the request goes out before the first draw, and that
   // draw is the loading view rather than an empty grid that the loading view would at once replace.
-  const [logic] = useState(() => {
+  const logic = usePageMade('calendar', () => {
     const made = new CalendarPageLogic(makeLoader());
     void made.load();
     return made;

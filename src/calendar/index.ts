@@ -1,3 +1,2 @@
-export { CalendarScreen } from './calendarscreen';
 export { SharedCalendarScreen } from './sharedcalendarscreen';
 export { CalendarShareListScreen } from './calendarsharelistscreen';

@@ -13,6 +13,8 @@ export interface RouteEntry {
   component: PageComponent;
   args: unknown;
   resolve: (result: unknown) => void;
+  /** What the page made for itself on its first draw (see `keep`). */
+  kept?: Map<string, unknown>;
 }
 
 /** A generator's answer for a name it refuses (it told the user why): no page opens, not even the not-found page. */
@@ -70,6 +72,26 @@ class AppNavigator {
 
   isAlive(key: number): boolean {
     return this.stack.some((e) => e.key === key);
+  }
+
+  /**
+   * What the page with this key made under `slot`, made now on the first ask. It stays with the page's
+   * entry, so a draw that React throws away and makes again finds it; without a shown page it is made
+   * each time.
+   */
+  keep<T>(key: number, slot: string, make: () => T): T {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry) return make();
+    entry.kept ??= new Map();
+    if (entry.kept.has(slot)) return entry.kept.get(slot) as T;
+    const made = make();
+    entry.kept.set(slot, made);
+    return made;
+  }
+
+  /** The page let go of what it kept under `slot`: a page drawn again from scratch makes it anew. */
+  forget(key: number, slot: string): void {
+    this.stack.find((e) => e.key === key)?.kept?.delete(slot);
   }
 
   isTop(key: number): boolean {

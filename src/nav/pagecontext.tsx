@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { appNavigator } from './navigator';
 import { dialogStore } from './dialogstore';
 
@@ -23,6 +23,17 @@ export function usePageAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current && (key === 0 || appNavigator.isAlive(key)), [key]);
+}
+
+/**
+ * Made once for this page, even when React throws its first draw away and draws it again, so a load
+ * that `make` starts goes out once. Let go when the component unmounts.
+ */
+export function usePageMade<T>(slot: string, make: () => T): T {
+  const key = usePageKey();
+  const [made] = useState(() => appNavigator.keep(key, slot, make));
+  useEffect(() => () => appNavigator.forget(key, slot), [key, slot]);
+  return made;
 }
 
 /** Closes this page with a result. */

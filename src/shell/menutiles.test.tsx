@@ -5,7 +5,7 @@ import { DrawerMenuEntry } from './menutiles';
 import { useFakeFrames } from '../testing/fakeframes';
 
 const prefetched = vi.hoisted(() => [] as string[]);
-vi.mock('./routegenerator', () => ({ prefetchRoute: (code: string) => void prefetched.push(code) }));
+vi.mock('./routegenerator', () => ({ prefetchRoutes: (codes: string[]) => void prefetched.push(...codes) }));
 
 afterEach(() => {
   cleanup();

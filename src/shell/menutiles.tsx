@@ -14,7 +14,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Folder from '@mui/icons-material/Folder';
 import { log } from '../core/log';
 import { afterPaint } from '../core/perfmarks';
-import { prefetchRoute } from './routegenerator';
+import { prefetchRoutes } from './routegenerator';
 import { toTitleCase } from '../ui_kit/formats';
 import type { MenuItem } from '../nav/menuitem';
 import type { HomeMenuEntry } from './menutileslogic';
@@ -99,7 +99,7 @@ export function DrawerMenuEntry({ item, onOpen }: { item: MenuItem; onOpen: (m: 
   useEffect(() => {
     if (!open) return;
     return afterPaint(() => {
-      for (const c of item.children) if (c.children.length === 0) prefetchRoute(c.link);
+      void prefetchRoutes(item.children.filter((c) => c.children.length === 0).map((c) => c.link));
     });
   }, [open, item]);
   if (item.children.length > 0) {

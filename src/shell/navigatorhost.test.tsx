@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appNavigator, type PageComponent } from '../nav/navigator';
+import { usePageMade } from '../nav/pagecontext';
 import { markPlainPage } from '../ui_kit/toolkit';
 import { cleanup, render, screen } from '@testing-library/react';
 import { NavigatorHost } from './navigatorhost';
@@ -114,5 +115,36 @@ describe('a page pushed before its code is here', () => {
     await nextFrame();
     await act(async () => fail(new Error('offline')));
     expect(screen.getByRole('alert')).toHaveTextContent('Halaman ini tidak dapat ditampilkan.');
+  });
+});
+
+describe('what a page makes on its first draw', () => {
+  afterEach(() => {
+    cleanup();
+    appNavigator.resetForTest();
+  });
+
+  it('is made once when React throws that draw away and draws the page again', async () => {
+    let made = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let ready = false;
+    // Suspends on its first draw, after it has made its load: React drops that draw and starts over.
+    const Page: PageComponent = markPlainPage(() => {
+      const load = usePageMade('load', () => ++made);
+      if (!ready) throw gate.then(() => void (ready = true));
+      return <p>{'load ' + load}</p>;
+    });
+    render(<NavigatorHost />);
+    await act(async () => void appNavigator.push('page', Page));
+    await vi.waitFor(() => expect(made).toBe(1));
+    await act(async () => release());
+    await vi.waitFor(() => expect(screen.getByText('load 1')).toBeVisible());
+    expect(made).toBe(1);
+
+    // closed and opened again: a new page makes its own
+    await act(async () => void appNavigator.pop());
+    await act(async () => void appNavigator.push('page', Page));
+    await vi.waitFor(() => expect(screen.getByText('load 2')).toBeVisible());
   });
 });

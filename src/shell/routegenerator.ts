@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useState, type LazyExoticComponent } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { appNavigatorKey, OPEN_NOTHING, type PageComponent, type PageProps, type RouteGenerator } from '../nav/navigator';
 import { Spinner } from '../ui_kit/loadingviews';
 import { toMenuItem, type MenuItem } from '../nav/menuitem';
@@ -28,8 +28,10 @@ const commodity: Loader = () => import('../commodity/index').then((m) => ({ defa
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
-const calendar = (name: 'CalendarScreen' | 'SharedCalendarScreen' | 'CalendarShareListScreen'): Loader => () =>
+const calendar = (name: 'SharedCalendarScreen' | 'CalendarShareListScreen'): Loader => () =>
   import('../calendar/index').then((m) => ({ default: m[name] as PageComponent }));
+// My Calendar alone: its file does not wait for the share list's list machinery.
+const myCalendar: Loader = () => import('../calendar/calendarscreen').then((m) => ({ default: m.CalendarScreen as PageComponent }));
 
 const permit = (name: 'IjinListPage' | 'IjinSubmitListPage' | 'IjinApprovalListPage' | 'IjinVerifikasiListPage'): Loader => () =>
   import('../attendance/permitlists').then((m) => ({ default: m[name] as PageComponent }));
@@ -60,7 +62,7 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu', load: tripReports('LaporanDinasViewListScreen') },
   { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing', load: calendar('SharedCalendarScreen') },
   { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu', load: calendar('CalendarShareListScreen') },
-  { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: calendar('CalendarScreen') },
+  { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: myCalendar },
   { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu', load: dataChange('PersonalDataConfirmListScreen') },
   { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu', load: dataChange('PersonalDataListScreen') },
   { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },
@@ -93,9 +95,9 @@ export const routeTable: readonly RouteRow[] = [
 const placeholderLoader: Loader = () =>
   import('./placeholderpage').then((m) => ({ default: m.placeholderPage('', UNDER_DEVELOPMENT_TEXT) as PageComponent }));
 
-// One lazy component per page, made on first use, so a page's chunk loads once.
-const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
-let lazyPlaceholder: LazyExoticComponent<PageComponent> | null = null;
+// One waiting component per page, made on first use, so a page's chunk loads once.
+const waitingPages = new Map<string, PageComponent>();
+let waitingPlaceholder: PageComponent | null = null;
 
 /** What a page shows while its code is on its way. */
 export const PAGE_LOADING = createElement(
@@ -157,21 +159,34 @@ function loadOnce(row: RouteRow, load: Loader): ReturnType<Loader> {
   return p;
 }
 
-function lazyFor(row: RouteRow): LazyExoticComponent<PageComponent> | PageComponent {
+// Not React.lazy: its retry is an interruptible render, and a page drawn again from scratch would
+// start its first load twice.
+function pageFor(row: RouteRow): PageComponent {
   const load = row.load;
-  if (!load) return (lazyPlaceholder ??= lazy(placeholderLoader));
+  if (!load) return (waitingPlaceholder ??= pageOnceLoaded(placeholderLoader));
   const ready = loaded.get(row.page);
   if (ready) return ready;
-  let page = lazyPages.get(row.page);
-  if (!page) lazyPages.set(row.page, (page = lazy(() => loadOnce(row, load))));
+  let page = waitingPages.get(row.page);
+  if (!page) waitingPages.set(row.page, (page = pageOnceLoaded(() => loadOnce(row, load))));
   return page;
 }
 
 /** Fetches the code of a menu code's page ahead of the tap (nothing for an unknown or refused code). */
-export function prefetchRoute(code: string): void {
-  if (menuCodesUnderDevelopment.includes(code)) return;
-  const row = routeRow(code);
-  if (row?.load) loadOnce(row, row.load).catch(() => undefined);
+export function prefetchRoute(code: string): Promise<void> {
+  const row = menuCodesUnderDevelopment.includes(code) ? undefined : routeRow(code);
+  if (!row?.load) return Promise.resolve();
+  return loadOnce(row, row.load).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Fetches the pages' code one after the other, in the order shown: the first pages do not share a
+ * slow line with all the others, and a tapped page whose turn has not come starts at once.
+ */
+export async function prefetchRoutes(codes: readonly string[]): Promise<void> {
+  for (const code of codes) await prefetchRoute(code);
 }
 
 export function routeRow(code: string): RouteRow | undefined {
@@ -202,7 +217,7 @@ export const generateRoute: RouteGenerator = (name, argument) => {
 
 /** The page of a route-table row, given what its row says it is given. */
 export function routePage(row: RouteRow, item: MenuItem): PageComponent {
-  const Page = lazyFor(row);
+  const Page = pageFor(row);
   const args = pageArgs(row, item);
   // The page learns everything from what it is given, not from the route's own arguments.
   const Generated: PageComponent = () => createElement(Page, { args });

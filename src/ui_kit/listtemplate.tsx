@@ -12,7 +12,7 @@ import MenuItemOption from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { usePageAlive } from '../nav/pagecontext';
+import { usePageAlive, usePageMade } from '../nav/pagecontext';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import type { NumberFormat } from './formats';
 import { DataListView, PagingFooter, PullToRefresh, RefreshButton, ResultListView } from './listbodies';
@@ -45,13 +45,15 @@ export function useListTemplate<Row>(makeConfig: () => ListTemplateConfig<Row>) 
       searchBar.current?.closeSearch();
     },
   };
-  const [logic] = useState(() => new ListTemplateLogic<Row>(makeConfig()));
+  // The first load starts as the page is made, so its request goes out before the first draw.
+  const logic = usePageMade('list', () => {
+    const made = new ListTemplateLogic<Row>(makeConfig());
+    made.setEnvironment(environment);
+    void made.load();
+    return made;
+  });
   logic.setEnvironment(environment);
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
-  // Loaded once the page is mounted: a draw that React throws away and makes again must not load twice.
-  useEffect(() => {
-    void logic.load();
-  }, [logic]);
   return { logic, state, searchBar };
 }
 

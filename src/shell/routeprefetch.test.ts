@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest';
+import { prefetchRoute, prefetchRoutes } from './routegenerator';
+
+// Each page module says when its code is asked for, and arrives when the test lets it.
+const asked = vi.hoisted(() => [] as string[]);
+const arrive = vi.hoisted(() => new Map<string, () => void>());
+const gated = vi.hoisted(() => (name: string, exports: Record<string, unknown>) => {
+  asked.push(name);
+  return new Promise<Record<string, unknown>>((r) => arrive.set(name, () => r(exports)));
+});
+vi.mock('../calendar/calendarscreen', () => gated('calendarscreen', { CalendarScreen: () => null }));
+vi.mock('../calendar/index', () => gated('calendar', { SharedCalendarScreen: () => null, CalendarShareListScreen: () => null }));
+vi.mock('../invitation/invitationlist', () => gated('invitation', { InvitationListScreen: () => null }));
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe("a folder's pages fetched ahead", () => {
+  it('come one after the other in the order shown; a page tapped before its turn starts at once', async () => {
+    const all = prefetchRoutes(['calend', 'tblshr_o', 'xx_unknown', 'invhed']);
+    await settle();
+    expect(asked).toEqual(['calendarscreen']);
+    // the user taps the last page while the first still loads
+    void prefetchRoute('invhed');
+    await settle();
+    expect(asked).toEqual(['calendarscreen', 'invitation']);
+    arrive.get('calendarscreen')!();
+    await settle();
+    expect(asked).toEqual(['calendarscreen', 'invitation', 'calendar']);
+    arrive.get('calendar')!();
+    arrive.get('invitation')!();
+    await all;
+    expect(asked).toHaveLength(3);
+  });
+});
