@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { openLogin, submitLogin } from './pages';
+import { openLogin, signIn, submitLogin } from './pages';
 
 // budi is registered with Telegram, so no registration prompt comes up
 test.beforeEach(({ double }) => double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', json: { Sukses: true, Message: 'Success', Data: JSON.stringify([{ NIP: 'E0001' }]) } }));
@@ -59,4 +59,25 @@ test('a tile tapped in the frame after the tiles paint, on a slowed CPU, opens i
   await expect(page.locator('[data-route]')).toHaveCount(4);
   await expect(pagesNamed(page, 'MenuGroupPage')).toHaveCount(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('a tile whose picture is replaced while the finger is down still opens its page', async ({ page }) => {
+  // the group's picture is missing on this server: its answer is held until the finger is down
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  await page.route('**/assets/icons/hc.png', async (route) => {
+    await held;
+    await route.fulfill({ status: 404, body: '' });
+  });
+  await signIn(page);
+  const tile = page.getByRole('button', { name: 'Human Capital' });
+  await expect(tile.locator('img')).toBeAttached();
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 35);
+  await page.mouse.down();
+  answer();
+  // the missing picture gives way to the plain mark under the finger
+  await expect(tile.locator('img')).toHaveCount(0);
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Human Capital' })).toBeVisible();
 });
