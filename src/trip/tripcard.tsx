@@ -15,8 +15,10 @@ import { currencyOf, formatAmount, formatDurasi, formatScheduleTime, tripStatus 
 import { loadCardSchedules } from './triplistlogic';
 import type { PerjalananDinasJadwalModel, PerjalananDinasModel } from './tripmodel';
 import type { PerjalananDinasService, TripRows } from './tripservice';
-import { INK, ScheduleDurationView, SchedulePointView } from './tripviews';
+import { ScheduleDurationView, SchedulePointView } from './tripviews';
 import { plainMessage } from '../nav/cleanerrortext';
+// A list draws a dozen cards at once: their fixed parts are plain elements with fixed classes.
+import './tripcard.css';
 
 const INDIGO = '#3F51B5';
 
@@ -71,35 +73,37 @@ export function PerjalananDinasCard({ trip, service }: { trip: PerjalananDinasMo
 
   const rows = journeys.success ? (journeys.data?.data ?? []) : [];
   return (
-    <Card elevation={2} sx={{ color: INK }}>
-      <Box sx={{ px: 1.5, py: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div className="tc-card">
+      <div className="tc-head">
         {/* A quarter of the screen wide, and never so narrow that its label breaks. */}
-        <Box aria-label="Status" sx={{ width: '25vw', minWidth: 'max-content', flexShrink: 0, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 1, px: 1, py: '2px', border: `1px solid ${status.color}`, bgcolor: status.color + '33' }}>
-          <Box sx={{ width: 5, height: 5, flexShrink: 0, borderRadius: '50%', bgcolor: status.color }} />
-          <Box sx={{ fontSize: 12, fontWeight: 700, color: status.color, whiteSpace: 'nowrap' }}>{status.label}</Box>
-        </Box>
-        <Box sx={{ fontSize: 14, fontWeight: 700 }}>{trip.p1nomr}</Box>
-      </Box>
-      <Box sx={{ my: '5px', height: '1px', bgcolor: 'rgba(149,149,149,0.3)' }} />
-      <Box sx={{ px: 1.5, py: 1, fontSize: 12 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Box sx={{ minWidth: 0 }}>
-            <Box>{'Perjalanan Dinas: ' + trip.tssynm}</Box>
-            <Box sx={{ mt: '5px' }}>{'Maksud/Tujuan ' + trip.tipe_alasan}</Box>
-          </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Box sx={{ fontSize: 10, fontWeight: 700 }}>{trip.uang_muka ? 'Permintaan Uang Muka' : 'Tidak ada Permintaan Uang Muka'}</Box>
-            {trip.uang_muka && <Box>{'Total Biaya: ' + formatAmount(trip.total_biaya, currency)}</Box>}
-            {trip.total_down_payment !== '' && <Box>{'Uang Muka: ' + (advance === null ? trip.total_down_payment : formatAmount(advance, currency))}</Box>}
-          </Box>
-        </Box>
-        <Box sx={{ mt: '10px', bgcolor: 'rgba(63,81,181,0.3)', borderRadius: '8px', p: '4px', fontStyle: 'italic' }}>{trip.p1remk === '' ? '-' : trip.p1remk}</Box>
-        <Box sx={{ mt: '5px', display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Box>{'Tgl. Pengajuan: ' + trip.p1rgdt}</Box>
-          <Box>{'Tgl. Perjalanan: ' + trip.departure_date}</Box>
-        </Box>
-        <Box sx={{ mt: '5px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <Box sx={{ fontSize: 14, fontWeight: 700 }}>Detail Jadwal Perjalanan</Box>
+        <div aria-label="Status" className="tc-status" style={{ borderColor: status.color, backgroundColor: status.color + '33' }}>
+          <div className="tc-dot" style={{ backgroundColor: status.color }} />
+          <div className="tc-status-text" style={{ color: status.color }}>
+            {status.label}
+          </div>
+        </div>
+        <div className="tc-bold14">{trip.p1nomr}</div>
+      </div>
+      <div className="tc-rule" />
+      <div className="tc-body">
+        <div className="tc-between">
+          <div className="tc-shrink">
+            <div>{'Perjalanan Dinas: ' + trip.tssynm}</div>
+            <div className="tc-mt5">{'Maksud/Tujuan ' + trip.tipe_alasan}</div>
+          </div>
+          <div className="tc-right">
+            <div className="tc-advance">{trip.uang_muka ? 'Permintaan Uang Muka' : 'Tidak ada Permintaan Uang Muka'}</div>
+            {trip.uang_muka && <div>{'Total Biaya: ' + formatAmount(trip.total_biaya, currency)}</div>}
+            {trip.total_down_payment !== '' && <div>{'Uang Muka: ' + (advance === null ? trip.total_down_payment : formatAmount(advance, currency))}</div>}
+          </div>
+        </div>
+        <div className="tc-remark">{trip.p1remk === '' ? '-' : trip.p1remk}</div>
+        <div className="tc-between tc-mt5">
+          <div>{'Tgl. Pengajuan: ' + trip.p1rgdt}</div>
+          <div>{'Tgl. Perjalanan: ' + trip.departure_date}</div>
+        </div>
+        <div className="tc-between tc-centre tc-mt5">
+          <div className="tc-bold14">Detail Jadwal Perjalanan</div>
           <IconButton
             aria-label="Detail Jadwal Perjalanan"
             aria-expanded={expanded}
@@ -108,8 +112,8 @@ export function PerjalananDinasCard({ trip, service }: { trip: PerjalananDinasMo
           >
             <KeyboardArrowDownOutlined sx={{ fontSize: 18, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 300ms' }} />
           </IconButton>
-        </Box>
-        <Box sx={{ mt: '5px' }}>
+        </div>
+        <div className="tc-mt5">
           {loading ? (
             <LoadingStagesView kind={TipeLoading.get} />
           ) : journeys.success ? (
@@ -121,10 +125,10 @@ export function PerjalananDinasCard({ trip, service }: { trip: PerjalananDinasMo
               </Box>
             </Collapse>
           ) : (
-            <Box sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{plainMessage(journeys.message)}</Box>
+            <div className="tc-message">{plainMessage(journeys.message)}</div>
           )}
-        </Box>
-      </Box>
-    </Card>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -15,8 +15,10 @@ import { showTripNotesDialog } from './tripviews';
 function TripList({ kind, args }: { kind: TripListKind; args: unknown }) {
   const [service] = useState(() => new PerjalananDinasService());
   const { logic, state, searchBar } = useListTemplate<PerjalananDinasModel>(() => tripListConfig(kind, toMenuItem(args), { service }));
-  // every row and "Create Planning" open the stepper: its code comes while the list is read
-  useEffect(() => afterPaint(prefetchStepper), []);
+  // every row and "Create Planning" open the stepper: its code comes once the list's cards are painted,
+  // so its files do not share the line and the main thread with the list's reply and drawing
+  const loaded = !state.loading;
+  useEffect(() => (loaded ? afterPaint(prefetchStepper) : undefined), [loaded]);
   return (
     <ListTemplatePage
       logic={logic}
