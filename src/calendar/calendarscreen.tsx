@@ -17,7 +17,7 @@ import { CalendarType, kindColors, MY_CALENDAR_KINDS, type CalendarEventModel, t
 import { dayKey, entriesByDay, myCellFill, myDayChips, periodLine, sectionBorder, sectionFill, tileDate, upcomingSectionIndex, weekSections } from './calendarmonth';
 import { CalendarPageLogic, myCalendarLoader } from './calendarpagelogic';
 import { calendarEventRoute } from './calendarroute';
-import { CalendarLoading, CalendarTitleBar, DayCell, DaySheet, LegendRow, Marker, MonthBar, MonthGrid, NoDataCalendar, useCalendarPage, WeekdayHeader } from './calendarviews';
+import { CalendarLoading, CalendarTitleBar, DayCell, DaySheet, LegendRow, Marker, MonthBar, MonthGrid, NoDataCalendar, useCalendarPage, WeekdayHeader, withCalendarStart } from './calendarviews';
 
 const INDIGO = '#FF3F51B5';
 const NEAR_WHITE = '#FFF7F8F9';
@@ -206,5 +206,7 @@ export function CalendarScreen() {
     </PageFrame>
   );
 }
+
+withCalendarStart(CalendarScreen, () => myCalendarLoader());
 
 export default CalendarScreen;

@@ -9,7 +9,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventNote from '@mui/icons-material/EventNote';
-import { appNavigator } from '../nav/navigator';
+import { appNavigator, type PageComponent, type PagePreparation } from '../nav/navigator';
 import { usePageMade } from '../nav/pagecontext';
 import { cssColor } from '../ui_kit/colors';
 import { toTitleCase } from '../ui_kit/formats';
@@ -179,13 +179,22 @@ export function useCalendarPage<E>(kinds: readonly string[], makeLoader: () => C
   const legend = useMemo(() => makeLegend(kinds), [kinds]);
   // The first load starts as the page is made: the request goes out before the first draw, and that
   // draw is the loading view rather than an empty grid that the loading view would at once replace.
-  const logic = usePageMade('calendar', () => {
-    const made = new CalendarPageLogic(makeLoader());
-    void made.load();
-    return made;
-  });
+  const logic = usePageMade(CALENDAR_SLOT, () => startedCalendar(makeLoader));
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   const [sheetDay, setSheetDay] = useState<Date | null>(null);
   useEffect(() => () => logic.dispose(), [logic]);
   return { legend, logic, state, sheetDay, setSheetDay };
+}
+
+const CALENDAR_SLOT = 'calendar';
+
+function startedCalendar<E>(makeLoader: () => CalendarLoader<E>): CalendarPageLogic<E> {
+  const made = new CalendarPageLogic(makeLoader());
+  void made.load();
+  return made;
+}
+
+/** A calendar page that starts its first load when it is pushed, before it is drawn. */
+export function withCalendarStart<E>(page: PageComponent, makeLoader: () => CalendarLoader<E>): void {
+  (page as PagePreparation).prepare = (_args, key) => void appNavigator.keep(key, CALENDAR_SLOT, () => startedCalendar(makeLoader));
 }

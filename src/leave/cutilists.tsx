@@ -1,7 +1,7 @@
 /** The four leave list pages: the template draws each leave list's configuration with the leave card. */
 import type { PageProps } from '../nav/navigator';
 import { toMenuItem, type MenuItem } from '../nav/menuitem';
-import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
+import { ListTemplatePage, useListTemplate, withListStart } from '../ui_kit/listtemplate';
 import { CutiListItem } from './cuticard';
 import { approverBackground, cutiListConfig, cutiStatusColors, onGoingColor, STATUS_LABEL_OF, type CutiListKind, type CutiRow } from './cutilistlogic';
 import { cutiListRecord } from './cutimodel';
@@ -51,3 +51,9 @@ export function CutiApprovalListPage({ args }: PageProps<unknown>) {
 export function CutiVerifikasiListPage({ args }: PageProps<unknown>) {
   return <CutiList kind="verification" menuItem={toMenuItem(args)} />;
 }
+
+const leaveConfig = (kind: CutiListKind) => (args: unknown) => cutiListConfig(kind, toMenuItem(args));
+withListStart(CutiListPage, leaveConfig('own'));
+withListStart(CutiSubmitListPage, leaveConfig('submit'));
+withListStart(CutiApprovalListPage, leaveConfig('approval'));
+withListStart(CutiVerifikasiListPage, leaveConfig('verification'));

@@ -7,6 +7,26 @@ export interface PageProps<A = any> {
 
 export type PageComponent<A = any> = ComponentType<PageProps<A>>;
 
+/**
+ * A page may start its first load when it is pushed, before its first draw (the navigator host calls
+ * it once the tap's frame is painted, in a task of its own, so the request is out while the page is
+ * drawn). What it makes is kept with `keep` under the slot the page's own draw asks for.
+ */
+export interface PagePreparation<A = any> {
+  prepare?: (args: A, key: number) => void;
+}
+
+/** Starts what the entry's page prepares, if it prepares anything; a failure leaves it to the page's draw. */
+export function preparePage(entry: RouteEntry): void {
+  const prepare = (entry.component as PagePreparation).prepare;
+  if (!prepare) return;
+  try {
+    prepare(entry.args, entry.key);
+  } catch {
+    // the page makes it itself when drawn
+  }
+}
+
 export interface RouteEntry {
   key: number;
   name: string;

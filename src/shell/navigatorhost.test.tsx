@@ -3,6 +3,10 @@ import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { usePageMade } from '../nav/pagecontext';
+import { MenuItem } from '../nav/menuitem';
+import { apiResult } from '../core/records';
+import { ListTemplatePage, useListTemplate, withListStart } from '../ui_kit/listtemplate';
+import type { ListTemplateConfig } from '../ui_kit/listtemplatelogic';
 import { markPlainPage } from '../ui_kit/toolkit';
 import { cleanup, render, screen } from '@testing-library/react';
 import { NavigatorHost } from './navigatorhost';
@@ -146,5 +150,34 @@ describe('what a page makes on its first draw', () => {
     await act(async () => void appNavigator.pop());
     await act(async () => void appNavigator.push('page', Page));
     await vi.waitFor(() => expect(screen.getByText('load 2')).toBeVisible());
+  });
+});
+
+describe('a list page that starts its list when pushed', () => {
+  afterEach(() => {
+    cleanup();
+    appNavigator.resetForTest();
+  });
+
+  it("sends its first request before it is drawn, and its draw shows that load's rows", async () => {
+    const events: string[] = [];
+    type Row = { id: number; name: string };
+    const fetch = vi.fn(async () => {
+      events.push('request');
+      return apiResult(true, 'ok', { data: { items: [{ id: 1, name: 'Baris 1' }], total: 1 } });
+    });
+    const menu = new MenuItem({ name: 'Daftar', nomor: '01', link: 'daftar', idMenu: 'daftar', uAkses: 'VL' });
+    const config = (): ListTemplateConfig<Row> => ({ kind: 'result', menuItem: menu, fetch });
+    const ListPage: PageComponent = markPlainPage(() => {
+      events.push('draw');
+      const { logic, state } = useListTemplate<Row>(config);
+      return <ListTemplatePage logic={logic} state={state} searchBar={null} renderRow={(r) => <span>{r.name}</span>} />;
+    });
+    withListStart(ListPage, config);
+    render(<NavigatorHost />);
+    await act(async () => void appNavigator.push('list', ListPage));
+    expect(await screen.findByText('Baris 1')).toBeVisible();
+    expect(events.slice(0, 2)).toEqual(['request', 'draw']);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterPaint } from '../core/perfmarks';
-import { appNavigator, type RouteEntry } from '../nav/navigator';
+import { appNavigator, preparePage, type RouteEntry } from '../nav/navigator';
 import { PageKeyContext } from '../nav/pagecontext';
 import { PageErrorBoundary } from './pageerrorboundary';
 import { app } from '../platform/appinfo';
@@ -29,7 +29,11 @@ function useDrawnStack(boxes: Map<number, HTMLDivElement>): readonly RouteEntry[
       // Changes made before the frame are drawn together.
       pending ??= afterPaint(() => {
         pending = null;
-        setStack(appNavigator.getSnapshot());
+        const next = appNavigator.getSnapshot();
+        // a page's first request goes out before its draw holds the thread
+        const top = next.at(-1);
+        if (top && top.key !== drawnTop.current) preparePage(top);
+        setStack(next);
       });
     };
     const stop = appNavigator.subscribe(follow);

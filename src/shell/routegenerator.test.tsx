@@ -110,8 +110,9 @@ async function shown(Page: PageComponent): Promise<string> {
       <Page args={{ ignored: true }} />
     </Suspense>,
   );
-  // the first lazy import of a feature chunk can be slow on a busy machine
-  await waitFor(() => expect(document.body.textContent).not.toBe('loading'), { timeout: 15_000 });
+  // the first import of a feature chunk can be slow on a busy machine; the page spinner shows till then
+  await waitFor(() => expect(document.querySelector('[aria-label="Loading page"]')).toBeNull(), { timeout: 15_000 });
+  expect(document.body.textContent).not.toBe('');
   return document.body.textContent!;
 }
 

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { appNavigatorKey, OPEN_NOTHING, type PageComponent, type PageProps, type RouteGenerator } from '../nav/navigator';
+import { appNavigatorKey, OPEN_NOTHING, type PageComponent, type PagePreparation, type PageProps, type RouteGenerator } from '../nav/navigator';
 import { Spinner } from '../ui_kit/loadingviews';
 import { toMenuItem, type MenuItem } from '../nav/menuitem';
 import { showWarningMessage } from '../nav/dialogs';
@@ -220,7 +220,9 @@ export function routePage(row: RouteRow, item: MenuItem): PageComponent {
   const Page = pageFor(row);
   const args = pageArgs(row, item);
   // The page learns everything from what it is given, not from the route's own arguments.
-  const Generated: PageComponent = () => createElement(Page, { args });
+  const Generated: PageComponent & PagePreparation = () => createElement(Page, { args });
   Generated.displayName = row.page;
+  // a page whose code is here may start its load before it is drawn
+  Generated.prepare = (_given, key) => (loaded.get(row.page) as PagePreparation | undefined)?.prepare?.(args, key);
   return Generated;
 }

@@ -1,24 +1,25 @@
 /** The three trip list pages: own trips, trips to submit, trips to approve with their history. */
 import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { afterPaint } from '../core/perfmarks';
 import type { PageProps } from '../nav/navigator';
 import { toMenuItem } from '../nav/menuitem';
-import { ListTemplatePage, useListTemplate } from '../ui_kit/listtemplate';
+import { ListTemplatePage, useListTemplate, withListStart } from '../ui_kit/listtemplate';
 import { PerjalananDinasCard } from './tripcard';
 import { prefetchStepper, tripListConfig, type TripListKind } from './triplistlogic';
 import type { PerjalananDinasModel } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
 import { showTripNotesDialog } from './tripviews';
 
+// stateless: the lists and their cards share one
+const service = new PerjalananDinasService();
+const tripConfig = (kind: TripListKind) => (args: unknown) => tripListConfig(kind, toMenuItem(args), { service });
+
 function TripList({ kind, args }: { kind: TripListKind; args: unknown }) {
-  const [service] = useState(() => new PerjalananDinasService());
-  const { logic, state, searchBar } = useListTemplate<PerjalananDinasModel>(() => tripListConfig(kind, toMenuItem(args), { service }));
-  // every row and "Create Planning" open the stepper: its code comes once the list's cards are painted,
-  // so its files do not share the line and the main thread with the list's reply and drawing
-  const loaded = !state.loading;
-  useEffect(() => (loaded ? afterPaint(prefetchStepper) : undefined), [loaded]);
+  const { logic, state, searchBar } = useListTemplate<PerjalananDinasModel>(() => tripConfig(kind)(args));
+  // every row and "Create Planning" open the stepper: its code comes while the list is read
+  useEffect(() => afterPaint(prefetchStepper), []);
   return (
     <ListTemplatePage
       logic={logic}
@@ -45,3 +46,7 @@ export function PerjalananDinasSubmitListScreen({ args }: PageProps<unknown>) {
 export function PerjalananDinasApprovalListScreen({ args }: PageProps<unknown>) {
   return <TripList kind="approval" args={args} />;
 }
+
+withListStart(PerjalananDinasListScreen, tripConfig('own'));
+withListStart(PerjalananDinasSubmitListScreen, tripConfig('submit'));
+withListStart(PerjalananDinasApprovalListScreen, tripConfig('approval'));

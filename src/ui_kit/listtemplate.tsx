@@ -13,13 +13,14 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { usePageAlive, usePageMade } from '../nav/pagecontext';
+import { appNavigator, type PageComponent, type PagePreparation } from '../nav/navigator';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import type { NumberFormat } from './formats';
 import { DataListView, PagingFooter, PullToRefresh, RefreshButton, ResultListView } from './listbodies';
 import { PageFrame, scaledSize } from './pageframe';
 import { VirtualRows } from './virtualrows';
 import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
-import { createBusyFlag, ListTemplateLogic, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
+import { createBusyFlag, ListTemplateLogic, type ListEnvironment, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
 import { markPainted, PERF } from '../core/perfmarks';
 import { PlainTitleBar } from './formparts';
 import { plainMessage } from '../nav/cleanerrortext';
@@ -45,16 +46,31 @@ export function useListTemplate<Row>(makeConfig: () => ListTemplateConfig<Row>) 
       searchBar.current?.closeSearch();
     },
   };
-  // The first load starts as the page is made, so its request goes out before the first draw.
-  const logic = usePageMade('list', () => {
-    const made = new ListTemplateLogic<Row>(makeConfig());
-    made.setEnvironment(environment);
-    void made.load();
-    return made;
-  });
+  // The first load starts as the page is made (or when it was pushed, see `withListStart`), so its
+  // request goes out before the first draw.
+  const logic = usePageMade(LIST_SLOT, () => startedList(makeConfig, environment));
   logic.setEnvironment(environment);
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   return { logic, state, searchBar };
+}
+
+const LIST_SLOT = 'list';
+
+function startedList<Row>(makeConfig: () => ListTemplateConfig<Row>, environment: ListEnvironment): ListTemplateLogic<Row> {
+  const made = new ListTemplateLogic<Row>(makeConfig());
+  made.setEnvironment(environment);
+  void made.load();
+  return made;
+}
+
+/**
+ * A list page that starts its first load when it is pushed, before it is drawn; `makeConfig` must
+ * make the configuration the page's own `useListTemplate` makes from the same arguments.
+ */
+export function withListStart<A, Row>(page: PageComponent<A>, makeConfig: (args: A) => ListTemplateConfig<Row>): PageComponent<A> & PagePreparation<A> {
+  const started = page as PageComponent<A> & PagePreparation<A>;
+  started.prepare = (args, key) => void appNavigator.keep(key, LIST_SLOT, () => startedList(() => makeConfig(args), { isAlive: () => appNavigator.isAlive(key) }));
+  return started;
 }
 
 /** A busy flag for a page's actions: a second tap while one runs does nothing. */
