@@ -43,6 +43,8 @@ export function MenuTile({ entry, onTap }: { entry: HomeMenuEntry; onTap: () => 
     <ButtonBase
       aria-label={text}
       className="td-pressable"
+      // the press shows through the pressed rule at once; a ripple's first styles cost the tap a frame
+      disableRipple
       onClick={() => {
         log('doSomething 2');
         onTap();
