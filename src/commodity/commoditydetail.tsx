@@ -16,7 +16,7 @@ import { FutureListView } from '../ui_kit/pagedlistview';
 import { PageFrame } from '../ui_kit/pageframe';
 import type { ChartInputs } from './chartlogic';
 import { ChartSwitcher } from './chartswitcher';
-import { CommodityDetailController, PERIOD_LABELS, priceCardLines } from './detaillogic';
+import { detailControllerFor, PERIOD_LABELS, priceCardLines } from './detaillogic';
 import type { CommodityDetailArgs } from './marketlogic';
 import { dayMonthYearText, parseDay } from './pricedates';
 import type { DailyPriceModel } from './pricemodels';
@@ -46,7 +46,7 @@ function PriceCard({ rows, date }: { rows: DailyPriceModel[]; date: string }) {
 
 export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) {
   const alive = usePageAlive();
-  const [controller] = useState(() => new CommodityDetailController(args, { isAlive: alive }));
+  const [controller] = useState(() => detailControllerFor(args, { isAlive: alive }));
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const dateText = useTextController(dayMonthYearText(args.priceDate));
 
@@ -102,7 +102,7 @@ export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) 
         <FutureListView
           pending={s.rows}
           onRefresh={() => controller.refreshChart()}
-          builder={() => <ChartSwitcher key={s.generation} inputs={inputs} page={s.page} built={s.built} onSwipe={(page) => controller.swipeTo(page)} />}
+          builder={() => <ChartSwitcher key={s.generation} inputs={inputs} page={s.page} loads={s.loads} onSwipe={(page) => controller.swipeTo(page)} />}
         />
       </Box>
     </PageFrame>

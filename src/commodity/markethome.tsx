@@ -13,6 +13,7 @@ import { useListTemplate } from '../ui_kit/listtemplate';
 import { SearchAppBar } from '../ui_kit/searchappbar';
 import { displayDate } from '../core/readers';
 import { CommodityDetailScreen } from './commoditydetail';
+import { startDetailLoads } from './detaillogic';
 import { cardPrices, detailArgs, marketListConfig, marketView } from './marketlogic';
 import { TEXT_COLOR } from './pricegap';
 import { parseDay } from './pricedates';
@@ -85,7 +86,10 @@ export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
     try {
       const count = await new CommodityPriceService().fetchContractCount();
       if (!alive()) return;
-      void appNavigator.push('commoditydetail', CommodityDetailScreen, detailArgs(group, count));
+      const args = detailArgs(group, count);
+      // On the line while the page is drawn; the page's controller takes them.
+      startDetailLoads(args);
+      void appNavigator.push('commoditydetail', CommodityDetailScreen, args);
     } finally {
       opening.current = false;
     }

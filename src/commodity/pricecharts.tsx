@@ -153,13 +153,15 @@ function PriceLineChart({ model }: { model: ChartModel }) {
 export interface PriceChartProps {
   kind: ChartKind;
   inputs: ChartInputs;
+  /** The chart's load, started by the page's controller when the chart was built. */
+  load: Promise<ChartRows>;
 }
 
-/** One chart and its table over one load, which starts when the chart is created. */
-export function PriceChart({ kind, inputs }: PriceChartProps) {
+/** One chart and its table over one load; "Refresh" starts another. */
+export function PriceChart({ kind, inputs, load }: PriceChartProps) {
   // The chart keeps the inputs it started with; another day is another chart.
   const [start] = useState(inputs);
-  const [pending, setPending] = useState(() => loadChartRows(kind, start));
+  const [pending, setPending] = useState(load);
   const list = useMemo(() => pending.then((r) => r.rows as AnyRow[]), [pending]);
   const refresh = () => setPending(loadChartRows(kind, start));
   const openTable = () => void appNavigator.push('pricetable', PriceTablePage, priceTableArgs(kind, start));
