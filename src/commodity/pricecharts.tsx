@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import OpenInFull from '@mui/icons-material/OpenInFull';
-import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Scale } from 'chart.js';
+import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Scale, type UpdateMode } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { appNavigator } from '../nav/navigator';
 import { FutureListView } from '../ui_kit/pagedlistview';
@@ -55,6 +55,10 @@ function priceTicks(scale: Scale): void {
   scale.ticks = values.map((value) => ({ value }));
 }
 
+// The update a change of the chart's data makes (the first drawing is none): a transition of its own,
+// which chart.js takes by any name though its types list only the built-in ones.
+const DATA_CHANGE = 'change' as UpdateMode;
+
 function chartOptions(model: ChartModel): ChartOptions<'line'> {
   const kind = model.kind;
   const interval = BOTTOM_INTERVAL[kind];
@@ -62,7 +66,9 @@ function chartOptions(model: ChartModel): ChartOptions<'line'> {
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: { duration: 150 },
+    // Drawn at once when the chart comes; a change of its data animates over 150 ms.
+    animation: { duration: 0 },
+    transitions: { [DATA_CHANGE]: { animation: { duration: 150 } } },
     // The left margin stands for an empty left axis of width 20.
     layout: { padding: { left: 20, right: 8, top: 8 } },
     interaction: { mode: 'x', intersect: false },
@@ -124,7 +130,9 @@ function chartOptions(model: ChartModel): ChartOptions<'line'> {
   };
 }
 
-function PriceLineChart({ model }: { model: ChartModel }) {
+function PriceLineChart({ kind, rows, contractCount }: { kind: ChartKind; rows: AnyRow[]; contractCount: number }) {
+  // Once per load: a page drawn again (the toggle, a swipe) hands the chart the same data.
+  const model = useMemo(() => buildChartModel(asRows(kind, rows), contractCount), [kind, rows, contractCount]);
   const data = useMemo(
     () => ({
       datasets: model.series.map((s) => ({
@@ -145,7 +153,7 @@ function PriceLineChart({ model }: { model: ChartModel }) {
   usePaintMark('chartDrawn');
   return (
     <Box role="img" aria-label={CHART_TITLE[model.kind] + ' chart'} data-series={model.series.length} data-periods={model.periods.length} sx={{ height: 250, px: '8px', pt: '8px', position: 'relative' }}>
-      <Line data={data} options={options} />
+      <Line data={data} options={options} updateMode={DATA_CHANGE} />
     </Box>
   );
 }
@@ -169,7 +177,7 @@ export function PriceChart({ kind, inputs, load }: PriceChartProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }} aria-label={title} role="region">
       <Box sx={{ height: 258, flexShrink: 0 }}>
-        <FutureListView pending={list} onRefresh={refresh} builder={(rows) => <PriceLineChart model={buildChartModel(asRows(kind, rows), start.contractCount)} />} />
+        <FutureListView pending={list} onRefresh={refresh} builder={(rows) => <PriceLineChart kind={kind} rows={rows} contractCount={start.contractCount} />} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', py: '4px', flexShrink: 0 }}>
         <Box sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{title}</Box>
