@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import OpenInFull from '@mui/icons-material/OpenInFull';
-import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Scale, type UpdateMode } from 'chart.js';
+import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Plugin, type Scale } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { appNavigator } from '../nav/navigator';
 import { FutureListView } from '../ui_kit/pagedlistview';
@@ -55,9 +55,26 @@ function priceTicks(scale: Scale): void {
   scale.ticks = values.map((value) => ({ value }));
 }
 
-// The update a change of the chart's data makes (the first drawing is none): a transition of its own,
-// which chart.js takes by any name though its types list only the built-in ones.
-const DATA_CHANGE = 'change' as UpdateMode;
+/**
+ * The first drawing of a chart is no change of its data: it is drawn at once, without building the
+ * animations (and the start state) of every point; the updates after it animate as the options say.
+ */
+const drawnAtOnce = new WeakMap<Chart, ChartOptions['animation']>();
+const DRAW_FIRST_AT_ONCE: Plugin<'line'> = {
+  id: 'drawFirstAtOnce',
+  afterInit(chart) {
+    const options = chart.config.options ?? {};
+    drawnAtOnce.set(chart, options.animation);
+    options.animation = false;
+  },
+  afterRender(chart) {
+    if (!drawnAtOnce.has(chart)) return;
+    const options = chart.config.options ?? {};
+    options.animation = drawnAtOnce.get(chart);
+    drawnAtOnce.delete(chart);
+  },
+};
+const CHART_PLUGINS = [DRAW_FIRST_AT_ONCE];
 
 function chartOptions(model: ChartModel): ChartOptions<'line'> {
   const kind = model.kind;
@@ -66,9 +83,7 @@ function chartOptions(model: ChartModel): ChartOptions<'line'> {
   return {
     responsive: true,
     maintainAspectRatio: false,
-    // Drawn at once when the chart comes; a change of its data animates over 150 ms.
-    animation: { duration: 0 },
-    transitions: { [DATA_CHANGE]: { animation: { duration: 150 } } },
+    animation: { duration: 150 },
     // The left margin stands for an empty left axis of width 20.
     layout: { padding: { left: 20, right: 8, top: 8 } },
     interaction: { mode: 'x', intersect: false },
@@ -153,7 +168,7 @@ function PriceLineChart({ kind, rows, contractCount }: { kind: ChartKind; rows: 
   usePaintMark('chartDrawn');
   return (
     <Box role="img" aria-label={CHART_TITLE[model.kind] + ' chart'} data-series={model.series.length} data-periods={model.periods.length} sx={{ height: 250, px: '8px', pt: '8px', position: 'relative' }}>
-      <Line data={data} options={options} updateMode={DATA_CHANGE} />
+      <Line data={data} options={options} plugins={CHART_PLUGINS} />
     </Box>
   );
 }
