@@ -1,8 +1,8 @@
 /** The three charts side by side; the toggle moves between them, a swipe too. */
 import { useRef } from 'react';
-import Box from '@mui/material/Box';
 import { CHART_KINDS, type ChartInputs, type ChartRows } from './chartlogic';
 import { PriceChart } from './pricecharts';
+import './pricedetail.css';
 
 const SWIPE = 50;
 
@@ -25,21 +25,17 @@ export function ChartSwitcher({ inputs, page, loads, onSwipe }: ChartSwitcherPro
     if (dx >= SWIPE && page > 0) onSwipe(page - 1);
   };
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-      onTouchStart={(e) => (startX.current = e.touches[0]?.clientX ?? null)}
-      onTouchEnd={(e) => end(e.changedTouches[0]?.clientX ?? 0)}
-    >
-      <Box sx={{ display: 'flex', width: '300%', height: '100%', transform: `translateX(${(-page * 100) / 3}%)`, transition: 'transform 300ms cubic-bezier(0.25, 0.1, 0.25, 1)' }}>
+    <div className="pd-switcher" onTouchStart={(e) => (startX.current = e.touches[0]?.clientX ?? null)} onTouchEnd={(e) => end(e.changedTouches[0]?.clientX ?? 0)}>
+      <div className="pd-strip" style={{ transform: `translateX(${(-page * 100) / 3}%)` }}>
         {CHART_KINDS.map((kind, i) => {
           const load = loads[i];
           return (
-            <Box key={kind} aria-hidden={i !== page} inert={i !== page} sx={{ width: '33.3333%', height: '100%' }}>
+            <div key={kind} aria-hidden={i !== page} inert={i !== page} className="pd-page">
               {load && <PriceChart kind={kind} inputs={inputs} load={load} />}
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

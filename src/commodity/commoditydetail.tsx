@@ -22,25 +22,26 @@ import { dayMonthYearText, parseDay } from './pricedates';
 import type { DailyPriceModel } from './pricemodels';
 import { GapCell } from './pricetables';
 import { DetailTitleBar } from './titlebar';
+import './pricedetail.css';
 
 function PriceCard({ rows, date }: { rows: DailyPriceModel[]; date: string }) {
   return (
-    <Box role="list" aria-label="Harga kontrak" sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+    <div role="list" aria-label="Harga kontrak" className="pd-card">
       {priceCardLines(rows, date).map((l) => (
-        <Box role="listitem" key={l.contract} sx={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#252526' }}>
-          <Box sx={{ flex: 11, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <Box sx={{ width: 10, height: 10, bgcolor: l.color, flexShrink: 0 }} />
-            <Box sx={{ width: 2 }} />
-            <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{l.name}</Box>
-          </Box>
-          <Box>{l.price}</Box>
-          <Box sx={{ width: 2 }} />
-          <Box sx={{ flex: 5, display: 'flex', justifyContent: 'flex-end' }}>
+        <div role="listitem" key={l.contract} className="pd-line">
+          <div className="pd-contract">
+            <div className="pd-square" style={{ backgroundColor: l.color }} />
+            <div className="pd-space" />
+            <div className="pd-name">{l.name}</div>
+          </div>
+          <div>{l.price}</div>
+          <div className="pd-space" />
+          <div className="pd-change">
             <GapCell {...l.gap} iconSize={14} textSize={11} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -1,6 +1,5 @@
 /** The daily, monthly and yearly price charts, each with its table underneath. */
 import { useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import OpenInFull from '@mui/icons-material/OpenInFull';
 import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Plugin, type Scale } from 'chart.js';
@@ -28,6 +27,7 @@ import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
 import { PriceTablePage } from './pricetablepage';
 import { DailyPriceTable, PeriodPriceTable } from './pricetables';
 import { usePaintMark } from '../core/perfmarks';
+import './pricedetail.css';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
@@ -167,9 +167,9 @@ function PriceLineChart({ kind, rows, contractCount }: { kind: ChartKind; rows: 
   const options = useMemo(() => chartOptions(model), [model]);
   usePaintMark('chartDrawn');
   return (
-    <Box role="img" aria-label={CHART_TITLE[model.kind] + ' chart'} data-series={model.series.length} data-periods={model.periods.length} sx={{ height: 250, px: '8px', pt: '8px', position: 'relative' }}>
+    <div role="img" aria-label={CHART_TITLE[model.kind] + ' chart'} data-series={model.series.length} data-periods={model.periods.length} className="pd-lines">
       <Line data={data} options={options} plugins={CHART_PLUGINS} />
-    </Box>
+    </div>
   );
 }
 
@@ -190,31 +190,31 @@ export function PriceChart({ kind, inputs, load }: PriceChartProps) {
   const openTable = () => void appNavigator.push('pricetable', PriceTablePage, priceTableArgs(kind, start));
   const title = CHART_TITLE[kind];
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }} aria-label={title} role="region">
-      <Box sx={{ height: 258, flexShrink: 0 }}>
+    <div className="pd-chart" aria-label={title} role="region">
+      <div className="pd-plot">
         <FutureListView pending={list} onRefresh={refresh} builder={(rows) => <PriceLineChart kind={kind} rows={rows} contractCount={start.contractCount} />} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', py: '4px', flexShrink: 0 }}>
-        <Box sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{title}</Box>
+      </div>
+      <div className="pd-title-row">
+        <div className="pd-title">{title}</div>
         <ButtonBase onClick={openTable} sx={{ gap: '4px', fontStyle: 'italic', fontSize: 12, color: '#3F51B5' }}>
           <OpenInFull sx={{ fontSize: 14 }} />
           Tap to Enlarge
         </ButtonBase>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, mx: '8px', mb: '8px', borderRadius: '8px', overflow: 'hidden', border: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div className="pd-table-box">
         <FutureListView
           pending={list}
           onRefresh={refresh}
           builder={(rows) => {
             const under = tableRowsUnder(asRows(kind, rows));
             return (
-              <Box onClick={openTable} sx={{ flex: 1, overflowY: 'auto', cursor: 'pointer' }}>
+              <div onClick={openTable} className="pd-table-scroll">
                 {under.kind === 'daily' ? <DailyPriceTable rows={under.rows} /> : <PeriodPriceTable periodLabel={under.kind === 'monthly' ? 'Month' : 'Year'} rows={under.rows} />}
-              </Box>
+              </div>
             );
           }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
