@@ -1,5 +1,5 @@
 /** One commodity in one currency and unit on one day: the contracts' prices and the three charts. */
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -45,7 +45,9 @@ function PriceCard({ rows, date }: { rows: DailyPriceModel[]; date: string }) {
   );
 }
 
-export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) {
+// The navigator draws every page of its stack anew on each change; a page below the top one, whose
+// arguments stay the same object, is then left as it is.
+export const CommodityDetailScreen = memo(function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) {
   const alive = usePageAlive();
   const [controller] = useState(() => detailControllerFor(args, { isAlive: alive }));
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -108,6 +110,6 @@ export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) 
       </Box>
     </PageFrame>
   );
-}
+});
 
 export default CommodityDetailScreen;

@@ -1,5 +1,5 @@
 /** The latest prices of one commodity type, grouped by commodity, currency and unit. */
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -73,7 +73,9 @@ function GroupCard({ group, onTap }: { group: CommodityGroupModel; onTap: () => 
   );
 }
 
-export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
+// The navigator draws every page of its stack anew on each change; a page below the top one, whose
+// arguments stay the same object, is then left as it is.
+export const MarketHomeScreen = memo(function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
   const alive = usePageAlive();
   const { logic, state, searchBar } = useListTemplate(() => marketListConfig(args.typeId, args.typeName, (t, text, start) => new CommodityPriceService().fetchLastPrices(t, text, start)));
   const [chosen, setChosen] = useState<string | null>(null);
@@ -130,6 +132,6 @@ export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
       )}
     </PageFrame>
   );
-}
+});
 
 export default MarketHomeScreen;
