@@ -17,6 +17,9 @@ export function contractColor(i: number): string {
 
 export type ChartKind = 'daily' | 'monthly' | 'yearly';
 
+/** The charts of the switcher's pages, in page order. */
+export const CHART_KINDS: readonly ChartKind[] = ['daily', 'monthly', 'yearly'];
+
 export interface ChartInputs {
   commodityId: number;
   commodityName: string;

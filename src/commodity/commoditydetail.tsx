@@ -1,5 +1,5 @@
 /** One commodity in one currency and unit on one day: the contracts' prices and the three charts. */
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -16,37 +16,40 @@ import { FutureListView } from '../ui_kit/pagedlistview';
 import { PageFrame } from '../ui_kit/pageframe';
 import type { ChartInputs } from './chartlogic';
 import { ChartSwitcher } from './chartswitcher';
-import { CommodityDetailController, PERIOD_LABELS, priceCardLines } from './detaillogic';
+import { detailControllerFor, PERIOD_LABELS, priceCardLines } from './detaillogic';
 import type { CommodityDetailArgs } from './marketlogic';
 import { dayMonthYearText, parseDay } from './pricedates';
 import type { DailyPriceModel } from './pricemodels';
 import { GapCell } from './pricetables';
 import { DetailTitleBar } from './titlebar';
+import './pricedetail.css';
 
 function PriceCard({ rows, date }: { rows: DailyPriceModel[]; date: string }) {
   return (
-    <Box role="list" aria-label="Harga kontrak" sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+    <div role="list" aria-label="Harga kontrak" className="pd-card">
       {priceCardLines(rows, date).map((l) => (
-        <Box role="listitem" key={l.contract} sx={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#252526' }}>
-          <Box sx={{ flex: 11, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <Box sx={{ width: 10, height: 10, bgcolor: l.color, flexShrink: 0 }} />
-            <Box sx={{ width: 2 }} />
-            <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{l.name}</Box>
-          </Box>
-          <Box>{l.price}</Box>
-          <Box sx={{ width: 2 }} />
-          <Box sx={{ flex: 5, display: 'flex', justifyContent: 'flex-end' }}>
+        <div role="listitem" key={l.contract} className="pd-line">
+          <div className="pd-contract">
+            <div className="pd-square" style={{ backgroundColor: l.color }} />
+            <div className="pd-space" />
+            <div className="pd-name">{l.name}</div>
+          </div>
+          <div>{l.price}</div>
+          <div className="pd-space" />
+          <div className="pd-change">
             <GapCell {...l.gap} iconSize={14} textSize={11} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
-export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) {
+// The navigator draws every page of its stack anew on each change; a page below the top one, whose
+// arguments stay the same object, is then left as it is.
+export const CommodityDetailScreen = memo(function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) {
   const alive = usePageAlive();
-  const [controller] = useState(() => new CommodityDetailController(args, { isAlive: alive }));
+  const [controller] = useState(() => detailControllerFor(args, { isAlive: alive }));
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const dateText = useTextController(dayMonthYearText(args.priceDate));
 
@@ -102,11 +105,11 @@ export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) 
         <FutureListView
           pending={s.rows}
           onRefresh={() => controller.refreshChart()}
-          builder={() => <ChartSwitcher key={s.generation} inputs={inputs} page={s.page} built={s.built} onSwipe={(page) => controller.swipeTo(page)} />}
+          builder={() => <ChartSwitcher key={s.generation} inputs={inputs} page={s.page} loads={s.loads} onSwipe={(page) => controller.swipeTo(page)} />}
         />
       </Box>
     </PageFrame>
   );
-}
+});
 
 export default CommodityDetailScreen;

@@ -1,18 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
-import { CommodityDetailController, noDataText, priceCardLines } from './detaillogic';
+import type { ChartInputs, ChartKind, ChartRows } from './chartlogic';
+import { CommodityDetailController, detailControllerFor, noDataText, priceCardLines, startDetailLoads, type DetailDeps } from './detaillogic';
 import type { CommodityDetailArgs } from './marketlogic';
 import type { DailyPriceModel } from './pricemodels';
 
 const row = (tgl: number, mpcontiy: number, mmpric: number, selisih = 0): DailyPriceModel => ({ mpcomdiy: 1, mpcurriy: 1, mpunitiy: 1, mpcontiy, mnname: 'C' + mpcontiy, mmpric, lastprice: 0, selisih, selisihpc: selisih / 100, tgl });
 const args: CommodityDetailArgs = { contractCount: 3, commodityId: 1, commodityName: 'Copper', currencyId: 2, currencyName: 'USD', unitId: 3, unitName: 'Ton', priceDate: '20240131' };
 
-function detail(rows: DailyPriceModel[] = [row(20240131, 1, 10)], a = args) {
-  const fetchDailyPrices = vi.fn(async () => rows);
-  const showInfo = vi.fn(async () => true);
-  const c = new CommodityDetailController(a, { fetchDailyPrices, showInfo });
-  return { c, fetchDailyPrices, showInfo };
+function loaders(rows: DailyPriceModel[] | Promise<DailyPriceModel[]> = [row(20240131, 1, 10)]) {
+  const fetchDailyPrices = vi.fn(() => Promise.resolve(rows));
+  const loadChartRows = vi.fn((kind: ChartKind, _inputs: ChartInputs) => Promise.resolve({ kind, rows: [] } as ChartRows));
+  return { fetchDailyPrices, loadChartRows };
 }
+
+function detail(rows: DailyPriceModel[] | Promise<DailyPriceModel[]> = [row(20240131, 1, 10)], a = args, deps: DetailDeps = {}) {
+  const { fetchDailyPrices, loadChartRows } = loaders(rows);
+  const showInfo = vi.fn(async () => true);
+  const c = new CommodityDetailController(a, { fetchDailyPrices, loadChartRows, showInfo, ...deps });
+  return { c, fetchDailyPrices, loadChartRows, showInfo };
+}
+
+const never = new Promise<DailyPriceModel[]>(() => undefined);
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -90,5 +99,70 @@ describe('detail page', () => {
     const { c, fetchDailyPrices } = detail([], { ...args, contractCount: 0 });
     c.refreshChart();
     expect(fetchDailyPrices).toHaveBeenLastCalledWith(0, 1, 2, 3);
+  });
+});
+
+describe('chart loads', () => {
+  const asked = (loadChartRows: ReturnType<typeof loaders>['loadChartRows']) => loadChartRows.mock.calls.map(([kind, c]) => kind + ' ' + c.priceDate);
+
+  it('the chart in view asks for its rows together with the page, before the page rows come; the others once their page shows', () => {
+    const { c, fetchDailyPrices, loadChartRows } = detail(never);
+    expect(fetchDailyPrices).toHaveBeenCalledTimes(1);
+    expect(loadChartRows).toHaveBeenCalledWith('daily', args);
+    expect(c.getSnapshot().loads[0]).toBe(loadChartRows.mock.results[0].value);
+    c.choosePeriod(2);
+    c.swipeTo(1);
+    c.choosePeriod(0);
+    expect(asked(loadChartRows)).toEqual(['daily 20240131', 'yearly 20240131', 'monthly 20240131']);
+    // New rows: the chart of the toggle loads with them, for the page's day.
+    c.choosePeriod(1);
+    c.refreshCard();
+    c.refreshChart();
+    c.moveDay(1);
+    expect(fetchDailyPrices).toHaveBeenCalledTimes(4);
+    expect(asked(loadChartRows).slice(3)).toEqual(['monthly 20240131', 'monthly 20240131', 'daily 20240201']);
+    expect(Object.keys(c.getSnapshot().loads)).toEqual(['0']);
+  });
+
+  it('a page takes the loads started for it once, and only with equal arguments; with none it starts its own', () => {
+    const early = loaders();
+    startDetailLoads(args, early);
+    expect(early.fetchDailyPrices).toHaveBeenCalledWith(90, 1, 2, 3, '20240131', '20240101');
+    expect(early.loadChartRows).toHaveBeenCalledWith('daily', args);
+    const first = detail(undefined, { ...args });
+    expect(first.fetchDailyPrices).not.toHaveBeenCalled();
+    expect(first.loadChartRows).not.toHaveBeenCalled();
+    expect(first.c.getSnapshot().loads[0]).toBe(early.loadChartRows.mock.results[0].value);
+    // Taken: the next page starts its own.
+    expect(detail().fetchDailyPrices).toHaveBeenCalledTimes(1);
+    // Another day is another page; the loads it did not take are gone.
+    startDetailLoads(args, early);
+    const other = detail(undefined, { ...args, priceDate: '20240130' });
+    expect(other.fetchDailyPrices).toHaveBeenCalledWith(90, 1, 2, 3, '20240130', '20231231');
+    expect(other.loadChartRows).toHaveBeenCalledWith('daily', { ...args, priceDate: '20240130' });
+    expect(detail().loadChartRows).toHaveBeenCalledTimes(1);
+    expect(early.fetchDailyPrices).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('handed-off rows without the day tell the user once while the page is alive (%s), also when they came before the page', async (alive, told) => {
+    startDetailLoads(args, loaders([row(20240130, 1, 10)]));
+    await settle();
+    const { showInfo } = detail(undefined, args, { isAlive: () => alive });
+    await settle();
+    expect(showInfo).toHaveBeenCalledTimes(told);
+    if (told) expect(showInfo).toHaveBeenCalledWith(noDataText('20240131'));
+  });
+
+  it('a page drawn again finds its controller and sends nothing twice; another page of equal arguments has its own', () => {
+    const deps = loaders(never);
+    const own = { ...args };
+    expect(detailControllerFor(own, deps)).toBe(detailControllerFor(own, deps));
+    expect(deps.fetchDailyPrices).toHaveBeenCalledTimes(1);
+    expect(deps.loadChartRows).toHaveBeenCalledTimes(1);
+    expect(detailControllerFor({ ...args }, deps)).not.toBe(detailControllerFor(own, deps));
+    expect(deps.fetchDailyPrices).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,7 @@
 import { log } from '../core/log';
 import { showInfoDialog } from '../nav/dialogs';
 import { AppFormats } from '../ui_kit/formats';
-import { contractColor } from './chartlogic';
+import { CHART_KINDS, contractColor, loadChartRows, type ChartInputs, type ChartKind, type ChartRows } from './chartlogic';
 import type { CommodityDetailArgs } from './marketlogic';
 import { dayMonthYearText, dayText, daysBefore, movedDay } from './pricedates';
 import type { DailyPriceModel } from './pricemodels';
@@ -49,17 +49,69 @@ export interface DetailState {
   /** The chart the switcher shows (a swipe moves it without the toggle). */
   page: number;
   /**
-   * The charts built since the rows came: the one in view first, each other one once its page shows.
-   * A chart loads as it is built, so the one in view does not share the line and the main thread
-   * with two loads and two drawings nobody sees yet.
+   * The charts built for these rows: the one in view first, each other one once its page shows.
+   * The other charts wait for their page, so the one in view does not share the line and the main
+   * thread with two loads and two drawings nobody sees yet.
    */
   built: readonly number[];
+  /**
+   * The pending load of every built chart, by page. The chart in view starts loading with the rows,
+   * not once they are there; the chart only shows it once the rows are there and not empty.
+   */
+  loads: Readonly<Partial<Record<number, Promise<ChartRows>>>>;
 }
+
+type LoadChart = (kind: ChartKind, inputs: ChartInputs) => Promise<ChartRows>;
 
 export interface DetailDeps {
   fetchDailyPrices?: CommodityPriceService['fetchDailyPrices'];
+  loadChartRows?: LoadChart;
   showInfo?: (message: string) => Promise<unknown>;
   isAlive?: () => boolean;
+}
+
+type Loaders = { fetchDaily: CommodityPriceService['fetchDailyPrices']; loadChart: LoadChart };
+
+function loaders(deps: DetailDeps): Loaders {
+  return {
+    fetchDaily: deps.fetchDailyPrices ?? ((...a) => new CommodityPriceService().fetchDailyPrices(...a)),
+    loadChart: deps.loadChartRows ?? ((kind, c) => loadChartRows(kind, c)),
+  };
+}
+
+/** The 30 days up to the day: limit contractCount × 30. */
+function fetchWindow(fetchDaily: Loaders['fetchDaily'], a: CommodityDetailArgs, date: string): Promise<DailyPriceModel[]> {
+  return fetchDaily(a.contractCount * 30, a.commodityId, a.currencyId, a.unitId, date, daysBefore(date, 30));
+}
+
+/** What a page opens with: its rows and the load of the daily chart, in view first. */
+interface OpeningLoads {
+  rows: Promise<DailyPriceModel[]>;
+  chart: Promise<ChartRows>;
+}
+
+function openingLoads(a: CommodityDetailArgs, l: Loaders): OpeningLoads {
+  return { rows: fetchWindow(l.fetchDaily, a, a.priceDate), chart: l.loadChart(CHART_KINDS[0], { ...a }) };
+}
+
+const ARG_KEYS: readonly (keyof CommodityDetailArgs)[] = ['contractCount', 'commodityId', 'commodityName', 'currencyId', 'currencyName', 'unitId', 'unitName', 'priceDate'];
+
+// One slot: the loads started for the page about to open.
+let handedOff: { args: CommodityDetailArgs; loads: OpeningLoads } | null = null;
+
+/**
+ * Starts the loads of the detail page about to be opened with these arguments, so that they are on
+ * the line while the page is drawn; the page's controller takes them (see `takeOpeningLoads`).
+ */
+export function startDetailLoads(args: CommodityDetailArgs, deps: Pick<DetailDeps, 'fetchDailyPrices' | 'loadChartRows'> = {}): void {
+  handedOff = { args: { ...args }, loads: openingLoads(args, loaders(deps)) };
+}
+
+/** The handed-off loads, once, and only for a page of equal arguments; the slot is empty after any try. */
+function takeOpeningLoads(args: CommodityDetailArgs): OpeningLoads | null {
+  const h = handedOff;
+  handedOff = null;
+  return h && ARG_KEYS.every((k) => h.args[k] === args[k]) ? h.loads : null;
 }
 
 type Listener = () => void;
@@ -67,7 +119,7 @@ type Listener = () => void;
 export class CommodityDetailController {
   private state: DetailState;
   private listeners = new Set<Listener>();
-  private readonly fetchDaily: CommodityPriceService['fetchDailyPrices'];
+  private readonly loaders: Loaders;
   private readonly showInfo: (message: string) => Promise<unknown>;
   private readonly isAlive: () => boolean;
 
@@ -75,10 +127,12 @@ export class CommodityDetailController {
     readonly args: CommodityDetailArgs,
     deps: DetailDeps = {},
   ) {
-    this.fetchDaily = deps.fetchDailyPrices ?? ((...a) => new CommodityPriceService().fetchDailyPrices(...a));
+    this.loaders = loaders(deps);
     this.showInfo = deps.showInfo ?? showInfoDialog;
     this.isAlive = deps.isAlive ?? (() => true);
-    this.state = { date: args.priceDate, rows: this.windowRows(args.priceDate, true), periodIndex: 0, generation: 1, page: 0, built: [0] };
+    const opening = takeOpeningLoads(args) ?? openingLoads(args, this.loaders);
+    const rows = this.tellWhenNoDay(opening.rows, args.priceDate);
+    this.state = { date: args.priceDate, rows, periodIndex: 0, generation: 1, page: 0, built: [0], loads: { 0: opening.chart } };
   }
 
   subscribe = (l: Listener): (() => void) => {
@@ -93,31 +147,36 @@ export class CommodityDetailController {
     this.listeners.forEach((l) => l());
   }
 
-  private get limit(): number {
-    return this.args.contractCount * 30;
-  }
-
-  /** The 30 days up to the day; tells the user, without waiting, when the day itself has no price. */
-  private windowRows(date: string, tell: boolean): Promise<DailyPriceModel[]> {
-    const a = this.args;
-    const rows = this.fetchDaily(this.limit, a.commodityId, a.currencyId, a.unitId, date, daysBefore(date, 30));
-    if (tell) {
-      void rows.then((list) => {
-        if (this.isAlive() && !list.some((r) => String(r.tgl) === date)) void this.showInfo(noDataText(date));
-      });
-    }
+  /** Tells the user, without waiting, when the rows come without the day itself. */
+  private tellWhenNoDay(rows: Promise<DailyPriceModel[]>, date: string): Promise<DailyPriceModel[]> {
+    void rows.then((list) => {
+      if (this.isAlive() && !list.some((r) => String(r.tgl) === date)) void this.showInfo(noDataText(date));
+    });
     return rows;
   }
 
-  /** New rows build the switcher anew, on the chart of the toggle. */
-  private replaceRows(rows: Promise<DailyPriceModel[]>, next: Partial<DetailState> = {}): void {
-    const page = next.periodIndex ?? this.state.periodIndex;
-    this.set({ ...next, rows, generation: this.state.generation + 1, page, built: [page] });
+  /** The 30 days up to the day. */
+  private windowRows(date: string, tell: boolean): Promise<DailyPriceModel[]> {
+    const rows = fetchWindow(this.loaders.fetchDaily, this.args, date);
+    return tell ? this.tellWhenNoDay(rows, date) : rows;
   }
 
-  private showing(page: number): Pick<DetailState, 'page' | 'built'> {
-    const built = this.state.built.includes(page) ? this.state.built : [...this.state.built, page];
-    return { page, built };
+  private loadChart(page: number, date: string): Promise<ChartRows> {
+    return this.loaders.loadChart(CHART_KINDS[page], { ...this.args, priceDate: date });
+  }
+
+  /** New rows build the switcher anew, on the chart of the toggle, whose load starts with them. */
+  private replaceRows(rows: Promise<DailyPriceModel[]>, next: Partial<DetailState> = {}): void {
+    const page = next.periodIndex ?? this.state.periodIndex;
+    const load = this.loadChart(page, next.date ?? this.state.date);
+    this.set({ ...next, rows, generation: this.state.generation + 1, page, built: [page], loads: { [page]: load } });
+  }
+
+  /** A chart is built, and starts its load, when its page first shows. */
+  private showing(page: number): Pick<DetailState, 'page' | 'built' | 'loads'> {
+    const { built, loads, date } = this.state;
+    if (built.includes(page)) return { page, built, loads };
+    return { page, built: [...built, page], loads: { ...loads, [page]: this.loadChart(page, date) } };
   }
 
   /** A swipe of the switcher: its page moves, the toggle stays. */
@@ -152,7 +211,7 @@ export class CommodityDetailController {
   /** The chart area's Refresh: the newest rows of the commodity, whatever their day. */
   refreshChart(): void {
     const a = this.args;
-    this.replaceRows(this.fetchDaily(this.limit, a.commodityId, a.currencyId, a.unitId));
+    this.replaceRows(this.loaders.fetchDaily(a.contractCount * 30, a.commodityId, a.currencyId, a.unitId));
   }
 
   /** The period toggle; true when the switcher must move. */
@@ -162,4 +221,17 @@ export class CommodityDetailController {
     this.set({ periodIndex: index, ...this.showing(index) });
     return true;
   }
+}
+
+// By the page's own arguments object: the navigator hands every render of one page the same one.
+const pageControllers = new WeakMap<CommodityDetailArgs, CommodityDetailController>();
+
+/** The controller of the page opened with these arguments; a render React repeats or discards finds it again and sends nothing twice. */
+export function detailControllerFor(args: CommodityDetailArgs, deps: DetailDeps = {}): CommodityDetailController {
+  let controller = pageControllers.get(args);
+  if (!controller) {
+    controller = new CommodityDetailController(args, deps);
+    pageControllers.set(args, controller);
+  }
+  return controller;
 }

@@ -1,9 +1,8 @@
 /** The daily, monthly and yearly price charts, each with its table underneath. */
 import { useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import OpenInFull from '@mui/icons-material/OpenInFull';
-import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Scale } from 'chart.js';
+import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Plugin, type Scale } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { appNavigator } from '../nav/navigator';
 import { FutureListView } from '../ui_kit/pagedlistview';
@@ -28,6 +27,7 @@ import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
 import { PriceTablePage } from './pricetablepage';
 import { DailyPriceTable, PeriodPriceTable } from './pricetables';
 import { usePaintMark } from '../core/perfmarks';
+import './pricedetail.css';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
@@ -54,6 +54,27 @@ function priceTicks(scale: Scale): void {
   if (scale.max !== scale.min) values.push(scale.max);
   scale.ticks = values.map((value) => ({ value }));
 }
+
+/**
+ * The first drawing of a chart is no change of its data: it is drawn at once, without building the
+ * animations (and the start state) of every point; the updates after it animate as the options say.
+ */
+const drawnAtOnce = new WeakMap<Chart, ChartOptions['animation']>();
+const DRAW_FIRST_AT_ONCE: Plugin<'line'> = {
+  id: 'drawFirstAtOnce',
+  afterInit(chart) {
+    const options = chart.config.options ?? {};
+    drawnAtOnce.set(chart, options.animation);
+    options.animation = false;
+  },
+  afterRender(chart) {
+    if (!drawnAtOnce.has(chart)) return;
+    const options = chart.config.options ?? {};
+    options.animation = drawnAtOnce.get(chart);
+    drawnAtOnce.delete(chart);
+  },
+};
+const CHART_PLUGINS = [DRAW_FIRST_AT_ONCE];
 
 function chartOptions(model: ChartModel): ChartOptions<'line'> {
   const kind = model.kind;
@@ -124,7 +145,9 @@ function chartOptions(model: ChartModel): ChartOptions<'line'> {
   };
 }
 
-function PriceLineChart({ model }: { model: ChartModel }) {
+function PriceLineChart({ kind, rows, contractCount }: { kind: ChartKind; rows: AnyRow[]; contractCount: number }) {
+  // Once per load: a page drawn again (the toggle, a swipe) hands the chart the same data.
+  const model = useMemo(() => buildChartModel(asRows(kind, rows), contractCount), [kind, rows, contractCount]);
   const data = useMemo(
     () => ({
       datasets: model.series.map((s) => ({
@@ -144,52 +167,54 @@ function PriceLineChart({ model }: { model: ChartModel }) {
   const options = useMemo(() => chartOptions(model), [model]);
   usePaintMark('chartDrawn');
   return (
-    <Box role="img" aria-label={CHART_TITLE[model.kind] + ' chart'} data-series={model.series.length} data-periods={model.periods.length} sx={{ height: 250, px: '8px', pt: '8px', position: 'relative' }}>
-      <Line data={data} options={options} />
-    </Box>
+    <div role="img" aria-label={CHART_TITLE[model.kind] + ' chart'} data-series={model.series.length} data-periods={model.periods.length} className="pd-lines">
+      <Line data={data} options={options} plugins={CHART_PLUGINS} />
+    </div>
   );
 }
 
 export interface PriceChartProps {
   kind: ChartKind;
   inputs: ChartInputs;
+  /** The chart's load, started by the page's controller when the chart was built. */
+  load: Promise<ChartRows>;
 }
 
-/** One chart and its table over one load, which starts when the chart is created. */
-export function PriceChart({ kind, inputs }: PriceChartProps) {
+/** One chart and its table over one load; "Refresh" starts another. */
+export function PriceChart({ kind, inputs, load }: PriceChartProps) {
   // The chart keeps the inputs it started with; another day is another chart.
   const [start] = useState(inputs);
-  const [pending, setPending] = useState(() => loadChartRows(kind, start));
+  const [pending, setPending] = useState(load);
   const list = useMemo(() => pending.then((r) => r.rows as AnyRow[]), [pending]);
   const refresh = () => setPending(loadChartRows(kind, start));
   const openTable = () => void appNavigator.push('pricetable', PriceTablePage, priceTableArgs(kind, start));
   const title = CHART_TITLE[kind];
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }} aria-label={title} role="region">
-      <Box sx={{ height: 258, flexShrink: 0 }}>
-        <FutureListView pending={list} onRefresh={refresh} builder={(rows) => <PriceLineChart model={buildChartModel(asRows(kind, rows), start.contractCount)} />} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', py: '4px', flexShrink: 0 }}>
-        <Box sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{title}</Box>
+    <div className="pd-chart" aria-label={title} role="region">
+      <div className="pd-plot">
+        <FutureListView pending={list} onRefresh={refresh} builder={(rows) => <PriceLineChart kind={kind} rows={rows} contractCount={start.contractCount} />} />
+      </div>
+      <div className="pd-title-row">
+        <div className="pd-title">{title}</div>
         <ButtonBase onClick={openTable} sx={{ gap: '4px', fontStyle: 'italic', fontSize: 12, color: '#3F51B5' }}>
           <OpenInFull sx={{ fontSize: 14 }} />
           Tap to Enlarge
         </ButtonBase>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, mx: '8px', mb: '8px', borderRadius: '8px', overflow: 'hidden', border: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div className="pd-table-box">
         <FutureListView
           pending={list}
           onRefresh={refresh}
           builder={(rows) => {
             const under = tableRowsUnder(asRows(kind, rows));
             return (
-              <Box onClick={openTable} sx={{ flex: 1, overflowY: 'auto', cursor: 'pointer' }}>
+              <div onClick={openTable} className="pd-table-scroll">
                 {under.kind === 'daily' ? <DailyPriceTable rows={under.rows} /> : <PeriodPriceTable periodLabel={under.kind === 'monthly' ? 'Month' : 'Year'} rows={under.rows} />}
-              </Box>
+              </div>
             );
           }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 /** The full-screen price table a chart opens: 50 rows a page from the server. */
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { PageProps } from '../nav/navigator';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
@@ -11,7 +11,9 @@ import { DetailTitleBar } from './titlebar';
 import { DailyPriceTable, PeriodPriceTable } from './pricetables';
 import { priceTableConfig, readTableRows, tableFooter, type PriceTableArgs } from './tablelogic';
 
-export function PriceTablePage({ args }: PageProps<PriceTableArgs>) {
+// The navigator draws every page of its stack anew on each change; a page below the top one, whose
+// arguments stay the same object, is then left as it is.
+export const PriceTablePage = memo(function PriceTablePage({ args }: PageProps<PriceTableArgs>) {
   const { logic, state } = useListTemplate(() => priceTableConfig(args));
   const table = useMemo(() => readTableRows(args.isDaily, state.rows), [args.isDaily, state.rows]);
   const reload = () => logic.refresh();
@@ -39,6 +41,6 @@ export function PriceTablePage({ args }: PageProps<PriceTableArgs>) {
       {!state.loading && table.rows.length > 0 && tableFooter(state) && <PagingFooter state={state} onMove={(m) => void logic.move(m)} format={AppFormats.integerNumber} />}
     </PageFrame>
   );
-}
+});
 
 export default PriceTablePage;

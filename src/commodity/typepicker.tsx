@@ -1,4 +1,5 @@
 /** The first page of the commodity menu: the commodity types, fifty a page, searchable by name. */
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -28,7 +29,9 @@ function openMarket(row: Row): void {
   void appNavigator.push('markethome', MarketHomeScreen, args);
 }
 
-export function CommodityTypePicker(_props: PageProps<unknown>) {
+// The navigator draws every page of its stack anew on each change; a page below the top one, whose
+// arguments stay the same object, is then left as it is.
+export const CommodityTypePicker = memo(function CommodityTypePicker(_props: PageProps<unknown>) {
   return (
     <PagedListView<Row>
       title="Commodity Type"
@@ -45,6 +48,6 @@ export function CommodityTypePicker(_props: PageProps<unknown>) {
       )}
     />
   );
-}
+});
 
 export default CommodityTypePicker;
