@@ -9,8 +9,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventNote from '@mui/icons-material/EventNote';
-import { appNavigator, type PageComponent, type PagePreparation } from '../nav/navigator';
-import { usePageMade } from '../nav/pagecontext';
+import { appNavigator, type PageComponent } from '../nav/navigator';
+import { makeWhenPushed, usePageMade } from '../nav/pagecontext';
 import { cssColor } from '../ui_kit/colors';
 import { toTitleCase } from '../ui_kit/formats';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
@@ -196,5 +196,5 @@ function startedCalendar<E>(makeLoader: () => CalendarLoader<E>): CalendarPageLo
 
 /** A calendar page that starts its first load when it is pushed, before it is drawn. */
 export function withCalendarStart<E>(page: PageComponent, makeLoader: () => CalendarLoader<E>): void {
-  (page as PagePreparation).prepare = (_args, key) => void appNavigator.keep(key, CALENDAR_SLOT, () => startedCalendar(makeLoader));
+  makeWhenPushed(page, CALENDAR_SLOT, () => startedCalendar(makeLoader));
 }

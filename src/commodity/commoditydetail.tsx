@@ -1,5 +1,5 @@
 /** One commodity in one currency and unit on one day: the contracts' prices and the three charts. */
-import { memo, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -9,14 +9,14 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { clock } from '../core/clock';
 import type { PageProps } from '../nav/navigator';
-import { usePageAlive } from '../nav/pagecontext';
+import { makeWhenPushed, usePageAlive, usePageMade } from '../nav/pagecontext';
 import { labelposition, useTextController } from '../ui_kit/inputbase';
 import { DateField, pickDate } from '../ui_kit/dateinputs';
 import { FutureListView } from '../ui_kit/pagedlistview';
 import { PageFrame } from '../ui_kit/pageframe';
 import type { ChartInputs } from './chartlogic';
 import { ChartSwitcher } from './chartswitcher';
-import { detailControllerFor, PERIOD_LABELS, priceCardLines } from './detaillogic';
+import { CommodityDetailController, PERIOD_LABELS, priceCardLines } from './detaillogic';
 import type { CommodityDetailArgs } from './marketlogic';
 import { dayMonthYearText, parseDay } from './pricedates';
 import type { DailyPriceModel } from './pricemodels';
@@ -45,11 +45,9 @@ function PriceCard({ rows, date }: { rows: DailyPriceModel[]; date: string }) {
   );
 }
 
-// The navigator draws every page of its stack anew on each change; a page below the top one, whose
-// arguments stay the same object, is then left as it is.
-export const CommodityDetailScreen = memo(function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) {
+export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) {
   const alive = usePageAlive();
-  const [controller] = useState(() => detailControllerFor(args, { isAlive: alive }));
+  const controller = usePageMade(DETAIL_SLOT, () => new CommodityDetailController(args, { isAlive: alive }));
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const dateText = useTextController(dayMonthYearText(args.priceDate));
 
@@ -110,6 +108,10 @@ export const CommodityDetailScreen = memo(function CommodityDetailScreen({ args 
       </Box>
     </PageFrame>
   );
-});
+}
+
+const DETAIL_SLOT = 'detail';
+// Pushed after the contract count came: the rows and the chart in view are asked for before the page is drawn.
+makeWhenPushed(CommodityDetailScreen, DETAIL_SLOT, (args: CommodityDetailArgs, isAlive) => new CommodityDetailController(args, { isAlive }));
 
 export default CommodityDetailScreen;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
 import type { ChartInputs, ChartKind, ChartRows } from './chartlogic';
-import { CommodityDetailController, detailControllerFor, noDataText, priceCardLines, startDetailLoads, type DetailDeps } from './detaillogic';
+import { CommodityDetailController, noDataText, priceCardLines, type DetailDeps } from './detaillogic';
 import type { CommodityDetailArgs } from './marketlogic';
 import type { DailyPriceModel } from './pricemodels';
 
@@ -122,47 +122,5 @@ describe('chart loads', () => {
     expect(fetchDailyPrices).toHaveBeenCalledTimes(4);
     expect(asked(loadChartRows).slice(3)).toEqual(['monthly 20240131', 'monthly 20240131', 'daily 20240201']);
     expect(Object.keys(c.getSnapshot().loads)).toEqual(['0']);
-  });
-
-  it('a page takes the loads started for it once, and only with equal arguments; with none it starts its own', () => {
-    const early = loaders();
-    startDetailLoads(args, early);
-    expect(early.fetchDailyPrices).toHaveBeenCalledWith(90, 1, 2, 3, '20240131', '20240101');
-    expect(early.loadChartRows).toHaveBeenCalledWith('daily', args);
-    const first = detail(undefined, { ...args });
-    expect(first.fetchDailyPrices).not.toHaveBeenCalled();
-    expect(first.loadChartRows).not.toHaveBeenCalled();
-    expect(first.c.getSnapshot().loads[0]).toBe(early.loadChartRows.mock.results[0].value);
-    // Taken: the next page starts its own.
-    expect(detail().fetchDailyPrices).toHaveBeenCalledTimes(1);
-    // Another day is another page; the loads it did not take are gone.
-    startDetailLoads(args, early);
-    const other = detail(undefined, { ...args, priceDate: '20240130' });
-    expect(other.fetchDailyPrices).toHaveBeenCalledWith(90, 1, 2, 3, '20240130', '20231231');
-    expect(other.loadChartRows).toHaveBeenCalledWith('daily', { ...args, priceDate: '20240130' });
-    expect(detail().loadChartRows).toHaveBeenCalledTimes(1);
-    expect(early.fetchDailyPrices).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('handed-off rows without the day tell the user once while the page is alive (%s), also when they came before the page', async (alive, told) => {
-    startDetailLoads(args, loaders([row(20240130, 1, 10)]));
-    await settle();
-    const { showInfo } = detail(undefined, args, { isAlive: () => alive });
-    await settle();
-    expect(showInfo).toHaveBeenCalledTimes(told);
-    if (told) expect(showInfo).toHaveBeenCalledWith(noDataText('20240131'));
-  });
-
-  it('a page drawn again finds its controller and sends nothing twice; another page of equal arguments has its own', () => {
-    const deps = loaders(never);
-    const own = { ...args };
-    expect(detailControllerFor(own, deps)).toBe(detailControllerFor(own, deps));
-    expect(deps.fetchDailyPrices).toHaveBeenCalledTimes(1);
-    expect(deps.loadChartRows).toHaveBeenCalledTimes(1);
-    expect(detailControllerFor({ ...args }, deps)).not.toBe(detailControllerFor(own, deps));
-    expect(deps.fetchDailyPrices).toHaveBeenCalledTimes(2);
   });
 });

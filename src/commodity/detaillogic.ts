@@ -84,36 +84,6 @@ function fetchWindow(fetchDaily: Loaders['fetchDaily'], a: CommodityDetailArgs, 
   return fetchDaily(a.contractCount * 30, a.commodityId, a.currencyId, a.unitId, date, daysBefore(date, 30));
 }
 
-/** What a page opens with: its rows and the load of the daily chart, in view first. */
-interface OpeningLoads {
-  rows: Promise<DailyPriceModel[]>;
-  chart: Promise<ChartRows>;
-}
-
-function openingLoads(a: CommodityDetailArgs, l: Loaders): OpeningLoads {
-  return { rows: fetchWindow(l.fetchDaily, a, a.priceDate), chart: l.loadChart(CHART_KINDS[0], { ...a }) };
-}
-
-const ARG_KEYS: readonly (keyof CommodityDetailArgs)[] = ['contractCount', 'commodityId', 'commodityName', 'currencyId', 'currencyName', 'unitId', 'unitName', 'priceDate'];
-
-// One slot: the loads started for the page about to open.
-let handedOff: { args: CommodityDetailArgs; loads: OpeningLoads } | null = null;
-
-/**
- * Starts the loads of the detail page about to be opened with these arguments, so that they are on
- * the line while the page is drawn; the page's controller takes them (see `takeOpeningLoads`).
- */
-export function startDetailLoads(args: CommodityDetailArgs, deps: Pick<DetailDeps, 'fetchDailyPrices' | 'loadChartRows'> = {}): void {
-  handedOff = { args: { ...args }, loads: openingLoads(args, loaders(deps)) };
-}
-
-/** The handed-off loads, once, and only for a page of equal arguments; the slot is empty after any try. */
-function takeOpeningLoads(args: CommodityDetailArgs): OpeningLoads | null {
-  const h = handedOff;
-  handedOff = null;
-  return h && ARG_KEYS.every((k) => h.args[k] === args[k]) ? h.loads : null;
-}
-
 type Listener = () => void;
 
 export class CommodityDetailController {
@@ -130,9 +100,8 @@ export class CommodityDetailController {
     this.loaders = loaders(deps);
     this.showInfo = deps.showInfo ?? showInfoDialog;
     this.isAlive = deps.isAlive ?? (() => true);
-    const opening = takeOpeningLoads(args) ?? openingLoads(args, this.loaders);
-    const rows = this.tellWhenNoDay(opening.rows, args.priceDate);
-    this.state = { date: args.priceDate, rows, periodIndex: 0, generation: 1, page: 0, built: [0], loads: { 0: opening.chart } };
+    // the daily chart, in view first, asks for its rows together with the page's own
+    this.state = { date: args.priceDate, rows: this.windowRows(args.priceDate, true), periodIndex: 0, generation: 1, page: 0, built: [0], loads: { 0: this.loadChart(0, args.priceDate) } };
   }
 
   subscribe = (l: Listener): (() => void) => {
@@ -221,17 +190,4 @@ export class CommodityDetailController {
     this.set({ periodIndex: index, ...this.showing(index) });
     return true;
   }
-}
-
-// By the page's own arguments object: the navigator hands every render of one page the same one.
-const pageControllers = new WeakMap<CommodityDetailArgs, CommodityDetailController>();
-
-/** The controller of the page opened with these arguments; a render React repeats or discards finds it again and sends nothing twice. */
-export function detailControllerFor(args: CommodityDetailArgs, deps: DetailDeps = {}): CommodityDetailController {
-  let controller = pageControllers.get(args);
-  if (!controller) {
-    controller = new CommodityDetailController(args, deps);
-    pageControllers.set(args, controller);
-  }
-  return controller;
 }

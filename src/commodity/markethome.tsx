@@ -1,5 +1,5 @@
 /** The latest prices of one commodity type, grouped by commodity, currency and unit. */
-import { memo, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -13,7 +13,6 @@ import { useListTemplate } from '../ui_kit/listtemplate';
 import { SearchAppBar } from '../ui_kit/searchappbar';
 import { displayDate } from '../core/readers';
 import { CommodityDetailScreen } from './commoditydetail';
-import { startDetailLoads } from './detaillogic';
 import { cardPrices, detailArgs, marketListConfig, marketView } from './marketlogic';
 import { TEXT_COLOR } from './pricegap';
 import { parseDay } from './pricedates';
@@ -73,9 +72,7 @@ function GroupCard({ group, onTap }: { group: CommodityGroupModel; onTap: () => 
   );
 }
 
-// The navigator draws every page of its stack anew on each change; a page below the top one, whose
-// arguments stay the same object, is then left as it is.
-export const MarketHomeScreen = memo(function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
+export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
   const alive = usePageAlive();
   const { logic, state, searchBar } = useListTemplate(() => marketListConfig(args.typeId, args.typeName, (t, text, start) => new CommodityPriceService().fetchLastPrices(t, text, start)));
   const [chosen, setChosen] = useState<string | null>(null);
@@ -88,10 +85,7 @@ export const MarketHomeScreen = memo(function MarketHomeScreen({ args }: PagePro
     try {
       const count = await new CommodityPriceService().fetchContractCount();
       if (!alive()) return;
-      const args = detailArgs(group, count);
-      // On the line while the page is drawn; the page's controller takes them.
-      startDetailLoads(args);
-      void appNavigator.push('commoditydetail', CommodityDetailScreen, args);
+      void appNavigator.push('commoditydetail', CommodityDetailScreen, detailArgs(group, count));
     } finally {
       opening.current = false;
     }
@@ -132,6 +126,6 @@ export const MarketHomeScreen = memo(function MarketHomeScreen({ args }: PagePro
       )}
     </PageFrame>
   );
-});
+}
 
 export default MarketHomeScreen;

@@ -1,5 +1,5 @@
 /** The full-screen price table a chart opens: 50 rows a page from the server. */
-import { memo, useMemo } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { PageProps } from '../nav/navigator';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
@@ -11,9 +11,7 @@ import { DetailTitleBar } from './titlebar';
 import { DailyPriceTable, PeriodPriceTable } from './pricetables';
 import { priceTableConfig, readTableRows, tableFooter, type PriceTableArgs } from './tablelogic';
 
-// The navigator draws every page of its stack anew on each change; a page below the top one, whose
-// arguments stay the same object, is then left as it is.
-export const PriceTablePage = memo(function PriceTablePage({ args }: PageProps<PriceTableArgs>) {
+export function PriceTablePage({ args }: PageProps<PriceTableArgs>) {
   const { logic, state } = useListTemplate(() => priceTableConfig(args));
   const table = useMemo(() => readTableRows(args.isDaily, state.rows), [args.isDaily, state.rows]);
   const reload = () => logic.refresh();
@@ -41,6 +39,6 @@ export const PriceTablePage = memo(function PriceTablePage({ args }: PageProps<P
       {!state.loading && table.rows.length > 0 && tableFooter(state) && <PagingFooter state={state} onMove={(m) => void logic.move(m)} format={AppFormats.integerNumber} />}
     </PageFrame>
   );
-});
+}
 
 export default PriceTablePage;

@@ -1,5 +1,4 @@
 /** The first page of the commodity menu: the commodity types, fifty a page, searchable by name. */
-import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -29,9 +28,7 @@ function openMarket(row: Row): void {
   void appNavigator.push('markethome', MarketHomeScreen, args);
 }
 
-// The navigator draws every page of its stack anew on each change; a page below the top one, whose
-// arguments stay the same object, is then left as it is.
-export const CommodityTypePicker = memo(function CommodityTypePicker(_props: PageProps<unknown>) {
+export function CommodityTypePicker(_props: PageProps<unknown>) {
   return (
     <PagedListView<Row>
       title="Commodity Type"
@@ -48,6 +45,6 @@ export const CommodityTypePicker = memo(function CommodityTypePicker(_props: Pag
       )}
     />
   );
-});
+}
 
 export default CommodityTypePicker;

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { appNavigator } from './navigator';
+import { appNavigator, type PageComponent, type PagePreparation } from './navigator';
 import { dialogStore } from './dialogstore';
 
 export const PageKeyContext = createContext<number>(0);
@@ -34,6 +34,14 @@ export function usePageMade<T>(slot: string, make: () => T): T {
   const [made] = useState(() => appNavigator.keep(key, slot, make));
   useEffect(() => () => appNavigator.forget(key, slot), [key, slot]);
   return made;
+}
+
+/**
+ * The page makes what it keeps under `slot` when it is pushed, before its first draw (so a load it
+ * starts is on the line while the page is drawn); its own `usePageMade(slot, …)` then finds it.
+ */
+export function makeWhenPushed<A>(page: PageComponent<A>, slot: string, make: (args: A, isAlive: () => boolean) => unknown): void {
+  (page as PagePreparation<A>).prepare = (args, key) => void appNavigator.keep(key, slot, () => make(args, () => appNavigator.isAlive(key)));
 }
 
 /** Closes this page with a result. */

@@ -30,11 +30,15 @@ describe('a page opened by a tap', () => {
     drawn.push('next');
     return <p>next page</p>;
   });
-  const Tiles: PageComponent = markPlainPage(() => (
-    <button type="button" onClick={() => void appNavigator.push('next', Next)}>
-      tile
-    </button>
-  ));
+  let tilesDrawn = 0;
+  const Tiles: PageComponent = markPlainPage(() => {
+    tilesDrawn++;
+    return (
+      <button type="button" onClick={() => void appNavigator.push('next', Next)}>
+        tile
+      </button>
+    );
+  });
 
   beforeEach(async () => {
     drawn = [];
@@ -70,6 +74,16 @@ describe('a page opened by a tap', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(host.querySelector('[data-route="tiles"]')).not.toBeVisible();
     expect(host.querySelectorAll('[data-route="next"]')).toHaveLength(1);
+  });
+
+  it('draws the page it adds alone: the page below is left as it is, and shows again as it was', async () => {
+    const before = tilesDrawn;
+    host.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await vi.waitFor(() => expect(host).toHaveTextContent('next page'));
+    appNavigator.pop();
+    await vi.waitFor(() => expect(host.querySelector('[data-route="next"]')).toBeNull());
+    expect(host.querySelector('[data-route="tiles"]')).toBeVisible();
+    expect(tilesDrawn).toBe(before);
   });
 
   it('the page being left takes no taps until the next one shows; back gives them to it again', async () => {

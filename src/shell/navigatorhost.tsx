@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterPaint } from '../core/perfmarks';
 import { appNavigator, preparePage, type RouteEntry } from '../nav/navigator';
 import { PageKeyContext } from '../nav/pagecontext';
@@ -48,6 +48,25 @@ function useDrawnStack(boxes: Map<number, HTMLDivElement>): readonly RouteEntry[
   return stack;
 }
 
+/**
+ * One page of the stack. An entry stays the same object for the life of its page, so a change of the
+ * stack draws only the pages it adds: the pages below are left as they are, not drawn anew.
+ */
+const DrawnPage = memo(function DrawnPage({ entry }: { entry: RouteEntry }) {
+  const Page = entry.component;
+  return (
+    <PageKeyContext.Provider value={entry.key}>
+      <PageErrorBoundary pageKey={entry.key}>
+        <Suspense fallback={PAGE_LOADING}>
+          <PageTheme page={Page}>
+            <Page args={entry.args} />
+          </PageTheme>
+        </Suspense>
+      </PageErrorBoundary>
+    </PageKeyContext.Provider>
+  );
+});
+
 /** Only the page with the given key takes taps and is seen by assistive technology; none when none is given. */
 function markPages(boxes: Map<number, HTMLDivElement>, top: number | undefined): void {
   for (const [key, box] of boxes) {
@@ -83,7 +102,6 @@ export function NavigatorHost() {
     <>
       {stack.map((entry, i) => {
         const top = i === stack.length - 1;
-        const Page = entry.component;
         return (
           <div
             key={entry.key}
@@ -94,15 +112,7 @@ export function NavigatorHost() {
             data-route={entry.name}
             style={top ? shownStyle : hiddenStyle}
           >
-            <PageKeyContext.Provider value={entry.key}>
-              <PageErrorBoundary pageKey={entry.key}>
-                <Suspense fallback={PAGE_LOADING}>
-                  <PageTheme page={Page}>
-                    <Page args={entry.args} />
-                  </PageTheme>
-                </Suspense>
-              </PageErrorBoundary>
-            </PageKeyContext.Provider>
+            <DrawnPage entry={entry} />
           </div>
         );
       })}

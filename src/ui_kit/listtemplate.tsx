@@ -12,8 +12,8 @@ import MenuItemOption from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { usePageAlive, usePageMade } from '../nav/pagecontext';
-import { appNavigator, type PageComponent, type PagePreparation } from '../nav/navigator';
+import { makeWhenPushed, usePageAlive, usePageMade } from '../nav/pagecontext';
+import type { PageComponent } from '../nav/navigator';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import type { NumberFormat } from './formats';
 import { DataListView, PagingFooter, PullToRefresh, RefreshButton, ResultListView } from './listbodies';
@@ -67,10 +67,8 @@ function startedList<Row>(makeConfig: () => ListTemplateConfig<Row>, environment
  * A list page that starts its first load when it is pushed, before it is drawn; `makeConfig` must
  * make the configuration the page's own `useListTemplate` makes from the same arguments.
  */
-export function withListStart<A, Row>(page: PageComponent<A>, makeConfig: (args: A) => ListTemplateConfig<Row>): PageComponent<A> & PagePreparation<A> {
-  const started = page as PageComponent<A> & PagePreparation<A>;
-  started.prepare = (args, key) => void appNavigator.keep(key, LIST_SLOT, () => startedList(() => makeConfig(args), { isAlive: () => appNavigator.isAlive(key) }));
-  return started;
+export function withListStart<A, Row>(page: PageComponent<A>, makeConfig: (args: A) => ListTemplateConfig<Row>): void {
+  makeWhenPushed(page, LIST_SLOT, (args, isAlive) => startedList(() => makeConfig(args), { isAlive }));
 }
 
 /** A busy flag for a page's actions: a second tap while one runs does nothing. */
