@@ -174,6 +174,11 @@ export async function loadChartRows(kind: ChartKind, c: ChartInputs, service = n
   return { kind, rows: [...rows].sort((a, b) => b.perd - a.perd) };
 }
 
+/** A chart's pending rows, as its chart and table show them. */
+export type ChartList = Promise<Array<DailyPriceModel | PeriodPriceModel>>;
+
+export const chartList = (load: ChartRows): Array<DailyPriceModel | PeriodPriceModel> => load.rows;
+
 /** The rows of the table under a chart: newest first, the whole load. */
 export function tableRowsUnder(load: ChartRows): ChartRows {
   if (load.kind === 'daily') return { kind: 'daily', rows: [...load.rows].sort((a, b) => b.tgl - a.tgl) };

@@ -1,6 +1,6 @@
 /** The three charts side by side; the toggle moves between them, a swipe too. */
 import { useRef } from 'react';
-import { CHART_KINDS, type ChartInputs, type ChartRows } from './chartlogic';
+import { CHART_KINDS, type ChartInputs, type ChartList } from './chartlogic';
 import { PriceChart } from './pricecharts';
 import './pricedetail.css';
 
@@ -11,7 +11,7 @@ export interface ChartSwitcherProps {
   /** The page in view. */
   page: number;
   /** The pending load of each page whose chart is built; the other pages hold an empty place. */
-  loads: Readonly<Partial<Record<number, Promise<ChartRows>>>>;
+  loads: Readonly<Partial<Record<number, ChartList>>>;
   onSwipe: (page: number) => void;
 }
 

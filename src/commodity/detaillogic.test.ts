@@ -109,7 +109,6 @@ describe('chart loads', () => {
     const { c, fetchDailyPrices, loadChartRows } = detail(never);
     expect(fetchDailyPrices).toHaveBeenCalledTimes(1);
     expect(loadChartRows).toHaveBeenCalledWith('daily', args);
-    expect(c.getSnapshot().loads[0]).toBe(loadChartRows.mock.results[0].value);
     c.choosePeriod(2);
     c.swipeTo(1);
     c.choosePeriod(0);

@@ -2,7 +2,8 @@
 import { log } from '../core/log';
 import { showInfoDialog } from '../nav/dialogs';
 import { AppFormats } from '../ui_kit/formats';
-import { CHART_KINDS, contractColor, loadChartRows, type ChartInputs, type ChartKind, type ChartRows } from './chartlogic';
+import { CHART_KINDS, chartList, contractColor, loadChartRows, type ChartInputs, type ChartKind, type ChartList, type ChartRows } from './chartlogic';
+import { followList } from '../ui_kit/pagedlistview';
 import type { CommodityDetailArgs } from './marketlogic';
 import { dayMonthYearText, dayText, daysBefore, movedDay } from './pricedates';
 import type { DailyPriceModel } from './pricemodels';
@@ -58,7 +59,7 @@ export interface DetailState {
    * The pending load of every built chart, by page. The chart in view starts loading with the rows,
    * not once they are there; the chart only shows it once the rows are there and not empty.
    */
-  loads: Readonly<Partial<Record<number, Promise<ChartRows>>>>;
+  loads: Readonly<Partial<Record<number, ChartList>>>;
 }
 
 type LoadChart = (kind: ChartKind, inputs: ChartInputs) => Promise<ChartRows>;
@@ -126,12 +127,12 @@ export class CommodityDetailController {
 
   /** The 30 days up to the day. */
   private windowRows(date: string, tell: boolean): Promise<DailyPriceModel[]> {
-    const rows = fetchWindow(this.loaders.fetchDaily, this.args, date);
+    const rows = followList(fetchWindow(this.loaders.fetchDaily, this.args, date));
     return tell ? this.tellWhenNoDay(rows, date) : rows;
   }
 
-  private loadChart(page: number, date: string): Promise<ChartRows> {
-    return this.loaders.loadChart(CHART_KINDS[page], { ...this.args, priceDate: date });
+  private loadChart(page: number, date: string): ChartList {
+    return followList(this.loaders.loadChart(CHART_KINDS[page], { ...this.args, priceDate: date }).then(chartList));
   }
 
   /** New rows build the switcher anew, on the chart of the toggle, whose load starts with them. */
@@ -180,7 +181,7 @@ export class CommodityDetailController {
   /** The chart area's Refresh: the newest rows of the commodity, whatever their day. */
   refreshChart(): void {
     const a = this.args;
-    this.replaceRows(this.loaders.fetchDaily(a.contractCount * 30, a.commodityId, a.currencyId, a.unitId));
+    this.replaceRows(followList(this.loaders.fetchDaily(a.contractCount * 30, a.commodityId, a.currencyId, a.unitId)));
   }
 
   /** The period toggle; true when the switcher must move. */

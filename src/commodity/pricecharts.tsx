@@ -5,12 +5,13 @@ import OpenInFull from '@mui/icons-material/OpenInFull';
 import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Plugin, type Scale } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { appNavigator } from '../nav/navigator';
-import { FutureListView } from '../ui_kit/pagedlistview';
+import { followList, FutureListView } from '../ui_kit/pagedlistview';
 import {
   BOTTOM_INTERVAL,
   buildChartModel,
   buildPriceTooltip,
   CHART_TITLE,
+  chartList,
   contractColor,
   formatPeriodLabel,
   formatPriceAxisLabel,
@@ -20,6 +21,7 @@ import {
   tableRowsUnder,
   type ChartInputs,
   type ChartKind,
+  type ChartList,
   type ChartModel,
   type ChartRows,
 } from './chartlogic';
@@ -177,16 +179,15 @@ export interface PriceChartProps {
   kind: ChartKind;
   inputs: ChartInputs;
   /** The chart's load, started by the page's controller when the chart was built. */
-  load: Promise<ChartRows>;
+  load: ChartList;
 }
 
 /** One chart and its table over one load; "Refresh" starts another. */
 export function PriceChart({ kind, inputs, load }: PriceChartProps) {
   // The chart keeps the inputs it started with; another day is another chart.
   const [start] = useState(inputs);
-  const [pending, setPending] = useState(load);
-  const list = useMemo(() => pending.then((r) => r.rows as AnyRow[]), [pending]);
-  const refresh = () => setPending(loadChartRows(kind, start));
+  const [list, setList] = useState(load);
+  const refresh = () => setList(followList(loadChartRows(kind, start).then(chartList)));
   const openTable = () => void appNavigator.push('pricetable', PriceTablePage, priceTableArgs(kind, start));
   const title = CHART_TITLE[kind];
   return (

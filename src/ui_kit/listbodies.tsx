@@ -289,29 +289,49 @@ export interface FutureListViewProps<T> {
   onRefresh: () => void;
 }
 
+// What a followed pending list came to: a view made once it is here draws it at once, without a
+// loading frame first.
+const outcomes = new WeakMap<Promise<unknown>, { list: unknown[] | null }>();
+
+function settle(pending: Promise<unknown>): Promise<{ list: unknown[] | null }> {
+  return pending.then(
+    (list) => ({ list: Array.isArray(list) ? list : null }),
+    () => ({ list: null }),
+  );
+}
+
+/** Keeps what a pending list comes to, from now on; answers the same promise. */
+export function followList<T>(pending: Promise<T>): Promise<T> {
+  void settle(pending).then((o) => outcomes.set(pending, o));
+  return pending;
+}
+
 /** Follows a pending list: loading view, fixed failure text, empty text or the builder's element. */
 export function FutureListView<T>({ pending, builder, onRefresh }: FutureListViewProps<T>) {
   const [outcome, setOutcome] = useState<{ of: Promise<unknown>; list: T[] | null } | null>(null);
+  const known = outcomes.get(pending) as { list: T[] | null } | undefined;
   useEffect(() => {
+    if (outcomes.has(pending)) return;
     let live = true;
-    pending.then(
-      (list) => live && setOutcome({ of: pending, list: Array.isArray(list) ? list : null }),
-      () => live && setOutcome({ of: pending, list: null }),
-    );
+    void settle(pending).then((o) => {
+      outcomes.set(pending, o);
+      if (live) setOutcome({ of: pending, list: o.list as T[] | null });
+    });
     return () => {
       live = false;
     };
   }, [pending]);
-  if (!outcome || outcome.of !== pending) {
+  const shown = outcome?.of === pending ? outcome : known;
+  if (!shown) {
     return (
       <Box sx={{ width: '100%', height: '100%', bgcolor: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingStagesView kind={TipeLoading.get} />
       </Box>
     );
   }
-  if (outcome.list === null) return <MessageBox text={'Warning : ' + BUSY_TEXT} onRefresh={onRefresh} />;
-  if (outcome.list.length === 0) return <MessageBox text={DATA_NOT_FOUND} onRefresh={onRefresh} />;
-  return <>{builder(outcome.list)}</>;
+  if (shown.list === null) return <MessageBox text={'Warning : ' + BUSY_TEXT} onRefresh={onRefresh} />;
+  if (shown.list.length === 0) return <MessageBox text={DATA_NOT_FOUND} onRefresh={onRefresh} />;
+  return <>{builder(shown.list)}</>;
 }
 
 /** Hands a request's result to the page's builder. */

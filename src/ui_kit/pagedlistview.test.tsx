@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PullToRefresh, SwipeToDismiss } from './pagedlistview';
+import { followList, FutureListView, PullToRefresh, SwipeToDismiss } from './pagedlistview';
 
 // jsdom has no pointer capture; browsers send every later event of the pointer to the element
 // that captured it, and that is what decides which of two nested drags wins.
@@ -90,5 +90,42 @@ describe('a swipe row inside the pull-to-refresh', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(dismissed).not.toHaveBeenCalled();
     expect(shown).toBe('translateX(0px)');
+  });
+});
+
+describe('a view of a pending list', () => {
+  const builder = (rows: string[]) => <p>{rows.join(', ')}</p>;
+
+  it('draws a followed list that is already here at once; an unfollowed one after a loading view', async () => {
+    const followed = followList(Promise.resolve(['Tembaga', 'Nikel']));
+    const plain = Promise.resolve(['Timah']);
+    await act(async () => {
+      await followed;
+      await plain;
+    });
+    // the first draw, before any effect or reply could run
+    const { unmount } = render(<FutureListView pending={followed} builder={builder} onRefresh={() => undefined} />);
+    expect(screen.getByText('Tembaga, Nikel')).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-stages')).toBeNull();
+    unmount();
+    render(<FutureListView pending={plain} builder={builder} onRefresh={() => undefined} />);
+    expect(screen.getByTestId('loading-stages')).toBeInTheDocument();
+    await act(async () => void (await plain));
+    expect(screen.getByText('Timah')).toBeInTheDocument();
+  });
+
+  it('a followed list that failed or came empty shows its text and "Refresh" at once', async () => {
+    const failed = followList(Promise.reject(new Error('offline')));
+    const empty = followList(Promise.resolve([]));
+    await act(async () => {
+      await failed.catch(() => undefined);
+      await empty;
+    });
+    const { unmount } = render(<FutureListView pending={failed} builder={builder} onRefresh={() => undefined} />);
+    expect(screen.getByText(/^Warning : /)).toBeInTheDocument();
+    unmount();
+    render(<FutureListView pending={empty} builder={builder} onRefresh={() => undefined} />);
+    expect(screen.getByText('Data not found.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
   });
 });

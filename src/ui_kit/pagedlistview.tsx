@@ -9,7 +9,7 @@ import { ListTemplatePage } from './listtemplate';
 import { PagedListController, type PagedFetch, type PagedListOptions } from './pagedlistlogic';
 import type { SearchAppBarHandle } from './searchappbar';
 
-export { DataListView, FutureListView, PagingFooter, PullToRefresh, RefreshButton, ResultListView, SwipeToDismiss } from './listbodies';
+export { DataListView, followList, FutureListView, PagingFooter, PullToRefresh, RefreshButton, ResultListView, SwipeToDismiss } from './listbodies';
 export type { DataListViewProps, FutureListViewProps, PagingFooterProps, PullToRefreshProps, SwipeToDismissProps } from './listbodies';
 export { PagedListController, type PagedFetch, type PagedListState } from './pagedlistlogic';
 
