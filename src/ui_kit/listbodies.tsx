@@ -310,8 +310,14 @@ export function followList<T>(pending: Promise<T>): Promise<T> {
 export function FutureListView<T>({ pending, builder, onRefresh }: FutureListViewProps<T>) {
   const [outcome, setOutcome] = useState<{ of: Promise<unknown>; list: T[] | null } | null>(null);
   const known = outcomes.get(pending) as { list: T[] | null } | undefined;
+  const drewKnown = known !== undefined;
   useEffect(() => {
-    if (outcomes.has(pending)) return;
+    const done = outcomes.get(pending);
+    if (done) {
+      // it came between this draw and now
+      if (!drewKnown) setOutcome({ of: pending, list: done.list as T[] | null });
+      return;
+    }
     let live = true;
     void settle(pending).then((o) => {
       outcomes.set(pending, o);
@@ -320,7 +326,7 @@ export function FutureListView<T>({ pending, builder, onRefresh }: FutureListVie
     return () => {
       live = false;
     };
-  }, [pending]);
+  }, [pending, drewKnown]);
   const shown = outcome?.of === pending ? outcome : known;
   if (!shown) {
     return (
