@@ -1,2 +1,3 @@
+export { CalendarScreen } from './calendarscreen';
 export { SharedCalendarScreen } from './sharedcalendarscreen';
 export { CalendarShareListScreen } from './calendarsharelistscreen';

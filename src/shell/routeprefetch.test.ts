@@ -8,8 +8,8 @@ const gated = vi.hoisted(() => (name: string, exports: Record<string, unknown>) 
   asked.push(name);
   return new Promise<Record<string, unknown>>((r) => arrive.set(name, () => r(exports)));
 });
-vi.mock('../calendar/calendarscreen', () => gated('calendarscreen', { CalendarScreen: () => null }));
-vi.mock('../calendar/index', () => gated('calendar', { SharedCalendarScreen: () => null, CalendarShareListScreen: () => null }));
+vi.mock('../calendar/index', () => gated('calendar', { CalendarScreen: () => null, SharedCalendarScreen: () => null, CalendarShareListScreen: () => null }));
+vi.mock('../trip_report/index', () => gated('trip_report', { LaporanDinasListScreen: () => null }));
 vi.mock('../invitation/invitationlist', () => gated('invitation', { InvitationListScreen: () => null }));
 
 const settle = async () => {
@@ -18,17 +18,17 @@ const settle = async () => {
 
 describe("a folder's pages fetched ahead", () => {
   it('come one after the other in the order shown; a page tapped before its turn starts at once', async () => {
-    const all = prefetchRoutes(['calend', 'tblshr_o', 'xx_unknown', 'invhed']);
+    const all = prefetchRoutes(['calend', 'lpdhed', 'xx_unknown', 'invhed']);
     await settle();
-    expect(asked).toEqual(['calendarscreen']);
+    expect(asked).toEqual(['calendar']);
     // the user taps the last page while the first still loads
     void prefetchRoute('invhed');
     await settle();
-    expect(asked).toEqual(['calendarscreen', 'invitation']);
-    arrive.get('calendarscreen')!();
-    await settle();
-    expect(asked).toEqual(['calendarscreen', 'invitation', 'calendar']);
+    expect(asked).toEqual(['calendar', 'invitation']);
     arrive.get('calendar')!();
+    await settle();
+    expect(asked).toEqual(['calendar', 'invitation', 'trip_report']);
+    arrive.get('trip_report')!();
     arrive.get('invitation')!();
     await all;
     expect(asked).toHaveLength(3);
