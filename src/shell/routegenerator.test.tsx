@@ -32,8 +32,11 @@ vi.mock('../calendar/index', () => {
     function Probe({ args }: { args: unknown }) {
       return <div data-testid="page">{page + ' ' + JSON.stringify(args ?? null)}</div>;
     };
-  return { CalendarScreen: probe('CalendarScreen'), SharedCalendarScreen: probe('SharedCalendarScreen'), CalendarShareListScreen: probe('CalendarShareListScreen') };
+  return { SharedCalendarScreen: probe('SharedCalendarScreen'), CalendarShareListScreen: probe('CalendarShareListScreen') };
 });
+vi.mock('../calendar/calendarscreen', () => ({
+  CalendarScreen: ({ args }: { args: unknown }) => <div data-testid="page">{'CalendarScreen ' + JSON.stringify(args ?? null)}</div>,
+}));
 
 vi.mock('../statements/index', () => {
   const probe = (page: string) =>

@@ -28,8 +28,11 @@ const commodity: Loader = () => import('../commodity/index').then((m) => ({ defa
 const leave = (name: 'CutiListPage' | 'CutiSubmitListPage' | 'CutiApprovalListPage' | 'CutiVerifikasiListPage'): Loader => () =>
   import('../leave/index').then((m) => ({ default: m[name] as PageComponent }));
 
-const calendar = (name: 'CalendarScreen' | 'SharedCalendarScreen' | 'CalendarShareListScreen'): Loader => () =>
+const calendar = (name: 'SharedCalendarScreen' | 'CalendarShareListScreen'): Loader => () =>
   import('../calendar/index').then((m) => ({ default: m[name] as PageComponent }));
+// My Calendar's file holds the month's views the other calendar pages share; it does not wait for
+// the share list's list machinery.
+const myCalendar: Loader = () => import('../calendar/calendarscreen').then((m) => ({ default: m.CalendarScreen as PageComponent }));
 
 const permit = (name: 'IjinListPage' | 'IjinSubmitListPage' | 'IjinApprovalListPage' | 'IjinVerifikasiListPage'): Loader => () =>
   import('../attendance/permitlists').then((m) => ({ default: m[name] as PageComponent }));
@@ -60,7 +63,7 @@ export const routeTable: readonly RouteRow[] = [
   { code: 'lpdhed_v', page: 'LaporanDinasViewListScreen', given: 'menu', load: tripReports('LaporanDinasViewListScreen') },
   { code: 'tblshr_o', page: 'SharedCalendarScreen', given: 'nothing', load: calendar('SharedCalendarScreen') },
   { code: 'tblshr', page: 'CalendarShareListScreen', given: 'menu', load: calendar('CalendarShareListScreen') },
-  { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: calendar('CalendarScreen') },
+  { code: 'calend', page: 'CalendarScreen', given: 'nothing', load: myCalendar },
   { code: 'hxmas1_c', page: 'PersonalDataConfirmListScreen', given: 'menu', load: dataChange('PersonalDataConfirmListScreen') },
   { code: 'hxmas1', page: 'PersonalDataListScreen', given: 'menu', load: dataChange('PersonalDataListScreen') },
   { code: 'coctrs_d', page: 'CocDocumentScreen', given: 'nothing', load: statements('CocDocumentScreen') },

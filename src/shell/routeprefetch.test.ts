@@ -8,7 +8,7 @@ const gated = vi.hoisted(() => (name: string, exports: Record<string, unknown>) 
   asked.push(name);
   return new Promise<Record<string, unknown>>((r) => arrive.set(name, () => r(exports)));
 });
-vi.mock('../calendar/index', () => gated('calendar', { CalendarScreen: () => null, SharedCalendarScreen: () => null, CalendarShareListScreen: () => null }));
+vi.mock('../calendar/calendarscreen', () => gated('calendar', { CalendarScreen: () => null }));
 vi.mock('../trip_report/index', () => gated('trip_report', { LaporanDinasListScreen: () => null }));
 vi.mock('../invitation/invitationlist', () => gated('invitation', { InvitationListScreen: () => null }));
 
