@@ -38,7 +38,7 @@ import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menuti
 import { appNavigator, type PageProps } from '../nav/navigator';
 import { useBackLayer, usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
-import { pageOnceLoaded, prefetchRoutes } from './routegenerator';
+import { pageOnceLoaded, prefetchRoute } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
 import { afterPaint, markPainted, PERF } from '../core/perfmarks';
@@ -300,7 +300,7 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
     void appNavigator.push('MenuGroupPage', MenuGroupPage, { groupName: g.tileText, entries: g.entries });
     // the group's lists load their code while the group page draws, asked for after the tap's paint
     afterPaint(() => {
-      void prefetchRoutes(g.entries.flatMap((e) => (e.item ? [e.item.link] : [])));
+      for (const e of g.entries) if (e.item) void prefetchRoute(e.item.link);
     });
   };
 

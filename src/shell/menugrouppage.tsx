@@ -15,7 +15,7 @@ import { errorText } from '../core/records';
 import { Session } from '../core/session';
 import { AppText, PageFrame } from '../ui_kit/pageframe';
 import { homePageKey } from './homehandle';
-import { prefetchRoutes } from './routegenerator';
+import { prefetchRoute } from './routegenerator';
 import { MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { openMenuItemFromTile, sections, type HomeMenuEntry } from './menutileslogic';
 import { appNavigator, type PageProps } from '../nav/navigator';
@@ -229,7 +229,7 @@ export function MenuGroupPage({ args }: PageProps<MenuGroupArgs>) {
 
   // The lists of this group fetch their code while the group is shown.
   useEffect(() => {
-    void prefetchRoutes(entries.flatMap((e) => (e.item ? [e.item.link] : [])));
+    for (const e of entries) if (e.item) void prefetchRoute(e.item.link);
   }, [entries]);
 
   useEffect(() => {
