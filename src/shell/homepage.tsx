@@ -38,7 +38,7 @@ import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menuti
 import { appNavigator, type PageProps } from '../nav/navigator';
 import { useBackLayer, usePageAlive, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
-import { pageOnceLoaded, prefetchRoute } from './routegenerator';
+import { groupLinks, pageOnceLoaded, prefetchRoutes } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
 import { afterPaint, markPainted, PERF } from '../core/perfmarks';
@@ -298,10 +298,9 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   const openGroup = (g: HomeMenuEntry) => {
     // Pushed at once: its frame shows in the next paint, its tiles as soon as its code is here.
     void appNavigator.push('MenuGroupPage', MenuGroupPage, { groupName: g.tileText, entries: g.entries });
-    // the group's lists load their code while the group page draws, asked for after the tap's paint
-    afterPaint(() => {
-      for (const e of g.entries) if (e.item) void prefetchRoute(e.item.link);
-    });
+    const group = appNavigator.current?.key;
+    // the group's lists load their code while the group page shows, asked for after the tap's paint
+    afterPaint(() => void prefetchRoutes(groupLinks(g.entries), () => group !== undefined && appNavigator.isTop(group)));
   };
 
   const openFromDrawer = (m: MenuItem) => void openMenuItemFromDrawer(m, () => setDrawerOpen(false));

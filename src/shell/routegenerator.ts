@@ -184,11 +184,18 @@ export function prefetchRoute(code: string): Promise<void> {
 
 /**
  * Fetches the pages' code one after the other, in the order shown: the first pages do not share a
- * slow line with all the others, and a tapped page whose turn has not come starts at once.
+ * slow line with all the others, and a tapped page whose turn has not come starts at once. Stops
+ * once `wanted` says no (the user went on to another page: the rest would be started under it).
  */
-export async function prefetchRoutes(codes: readonly string[]): Promise<void> {
-  for (const code of codes) await prefetchRoute(code);
+export async function prefetchRoutes(codes: readonly string[], wanted: () => boolean = () => true): Promise<void> {
+  for (const code of codes) {
+    if (!wanted()) return;
+    await prefetchRoute(code);
+  }
 }
+
+/** The menu codes of a group's entries, in the order shown. */
+export const groupLinks = (entries: readonly { item?: MenuItem | null }[]): string[] => entries.flatMap((e) => (e.item ? [e.item.link] : []));
 
 export function routeRow(code: string): RouteRow | undefined {
   return routeTable.find((r) => r.code === code);

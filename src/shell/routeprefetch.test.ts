@@ -10,6 +10,8 @@ const gated = vi.hoisted(() => (name: string, exports: Record<string, unknown>) 
 });
 vi.mock('../calendar/calendarscreen', () => gated('calendar', { CalendarScreen: () => null }));
 vi.mock('../trip_report/index', () => gated('trip_report', { LaporanDinasListScreen: () => null }));
+vi.mock('../leave/index', () => gated('leave', { CutiListPage: () => null }));
+vi.mock('../trip/triplists', () => gated('trip', { PerjalananDinasListScreen: () => null }));
 vi.mock('../invitation/invitationlist', () => gated('invitation', { InvitationListScreen: () => null }));
 
 const settle = async () => {
@@ -32,5 +34,16 @@ describe("a folder's pages fetched ahead", () => {
     arrive.get('invitation')!();
     await all;
     expect(asked).toHaveLength(3);
+  });
+
+  it('stop once the user has gone on to another page', async () => {
+    let shown = true;
+    const all = prefetchRoutes(['hrdetc', 'pjdhed'], () => shown);
+    await settle();
+    expect(asked).toContain('leave');
+    shown = false;
+    arrive.get('leave')!();
+    await all;
+    expect(asked).not.toContain('trip');
   });
 });
