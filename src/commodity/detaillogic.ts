@@ -75,7 +75,8 @@ type Loaders = { fetchDaily: CommodityPriceService['fetchDailyPrices']; loadChar
 
 function loaders(deps: DetailDeps): Loaders {
   return {
-    fetchDaily: deps.fetchDailyPrices ?? ((...a) => new CommodityPriceService().fetchDailyPrices(...a)),
+    // followed from their start: a view made once they are here draws them at once
+    fetchDaily: (...a) => followList(deps.fetchDailyPrices ? deps.fetchDailyPrices(...a) : new CommodityPriceService().fetchDailyPrices(...a)),
     loadChart: deps.loadChartRows ?? ((kind, c) => loadChartRows(kind, c)),
   };
 }
@@ -127,7 +128,7 @@ export class CommodityDetailController {
 
   /** The 30 days up to the day. */
   private windowRows(date: string, tell: boolean): Promise<DailyPriceModel[]> {
-    const rows = followList(fetchWindow(this.loaders.fetchDaily, this.args, date));
+    const rows = fetchWindow(this.loaders.fetchDaily, this.args, date);
     return tell ? this.tellWhenNoDay(rows, date) : rows;
   }
 
@@ -181,7 +182,7 @@ export class CommodityDetailController {
   /** The chart area's Refresh: the newest rows of the commodity, whatever their day. */
   refreshChart(): void {
     const a = this.args;
-    this.replaceRows(followList(this.loaders.fetchDaily(a.contractCount * 30, a.commodityId, a.currencyId, a.unitId)));
+    this.replaceRows(this.loaders.fetchDaily(a.contractCount * 30, a.commodityId, a.currencyId, a.unitId));
   }
 
   /** The period toggle; true when the switcher must move. */

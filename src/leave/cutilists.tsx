@@ -1,6 +1,6 @@
 /** The four leave list pages: the template draws each leave list's configuration with the leave card. */
 import type { PageProps } from '../nav/navigator';
-import { toMenuItem, type MenuItem } from '../nav/menuitem';
+import { toMenuItem } from '../nav/menuitem';
 import { ListTemplatePage, useListTemplate, withListStart } from '../ui_kit/listtemplate';
 import { CutiListItem } from './cuticard';
 import { approverBackground, cutiListConfig, cutiStatusColors, onGoingColor, STATUS_LABEL_OF, type CutiListKind, type CutiRow } from './cutilistlogic';
@@ -8,8 +8,10 @@ import { cutiListRecord } from './cutimodel';
 
 const noTap = () => undefined;
 
-function CutiList({ kind, menuItem }: { kind: CutiListKind; menuItem: MenuItem }) {
-  const { logic, state, searchBar } = useListTemplate<CutiRow>(() => cutiListConfig(kind, menuItem));
+const leaveConfig = (kind: CutiListKind) => (args: unknown) => cutiListConfig(kind, toMenuItem(args));
+
+function CutiList({ kind, args }: { kind: CutiListKind; args: unknown }) {
+  const { logic, state, searchBar } = useListTemplate<CutiRow>(() => leaveConfig(kind)(args));
   const approverLayout = kind === 'approval' || kind === 'verification';
   return (
     <ListTemplatePage
@@ -37,22 +39,21 @@ function CutiList({ kind, menuItem }: { kind: CutiListKind; menuItem: MenuItem }
 }
 
 export function CutiListPage({ args }: PageProps<unknown>) {
-  return <CutiList kind="own" menuItem={toMenuItem(args)} />;
+  return <CutiList kind="own" args={args} />;
 }
 
 export function CutiSubmitListPage({ args }: PageProps<unknown>) {
-  return <CutiList kind="submit" menuItem={toMenuItem(args)} />;
+  return <CutiList kind="submit" args={args} />;
 }
 
 export function CutiApprovalListPage({ args }: PageProps<unknown>) {
-  return <CutiList kind="approval" menuItem={toMenuItem(args)} />;
+  return <CutiList kind="approval" args={args} />;
 }
 
 export function CutiVerifikasiListPage({ args }: PageProps<unknown>) {
-  return <CutiList kind="verification" menuItem={toMenuItem(args)} />;
+  return <CutiList kind="verification" args={args} />;
 }
 
-const leaveConfig = (kind: CutiListKind) => (args: unknown) => cutiListConfig(kind, toMenuItem(args));
 withListStart(CutiListPage, leaveConfig('own'));
 withListStart(CutiSubmitListPage, leaveConfig('submit'));
 withListStart(CutiApprovalListPage, leaveConfig('approval'));

@@ -15,11 +15,10 @@ import { errorText } from '../core/records';
 import { Session } from '../core/session';
 import { AppText, PageFrame } from '../ui_kit/pageframe';
 import { homePageKey } from './homehandle';
-import { groupLinks, prefetchRoutes } from './routegenerator';
 import { MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { openMenuItemFromTile, sections, type HomeMenuEntry } from './menutileslogic';
 import { appNavigator, type PageProps } from '../nav/navigator';
-import { usePageAlive, usePageKey } from '../nav/pagecontext';
+import { usePageAlive } from '../nav/pagecontext';
 import { emptyRecap, leaveFigures, loadAttendanceSummary, percentText, RECAP_GROUP, recapMonthText, type RecapFigures } from './recaplogic';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
 import { TipeLoading } from '../ui_kit/loadingstages';
@@ -226,10 +225,6 @@ export function MenuGroupPage({ args }: PageProps<MenuGroupArgs>) {
   const [loading, setLoading] = useState(false);
   const alive = usePageAlive();
   useSyncExternalStore(Session.subscribe, Session.getSnapshot);
-
-  // The lists of this group fetch their code while the group is shown.
-  const key = usePageKey();
-  useEffect(() => void prefetchRoutes(groupLinks(entries), () => appNavigator.isTop(key)), [entries, key]);
 
   useEffect(() => {
     let gone = false;

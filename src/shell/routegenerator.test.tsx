@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 
@@ -105,11 +104,7 @@ const item = (link: string, name = 'Menu ' + link) => new MenuItem({ name, nomor
 
 async function shown(Page: PageComponent): Promise<string> {
   // The generated page ignores the route's own arguments.
-  render(
-    <Suspense fallback="loading">
-      <Page args={{ ignored: true }} />
-    </Suspense>,
-  );
+  render(<Page args={{ ignored: true }} />);
   // the first import of a feature chunk can be slow on a busy machine; the page spinner shows till then
   await waitFor(() => expect(document.querySelector('[aria-label="Loading page"]')).toBeNull(), { timeout: 15_000 });
   expect(document.body.textContent).not.toBe('');
