@@ -30,10 +30,13 @@ export async function submitLogin(page: Page, { username, password, server }: Cr
 
 /**
  * Signs in from a fresh start and waits for the home page's tiles; budi on "Corvana Production" unless told.
- * The stored preferences go first: an earlier user's token would skip the login page.
+ * The stored preferences go first: an earlier user's token would skip the login page. They are cleared
+ * from a file of the app's origin that runs none of its code: the app page before is gone by then, so
+ * a reply it still awaited (a refreshed token) cannot store itself again after the clear.
  */
 export async function signIn(page: Page, { username = 'budi', password = 'budi123', server = 'Corvana Production' }: Partial<Credentials> = {}): Promise<void> {
-  await page.evaluate(() => localStorage.clear()).catch(() => undefined);
+  await page.goto('/favicon.svg');
+  await page.evaluate(() => localStorage.clear());
   await openLogin(page);
   await submitLogin(page, { username, password, server });
   await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
