@@ -30,7 +30,11 @@ function aheadList(): Plugin {
         };
         const loaded = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
         const roots = AHEAD.map((m) => chunks.find((c) => c.facadeModuleId?.endsWith(m))?.fileName).filter((f): f is string => !!f);
-        const files = [...closure(roots)].filter((f) => !loaded.has(f)).map((f) => base + f);
+        const css = (files: Iterable<string>) => new Set([...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
+        const ahead = closure(roots);
+        const loadedCss = css(loaded);
+        // A page's style sheets too: importing the page waits for them, one more round trip after the tap.
+        const files = [...[...ahead].filter((f) => !loaded.has(f)), ...[...css(ahead)].filter((f) => !loadedCss.has(f))].map((f) => base + f);
         return {
           html,
           tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'td-ahead' }, children: JSON.stringify(files), injectTo: 'body' }],

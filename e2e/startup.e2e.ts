@@ -1,4 +1,5 @@
 import { test, expect, appLog } from './fixtures';
+import { openLogin } from './pages';
 
 test('the built app starts in order and shows its first page', async ({ page, double }) => {
   void double;
@@ -13,4 +14,13 @@ test('the built app starts in order and shows its first page', async ({ page, do
   expect(at.every((i) => i >= 0)).toBe(true);
   expect([...at].sort((a, b) => a - b)).toEqual(at);
   expect(lines.some((l) => l.startsWith('current Url Apk: ') || l.startsWith('Unable to fetch and activate remote config: '))).toBe(true);
+});
+
+test('the login page links the home page\'s style sheets with its code, so "Log in" does not wait for them', async ({ page, double }) => {
+  void double;
+  await openLogin(page);
+  const ahead = JSON.parse((await page.locator('#td-ahead').textContent()) ?? '[]') as string[];
+  const sheets = ahead.filter((f) => f.endsWith('.css'));
+  expect(sheets.length).toBeGreaterThan(0);
+  for (const href of sheets) await expect(page.locator(`link[rel="stylesheet"][href="${href}"]`)).toBeAttached();
 });

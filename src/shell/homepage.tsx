@@ -1,25 +1,14 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import AppsIcon from '@mui/icons-material/Apps';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import Dns from '@mui/icons-material/Dns';
-import Fingerprint from '@mui/icons-material/Fingerprint';
-import HomeIcon from '@mui/icons-material/Home';
-import InboxIcon from '@mui/icons-material/Inbox';
 import Logout from '@mui/icons-material/Logout';
-import Person from '@mui/icons-material/Person';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import Settings from '@mui/icons-material/Settings';
 import { clock } from '../core/clock';
 import { log } from '../core/log';
 import { errorText } from '../core/records';
@@ -28,6 +17,9 @@ import { app } from '../platform/appinfo';
 import { showCustomDialog } from '../nav/dialogs';
 import { AppFormats, decodePhoto, toTitleCase } from '../ui_kit/formats';
 import { PageFrame } from '../ui_kit/pageframe';
+import { Glyph } from '../ui_kit/glyphs';
+import { HOME_GLYPHS, type HomeGlyph } from './homeglyphs';
+import './homepage.css';
 import { homePageKey } from './homehandle';
 import { ABSENSI_TAB, HOME_TAB, HomeController, homeHooks, INBOX_TAB, PROFILE_TAB, type HomeState } from './homelogic';
 // Also registers the Telegram check, its prompt and the account settings page with the home page.
@@ -52,30 +44,34 @@ const AbsensiTab = lazy(() => import('../hr/absensimonth').then((m) => ({ defaul
 const ProfileTab = lazy(() => import('../employee/profilepage').then((m) => ({ default: m.EmployeeInfoScreen })));
 const AccountSettingsPlaceholder = placeholderPage('Account Settings');
 
+// The page's own parts are plain elements and its style sheet: sign-in waits for its first draw and
+// for the draw of its tiles, and the toolkit's styling of each part would cost those draws most of
+// their time on a mid-range phone. Only the drawer, drawn when opened, is the toolkit's.
+
 /** An empty box as high as the status bar. */
-export function StatusBarSpacer() {
-  return <Box aria-hidden sx={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />;
+function StatusBarSpacer() {
+  return <div aria-hidden className="td-home-statusbar" />;
 }
 
+/** The user's photo, a circle; it draws again alone when the photo arrives. */
 function UserPhoto({ size }: { size: number }) {
-  const session = useSyncExternalStore(Session.subscribe, Session.getSnapshot);
-  const pict = session.f1pict;
+  const pict = useSyncExternalStore(Session.subscribe, () => Session.getSnapshot().f1pict);
   const src = pict !== '' && pict !== 'null' ? decodePhoto(pict) : null;
   return (
-    <Avatar src={src ?? undefined} alt="Foto" sx={{ width: size, height: size, bgcolor: '#C9CED6' }}>
-      <Person />
-    </Avatar>
+    <span className="td-home-photo" style={{ width: size, height: size }}>
+      {src ? <img src={src} alt="Foto" /> : <Glyph name="person" />}
+    </span>
   );
 }
 
 /** The shared loading overlay: a white veil with the staged loading view of a read. */
-export function LoadingVeil() {
+function LoadingVeil() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 5, bgcolor: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box role="progressbar" aria-label="Fetching" sx={{ bgcolor: '#fff', p: 2, borderRadius: 1 }}>
+    <div className="td-home-veil">
+      <div role="progressbar" aria-label="Fetching" className="td-home-veil-box">
         <LoadingStagesView kind={TipeLoading.get} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -110,7 +106,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
       .finally(() => setRefreshing(false));
   };
   return (
-    <Box
+    <div
       ref={ref}
       data-testid="home-list"
       onTouchStart={(e) => begin(e.touches[0].clientY)}
@@ -120,20 +116,22 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
       onMouseMove={(e) => move(e.clientY)}
       onMouseUp={end}
       onMouseLeave={end}
-      sx={{ height: '100%', overflowY: 'auto', position: 'relative', userSelect: pull > 0 ? 'none' : undefined }}
+      className={pull > 0 ? 'td-home-list td-home-list-pulled' : 'td-home-list'}
     >
       {(pull > 0 || refreshing) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 40 : pull / 2 }}>
+        <div className="td-home-pull" style={{ height: refreshing ? 40 : pull / 2 }}>
           <CircularProgress size={20} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_TRIGGER) * 100)} aria-label="Refreshing" />
-        </Box>
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   );
 }
 
 function HomeTab({ state, onRefresh, onOpenGroup }: { state: HomeState; onRefresh: () => Promise<void>; onOpenGroup: (g: HomeMenuEntry) => void }) {
-  const session = useSyncExternalStore(Session.subscribe, Session.getSnapshot);
+  const server = useSessionText('server');
+  const version = useSessionText('version');
+  const name = useSessionText('name');
   const today = AppFormats.longDate.format(clock.now());
   const groups = groupTiles(state.tiles);
   useEffect(() => {
@@ -141,93 +139,57 @@ function HomeTab({ state, onRefresh, onOpenGroup }: { state: HomeState; onRefres
   }, [groups.length]);
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <Paper elevation={1} sx={{ mx: 1.5, mt: 1, p: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', bgcolor: '#fff' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.25 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: '#566ADA' }}>
-            <Dns sx={{ fontSize: 12, color: '#566ADA' }} aria-hidden />
-            <span>{'Server ' + session.server}</span>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: '#566ADA' }}>
-            <PhoneAndroid sx={{ fontSize: 12, color: '#566ADA' }} aria-hidden />
-            <span>{'Versi ' + session.version + '+' + ' build.2'}</span>
-          </Box>
-        </Box>
-        <Typography sx={{ fontStyle: 'italic', fontSize: 12, fontWeight: 300, color: '#566ADA' }}>{today}</Typography>
-      </Paper>
-      <Paper elevation={1} sx={{ mx: 1.5, mt: 1, p: 1.5, bgcolor: '#fff' }}>
-        <Typography sx={{ color: '#3F51B5', fontSize: 16 }}>
+      <div className="td-home-card td-home-info">
+        <div className="td-home-lines">
+          <div className="td-home-line">
+            <Glyph path={HOME_GLYPHS.dns} />
+            <span>{'Server ' + server}</span>
+          </div>
+          <div className="td-home-line">
+            <Glyph path={HOME_GLYPHS.phoneAndroid} />
+            <span>{'Versi ' + version + '+' + ' build.2'}</span>
+          </div>
+        </div>
+        <p className="td-home-date">{today}</p>
+      </div>
+      <div className="td-home-card">
+        <p className="td-home-welcome">
           {'Welcome back, '}
-          <Box component="b" sx={{ fontWeight: 700 }}>
-            {toTitleCase(session.name)}
-          </Box>
-        </Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 300, color: '#404142' }}>Please select your desire menu below</Typography>
-      </Paper>
-      <Box sx={{ height: 20 }} />
-      <TileWrap sx={{ px: '12px', py: '4px' }}>
+          <b>{toTitleCase(name)}</b>
+        </p>
+        <p className="td-home-hint">Please select your desire menu below</p>
+      </div>
+      <div className="td-home-gap-20" />
+      <TileWrap className="td-home-tiles">
         {groups.map((g) => (
           <MenuTile key={g.tileText} entry={g} onTap={() => onOpenGroup(g)} />
         ))}
       </TileWrap>
-      <Box sx={{ height: 24 }} />
+      <div className="td-home-gap-24" />
     </PullToRefresh>
   );
 }
 
-function TabItem({ icon, label, active, badge, onClick }: { icon: ReactNode; label: string; active: boolean; badge?: number; onClick: () => void }) {
-  const color = label === 'Menu' ? '#fff' : active ? '#0191FF' : '#959595';
+function TabItem({ icon, label, active, badge, onClick }: { icon: HomeGlyph | 'person'; label: string; active: boolean; badge?: number; onClick: () => void }) {
   return (
-    <ButtonLike label={label} onClick={onClick} selected={active && label !== 'Menu'}>
-      <Box sx={{ height: 8 }} />
-      <Box sx={{ position: 'relative', color, display: 'flex', '& svg': { fontSize: 24 } }}>
-        {icon}
+    <button type="button" aria-label={label} aria-current={active ? 'page' : undefined} onClick={onClick} className={active ? 'td-home-tab td-home-tab-active' : 'td-home-tab'}>
+      <div className="td-home-tab-gap" />
+      <div className="td-home-tab-icon">
+        {icon === 'person' ? <Glyph name="person" /> : <Glyph path={HOME_GLYPHS[icon]} />}
         {badge !== undefined && badge > 0 && (
-          <Box
-            role="status"
-            aria-label="Unread messages"
-            sx={{
-              position: 'absolute',
-              top: -8,
-              right: -14,
-              bgcolor: '#F44336',
-              color: '#fff',
-              fontWeight: 700,
-              borderRadius: '50%',
-              minWidth: 20,
-              height: 20,
-              p: '5px',
-              fontSize: 11,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              animation: 'badgeIn 250ms ease-out',
-              '@keyframes badgeIn': { from: { transform: 'translateX(8px)', opacity: 0 }, to: { transform: 'none', opacity: 1 } },
-            }}
-          >
+          <div role="status" aria-label="Unread messages" className="td-home-badge">
             {badge}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box component="span" sx={{ fontSize: '0.7em', color }}>
-        {label}
-      </Box>
-    </ButtonLike>
+      </div>
+      <span className="td-home-tab-label">{label}</span>
+    </button>
   );
 }
 
-function ButtonLike({ label, onClick, selected, children }: { label: string; onClick: () => void; selected: boolean; children: ReactNode }) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-label={label}
-      aria-current={selected ? 'page' : undefined}
-      onClick={onClick}
-      sx={{ flex: 1, border: 0, bgcolor: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', pb: 0.5, font: 'inherit' }}
-    >
-      {children}
-    </Box>
-  );
+/** One text of the session; the part that shows it draws again only when that text changes. */
+function useSessionText(field: 'name' | 'emid' | 'server' | 'version'): string {
+  return useSyncExternalStore(Session.subscribe, () => Session.getSnapshot()[field]);
 }
 
 const TAB_NAMES = ['Home', 'Absensi', 'Inbox', 'Profile'];
@@ -246,7 +208,8 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   const [controller] = useState(() => args?.controller ?? new HomeController());
   const started = args?.controller !== undefined;
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const session = useSyncExternalStore(Session.subscribe, Session.getSnapshot);
+  const name = useSessionText('name');
+  const emid = useSessionText('emid');
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The open drawer is a layer over the page: the back key closes it first.
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
@@ -321,7 +284,7 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
     () => (
       <Suspense fallback={<LoadingVeil />}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 1, boxSizing: 'border-box' }}>
-          <AbsensiTab emid={session.emid} isTab />
+          <AbsensiTab emid={emid} isTab />
         </Box>
       </Suspense>
     ),
@@ -333,7 +296,7 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
     () => (
       <Suspense fallback={<LoadingVeil />}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <ProfileTab args={{ mode: 'current_user', emid: session.emid, embedded: true }} />
+          <ProfileTab args={{ mode: 'current_user', emid, embedded: true }} />
         </Box>
       </Suspense>
     ),
@@ -341,66 +304,54 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
 
   return (
     <PageFrame>
-      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#F7F8F9' }}>
+      <div className="td-home">
         <WaveBackground />
-        <Box component="header" sx={{ position: 'relative', zIndex: 1 }}>
+        <header className="td-home-header">
           <StatusBarSpacer />
-          <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1 }}>
-            <IconButton aria-label="Foto profil" onClick={sendReminders} sx={{ p: 0 }}>
+          <div className="td-home-bar">
+            <button type="button" aria-label="Foto profil" onClick={sendReminders} className="td-home-icon td-home-photo-button">
               <UserPhoto size={36} />
-            </IconButton>
-            <Box sx={{ width: 4 }} />
-            <Box sx={{ flex: 1, fontSize: 10, fontWeight: 200, lineHeight: 1.4, color: '#252526' }}>
-              <div>{toTitleCase(session.name)}</div>
-              <div>{session.emid}</div>
-            </Box>
-            <IconButton aria-label="Account Settings" onClick={openSettings}>
-              <Settings />
-            </IconButton>
-          </Box>
-        </Box>
-        <Box
-          ref={pagesRef}
-          onScroll={onPagesScroll}
-          sx={{ position: 'relative', zIndex: 1, flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
-        >
+            </button>
+            <div className="td-home-gap-4" />
+            <div className="td-home-user">
+              <div>{toTitleCase(name)}</div>
+              <div>{emid}</div>
+            </div>
+            <button type="button" aria-label="Account Settings" onClick={openSettings} className="td-home-icon td-home-settings">
+              <Glyph path={HOME_GLYPHS.settings} />
+            </button>
+          </div>
+        </header>
+        <div ref={pagesRef} onScroll={onPagesScroll} className="td-home-pages">
           {bodies.map((body, i) => (
-            <Box key={TAB_NAMES[i]} role="tabpanel" aria-label={TAB_NAMES[i]} hidden={false} sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}>
+            <div key={TAB_NAMES[i]} role="tabpanel" aria-label={TAB_NAMES[i]} className="td-home-tabpanel">
               {visited.has(i) || i === state.currentTab ? body() : null}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
         {(state.loading || state.telegramBusy) && <LoadingVeil />}
-        <Box component="nav" aria-label="Tabs" sx={{ position: 'relative', zIndex: 2, display: 'flex', alignItems: 'flex-end', bgcolor: '#fff', boxShadow: '0 1px 12px 0.5px #959595' }}>
-          <TabItem icon={<HomeIcon />} label="Home" active={state.currentTab === HOME_TAB} onClick={() => chooseTab(HOME_TAB)} />
-          <TabItem icon={<Fingerprint />} label="Absensi" active={state.currentTab === ABSENSI_TAB} onClick={() => chooseTab(ABSENSI_TAB)} />
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <Box
-              component="button"
-              type="button"
-              aria-label="Menu"
-              onClick={() => setDrawerOpen(true)}
-              sx={{ width: 60, height: 60, mt: '-24px', mb: 0.5, borderRadius: '50%', border: '4px solid #F7F8F9', bgcolor: '#0191FF', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', font: 'inherit', boxShadow: '0 2px 6px rgba(0,0,0,0.25)' }}
-            >
-              <AppsIcon sx={{ fontSize: 24 }} aria-hidden />
-              <Box component="span" sx={{ fontSize: '0.7em' }}>
-                Menu
-              </Box>
-            </Box>
-          </Box>
-          <TabItem icon={<InboxIcon />} label="Inbox" active={state.currentTab === INBOX_TAB} badge={state.inboxBadgeCount} onClick={() => chooseTab(INBOX_TAB)} />
-          <TabItem icon={<Person />} label="Profile" active={state.currentTab === PROFILE_TAB} onClick={() => chooseTab(PROFILE_TAB)} />
-        </Box>
-      </Box>
+        <nav aria-label="Tabs" className="td-home-tabs">
+          <TabItem icon="home" label="Home" active={state.currentTab === HOME_TAB} onClick={() => chooseTab(HOME_TAB)} />
+          <TabItem icon="fingerprint" label="Absensi" active={state.currentTab === ABSENSI_TAB} onClick={() => chooseTab(ABSENSI_TAB)} />
+          <div className="td-home-menu-slot">
+            <button type="button" aria-label="Menu" onClick={() => setDrawerOpen(true)} className="td-home-menu">
+              <Glyph path={HOME_GLYPHS.apps} />
+              <span className="td-home-tab-label">Menu</span>
+            </button>
+          </div>
+          <TabItem icon="inbox" label="Inbox" active={state.currentTab === INBOX_TAB} badge={state.inboxBadgeCount} onClick={() => chooseTab(INBOX_TAB)} />
+          <TabItem icon="person" label="Profile" active={state.currentTab === PROFILE_TAB} onClick={() => chooseTab(PROFILE_TAB)} />
+        </nav>
+      </div>
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: '65%', bgcolor: '#fff' } } }}>
         <Box component="nav" aria-label="Menu utama" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <StatusBarSpacer />
           <Box sx={{ bgcolor: '#C2ECFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <UserPhoto size={56} />
             <Typography noWrap sx={{ fontWeight: 700, fontSize: 13, color: '#252526' }}>
-              {session.name || '-'}
+              {name || '-'}
             </Typography>
-            <Typography sx={{ fontSize: 13, color: 'rgba(37,37,38,0.8)' }}>{session.emid || '-'}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'rgba(37,37,38,0.8)' }}>{emid || '-'}</Typography>
           </Box>
           <Divider />
           <List sx={{ flex: 1, overflowY: 'auto', px: 1 }}>

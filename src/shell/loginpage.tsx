@@ -21,13 +21,14 @@ const homeModule = () => import('./homepage');
 
 /**
  * Fetches the files of the toolkit and of the home page (the build lists them in the page) without
- * starting them: the network works while the user types, the thread stays free for the keys.
+ * starting them: the network works while the user types, the thread stays free for the keys. Their
+ * style sheets are linked as they are: importing the page then finds them and does not wait for them.
  */
 function fetchAhead(): void {
   try {
     for (const href of JSON.parse(document.getElementById('td-ahead')?.textContent ?? '[]') as string[]) {
       const link = document.createElement('link');
-      link.rel = 'modulepreload';
+      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
       link.href = href;
       document.head.append(link);
     }

@@ -1,12 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 // The server's menu names its drawer icons by Material code point.
 import '@fontsource/material-icons/latin-400.css';
-import AppsIcon from '@mui/icons-material/Apps';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ExpandLess from '@mui/icons-material/ExpandLess';
@@ -16,6 +14,9 @@ import { log } from '../core/log';
 import { afterPaint } from '../core/perfmarks';
 import { prefetchRoutes } from './routegenerator';
 import { toTitleCase } from '../ui_kit/formats';
+import { Glyph } from '../ui_kit/glyphs';
+import { HOME_GLYPHS } from './homeglyphs';
+import './menutiles.css';
 import type { MenuItem } from '../nav/menuitem';
 import type { HomeMenuEntry } from './menutileslogic';
 
@@ -24,73 +25,40 @@ const ASSET_BASE = import.meta.env.BASE_URL ?? '/';
 /** A tile's picture: the icon asset of its name, or a plain mark when the asset is missing. */
 function TileImage({ iconName }: { iconName: string }) {
   const [missing, setMissing] = useState(false);
-  if (missing || iconName === '') return <AppsIcon sx={{ fontSize: 40, color: '#0191FF' }} aria-hidden />;
-  return (
-    <Box
-      component="img"
-      src={`${ASSET_BASE}assets/icons/${iconName}.png`}
-      alt=""
-      onError={() => setMissing(true)}
-      sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
-    />
-  );
+  if (missing || iconName === '') return <Glyph path={HOME_GLYPHS.apps} className="td-tile-mark" />;
+  return <img className="td-tile-image" src={`${ASSET_BASE}assets/icons/${iconName}.png`} alt="" onError={() => setMissing(true)} />;
 }
 
-/** The drawing of one menu tile: a 70 × 70 picture and its caption. */
+/**
+ * The drawing of one menu tile: a 70 × 70 picture and its caption. Plain elements and a style sheet:
+ * the home page draws its tiles on the way in from sign-in, a group page up to a few dozen at once.
+ */
 export function MenuTile({ entry, onTap }: { entry: HomeMenuEntry; onTap: () => void }) {
   const text = toTitleCase(entry.tileText);
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={text}
-      className="td-pressable"
-      // the press shows through the pressed rule at once; a ripple's first styles cost the tap a frame
-      disableRipple
+      // the press shows through the pressed rule at once
+      className="td-pressable td-tile"
       onClick={() => {
         log('doSomething 2');
         onTap();
       }}
-      // tiles of one row line up at the top whatever the length of their labels
-      sx={{ width: 70, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'flex-start', borderRadius: 2 }}
     >
-      <Box
-        sx={{
-          width: 70,
-          height: 70,
-          p: 1,
-          bgcolor: 'rgba(1, 145, 255, 0.1)',
-          borderRadius: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className="td-tile-picture">
         <TileImage iconName={entry.iconName} />
-      </Box>
-      <Box
-        component="span"
-        aria-hidden
-        sx={{
-          mt: 0.5,
-          fontSize: '0.7em',
-          textAlign: 'center',
-          color: '#252526',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-          overflow: 'hidden',
-          width: '100%',
-          wordBreak: 'break-word',
-        }}
-      >
+      </span>
+      <span aria-hidden className="td-tile-label">
         {text}
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }
 
 /** Tiles in a wrapping row. */
-export function TileWrap({ children, sx }: { children: ReactNode; sx?: object }) {
-  return <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: '20px', rowGap: '16px', ...sx }}>{children}</Box>;
+export function TileWrap({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={className ? 'td-tiles ' + className : 'td-tiles'}>{children}</div>;
 }
 
 /** One drawer row, indented by its level: a folder that opens, or a leaf that opens its page. */
@@ -144,13 +112,13 @@ export function DrawerMenuEntry({ item, onOpen }: { item: MenuItem; onOpen: (m: 
 /** The two painted waves behind the home and group pages. */
 export function WaveBackground() {
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, zIndex: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      <Box component="svg" viewBox="0 0 400 220" preserveAspectRatio="none" sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 220 }}>
+    <div aria-hidden className="td-waves">
+      <svg viewBox="0 0 400 220" preserveAspectRatio="none" className="td-wave-top">
         <path d="M0 0 H400 V120 C320 170 250 90 170 130 C100 165 50 150 0 170 Z" fill="#C2ECFF" opacity="0.55" />
-      </Box>
-      <Box component="svg" viewBox="0 0 400 200" preserveAspectRatio="none" sx={{ position: 'absolute', bottom: 0, left: 0, width: '100%', height: 200 }}>
+      </svg>
+      <svg viewBox="0 0 400 200" preserveAspectRatio="none" className="td-wave-bottom">
         <path d="M0 200 H400 V70 C330 30 270 110 190 80 C120 55 60 40 0 90 Z" fill="#0191FF" opacity="0.12" />
-      </Box>
-    </Box>
+      </svg>
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 
 // The few icons drawn with plain elements (the Material icons' outlines): the login page's, before the
 // toolkit's icon component is here, and those of the leave cards and the price tables' change markers,
-// where a page draws many at once.
+// where a page draws many at once. A page with icons of its own hands their outline in (`path`).
 const PATHS = {
   person: 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
   personOutlined:
@@ -22,10 +22,10 @@ export type GlyphName = keyof typeof PATHS;
 const GLYPH_STYLE: CSSProperties = { flexShrink: 0 };
 
 /** One icon, 1em square in the current colour; a given style replaces the default (kept from shrinking). */
-export function Glyph({ name, className, style }: { name: GlyphName; className?: string; style?: CSSProperties }) {
+export function Glyph({ name, path, className, style }: { name?: GlyphName; path?: string; className?: string; style?: CSSProperties }) {
   return (
     <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true" focusable="false" className={className} style={style ?? GLYPH_STYLE}>
-      <path d={PATHS[name]} />
+      <path d={path ?? (name ? PATHS[name] : '')} />
     </svg>
   );
 }
