@@ -19,7 +19,7 @@ import { PrefsHelper } from '../core/prefshelper';
 import { Session } from '../core/session';
 import { showSnackBar } from '../nav/dialogs';
 import type { PageProps } from '../nav/navigator';
-import { useClosePage, usePageAlive, usePopGuard } from '../nav/pagecontext';
+import { useClosePage, usePageAlive, usePageMade, usePopGuard } from '../nav/pagecontext';
 import { ExpandableActionMenu } from '../ui_kit/attachmentlist';
 import { formPorts } from '../ui_kit/form';
 import { useFormHost } from '../ui_kit/formhost';
@@ -132,9 +132,17 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
     },
     [alive, args, host, ports, set],
   );
+  // The first load starts as the page is made, so its requests go out before the page's first draw
+  // holds the thread; its result is taken in once the page is shown.
+  const firstLoad = usePageMade('trip-open', () => initStepper(host.get(), args, ports));
   useEffect(() => {
-    void open();
-  }, [open]);
+    firstLoad.then(
+      (x) => {
+        if (alive()) set(() => x);
+      },
+      (e: unknown) => log('Error in initStepper: ' + String(e)),
+    );
+  }, [firstLoad, alive, set]);
 
   const leave = () => {
     if (host.get().isBusy) return;
