@@ -1,9 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The pages the login page fetches ahead while the user types: their files are listed in the page,
-// so they can be fetched at once and started later, in a pause of the typing.
-const AHEAD = ['src/ui_kit/toolkitlayer.tsx', 'src/shell/homepage.tsx'];
+// Files fetched ahead of the tap that needs them, listed in the page: the login page fetches the
+// toolkit's and the home page's while the user types (and starts them in a pause of the typing); the
+// home page, once its tiles show, fetches the list machinery most menu entries open with.
+const AHEAD: Array<{ id: string; roots: string[] }> = [
+  { id: 'td-ahead', roots: ['src/ui_kit/toolkitlayer.tsx', 'src/shell/homepage.tsx'] },
+  { id: 'td-lists', roots: ['src/ui_kit/listtemplate.tsx'] },
+];
 
 function aheadList(): Plugin {
   let base = '/';
@@ -28,17 +32,20 @@ function aheadList(): Plugin {
           start.forEach(walk);
           return into;
         };
-        const loaded = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const roots = AHEAD.map((m) => chunks.find((c) => c.facadeModuleId?.endsWith(m))?.fileName).filter((f): f is string => !!f);
         const css = (files: Iterable<string>) => new Set([...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
-        const ahead = closure(roots);
-        const loadedCss = css(loaded);
-        // A page's style sheets too: importing the page waits for them, one more round trip after the tap.
-        const files = [...[...ahead].filter((f) => !loaded.has(f)), ...[...css(ahead)].filter((f) => !loadedCss.has(f))].map((f) => base + f);
-        return {
-          html,
-          tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'td-ahead' }, children: JSON.stringify(files), injectTo: 'body' }],
-        };
+        const chunkOf = (m: string) => chunks.find((c) => c.facadeModuleId?.endsWith(m) || c.moduleIds.some((id) => id.endsWith(m)))?.fileName;
+        // what an earlier list (or the entry) already brings is not listed again
+        const had = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const hadCss = css(had);
+        const tags = AHEAD.map(({ id, roots }) => {
+          const files = closure(roots.map(chunkOf).filter((f): f is string => !!f));
+          // A page's style sheets too: importing the page waits for them, one more round trip after the tap.
+          const listed = [...[...files].filter((f) => !had.has(f)), ...[...css(files)].filter((f) => !hadCss.has(f))];
+          files.forEach((f) => had.add(f));
+          css(files).forEach((f) => hadCss.add(f));
+          return { tag: 'script', attrs: { type: 'application/json', id }, children: JSON.stringify(listed.map((f) => base + f)), injectTo: 'body' as const };
+        });
+        return { html, tags };
       },
     },
   };

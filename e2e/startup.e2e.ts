@@ -1,5 +1,5 @@
 import { test, expect, appLog } from './fixtures';
-import { openLogin } from './pages';
+import { openLogin, signIn } from './pages';
 
 test('the built app starts in order and shows its first page', async ({ page, double }) => {
   void double;
@@ -23,4 +23,12 @@ test('the login page links the home page\'s style sheets with its code, so "Log 
   const sheets = ahead.filter((f) => f.endsWith('.css'));
   expect(sheets.length).toBeGreaterThan(0);
   for (const href of sheets) await expect(page.locator(`link[rel="stylesheet"][href="${href}"]`)).toBeAttached();
+});
+
+test('once the home tiles show, the list machinery the menu entries open with is fetched ahead', async ({ page, double }) => {
+  void double;
+  await signIn(page);
+  const lists = JSON.parse((await page.locator('#td-lists').textContent()) ?? '[]') as string[];
+  expect(lists.length).toBeGreaterThan(0);
+  for (const href of lists) await expect(page.locator(`link[href="${href}"]`).first()).toBeAttached();
 });

@@ -19,6 +19,7 @@ import { AppFormats, decodePhoto, toTitleCase } from '../ui_kit/formats';
 import { PageFrame } from '../ui_kit/pageframe';
 import { Glyph } from '../ui_kit/glyphs';
 import { HOME_GLYPHS, type HomeGlyph } from './homeglyphs';
+import { fetchAhead } from './fetchahead';
 import './homepage.css';
 import { homePageKey } from './homehandle';
 import { ABSENSI_TAB, HOME_TAB, HomeController, homeHooks, INBOX_TAB, PROFILE_TAB, type HomeState } from './homelogic';
@@ -231,10 +232,13 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
     return false;
   });
 
-  // While the tiles are shown, fetch the group page's code so a group tap does not wait for it.
+  // While the tiles are shown, fetch the group page's code so a group tap does not wait for it, and
+  // the list machinery most of the group's entries open with.
   const hasTiles = state.tiles.length > 0;
   useEffect(() => {
-    if (hasTiles) void loadMenuGroupPage().catch(() => undefined);
+    if (!hasTiles) return;
+    void loadMenuGroupPage().catch(() => undefined);
+    return afterPaint(() => fetchAhead('td-lists'));
   }, [hasTiles]);
 
   useEffect(() => {

@@ -15,27 +15,10 @@ import { afterPaint, markPainted, PERF, runWhenInputQuiet } from '../core/perfma
 // The start-up check sets up messaging first thing: its code comes with the page, so the server
 // list is asked for before the page's first paint.
 import { MessagingController } from '../controller/firebasecontroller';
+import { fetchAhead } from './fetchahead';
 import './loginpage.css';
 
 const homeModule = () => import('./homepage');
-
-/**
- * Fetches the files of the toolkit and of the home page (the build lists them in the page) without
- * starting them: the network works while the user types, the thread stays free for the keys. Their
- * style sheets are linked as they are: importing the page then finds them and does not wait for them.
- */
-function fetchAhead(): void {
-  try {
-    for (const href of JSON.parse(document.getElementById('td-ahead')?.textContent ?? '[]') as string[]) {
-      const link = document.createElement('link');
-      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
-      link.href = href;
-      document.head.append(link);
-    }
-  } catch {
-    // an unreadable list only loses the fetch ahead
-  }
-}
 
 const PasswordRecoveryScreen: PageComponent = lazy(() => import('./forgotpassword'));
 
@@ -174,7 +157,7 @@ export const LoginScreen = markPlainPage(function LoginScreen({ deps }: { args?:
     // key must not wait.
     let stop: () => void = () => undefined;
     const cancelPaint = afterPaint(() => {
-      fetchAhead();
+      fetchAhead('td-ahead');
       stop = runWhenInputQuiet([loadToolkit, homeModule]);
     });
     return () => {
