@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -218,6 +218,45 @@ function RecapCarousel({ figures }: { figures: RecapFigures }) {
   );
 }
 
+const refreshUnread = () => homePageKey.current?.refreshUnread() ?? Promise.resolve();
+
+// The bar and the tiles draw once: the month recap arriving (on every group page, shown or not, and
+// often while a page opened from the group is being drawn over it) or a session change draws the
+// recap alone.
+const GroupBar = memo(function GroupBar({ title }: { title: string }) {
+  return (
+    <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', color: '#252526', zIndex: 2 }}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Back" onClick={() => void appNavigator.back()} sx={{ color: '#252526' }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 500, color: '#252526', mr: 5 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const GroupTiles = memo(function GroupTiles({ entries }: { entries: HomeMenuEntry[] }) {
+  return sections(entries).map((s, i) => (
+    <Box key={i} sx={{ px: '20px' }}>
+      {s.label !== null && s.label !== '' && (
+        <Box component="section" aria-label={s.label}>
+          <AppText text={s.label} bold size={16} />
+          <Divider sx={{ my: 1 }} />
+        </Box>
+      )}
+      <TileWrap>
+        {s.entries.map((e) => (
+          <MenuTile key={e.item?.link ?? e.tileText} entry={e} onTap={() => e.item && void openMenuItemFromTile(e.item, refreshUnread)} />
+        ))}
+      </TileWrap>
+      <Box sx={{ height: 20 }} />
+    </Box>
+  ));
+});
+
 /** The tiles of one menu group, in sections; "Human Capital" also shows the month recap. */
 export function MenuGroupPage({ args }: PageProps<MenuGroupArgs>) {
   const [entries] = useState<HomeMenuEntry[]>(() => [...(args?.entries ?? [])]);
@@ -242,22 +281,12 @@ export function MenuGroupPage({ args }: PageProps<MenuGroupArgs>) {
   }, [alive]);
 
   const showRecap = entries.length > 0 && entries[0].groupLabel === RECAP_GROUP;
-  const refresh = () => homePageKey.current?.refreshUnread() ?? Promise.resolve();
 
   return (
     <PageFrame>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#F7F8F9' }}>
         <WaveBackground />
-        <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', color: '#252526', zIndex: 2 }}>
-          <Toolbar>
-            <IconButton edge="start" aria-label="Back" onClick={() => void appNavigator.back()} sx={{ color: '#252526' }}>
-              <ArrowBack />
-            </IconButton>
-            <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 500, color: '#252526', mr: 5 }}>
-              {args?.groupName ?? ''}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <GroupBar title={args?.groupName ?? ''} />
         <Box sx={{ position: 'absolute', inset: 0, top: 84, overflowY: 'auto', py: '20px', zIndex: 1 }}>
           {showRecap &&
             (loading ? (
@@ -269,22 +298,7 @@ export function MenuGroupPage({ args }: PageProps<MenuGroupArgs>) {
             ) : (
               <RecapCarousel figures={figures} />
             ))}
-          {sections(entries).map((s, i) => (
-            <Box key={i} sx={{ px: '20px' }}>
-              {s.label !== null && s.label !== '' && (
-                <Box component="section" aria-label={s.label}>
-                  <AppText text={s.label} bold size={16} />
-                  <Divider sx={{ my: 1 }} />
-                </Box>
-              )}
-              <TileWrap>
-                {s.entries.map((e) => (
-                  <MenuTile key={e.item?.link ?? e.tileText} entry={e} onTap={() => e.item && void openMenuItemFromTile(e.item, refresh)} />
-                ))}
-              </TileWrap>
-              <Box sx={{ height: 20 }} />
-            </Box>
-          ))}
+          <GroupTiles entries={entries} />
         </Box>
       </Box>
     </PageFrame>
