@@ -18,7 +18,7 @@ import { showCustomDialog } from '../nav/dialogs';
 import { AppFormats, decodePhoto, toTitleCase } from '../ui_kit/formats';
 import { PageFrame } from '../ui_kit/pageframe';
 import { Glyph } from '../ui_kit/glyphs';
-import { HOME_GLYPHS, type HomeGlyph } from './homeglyphs';
+import { HOME_GLYPHS } from './homeglyphs';
 import { fetchAhead } from './fetchahead';
 import './homepage.css';
 import { homePageKey } from './homehandle';
@@ -56,7 +56,7 @@ function StatusBarSpacer() {
 
 /** The user's photo, a circle; it draws again alone when the photo arrives. */
 function UserPhoto({ size }: { size: number }) {
-  const pict = useSyncExternalStore(Session.subscribe, () => Session.getSnapshot().f1pict);
+  const pict = useSessionText('f1pict');
   const src = pict !== '' && pict !== 'null' ? decodePhoto(pict) : null;
   return (
     <span className="td-home-photo" style={{ width: size, height: size }}>
@@ -171,12 +171,12 @@ function HomeTab({ state, onRefresh, onOpenGroup }: { state: HomeState; onRefres
   );
 }
 
-function TabItem({ icon, label, active, badge, onClick }: { icon: HomeGlyph | 'person'; label: string; active: boolean; badge?: number; onClick: () => void }) {
+function TabItem({ icon, label, active, badge, onClick }: { icon: ReactNode; label: string; active: boolean; badge?: number; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} aria-current={active ? 'page' : undefined} onClick={onClick} className={active ? 'td-home-tab td-home-tab-active' : 'td-home-tab'}>
       <div className="td-home-tab-gap" />
       <div className="td-home-tab-icon">
-        {icon === 'person' ? <Glyph name="person" /> : <Glyph path={HOME_GLYPHS[icon]} />}
+        {icon}
         {badge !== undefined && badge > 0 && (
           <div role="status" aria-label="Unread messages" className="td-home-badge">
             {badge}
@@ -189,7 +189,7 @@ function TabItem({ icon, label, active, badge, onClick }: { icon: HomeGlyph | 'p
 }
 
 /** One text of the session; the part that shows it draws again only when that text changes. */
-function useSessionText(field: 'name' | 'emid' | 'server' | 'version'): string {
+function useSessionText(field: 'name' | 'emid' | 'server' | 'version' | 'f1pict'): string {
   return useSyncExternalStore(Session.subscribe, () => Session.getSnapshot()[field]);
 }
 
@@ -335,16 +335,16 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
         </div>
         {(state.loading || state.telegramBusy) && <LoadingVeil />}
         <nav aria-label="Tabs" className="td-home-tabs">
-          <TabItem icon="home" label="Home" active={state.currentTab === HOME_TAB} onClick={() => chooseTab(HOME_TAB)} />
-          <TabItem icon="fingerprint" label="Absensi" active={state.currentTab === ABSENSI_TAB} onClick={() => chooseTab(ABSENSI_TAB)} />
+          <TabItem icon={<Glyph path={HOME_GLYPHS.home} />} label="Home" active={state.currentTab === HOME_TAB} onClick={() => chooseTab(HOME_TAB)} />
+          <TabItem icon={<Glyph path={HOME_GLYPHS.fingerprint} />} label="Absensi" active={state.currentTab === ABSENSI_TAB} onClick={() => chooseTab(ABSENSI_TAB)} />
           <div className="td-home-menu-slot">
             <button type="button" aria-label="Menu" onClick={() => setDrawerOpen(true)} className="td-home-menu">
               <Glyph path={HOME_GLYPHS.apps} />
               <span className="td-home-tab-label">Menu</span>
             </button>
           </div>
-          <TabItem icon="inbox" label="Inbox" active={state.currentTab === INBOX_TAB} badge={state.inboxBadgeCount} onClick={() => chooseTab(INBOX_TAB)} />
-          <TabItem icon="person" label="Profile" active={state.currentTab === PROFILE_TAB} onClick={() => chooseTab(PROFILE_TAB)} />
+          <TabItem icon={<Glyph path={HOME_GLYPHS.inbox} />} label="Inbox" active={state.currentTab === INBOX_TAB} badge={state.inboxBadgeCount} onClick={() => chooseTab(INBOX_TAB)} />
+          <TabItem icon={<Glyph name="person" />} label="Profile" active={state.currentTab === PROFILE_TAB} onClick={() => chooseTab(PROFILE_TAB)} />
         </nav>
       </div>
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: '65%', bgcolor: '#fff' } } }}>

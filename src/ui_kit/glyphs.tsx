@@ -22,10 +22,10 @@ export type GlyphName = keyof typeof PATHS;
 const GLYPH_STYLE: CSSProperties = { flexShrink: 0 };
 
 /** One icon, 1em square in the current colour; a given style replaces the default (kept from shrinking). */
-export function Glyph({ name, path, className, style }: { name?: GlyphName; path?: string; className?: string; style?: CSSProperties }) {
+export function Glyph(props: ({ name: GlyphName } | { path: string }) & { className?: string; style?: CSSProperties }) {
   return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true" focusable="false" className={className} style={style ?? GLYPH_STYLE}>
-      <path d={path ?? (name ? PATHS[name] : '')} />
+    <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true" focusable="false" className={props.className} style={props.style ?? GLYPH_STYLE}>
+      <path d={'path' in props ? props.path : PATHS[props.name]} />
     </svg>
   );
 }
