@@ -5,7 +5,7 @@ import '@fontsource/open-sans/latin-700.css';
 import './ui_kit/base.css';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './shell/startup';
-import { RootApp } from './shell/rootapp';
+import { openFirstPage, RootApp } from './shell/rootapp';
 import { installGlobalErrorLog } from './shell/pageerrorboundary';
 
 installGlobalErrorLog();
@@ -13,5 +13,6 @@ installGlobalErrorLog();
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testing/hooks').then((m) => m.installTestHooks());
 
 void startApp(async () => {
+  openFirstPage();
   createRoot(document.getElementById('root')!).render(<RootApp />);
 });

@@ -6,7 +6,7 @@ import { loadToolkit, markPlainPage } from '../ui_kit/toolkit';
 import { cssColor } from '../ui_kit/colors';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { clock } from '../core/clock';
-import { usePageAlive, usePageKey } from '../nav/pagecontext';
+import { makeWhenPushed, usePageAlive, usePageKey, usePageMade } from '../nav/pagecontext';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { homePageKey } from './homehandle';
 import { PasswordField, RoundedTextField } from '../ui_kit/passwordfield';
@@ -40,6 +40,14 @@ export function defaultLoginDeps(alive: () => boolean): LoginDeps {
     showChangePassword: () => import('./pindialogs').then((m) => m.showChangePasswordDialog()),
     setUpMessaging: () => new MessagingController().setup(),
   };
+}
+
+const LOGIN_SLOT = 'login';
+
+function startedLogin(deps: LoginDeps): LoginLogic {
+  const logic = new LoginLogic(deps);
+  void logic.startupCheck();
+  return logic;
 }
 
 const longDate = new Intl.DateTimeFormat('id-ID', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
@@ -145,7 +153,7 @@ const LoginForm = memo(function LoginForm({ logic, username, password, pickerSho
 /** The first page: sign-in against a chosen server, or straight into the home page with a stored token. */
 export const LoginScreen = markPlainPage(function LoginScreen({ deps }: { args?: unknown; deps?: LoginDeps }) {
   const alive = usePageAlive();
-  const [logic] = useState(() => new LoginLogic(deps ?? defaultLoginDeps(() => alive())));
+  const logic = usePageMade(LOGIN_SLOT, () => startedLogin(deps ?? defaultLoginDeps(() => alive())));
   const s = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
 
   useEffect(() => {
@@ -165,10 +173,6 @@ export const LoginScreen = markPlainPage(function LoginScreen({ deps }: { args?:
       stop();
     };
   }, [s.starting]);
-
-  useEffect(() => {
-    void logic.startupCheck();
-  }, [logic]);
 
   const margin = frameState.screenWidth * 0.1;
   return (
@@ -194,5 +198,8 @@ export const LoginScreen = markPlainPage(function LoginScreen({ deps }: { args?:
     </PageFrame>
   );
 });
+
+// The start-up check starts when the page is pushed: the server list is asked for before the page's first draw.
+makeWhenPushed(LoginScreen, LOGIN_SLOT, (_args, isAlive) => startedLogin(defaultLoginDeps(isAlive)));
 
 export default LoginScreen;

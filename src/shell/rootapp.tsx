@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { NavigatorHost } from './navigatorhost';
 import { DialogHost } from '../ui_kit/dialoghost';
-import { appNavigator } from '../nav/navigator';
+import { appNavigator, preparePage } from '../nav/navigator';
 import { bindCoreUi } from '../nav/coreui';
 import { NotFoundPage } from './notfoundpage';
 import { generateRoute } from './routegenerator';
@@ -21,13 +21,23 @@ appNavigator.configure({
 bindCoreUi((args) => appNavigator.push('AppUpdateScreen', UpdateRoute, args));
 
 /**
+ * The login page, when nothing is shown yet. Called before the root's first draw, that draw is the
+ * login page's own, and what the page prepares (its start-up requests) is under way before it.
+ */
+export function openFirstPage(): void {
+  if (appNavigator.hasPage()) return;
+  void appNavigator.pushNamed('/login');
+  if (appNavigator.current) preparePage(appNavigator.current);
+}
+
+/**
  * The application frame: the one navigator and the dialog host. The base rules are a plain style
  * sheet and the toolkit's theme wraps each page that draws with it (src/ui_kit/toolkit.tsx).
  */
 export function RootApp() {
   useEffect(() => {
     document.title = 'Corvana Teamdesk';
-    if (!appNavigator.hasPage()) void appNavigator.pushNamed('/login');
+    openFirstPage();
   }, []);
   return (
     <>
