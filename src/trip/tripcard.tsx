@@ -2,9 +2,6 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Collapse from '@mui/material/Collapse';
-import IconButton from '@mui/material/IconButton';
-// the fold-out arrow: Material's keyboard_arrow_down, outlined (0xF13D of the app's icon font)
-import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { apiResult, type ApiResult } from '../core/records';
 import { decimalOf } from '../core/readers';
@@ -17,10 +14,12 @@ import type { PerjalananDinasJadwalModel, PerjalananDinasModel } from './tripmod
 import type { PerjalananDinasService, TripRows } from './tripservice';
 import { ScheduleDurationView, SchedulePointView } from './tripviews';
 import { plainMessage } from '../nav/cleanerrortext';
+import { Glyph } from '../ui_kit/glyphs';
 // A list draws a dozen cards at once: their fixed parts are plain elements with fixed classes.
 import './tripcard.css';
 
-const INDIGO = '#3F51B5';
+// the fold-out arrow: Material's keyboard_arrow_down, outlined (0xF13D of the app's icon font)
+const ARROW_DOWN = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z';
 
 const longDate = (d: string) => formatDateText(d, 'dd-MMM-yyyy', 'dd MMMM yyyy');
 
@@ -104,14 +103,9 @@ export function PerjalananDinasCard({ trip, service }: { trip: PerjalananDinasMo
         </div>
         <div className="tc-between tc-centre tc-mt5">
           <div className="tc-bold14">Detail Jadwal Perjalanan</div>
-          <IconButton
-            aria-label="Detail Jadwal Perjalanan"
-            aria-expanded={expanded}
-            onClick={toggle}
-            sx={{ width: 24, height: 24, bgcolor: 'rgba(63,81,181,0.2)', border: `2px solid ${INDIGO}`, color: INDIGO }}
-          >
-            <KeyboardArrowDownOutlined sx={{ fontSize: 18, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 300ms' }} />
-          </IconButton>
+          <button type="button" aria-label="Detail Jadwal Perjalanan" aria-expanded={expanded} onClick={toggle} className="tc-fold td-pressable">
+            <Glyph path={ARROW_DOWN} className={expanded ? 'tc-fold-arrow tc-fold-open' : 'tc-fold-arrow'} />
+          </button>
         </div>
         <div className="tc-mt5">
           {loading ? (

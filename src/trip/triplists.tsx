@@ -16,6 +16,13 @@ import { showTripNotesDialog } from './tripviews';
 const service = new PerjalananDinasService();
 const tripConfig = (kind: TripListKind) => (args: unknown) => tripListConfig(kind, toMenuItem(args), { service });
 
+// One element for the life of the app: the list's title bar is drawn again only when what it is handed changes.
+const NOTES_ACTION = (
+  <IconButton aria-label="Catatan Pengisian" onClick={() => void showTripNotesDialog()}>
+    <InfoOutlined />
+  </IconButton>
+);
+
 function TripList({ kind, args }: { kind: TripListKind; args: unknown }) {
   const { logic, state, searchBar } = useListTemplate<PerjalananDinasModel>(() => tripConfig(kind)(args));
   // every row and "Create Planning" open the stepper: its code comes while the list is read
@@ -25,11 +32,7 @@ function TripList({ kind, args }: { kind: TripListKind; args: unknown }) {
       logic={logic}
       state={state}
       searchBar={searchBar}
-      actions={
-        <IconButton aria-label="Catatan Pengisian" onClick={() => void showTripNotesDialog()}>
-          <InfoOutlined />
-        </IconButton>
-      }
+      actions={NOTES_ACTION}
       renderRow={(trip) => <PerjalananDinasCard trip={trip} service={service} />}
     />
   );

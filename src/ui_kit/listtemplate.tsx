@@ -121,7 +121,7 @@ export interface ListTemplatePageProps<Row> {
   createLabel?: string;
   /** Replaces the configured title. */
   title?: string;
-  /** Extra actions at the end of the search bar. */
+  /** Extra actions at the end of the search bar; one element made once, since a new one draws the bar again with every reply. */
   actions?: ReactNode;
   /** Shown at the far end of the status filter's row (the own permit list's symbol legend). */
   filterEnd?: ReactNode;
