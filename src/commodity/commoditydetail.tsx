@@ -85,7 +85,7 @@ export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) 
       </Box>
       <Box sx={{ height: 6, flexShrink: 0 }} />
       <Box sx={{ px: '20px', flexShrink: 0, maxHeight: '30%', overflowY: 'auto' }}>
-        <FutureListView pending={s.rows} onRefresh={() => controller.refreshCard()} builder={(rows) => <PriceCard rows={rows} date={s.date} />} />
+        <FutureListView pending={s.rows} onRefresh={() => controller.refreshCard()} drawnWhole builder={(rows) => <PriceCard rows={rows} date={s.date} />} />
       </Box>
       <Divider sx={{ my: '10px', mx: '20px', flexShrink: 0 }} />
       <Box sx={{ display: 'flex', px: '20px', py: '4px', flexShrink: 0 }}>
@@ -103,6 +103,7 @@ export function CommodityDetailScreen({ args }: PageProps<CommodityDetailArgs>) 
         <FutureListView
           pending={s.rows}
           onRefresh={() => controller.refreshChart()}
+          drawnWhole
           builder={() => <ChartSwitcher key={s.generation} inputs={inputs} page={s.page} loads={s.loads} onSwipe={(page) => controller.swipeTo(page)} />}
         />
       </Box>

@@ -1,7 +1,5 @@
 /** The daily, monthly and yearly price charts, each with its table underneath. */
 import { useMemo, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import OpenInFull from '@mui/icons-material/OpenInFull';
 import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartOptions, type Plugin, type Scale } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { appNavigator } from '../nav/navigator';
@@ -29,7 +27,11 @@ import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
 import { PriceTablePage } from './pricetablepage';
 import { DailyPriceTable, PeriodPriceTable } from './pricetables';
 import { usePaintMark } from '../core/perfmarks';
+import { Glyph } from '../ui_kit/glyphs';
 import './pricedetail.css';
+
+// Material's open_in_full, on a plain button: an MUI one draws itself again once mounted, one more layout and paint after the chart's.
+const OPEN_IN_FULL = 'M21 11V3h-8l3.29 3.29-10 10L3 13v8h8l-3.29-3.29 10-10z';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
 
@@ -193,19 +195,20 @@ export function PriceChart({ kind, inputs, load }: PriceChartProps) {
   return (
     <div className="pd-chart" aria-label={title} role="region">
       <div className="pd-plot">
-        <FutureListView pending={list} onRefresh={refresh} builder={(rows) => <PriceLineChart kind={kind} rows={rows} contractCount={start.contractCount} />} />
+        <FutureListView pending={list} onRefresh={refresh} drawnWhole builder={(rows) => <PriceLineChart kind={kind} rows={rows} contractCount={start.contractCount} />} />
       </div>
       <div className="pd-title-row">
         <div className="pd-title">{title}</div>
-        <ButtonBase onClick={openTable} sx={{ gap: '4px', fontStyle: 'italic', fontSize: 12, color: '#3F51B5' }}>
-          <OpenInFull sx={{ fontSize: 14 }} />
+        <button type="button" onClick={openTable} className="pd-enlarge td-pressable">
+          <Glyph path={OPEN_IN_FULL} className="pd-enlarge-icon" />
           Tap to Enlarge
-        </ButtonBase>
+        </button>
       </div>
       <div className="pd-table-box">
         <FutureListView
           pending={list}
           onRefresh={refresh}
+          drawnWhole
           builder={(rows) => {
             const under = tableRowsUnder(asRows(kind, rows));
             return (

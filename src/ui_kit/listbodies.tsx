@@ -3,6 +3,7 @@
  * view), `PagingFooter`, `SwipeToDismiss`, `RefreshButton`, `FutureListView` and `ResultListView`.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -287,6 +288,8 @@ export interface FutureListViewProps<T> {
   pending: Promise<T[] | null | undefined>;
   builder: (list: T[]) => ReactNode;
   onRefresh: () => void;
+  /** The arrival is drawn, its effects run too, before the next paint (a chart drawn in its effect paints with it). */
+  drawnWhole?: boolean;
 }
 
 // What a followed pending list came to: a view made once it is here draws it at once, without a
@@ -307,7 +310,7 @@ export function followList<T>(pending: Promise<T>): Promise<T> {
 }
 
 /** Follows a pending list: loading view, fixed failure text, empty text or the builder's element. */
-export function FutureListView<T>({ pending, builder, onRefresh }: FutureListViewProps<T>) {
+export function FutureListView<T>({ pending, builder, onRefresh, drawnWhole = false }: FutureListViewProps<T>) {
   const [outcome, setOutcome] = useState<{ of: Promise<unknown>; list: T[] | null } | null>(null);
   const known = outcomes.get(pending) as { list: T[] | null } | undefined;
   const drewKnown = known !== undefined;
@@ -321,12 +324,15 @@ export function FutureListView<T>({ pending, builder, onRefresh }: FutureListVie
     let live = true;
     void settle(pending).then((o) => {
       outcomes.set(pending, o);
-      if (live) setOutcome({ of: pending, list: o.list as T[] | null });
+      if (!live) return;
+      const next = { of: pending, list: o.list as T[] | null };
+      if (drawnWhole) flushSync(() => setOutcome(next));
+      else setOutcome(next);
     });
     return () => {
       live = false;
     };
-  }, [pending, drewKnown]);
+  }, [pending, drewKnown, drawnWhole]);
   const shown = outcome?.of === pending ? outcome : known;
   if (!shown) {
     return (

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { followList, FutureListView, PullToRefresh, SwipeToDismiss } from './pagedlistview';
@@ -112,6 +113,29 @@ describe('a view of a pending list', () => {
     expect(screen.getByTestId('loading-stages')).toBeInTheDocument();
     await act(async () => void (await plain));
     expect(screen.getByText('Timah')).toBeInTheDocument();
+  });
+
+  it('a list drawn whole draws its arrival and runs the effects of what it drew in the same task, before a paint', async () => {
+    let arrive!: (rows: string[]) => void;
+    const pending = new Promise<string[]>((r) => (arrive = r));
+    const ran = vi.fn();
+    function Drawn({ rows }: { rows: string[] }) {
+      useEffect(() => ran(rows.length), [rows]);
+      return <p>{rows.join(', ')}</p>;
+    }
+    render(<FutureListView pending={pending} drawnWhole builder={(rows) => <Drawn rows={rows} />} onRefresh={() => undefined} />);
+    await act(async () => undefined);
+    // Outside act only the promise jobs run: a draw left to React's scheduler would come in a later task.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      arrive(['Tembaga']);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(screen.getByText('Tembaga')).toBeInTheDocument();
+      expect(ran).toHaveBeenCalledWith(1);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('a followed list that failed or came empty shows its text and "Refresh" at once', async () => {
