@@ -40,9 +40,10 @@ function aheadList(): Plugin {
         const tags = AHEAD.map(({ id, roots }) => {
           const files = closure(roots.map(chunkOf).filter((f): f is string => !!f));
           // A page's style sheets too: importing the page waits for them, one more round trip after the tap.
-          const listed = [...[...files].filter((f) => !had.has(f)), ...[...css(files)].filter((f) => !hadCss.has(f))];
+          const sheets = css(files);
+          const listed = [...[...files].filter((f) => !had.has(f)), ...[...sheets].filter((f) => !hadCss.has(f))];
           files.forEach((f) => had.add(f));
-          css(files).forEach((f) => hadCss.add(f));
+          sheets.forEach((f) => hadCss.add(f));
           return { tag: 'script', attrs: { type: 'application/json', id }, children: JSON.stringify(listed.map((f) => base + f)), injectTo: 'body' as const };
         });
         return { html, tags };

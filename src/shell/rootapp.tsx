@@ -37,7 +37,6 @@ export function openFirstPage(): void {
 export function RootApp() {
   useEffect(() => {
     document.title = 'Corvana Teamdesk';
-    openFirstPage();
   }, []);
   return (
     <>
