@@ -46,7 +46,7 @@ test('write a report to two recipients with a guest and a file, submit it, then 
   await guest.getByLabel('Jabatan', { exact: true }).fill('Kepala Gudang');
   await guest.getByLabel('Company', { exact: true }).fill('PT Logistik Prima');
   await guest.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('listitem', { name: 'Peserta Rina Kusuma' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Peserta Rina Kusuma' })).toBeVisible();
   await expect(submit).toBeEnabled();
 
   // Recipients: a restricted report needs both To and CC.
