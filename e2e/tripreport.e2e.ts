@@ -46,7 +46,7 @@ test('write a report to two recipients with a guest and a file, submit it, then 
   await guest.getByLabel('Jabatan', { exact: true }).fill('Kepala Gudang');
   await guest.getByLabel('Company', { exact: true }).fill('PT Logistik Prima');
   await guest.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('listitem', { name: 'Peserta Rina Kusuma' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Peserta Rina Kusuma' })).toBeVisible();
   await expect(submit).toBeEnabled();
 
   // Recipients: a restricted report needs both To and CC.
@@ -136,4 +136,42 @@ test('write a report to two recipients with a guest and a file, submit it, then 
   const reloads = await double.calls('LPDHED_V', 'LoadGrid');
   expect(reloads).toHaveLength(viewLoads + 1);
   expect(reloads.at(-1)?.params.sqlCondition).toBe(" AND (l1csid like '%budi%' OR l1rgid like '%budi%')");
+});
+
+test('a report that does not load tells its recipient so and loads again on Refresh, instead of a blank form', async ({ page, double }) => {
+  await double.scenario({ controller: 'LPDHED_V', method: 'FillForm', status: 500, text: 'Internal Server Error', times: 1 });
+  await signIn(page, { username: 'sari', password: 'sari123' });
+  await openReports(page, 'Lihat Laporan Dinas');
+  await new ListPage(page, 'Lihat Laporan Dinas').openRow(/LPD\/2025\/0801/);
+  const failed = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Refresh' }) });
+  await expect(failed).toBeVisible();
+  await expect(failed).not.toHaveText('Refresh');
+  await expect(page.getByLabel('Judul Laporan', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Komentar' })).toHaveCount(0);
+
+  await failed.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByLabel('Judul Laporan', { exact: true })).toHaveValue('Kunjungan pabrik Cikarang');
+  await expect(page.getByRole('group', { name: 'Peserta Andi Pratama' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect((await double.calls('LPDHED_V', 'FillForm')).map((c) => c.status)).toEqual([500, 200]);
+});
+
+test('a draft with ten thousand guests shows its first tiles, stays small and answers a tap', async ({ page, double }) => {
+  const items = Array.from({ length: 10_000 }, (_, i) => ({ l5name: 'Tamu ' + i, l5titl: 'Jabatan '.repeat(30), l5comp: 'PT Tamu ' + i, l5l1noiy: 802, l5l5noiy: 90000 + i }));
+  const json = { Sukses: true, Message: 'Success', Data: JSON.stringify({ data: { items, total: items.length } }) };
+  expect(JSON.stringify(json).length).toBeGreaterThan(2_000_000);
+  await double.scenario({ controller: 'LPDLIP', method: 'LoadGrid', json, times: 1 });
+  await signIn(page);
+  await openReports(page, 'Laporan Dinas');
+  await new ListPage(page, 'Laporan Dinas').openRow(/LPD\/2025\/0802/);
+  await expect(page.getByRole('heading', { name: 'SUBMIT DRAFT REPORT' })).toBeVisible();
+  const guests = page.getByRole('list', { name: 'Peserta Eksternal' });
+  await expect(guests.getByRole('group', { name: 'Peserta Tamu 0', exact: true })).toBeVisible();
+  await expect(guests.getByRole('group', { name: 'Peserta Tamu 9999', exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(20_000);
+
+  await page.getByRole('button', { name: 'Hapus peserta Tamu 0', exact: true }).click();
+  await expect(page.getByText('Peserta Tamu 0 dihapus')).toBeVisible();
+  await expect(guests.getByRole('group', { name: 'Peserta Tamu 0', exact: true })).toHaveCount(0);
+  await expect(guests.getByRole('group', { name: 'Peserta Tamu 1', exact: true })).toBeVisible();
 });

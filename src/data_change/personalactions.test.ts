@@ -9,6 +9,7 @@ import {
   editFamilyRow,
   FAILED_CONNECT_TEXT,
   pickKkFile,
+  reloadPersonalList,
   saveNewPersonalDraft,
   sendNewPersonalRequest,
   submitPersonalConfirmation,
@@ -236,7 +237,7 @@ describe('load', () => {
         files.push(k);
         return apiResult(true, 'ok', { not: 'bytes' });
       },
-      loadGrid: async (grid) => (grid.controller === 'HXMAS1_HXDETA' ? apiResult(true, 'ok', { data: { items: [{ danomriy: 1, daadtp: '01' }], total: 1 } }) : apiResult(false, 'x')),
+      loadGrid: async (grid) => (grid.controller === 'HXMAS1_HXDETA' ? apiResult(true, 'ok', { data: { items: [{ danomriy: 1, daadtp: '01' }], total: 1 } }) : apiResult(false, 'Data not found.')),
     });
     const out = await getDataUpdatePersonal(initialPersonalForm({ mode: Mode.edit, status: '05', menuName: '' }), ports, alive);
     expect(files).toEqual(['K1']);
@@ -245,5 +246,79 @@ describe('load', () => {
     const s = applyPersonalLoad(formState(), out.value);
     expect(s).toMatchObject({ kkContent: null, kkKey: 'K1', loading: false });
     expect(s.alamat.map((a) => a.daadtp)).toEqual(['01']);
+  });
+
+  it.each<[string, ApiResult, boolean]>([
+    ['an empty grid is read, without a message', apiResult(false, 'Data not found.'), false],
+    ['a 500 stays unread', apiResult(false, 'Internal Server Error', '<html>500</html>'), true],
+    ['a refusal stays unread', apiResult(false, 'Data not found.', {}), true],
+    ['a time-out stays unread', apiResult(false, 'Server busy, please try again later.', 'Future not completed'), true],
+    ['rows that are no list stay unread', apiResult(true, 'ok', { data: { items: 'x', total: 1 } }), true],
+    ['a row that does not read stays unread', apiResult(true, 'ok', { data: { items: [{ get dfname() { throw new TypeError('unreadable'); } }], total: 1 } }), true],
+  ])('the family grid: %s', async (_name, reply, unread) => {
+    const { ports, said } = fakePorts({ loadGrid: async (grid) => (grid.list === 'keluarga' ? reply : apiResult(false, 'Data not found.')) });
+    const out = await getDataUpdatePersonal(initialPersonalForm({ mode: Mode.edit, status: '05', menuName: '' }), ports, alive);
+    if (out.kind !== 'loaded') throw new Error('not loaded');
+    expect(out.value.unreadLists).toEqual(unread ? ['keluarga'] : []);
+    expect(said).toEqual(unread ? [['warningDialog', 'Ada masalah saat mengambil data Keluarga.']] : []);
+  });
+
+  it('a load that stops before the grids leaves every list unread, never empty', async () => {
+    const { ports } = fakePorts({ loadGrid: async () => Promise.reject(new TypeError('boom')) });
+    const out = await getDataUpdatePersonal(initialPersonalForm({ mode: Mode.edit, status: '05', menuName: '' }), ports, alive);
+    expect(out.kind === 'loaded' && out.value.unreadLists).toEqual(['keluarga', 'alamat', 'pendidikan', 'pengalaman', 'penolakan']);
+  });
+});
+
+describe('a list that did not read', () => {
+  const UNREAD = 'Ada masalah saat mengambil data Keluarga. Muat ulang data itu sebelum menyimpan.';
+  const runs: [string, Mode, (h: ReturnType<typeof plainFormHost<PersonalFormState>>, p: PersonalPorts) => Promise<void>][] = [
+    ['"Simpan Draft"', Mode.add, saveNewPersonalDraft],
+    ['"Simpan & Kirim"', Mode.add, sendNewPersonalRequest],
+    ['"Simpan"', Mode.edit, confirmPersonalSubmit],
+    ['"Submit Data"', Mode.confirm, submitPersonalConfirmation],
+  ];
+
+  it.each(runs)('%s sends nothing while the family is unread, and says why', async (_name, mode, run) => {
+    const host = plainFormHost(formState({ mode, readOnly: mode === Mode.confirm, unreadLists: ['keluarga'] }));
+    const asked: string[] = [];
+    const { ports, sent, said } = fakePorts({ warningConfirm: async (m, _a, b) => (asked.push(m), b === 'Submit' ? true : true) });
+    await run(host, ports);
+    // Refused at once: no question first, nothing sent, the page stays.
+    expect([asked, sent, said, host.closed()]).toEqual([[], [], [['warningMessage', UNREAD]], false]);
+  });
+
+  it('an unread rejection history, never sent, does not stop a save; a delete goes whatever is unread', async () => {
+    const rejections = plainFormHost(formState({ unreadLists: ['penolakan'] }));
+    const one = fakePorts({ warningConfirm: async () => false });
+    await confirmPersonalSubmit(rejections, one.ports);
+    expect(one.sent).toHaveLength(1);
+    const family = plainFormHost(formState({ unreadLists: ['keluarga'] }));
+    const two = fakePorts();
+    await deletePersonalRequest(family, two.ports);
+    expect(two.sent.map((x) => x.mode)).toEqual([Mode.delete]);
+  });
+
+  it('takes no new row, and "Refresh" reads it by the loaded id: rows in, mark gone; a failure again keeps it', async () => {
+    const asked: number[] = [];
+    let reply = apiResult(false, 'Internal Server Error');
+    const { ports, said } = fakePorts({
+      openFamilyMemberForm: async () => newPersonalFamilyMember({ dfname: 'BARU' }),
+      loadGrid: async (_grid, id) => {
+        asked.push(id);
+        return reply;
+      },
+    });
+    const host = plainFormHost(formState({ keluarga: [], unreadLists: ['keluarga', 'alamat'] }));
+    const { addFamilyRow } = await import('./personalactions');
+    await addFamilyRow(host, ports);
+    expect(host.get().keluarga).toEqual([]);
+    await reloadPersonalList(host, ports, 'keluarga');
+    expect([host.get().unreadLists, said.at(-1)]).toEqual([['keluarga', 'alamat'], ['warningDialog', 'Ada masalah saat mengambil data Keluarga.']]);
+    reply = apiResult(true, 'ok', { data: { items: [{ dfnomriy: 1, dfname: 'Slamet', dffmrl: '10' }], total: 1 } });
+    await reloadPersonalList(host, ports, 'keluarga');
+    expect(asked).toEqual([41, 41]);
+    expect(host.get().keluarga.map((m) => m.dfname)).toEqual(['Slamet']);
+    expect(host.get()).toMatchObject({ unreadLists: ['alamat'], isBusy: false });
   });
 });

@@ -14,6 +14,7 @@ import {
   saveMode,
   subFormMode,
   subFormRequestId,
+  unreadSavedList,
   withClearedCard,
   withEditedAddress,
   withEditedEducation,
@@ -22,13 +23,15 @@ import {
   withNewAddress,
   withNewEducation,
   withNewFamilyMember,
+  withListRead,
   withNewWorkHistory,
   withPickedCard,
   type CardFile,
   type PersonalFormState,
+  type PersonalList,
   type SaveAction,
 } from './personalform';
-import type { PersonalLoadPorts } from './personalload';
+import { readPersonalGrid, type PersonalLoadPorts } from './personalload';
 import {
   hxmas1Text,
   PersonalFamilyMember,
@@ -38,7 +41,7 @@ import {
   type PersonalAddress,
   type PersonalEducation,
 } from './personalrecord';
-import { rowsMissingTranscript } from './personalservice';
+import { PERSONAL_GRIDS, rowsMissingTranscript } from './personalservice';
 import type { AddressFormArgs, EducationFormArgs, FamilyFormArgs, SubFormResult, WorkHistoryFormArgs } from './personalsubforms';
 
 export const EMAIL_INVALID_TEXT = 'Email tidak valid';
@@ -55,6 +58,10 @@ export const DELETED_TEXT = 'Pengkinian data personal Anda berhasil dihapus.';
 export const SAVED_TEXT = 'Pengkinian data personal Anda berhasil disimpan.';
 export const FAILED_CONNECT_TEXT = 'Failed connect with server. Please check your connection...';
 export const transcriptMissingText = (level: string) => 'Ijazah dan Transkip Nilai wajib diupload (' + level.trim() + ')';
+/** A save refused while a list is unread: the grid's own message and what to do. */
+export const listUnreadText = (list: PersonalList) => gridOf(list).failText + ' Muat ulang data itu sebelum menyimpan.';
+
+const gridOf = (list: PersonalList) => PERSONAL_GRIDS.find((g) => g.list === list)!;
 
 export const CARD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
@@ -102,6 +109,7 @@ async function submitChecks(host: PersonalHost, ports: PersonalPorts, withEmail:
 /** "Simpan Draft" of a new request. */
 export function saveNewPersonalDraft(host: PersonalHost, ports: PersonalPorts): Promise<void> {
   return runExclusive(host, ports, 'saveNewPersonalDraft', async () => {
+    if (await refusedUnread(host, ports)) return;
     if (!emailsValid(host.get())) {
       await ports.info(EMAIL_INVALID_TEXT);
       return;
@@ -114,6 +122,7 @@ export function saveNewPersonalDraft(host: PersonalHost, ports: PersonalPorts): 
 /** "Simpan & Kirim" of a new request. */
 export function sendNewPersonalRequest(host: PersonalHost, ports: PersonalPorts): Promise<void> {
   return runExclusive(host, ports, 'sendNewPersonalRequest', async () => {
+    if (await refusedUnread(host, ports)) return;
     const formOk = ports.validateForm();
     if (!emailsValid(host.get())) {
       await ports.info(EMAIL_INVALID_TEXT);
@@ -148,6 +157,7 @@ export function deletePersonalRequest(host: PersonalHost, ports: PersonalPorts):
 /** "Simpan" of a request being edited: submit or keep as a draft. */
 export function confirmPersonalSubmit(host: PersonalHost, ports: PersonalPorts): Promise<void> {
   return runExclusive(host, ports, 'confirmPersonalSubmit', async () => {
+    if (await refusedUnread(host, ports)) return;
     const answer = await ports.warningConfirm(SUBMIT_OR_DRAFT_QUESTION, 'Simpan Draft', 'Submit');
     ports.log('Tanya: ' + String(answer ?? null));
     if (answer === undefined || answer === null || !host.alive()) return;
@@ -162,6 +172,7 @@ export function confirmPersonalSubmit(host: PersonalHost, ports: PersonalPorts):
 /** "Submit Data" of a request in confirmation: the question first, then the checks whatever the answer. */
 export function submitPersonalConfirmation(host: PersonalHost, ports: PersonalPorts): Promise<void> {
   return runExclusive(host, ports, 'submitPersonalConfirmation', async () => {
+    if (await refusedUnread(host, ports)) return;
     const yes = await ports.warningConfirm(CONFIRM_QUESTION, 'Tidak', 'Ya');
     if (!host.alive()) return;
     const passed = await submitChecks(host, ports, false);
@@ -175,8 +186,20 @@ function resultText(action: SaveAction): string {
   return SAVED_TEXT;
 }
 
+/**
+ * True (and said) when a list the request sends did not read: it would reach HC empty, so nothing but
+ * a delete goes before it is read. Each save button asks first, before its own question.
+ */
+async function refusedUnread(host: PersonalHost, ports: PersonalPorts): Promise<boolean> {
+  const unread = unreadSavedList(host.get());
+  if (unread === null) return false;
+  await ports.warningMessage(listUnreadText(unread));
+  return true;
+}
+
 /** Saves, submits or deletes the page's request and closes the page on success. */
 export async function simpanDataPersonal(host: PersonalHost, ports: PersonalPorts, action: SaveAction = 'Simpan'): Promise<void> {
+  if (action !== 'Delete' && (await refusedUnread(host, ports))) return;
   const request = buildPersonalRequest(host.get(), action);
   const mode = saveMode(host.get(), action);
   // A certificate without its transcript cannot be stored; say so instead of sending half of it.
@@ -208,7 +231,29 @@ export async function simpanDataPersonal(host: PersonalHost, ports: PersonalPort
 
 // ---------------------------------------------------------------- sections
 
+/** The request's grids are read by its loaded id; before the header read, by the id it was opened with. */
+function loadedRequestId(s: PersonalFormState): number {
+  const n = Number.parseInt(s.requestIdText, 10);
+  return Number.isFinite(n) ? n : s.openedId;
+}
+
+/** "Refresh" of a list that did not read: its grid once more; read, its rows replace the failure. */
+export function reloadPersonalList(host: PersonalHost, ports: PersonalPorts, list: PersonalList): Promise<void> {
+  return runExclusive(host, ports, 'reloadPersonalList', async () => {
+    if (!host.get().unreadLists.includes(list)) return;
+    setBusy(host, true);
+    try {
+      const rows = await readPersonalGrid(ports, host.alive, gridOf(list), loadedRequestId(host.get()));
+      if (rows !== null && host.alive()) host.set((s) => withListRead(s, list, rows));
+    } finally {
+      setBusy(host, false);
+    }
+  });
+}
+
 const subFormReadOnly = (s: PersonalFormState) => s.readOnly;
+/** A list takes new rows when the form is writable and the list was read (rows added to an unread one would be lost on its reload). */
+const takesRows = (s: PersonalFormState, list: PersonalList) => !s.readOnly && !s.unreadLists.includes(list);
 
 function mapForLog(m: PersonalFamilyMember): string {
   try {
@@ -221,7 +266,7 @@ function mapForLog(m: PersonalFamilyMember): string {
 export function addFamilyRow(host: PersonalHost, ports: PersonalPorts): Promise<void> {
   return runExclusive(host, ports, 'addFamilyRow', async () => {
     const s = host.get();
-    if (s.readOnly) return;
+    if (!takesRows(s, 'keluarga')) return;
     const r = await ports.openFamilyMemberForm({ requestId: subFormRequestId(s), familyNumber: s.familyNumber, employeeSex: '', readOnly: false });
     ports.log('Tambah keluarga: ' + (r && r !== true ? mapForLog(r) : 'null'));
     if (!host.alive() || !r || r === true) return;
@@ -241,7 +286,7 @@ export function editFamilyRow(host: PersonalHost, ports: PersonalPorts, row: Per
 export function addAddressRow(host: PersonalHost, ports: PersonalPorts): Promise<void> {
   return runExclusive(host, ports, 'addAddressRow', async () => {
     const s = host.get();
-    if (s.readOnly) return;
+    if (!takesRows(s, 'alamat')) return;
     const r = await ports.openAddressForm({ addresses: s.alamat, requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: false });
     if (!host.alive() || !r || r === true) return;
     host.set((x) => withNewAddress(x, r));
@@ -261,7 +306,7 @@ export function editAddressRow(host: PersonalHost, ports: PersonalPorts, row: Pe
 export function addEducationRow(host: PersonalHost, ports: PersonalPorts): Promise<void> {
   return runExclusive(host, ports, 'addEducationRow', async () => {
     const s = host.get();
-    if (s.readOnly) return;
+    if (!takesRows(s, 'pendidikan')) return;
     const r = await ports.openEducationForm({ requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: false });
     if (!host.alive() || !r || r === true) return;
     ports.log('tambahan: ' + r.dsedtp + ' ' + r.dsedtp_dsc);
@@ -281,7 +326,7 @@ export function editEducationRow(host: PersonalHost, ports: PersonalPorts, row: 
 export function addWorkHistoryRow(host: PersonalHost, ports: PersonalPorts): Promise<void> {
   return runExclusive(host, ports, 'addWorkHistoryRow', async () => {
     const s = host.get();
-    if (s.readOnly) return;
+    if (!takesRows(s, 'pengalaman')) return;
     const r = await ports.openWorkHistoryForm({ requestId: subFormRequestId(s), mode: subFormMode(s), readOnly: false });
     if (!host.alive() || !r || r === true) return;
     ports.log('tambahan: ' + JSON.stringify(r));

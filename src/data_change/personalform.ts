@@ -18,6 +18,9 @@ import { subFormMode as rowPageMode, subFormRequestId as rowPageRequestId } from
 
 export const REQUEST_KIND_NEW = 'REQ';
 
+/** The lists of a request, one per child grid. */
+export type PersonalList = 'keluarga' | 'alamat' | 'pendidikan' | 'pengalaman' | 'penolakan';
+
 export interface PersonalFormState extends FormState {
   /** The request is being loaded: the body is the loading view. */
   loading: boolean;
@@ -56,6 +59,8 @@ export interface PersonalFormState extends FormState {
   pendidikan: PersonalEducation[];
   pengalaman: PersonalWorkHistory[];
   penolakan: PersonalRejection[];
+  /** The lists whose grid did not read: each shows why and offers to load again instead of its rows. */
+  unreadLists: PersonalList[];
 }
 
 export type PersonalTextField =
@@ -104,6 +109,7 @@ export function initialPersonalForm(args: { request?: Hxmas1; mode: Mode; status
     pendidikan: [],
     pengalaman: [],
     penolakan: [],
+    unreadLists: [],
   };
 }
 
@@ -135,6 +141,17 @@ export function withHeader(s: PersonalFormState, h: Hxmas1): PersonalFormState {
 }
 
 // ---------------------------------------------------------------- derived
+
+/**
+ * The first list a save would send without its rows (the rejections are never sent), or null. A save
+ * waits until it is read: the request would otherwise reach HC with that list empty.
+ */
+export const unreadSavedList = (s: Pick<PersonalFormState, 'unreadLists'>): PersonalList | null => s.unreadLists.find((l) => l !== 'penolakan') ?? null;
+
+/** A list read at last: its rows in the page and its mark gone. */
+export function withListRead(s: PersonalFormState, list: PersonalList, rows: unknown[]): PersonalFormState {
+  return { ...s, [list]: rows, unreadLists: s.unreadLists.filter((l) => l !== list) };
+}
 
 /** True unless both parents are among the family rows. */
 export const parentsMissing = (s: Pick<PersonalFormState, 'keluarga'>) => !PARENT_CODES.every((c) => s.keluarga.some((m) => m.dffmrl === c));

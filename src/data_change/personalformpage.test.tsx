@@ -13,13 +13,14 @@ vi.mock('../nav/dialogs', async (original) => ({ ...(await original<typeof impor
 const menu = toMenuItem({ title: 'Perubahan Data Pribadi', url: 'hxmas1', user_access: 'VLAE' });
 const rows = (items: unknown[]) => apiResult(true, 'ok', { data: { items, total: items.length } });
 
-function serve(header: Record<string, unknown>) {
+function serve(header: Record<string, unknown>, familyFails = () => false) {
   const script = scriptApi();
   script.answerAll((r: ApiRequest) => {
     // A save never ends here: the page stays in its saving state.
     if (r.method === 'IUD') return new Promise(() => undefined);
     if (r.method === 'FillForm' || r.method === 'FillCurrentData') return apiResult(true, 'ok', { data: [header] });
     if (r.controller === 'HXMAS1_HXRJHS') return rows([{ hrh1noiy: 41, hrreas: 'KK buram', 'hrrgdt::date': '04-Jan-2026', hrrgid: 'hana' }]);
+    if (r.controller === 'HXMAS1_HXDETF' && familyFails()) return apiResult(false, 'Internal Server Error');
     if (r.controller === 'HXMAS1_HXDETF') return rows([{ dfnomriy: 1, dfh1noiy: 41, dffmrl: '10', dffmrl_dsc: 'BAPAK', dfname: 'Slamet' }]);
     return rows([]);
   });
@@ -88,5 +89,37 @@ describe('the row cards of the form', () => {
     expect(mark !== null).toBe(marked);
     // The mark stands last, after every line of the body.
     if (mark) expect(mark.parentElement!.lastElementChild).toBe(mark);
+  });
+});
+
+describe('the family card\'s birth line', () => {
+  it.each([
+    ['place and date', 'SURABAYA', '02-May-1963', 'SURABAYA, 02-May-1963'],
+    ['place alone', 'SURABAYA', '', 'SURABAYA'],
+    ['date alone', '', '02-May-1963', '02-May-1963'],
+    ['neither', '', '', ''],
+  ])('%s: %j and %j read %j', (_name, place, date, shown) => {
+    render(<PersonalFamilyCard row={newPersonalFamilyMember({ dfname: 'Sri', dfbrpl_dsc: place, dfbrdt: date })} />);
+    const line = screen.getByTestId('EventIcon').parentElement!;
+    expect(line.textContent).toBe(shown);
+  });
+});
+
+describe('a family grid that did not read', () => {
+  it('says so in its section, offers "Refresh" and keeps "Simpan" and "Tambah" off until it reads', async () => {
+    let failing = true;
+    const script = serve({ h1h1noiy: 41, tuname: 'budi', h1nmdr: 'Rina' }, () => failing);
+    render(<PersonalDataFormScreen args={{ request: parseHxmas1({ h1h1noiy: 41 }), menu, mode: Mode.edit, status: '05' }} />);
+    const family = await screen.findByRole('region', { name: 'Data Keluarga' });
+    await within(family).findByText('Ada masalah saat mengambil data Keluarga.');
+    expect(within(family).queryByText('Belum ada data keluarga')).toBeNull();
+    expect(within(family).getByRole('button', { name: 'Tambah' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Hapus' })).toHaveProperty('disabled', false);
+    failing = false;
+    fireEvent.click(within(family).getByRole('button', { name: 'Refresh' }));
+    expect(await within(family).findByRole('button', { name: 'Keluarga Slamet' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false);
+    expect(script.sent.filter((r) => r.controller === 'HXMAS1_HXDETF')).toHaveLength(2);
   });
 });

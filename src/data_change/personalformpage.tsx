@@ -23,8 +23,10 @@ import { BusyOverlay, RecordTitleBar } from '../ui_kit/formparts';
 import { AppForm, FieldContentType, useFormKey, type InputFilter } from '../ui_kit/inputbase';
 import { LabeledInputField } from '../ui_kit/textinput';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
+import { RefreshButton } from '../ui_kit/listbodies';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { AppButton, PageFrame } from '../ui_kit/pageframe';
+import { VirtualRows } from '../ui_kit/virtualrows';
 import {
   addAddressRow,
   addEducationRow,
@@ -37,16 +39,17 @@ import {
   editEducationRow,
   editFamilyRow,
   editWorkHistoryRow,
+  reloadPersonalList,
   saveNewPersonalDraft,
   sendNewPersonalRequest,
   submitPersonalConfirmation,
   tapCardFile,
   type PersonalPorts,
 } from './personalactions';
-import { initialPersonalForm, type CardFile, type PersonalFormState, type PersonalTextField } from './personalform';
+import { initialPersonalForm, unreadSavedList, type CardFile, type PersonalFormState, type PersonalList, type PersonalTextField } from './personalform';
 import { applyPersonalLoad, getDataUpdatePersonal } from './personalload';
 import type { Hxmas1, PersonalAddress, PersonalEducation, PersonalFamilyMember, PersonalRejection, PersonalWorkHistory } from './personalrecord';
-import { PersonalDataService, type PersonalGrid } from './personalservice';
+import { PERSONAL_GRIDS, PersonalDataService, type PersonalGrid } from './personalservice';
 import { openAddressForm, openEducationForm, openFamilyMemberForm, openWorkHistoryForm } from './personalsubforms';
 
 export interface PersonalDataFormArgs {
@@ -118,6 +121,9 @@ const MarkedBody = ({ children }: { children: ReactNode }) => (
 
 const Title = ({ children }: { children: ReactNode }) => <Box sx={{ fontWeight: 700, color: INDIGO, display: 'flex', justifyContent: 'space-between' }}>{children}</Box>;
 
+/** Birth place and date, each only when known: "Surabaya, 02-May-1963", "Surabaya" or "02-May-1963". */
+export const birthText = (row: Pick<PersonalFamilyMember, 'dfbrpl_dsc' | 'dfbrdt'>) => [row.dfbrpl_dsc, row.dfbrdt].filter((t) => t.trim() !== '').join(', ');
+
 export function PersonalFamilyCard({ row, onTap }: { row: PersonalFamilyMember; onTap?: () => void }) {
   const withSex = row.dffmrl === '15' || row.dffmrl === '20';
   return (
@@ -126,7 +132,7 @@ export function PersonalFamilyCard({ row, onTap }: { row: PersonalFamilyMember; 
       <Divider />
       <MarkedBody>
         <IconLine icon={<PersonIcon sx={ICON} />}>{row.dffmrl_dsc + (withSex ? ' ' + row.dfseks_dsc : '')}</IconLine>
-        <IconLine icon={<EventIcon sx={ICON} />}>{row.dfbrpl_dsc + ', ' + row.dfbrdt}</IconLine>
+        <IconLine icon={<EventIcon sx={ICON} />}>{birthText(row)}</IconLine>
       </MarkedBody>
     </RowCard>
   );
@@ -195,18 +201,47 @@ export function PersonalRejectionCard({ row }: { row: PersonalRejection }) {
 
 // ---------------------------------------------------------------- the page
 
-function Section<R>({ title, rows, empty, card, fileField, onAdd, readOnly }: {
+/**
+ * A section's rows, drawn only while in view: a request may hold thousands of them. The box grows
+ * with its rows up to most of the screen and then scrolls by itself.
+ */
+function SectionRows<R>({ label, rows, card }: { label: string; rows: R[]; card: (row: R, i: number) => ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
+      <VirtualRows label={label} count={rows.length} inset={0} renderRow={(i) => card(rows[i], i)} />
+    </Box>
+  );
+}
+
+/** A list whose grid did not read: the grid's message and "Refresh" in place of its rows. */
+function UnreadRows({ list, onReload }: { list: PersonalList; onReload: () => void }) {
+  return (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 1, fontSize: 13, textAlign: 'center' }}>
+      <span>{PERSONAL_GRIDS.find((g) => g.list === list)?.failText}</span>
+      <RefreshButton onTap={onReload} />
+    </Box>
+  );
+}
+
+function Section<R>({ title, list, rows, empty, card, fileField, onAdd, onReload, readOnly, unread }: {
   title: string;
+  list: PersonalList;
   rows: R[];
   empty: string;
   card: (row: R, i: number) => ReactNode;
   fileField?: ReactNode;
   onAdd: () => void;
+  onReload: () => void;
   readOnly: boolean;
+  unread: boolean;
 }) {
+  let body: ReactNode;
+  if (unread) body = <UnreadRows list={list} onReload={onReload} />;
+  else if (rows.length === 0) body = <Box sx={{ fontStyle: 'italic', fontSize: 13, mb: 1 }}>{empty}</Box>;
+  else body = <SectionRows label={title} rows={rows} card={card} />;
   return (
     <TitledSection title={title}>
-      {rows.length === 0 ? <Box sx={{ fontStyle: 'italic', fontSize: 13, mb: 1 }}>{empty}</Box> : rows.map(card)}
+      {body}
       {fileField && (
         <>
           <Divider sx={{ my: 1 }} />
@@ -214,7 +249,7 @@ function Section<R>({ title, rows, empty, card, fileField, onAdd, readOnly }: {
         </>
       )}
       <Box sx={{ mt: 1 }}>
-        <AppButton label="Tambah" radius={2} onTap={readOnly ? null : onAdd} />
+        <AppButton label="Tambah" radius={2} onTap={readOnly || unread ? null : onAdd} />
       </Box>
     </TitledSection>
   );
@@ -276,24 +311,28 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
     );
   };
 
+  // No save nor submit while a list the request sends did not read.
+  const saves = unreadSavedList(state) === null;
+  const unread = (list: PersonalList) => state.unreadLists.includes(list);
+  const reload = (list: PersonalList) => () => void reloadPersonalList(host, ports, list);
   const bar = (() => {
     switch (state.mode) {
       case Mode.add:
         return (
           <>
-            <AppButton label={state.isBusy ? 'Loading...' : 'Simpan Draft'} color="#0191FF" radius={2} onTap={state.isBusy || state.fullName === '' ? null : () => void saveNewPersonalDraft(host, ports)} />
-            <AppButton label="Simpan & Kirim" color="#4CAF50" radius={2} textSize={13} onTap={() => void sendNewPersonalRequest(host, ports)} />
+            <AppButton label={state.isBusy ? 'Loading...' : 'Simpan Draft'} color="#0191FF" radius={2} onTap={state.isBusy || state.fullName === '' || !saves ? null : () => void saveNewPersonalDraft(host, ports)} />
+            <AppButton label="Simpan & Kirim" color="#4CAF50" radius={2} textSize={13} onTap={saves ? () => void sendNewPersonalRequest(host, ports) : null} />
           </>
         );
       case Mode.edit:
         return (
           <>
             <AppButton label="Hapus" color={RED} radius={2} onTap={() => void deletePersonalRequest(host, ports)} />
-            <AppButton label="Simpan" color="#0191FF" radius={2} onTap={() => void confirmPersonalSubmit(host, ports)} />
+            <AppButton label="Simpan" color="#0191FF" radius={2} onTap={saves ? () => void confirmPersonalSubmit(host, ports) : null} />
           </>
         );
       case Mode.confirm:
-        return <AppButton label="Submit Data" color="#566ADA" radius={2} onTap={() => void submitPersonalConfirmation(host, ports)} />;
+        return <AppButton label="Submit Data" color="#566ADA" radius={2} onTap={saves ? () => void submitPersonalConfirmation(host, ports) : null} />;
       default:
         return null;
     }
@@ -347,7 +386,10 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
               </TitledSection>
               <Section
                 title="Data Keluarga"
+                list="keluarga"
                 rows={state.keluarga}
+                unread={unread('keluarga')}
+                onReload={reload('keluarga')}
                 empty="Belum ada data keluarga"
                 readOnly={ro}
                 card={(row, i) => <PersonalFamilyCard key={i} row={row} onTap={() => void editFamilyRow(host, ports, row)} />}
@@ -356,7 +398,10 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
               />
               <Section
                 title="Data Alamat"
+                list="alamat"
                 rows={state.alamat}
+                unread={unread('alamat')}
+                onReload={reload('alamat')}
                 empty="Belum ada data alamat"
                 readOnly={ro}
                 card={(row, i) => <PersonalAddressCard key={i} row={row} onTap={() => void editAddressRow(host, ports, row)} />}
@@ -365,7 +410,10 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
               />
               <Section
                 title="Pendidikan"
+                list="pendidikan"
                 rows={state.pendidikan}
+                unread={unread('pendidikan')}
+                onReload={reload('pendidikan')}
                 empty="Belum ada data pendidikan"
                 readOnly={ro}
                 card={(row, i) => <PersonalEducationCard key={i} row={row} onTap={() => void editEducationRow(host, ports, row)} />}
@@ -373,17 +421,22 @@ export function PersonalDataFormScreen({ args }: PageProps<PersonalDataFormArgs>
               />
               <Section
                 title="Pengalaman Kerja"
+                list="pengalaman"
                 rows={state.pengalaman}
+                unread={unread('pengalaman')}
+                onReload={reload('pengalaman')}
                 empty="Belum ada data pekerjaan"
                 readOnly={ro}
                 card={(row, i) => <PersonalWorkHistoryCard key={i} row={row} onTap={() => void editWorkHistoryRow(host, ports, row)} />}
                 onAdd={() => void addWorkHistoryRow(host, ports)}
               />
-              {state.penolakan.length > 0 && state.mode !== Mode.add && (
+              {(state.penolakan.length > 0 || unread('penolakan')) && state.mode !== Mode.add && (
                 <TitledSection title="Alasan Tolak">
-                  {state.penolakan.map((row, i) => (
-                    <PersonalRejectionCard key={i} row={row} />
-                  ))}
+                  {unread('penolakan') ? (
+                    <UnreadRows list="penolakan" onReload={reload('penolakan')} />
+                  ) : (
+                    <SectionRows label="Alasan Tolak" rows={state.penolakan} card={(row, i) => <PersonalRejectionCard key={i} row={row} />} />
+                  )}
                 </TitledSection>
               )}
               <Box sx={{ height: 70 }} />

@@ -141,15 +141,39 @@ describe('the flows', () => {
     expect(api.sent.some((r) => r.method === 'IUD')).toBe(false);
   });
 
-  it('says when the report did not load and keeps both buttons disabled', async () => {
-    scriptApi().answerAll(apiResult(false, 'Laporan tidak ditemukan'));
+  it.each([
+    ['the writer of a draft', { id: '5', isDraft: true }],
+    ['a recipient', { id: '5', isReadOnly: true }],
+  ])('a report that did not load says why on the page for %s, keeps both buttons off, and loads again', async (_who, a) => {
+    const api = scriptApi();
+    api.answerAll(apiResult(false, 'Laporan tidak ditemukan'));
     const p = ports();
-    const host = plainFormHost(initialReportState(args({ id: '5', isDraft: true }), today));
+    const host = plainFormHost(initialReportState(args(a), today));
     await loadReportDetail(host, p);
-    expect(host.get().loading).toBe(false);
-    expect(p.snacks[0][0]).toContain('Laporan tidak ditemukan');
+    expect(host.get()).toMatchObject({ loading: false, unreadText: 'Laporan tidak ditemukan' });
     const b = saveButtons({ ...host.get(), fields: complete().fields, internal: complete().internal });
     expect([b.draftEnabled, b.submitEnabled]).toEqual([false, false]);
+    const again = scriptApi({ 'LPDHED#FillForm': () => apiResult(true, 'ok', { data: [{ l1l1noiy: 5, l1subj: 'J', l1date: '20250110' }] }) });
+    again.answerAll(apiResult(true, 'ok', { data: { items: [] } }));
+    await loadReportDetail(host, p);
+    expect(host.get()).toMatchObject({ unreadText: null, loadFailure: null, fields: { judul: 'J' } });
+    expect(p.snacks).toEqual([]);
+  });
+
+  it.each([
+    ['the writer', { id: '5', isDraft: true }, 'Laporan tidak termuat lengkap, tidak dapat disimpan: Internal Server Error'],
+    ['a recipient', { id: '5', isReadOnly: true }, 'Laporan tidak termuat lengkap: Internal Server Error'],
+  ])('a report that loaded in part tells %s so', async (_who, a, text) => {
+    const api = scriptApi({
+      'LPDHED#FillForm': () => apiResult(true, 'ok', { data: [{ l1l1noiy: 5, l1subj: 'J', l1date: '20250110' }] }),
+      'LPDLIP#LoadGrid': () => apiResult(false, 'Internal Server Error'),
+    });
+    api.answerAll(apiResult(true, 'ok', { data: { items: [] } }));
+    const p = ports();
+    const host = plainFormHost(initialReportState(args(a), today));
+    await loadReportDetail(host, p);
+    expect(host.get()).toMatchObject({ unreadText: null, loadFailure: 'Internal Server Error', fields: { judul: 'J' } });
+    expect(p.snacks).toEqual([[text, undefined]]);
   });
 
   it('saves with the server message in green and closes; a failure keeps the page', async () => {

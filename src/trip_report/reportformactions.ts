@@ -16,7 +16,7 @@ import {
   type LaporanDinasCommentModel,
   type LaporanDinasFormModel,
 } from './reportrecords';
-import { COMMENT_SORT, commentCondition, LaporanDinasError, type LaporanDinasService } from './reportservice';
+import { COMMENT_SORT, commentCondition, INTERNAL_ERROR_TEXT, LaporanDinasError, type LaporanDinasService } from './reportservice';
 import { addAttachment, applyDetail, TEXTS, type ReportFormState, type ThreadState } from './reportformlogic';
 
 export const GREEN = '#4CAF50';
@@ -68,11 +68,16 @@ export async function loadReportDetail(host: FormHost<ReportFormState>, ports: R
   const id = host.get().args.id;
   if (id === undefined) return;
   const failures: string[] = [];
-  host.set((s) => ({ ...s, loading: true }));
+  let unread: string | null = null;
+  host.set((s) => ({ ...s, loading: true, unreadText: null }));
   try {
     const r = await ports.service.fetchLaporanDinasById(controllerOf(host.get()), id);
     const row = r.success ? r.data?.[0] : undefined;
-    if (!row) throw new LaporanDinasError(r.success ? 'Data not found.' : r.message);
+    if (!row) {
+      // Without its header there is no report to show: the page says why instead of drawing empty fields.
+      unread = (r.success ? 'Data not found.' : r.message) || INTERNAL_ERROR_TEXT;
+      throw new LaporanDinasError(unread);
+    }
     if (!host.alive()) return;
     host.set((s) => applyDetail(s, row));
     const rid = row.l1l1noiy;
@@ -106,9 +111,10 @@ export async function loadReportDetail(host: FormHost<ReportFormState>, ports: R
     ports.log('Error fetch detail laporan dinas form: ' + errorText(e) + ' ' + stack(e));
     failures.push(e instanceof LaporanDinasError ? e.message : errorText(e));
   } finally {
-    if (host.alive()) host.set((s) => ({ ...s, loading: false, loadFailure: failures.length ? failures.join(', ') : null }));
+    if (host.alive()) host.set((s) => ({ ...s, loading: false, unreadText: unread, loadFailure: failures.length ? failures.join(', ') : null }));
   }
-  if (failures.length && host.alive() && !host.get().args.isReadOnly) ports.snack(TEXTS.loadFailed + failures[0]);
+  // A report that did not load at all says so on the page itself; one that loaded in part, in a snack bar.
+  if (unread === null && failures.length && host.alive()) ports.snack((host.get().args.isReadOnly ? TEXTS.loadIncomplete : TEXTS.loadFailed) + failures[0]);
 }
 
 /** Fetches the bytes of a file that failed to load once more. */

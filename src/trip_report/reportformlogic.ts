@@ -70,6 +70,8 @@ export interface ReportFormState extends FormState {
   reportIdText: string;
   /** Set when part of the report did not load: saving it would lose what is missing. */
   loadFailure: string | null;
+  /** Set when the report itself did not load: the page shows this text and Refresh, never a blank form. */
+  unreadText: string | null;
   errorText: string;
   thread: ThreadState;
 }
@@ -79,6 +81,8 @@ export const TEXTS = {
   viewReport: 'VIEW REPORT',
   submitDraft: 'SUBMIT DRAFT REPORT',
   loadFailed: 'Laporan tidak termuat lengkap, tidak dapat disimpan: ',
+  /** The same for a reader, who has nothing to save. */
+  loadIncomplete: 'Laporan tidak termuat lengkap: ',
   fileNotLoaded: (name: string) => 'File ' + name + ' belum termuat. Muat ulang atau hapus file itu sebelum menyimpan.',
   commentFailed: 'Failed to send comment. Please try again.',
   userAdded: (name: string) => 'User ' + name + ' sudah ditambahkan',
@@ -115,6 +119,7 @@ export function initialReportState(args: ReportFormArgs, today: Date): ReportFor
     failedFiles: [],
     reportIdText: '',
     loadFailure: null,
+    unreadText: null,
     errorText: '',
     thread: emptyThread(),
   };
@@ -150,7 +155,7 @@ export interface SaveButtons {
 export function saveButtons(s: ReportFormState): SaveButtons {
   const a = s.args;
   const isNew = a.id === undefined;
-  const ready = !s.loading && s.loadFailure === null && isFormComplete(s);
+  const ready = !s.loading && s.loadFailure === null && s.unreadText === null && isFormComplete(s);
   return {
     showDraft: (isNew || a.isDraft) && !a.isFromSubmitPage,
     showSubmit: a.isFromSubmitPage || isNew || a.isDraft,

@@ -20,6 +20,7 @@ import { useFormHost } from '../ui_kit/formhost';
 import { labelposition } from '../ui_kit/inputbase';
 import { LabeledInputField } from '../ui_kit/textinput';
 import { DateField, pickDate } from '../ui_kit/dateinputs';
+import { RefreshButton } from '../ui_kit/listbodies';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { PageFrame } from '../ui_kit/pageframe';
 import { TipeLoading } from '../ui_kit/loadingviews';
@@ -175,6 +176,11 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
         <RecordTitleBar title={reportTitle(args)} />
         {state.loading ? (
           <RecordLoading />
+        ) : state.unreadText !== null ? (
+          <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 2, textAlign: 'center', color: '#252526' }}>
+            <span>{state.unreadText}</span>
+            <RefreshButton onTap={() => void loadReportDetail(host, ports)} />
+          </Box>
         ) : (
           <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '12px', '& > *': { flexShrink: 0 } }}>
             {text('judul', 'Judul Laporan', 2)}
@@ -219,7 +225,7 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
             {args.isReadOnly && <Box sx={{ flexShrink: 0, height: `${panelShare(state.thread) * 100}vh` }} />}
           </Box>
         )}
-        {args.isReadOnly && !state.loading && <CommentPanel thread={threadHostOf(host)} state={state.thread} ports={ports} reportId={state.reportIdText} author={Session.username} />}
+        {args.isReadOnly && !state.loading && state.unreadText === null && <CommentPanel thread={threadHostOf(host)} state={state.thread} ports={ports} reportId={state.reportIdText} author={Session.username} />}
         <BusyOverlay shown={state.isBusy} shade={0.4} kind={TipeLoading.get} prefix="" />
       </Box>
     </PageFrame>

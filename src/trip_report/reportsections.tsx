@@ -9,31 +9,42 @@ import Delete from '@mui/icons-material/Delete';
 import { showCustomDialog } from '../nav/dialogs';
 import { labelposition } from '../ui_kit/inputbase';
 import { LabeledInputField } from '../ui_kit/textinput';
+import { VirtualRows } from '../ui_kit/virtualrows';
 import type { LaporanDinasPesertaModel, LaporanDinasUserModel } from './reportrecords';
 import type { FailedFile } from './reportformlogic';
 
 const BORDER = '1px solid #959595';
 
+function PesertaTile({ p, readOnly, onDelete }: { p: LaporanDinasPesertaModel; readOnly: boolean; onDelete: () => void }) {
+  return (
+    <Box role="group" aria-label={'Peserta ' + p.l5name} sx={{ display: 'flex', alignItems: 'center', border: BORDER, borderRadius: '6px', p: '6px 8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 16 }}>{p.l5name}</Box>
+        <Box sx={{ display: 'flex', fontSize: 14 }}>
+          <span>{p.l5titl}</span>
+          <Box component="span" sx={{ ml: 'auto' }}>
+            {p.l5comp}
+          </Box>
+        </Box>
+      </Box>
+      <IconButton aria-label={'Hapus peserta ' + p.l5name} disabled={readOnly} onClick={onDelete} sx={{ color: '#E53935' }}>
+        <Delete />
+      </IconButton>
+    </Box>
+  );
+}
+
 export function TambahPesertaSection({ title, list, readOnly, onAdd, onDelete }: { title: string; list: LaporanDinasPesertaModel[]; readOnly: boolean; onAdd: () => void; onDelete: (index: number) => void }) {
   return (
     <Box role="group" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Box sx={{ fontWeight: 700, fontSize: 14 }}>{title}</Box>
-      {list.map((p, i) => (
-        <Box key={i} role="listitem" aria-label={'Peserta ' + p.l5name} sx={{ display: 'flex', alignItems: 'center', border: BORDER, borderRadius: '6px', p: '6px 8px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: 16 }}>{p.l5name}</Box>
-            <Box sx={{ display: 'flex', fontSize: 14 }}>
-              <span>{p.l5titl}</span>
-              <Box component="span" sx={{ ml: 'auto' }}>
-                {p.l5comp}
-              </Box>
-            </Box>
-          </Box>
-          <IconButton aria-label={'Hapus peserta ' + p.l5name} disabled={readOnly} onClick={() => onDelete(i)} sx={{ color: '#E53935' }}>
-            <Delete />
-          </IconButton>
+      {list.length > 0 && (
+        // Only the tiles in view are drawn: a report may hold thousands. The box grows with its tiles up
+        // to most of the screen and then scrolls by itself.
+        <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
+          <VirtualRows label={title} count={list.length} inset={0} gap={8} estimate={64} renderRow={(i) => <PesertaTile p={list[i]} readOnly={readOnly} onDelete={() => onDelete(i)} />} />
         </Box>
-      ))}
+      )}
       <ButtonBase disabled={readOnly} onClick={onAdd} sx={{ height: 32, border: BORDER, borderRadius: '6px', gap: '6px', opacity: readOnly ? 0.5 : 1 }}>
         <Add fontSize="small" /> Tambah Peserta
       </ButtonBase>

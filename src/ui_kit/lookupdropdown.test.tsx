@@ -14,9 +14,24 @@ afterEach(() => {
 const base = { controllerName: 'TBLSYS', methodName: 'LoadGrid', label: 'Jenis', sqlCondition: " and tsdscd = 'YESNO' " };
 
 describe('lookup dropdown', () => {
-  it('shows "No Data" for an empty table and a failed reply', async () => {
-    render(<LookupDropdown {...base} initialValue="" onChanged={() => {}} request={async () => apiResult(false, 'Data not found.')} />);
+  it('shows "No Data" for an empty table', async () => {
+    render(<LookupDropdown {...base} initialValue="" onChanged={() => {}} request={async () => apiResult(true, 'ok', { data: { items: [] } })} />);
     expect(await screen.findByText('No Data')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('offers to load again after a failed reply, never "No Data"; the retry shows the options', async () => {
+    let reply = apiResult(false, 'Internal Server Error');
+    const request = vi.fn(async () => reply);
+    const onChanged = vi.fn();
+    render(<LookupDropdown {...base} label="Jenis Izin" initialValue="" onChanged={onChanged} request={request} />);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('No Data')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+    reply = apiResult(true, 'ok', { data: { items: [{ tssycd: 'IZ1', tssynm: 'Izin Terlambat' }] } });
+    await userEvent.click(retry);
+    expect(await screen.findByRole('combobox', { name: /Jenis Izin/ })).toHaveTextContent('Izin Terlambat');
+    expect([request.mock.calls.length, onChanged.mock.calls.length]).toEqual([2, 1]);
   });
 
   it('offers retry after a thrown load and then shows the preselected option', async () => {

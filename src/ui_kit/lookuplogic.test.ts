@@ -49,11 +49,19 @@ describe('lookup preselection', () => {
 });
 
 describe('lookup states', () => {
-  it('a failed reply shows no options and reports nothing', async () => {
-    const { c, onChanged } = make({}, async () => apiResult(false, 'Internal Server Error'));
+  it.each([
+    ['a failed reply', apiResult(false, 'Internal Server Error')],
+    ['a reply without "data"', apiResult(true, 'Success', {})],
+  ])('%s offers retry (never "No Data"), reports nothing, and a retry that reads fills the options', async (_name, failure) => {
+    let reply = failure;
+    const { c, onChanged } = make({ initialValue: 'N' }, async () => reply);
     await c.start();
-    expect(c.getSnapshot()).toMatchObject({ status: 'ready', options: [] });
+    expect(c.getSnapshot()).toMatchObject({ status: 'failed', options: [] });
     expect(onChanged).not.toHaveBeenCalled();
+    reply = apiResult(true, 'ok', rows('Y', 'N'));
+    await c.retry();
+    expect(c.getSnapshot()).toMatchObject({ status: 'ready', selected: { kode: 'N' } });
+    expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
   it('a throwing load offers retry; retry loads again', async () => {

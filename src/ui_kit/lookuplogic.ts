@@ -29,7 +29,7 @@ export interface LookupConfig {
   canChange?: (option: ComboData) => boolean;
 }
 
-/** loading: the load runs; failed: it threw (retry offered); ready: options known (maybe none). */
+/** loading: the load runs; failed: it threw or the reply failed (retry offered); ready: options known (maybe none). */
 export type LookupStatus = 'loading' | 'failed' | 'ready';
 
 export interface LookupState {
@@ -139,8 +139,10 @@ export class LookupController {
       const result = await this.request(lookupRequest(c));
       if (this.disposed || gen !== this.generation) return;
       const rows = parseLookupRows(result);
+      // A failed or unreadable reply is no empty table: "No Data" would leave the form without a way on.
       if (rows === null) {
-        this.set({ status: 'ready' });
+        log('fetchComboData failed: ' + result.message);
+        this.set({ status: 'failed' });
         return;
       }
       const selected = pickInitial(rows, c.initialValue);

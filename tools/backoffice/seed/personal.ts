@@ -79,7 +79,7 @@ function seedRequests(): Row[] {
   ];
 }
 
-function family(id: number | null, req: number, lnno: string, rel: string, relName: string, name: string, sex: string, birth: string, kawin: string | null, extra: Row = {}): Row {
+function family(id: number | null, req: number, lnno: string, rel: string, relName: string, name: string, sex: string, birth: string | null, kawin: string | null, extra: Row = {}): Row {
   return {
     dfnomriy: id, dfh1noiy: req, dfnomr: '', dflnno: lnno, dffmrl: rel, dffmrl_dsc: relName, dfname: name, dfseks: sex, dfseks_dsc: sex === 'L' ? 'LAKI-LAKI' : 'PEREMPUAN',
     dfbrpl: '3171', dfbrpl_dsc: 'JAKARTA SELATAN', "nullif(dfbrdt,'')::date": birth, "nullif(dfkwdt,'')::date": kawin, dfeduc: 'S1', dfeduc_dsc: 'S1',
@@ -87,8 +87,19 @@ function family(id: number | null, req: number, lnno: string, rel: string, relNa
   };
 }
 
-function familyOf(req: number, base: number | null): Row[] {
+const SURABAYA = { dfbrpl: 'SBY', dfbrpl_dsc: 'SURABAYA' };
+
+/** Each employee's own family, as every request of theirs and their current data hold it. */
+function familyOf(emid: string, req: number, base: number | null): Row[] {
   const id = (n: number) => (base === null ? null : base + n);
+  if (emid === 'E0002') {
+    return [
+      // Her father's birth date is not known: the card shows his birth place alone.
+      family(id(1), req, '1', '10', 'BAPAK', 'Hadi Wulandoro', 'L', null, '10-Oct-1984', { ...SURABAYA, dfwork: 'PENSIUNAN' }),
+      family(id(2), req, '2', '05', 'IBU', 'Endang Sulistyowati', 'P', '21-Jul-1962', '10-Oct-1984', { ...SURABAYA, dfeduc: 'SMA', dfeduc_dsc: 'SMA', dfwork: 'IBU RUMAH TANGGA' }),
+      family(id(3), req, '3', '12', 'SUAMI', 'Joko Wibowo', 'L', '09-Sep-1989', '14-Feb-2016', { dfhasl: '7000000', dfwork: 'KARYAWAN SWASTA' }),
+    ];
+  }
   return [
     family(id(1), req, '1', '10', 'BAPAK', 'Slamet Santoso', 'L', '01-Apr-1960', '01-Jan-1985', { dflifl: '1' }),
     family(id(2), req, '2', '05', 'IBU', 'Sri Rahayu', 'P', '02-May-1963', '01-Jan-1985'),
@@ -137,7 +148,7 @@ function seedChildren(requests: Row[]): Record<PersonalGrid, Row[]> {
   for (const h of requests) {
     const req = Number(h.h1h1noiy);
     const base = req * 10;
-    out.HXMAS1_HXDETF.push(...familyOf(req, base));
+    out.HXMAS1_HXDETF.push(...familyOf(String(h.h1emid), req, base));
     out.HXMAS1_HXDETA.push(address(base + 1, req, '01', 'ALAMAT KTP', 'JL. MELATI NO. 5', '1'));
     out.HXMAS1_HXDETS.push(...educationOf(req, base));
     out.HXMAS1_HXDETE.push(work(base + 1, req));
@@ -153,7 +164,7 @@ export function currentChildRows(grid: PersonalGrid, emid: string): Row[] {
   if (!PERSON[emid]) return [];
   switch (grid) {
     case 'HXMAS1_HXDETF':
-      return familyOf(0, null);
+      return familyOf(emid, 0, null);
     case 'HXMAS1_HXDETA':
       return [address(null, 0, '01', 'ALAMAT KTP', 'JL. MELATI NO. 5', '1')];
     case 'HXMAS1_HXDETS':
