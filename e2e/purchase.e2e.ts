@@ -206,6 +206,17 @@ test('on the sheet a quantity stands apart from its unit, "No" from "Item Code",
     expect(discount.left).toBeGreaterThanOrEqual(heading.left);
     expect(discount.top).toBeGreaterThan(heading.bottom);
   }
+
+  // On the item page an empty value is an empty line of its box, as tall as a box holding one line.
+  await page.getByRole('button', { name: 'VIEW DETAIL' }).click();
+  await page.getByRole('list', { name: 'Detail Item' }).getByRole('button').first().click();
+  // The detail page under it has a "Remark" of its own.
+  const value = (label: string) => page.getByLabel(label, { exact: true }).last();
+  const height = async (label: string) => (await value(label).boundingBox())!.height;
+  for (const empty of ['Price Remark', 'Remark']) {
+    await expect(value(empty)).toHaveText('');
+    expect(await height(empty)).toBeCloseTo(await height('Price Type'), 0);
+  }
 });
 
 // Each order's lines add up to its subtotal, its rows to its total, and the words under it name that total.

@@ -59,8 +59,9 @@ import type { PoDetailArgs } from './podetailpages';
 
 const DIVIDER = '1px solid ' + cssColor('#8A000000');
 const SHARES = { no: 2, item: 14, date: 9, first: 10, second: 13 };
-// The number column holds a five-digit line number and keeps clear of the item code beside it.
-const NO_MIN_WIDTH = 30;
+// The number column is as wide as its longest number (and "No"), with a blank before the item code.
+const NO_PAD = 4;
+const noWidth = (lines: number) => NO_PAD + Math.max(14, 6 * String(lines).length);
 // Quantities line up over the width of a short unit name.
 const UNIT_STYLE = { display: 'inline-block', minWidth: 22, textAlign: 'left' } as const;
 
@@ -68,11 +69,10 @@ function Divider() {
   return <Box sx={{ borderTop: DIVIDER, my: '4px' }} />;
 }
 
-function Cell({ share, align = 'left', bold, children }: { share: number; align?: 'left' | 'center' | 'right'; bold?: boolean; children: ReactNode }) {
-  const no = share === SHARES.no;
+function Cell({ share, align = 'left', bold, minWidth = 0, children }: { share: number; align?: 'left' | 'center' | 'right'; bold?: boolean; minWidth?: number; children: ReactNode }) {
   return (
     <Box
-      sx={{ flex: `${share} 1 0`, minWidth: no ? NO_MIN_WIDTH : 0, pr: no ? '4px' : 0, boxSizing: 'border-box', textAlign: align, whiteSpace: 'pre-line', fontWeight: bold ? 700 : 400, overflowWrap: 'anywhere' }}
+      sx={{ flex: `${share} 1 0`, minWidth, pr: minWidth > 0 ? `${NO_PAD}px` : 0, boxSizing: 'border-box', textAlign: align, whiteSpace: 'pre-line', fontWeight: bold ? 700 : 400, overflowWrap: 'anywhere' }}
     >
       {children}
     </Box>
@@ -82,10 +82,12 @@ function Cell({ share, align = 'left', bold, children }: { share: number; align?
 const GAP = <Box sx={{ flex: '0 0 8px' }} />;
 
 /** One order line under the heading's columns: the unit beside its quantity, the discount under both. */
-function LineRow({ view }: { view: LineView }) {
+function LineRow({ view, numberWidth }: { view: LineView; numberWidth: number }) {
   return (
     <Box sx={{ display: 'flex', pb: '2px' }}>
-      <Cell share={SHARES.no}>{view.number}</Cell>
+      <Cell share={SHARES.no} minWidth={numberWidth}>
+        {view.number}
+      </Cell>
       <Cell share={SHARES.item}>{view.item}</Cell>
       {GAP}
       <Cell share={SHARES.date} align="center">
@@ -197,7 +199,8 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
   const scroller = useRef<HTMLDivElement>(null);
   const scrollBox = useCallback(() => scroller.current, []);
   const reload = () => void reloadPoDetail(args, host, ports);
-  const lineRow = useCallback((i: number) => <LineRow view={state.lineViews[i]} />, [state.lineViews]);
+  const numberWidth = noWidth(state.lineViews.at(-1)?.number ?? 0);
+  const lineRow = useCallback((i: number) => <LineRow view={state.lineViews[i]} numberWidth={numberWidth} />, [state.lineViews, numberWidth]);
   const lineKey = useCallback((i: number) => state.lineViews[i].number, [state.lineViews]);
   const tileRow = useCallback(
     (i: number) => <Tile tile={state.tiles[i]} onOpen={() => void openPoAttachment(args, state.tiles[i], host, ports)} />,
@@ -274,7 +277,9 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
       </Box>
       <Divider />
       <Box sx={{ display: 'flex' }}>
-        <Cell share={SHARES.no} bold>No</Cell>
+        <Cell share={SHARES.no} bold minWidth={numberWidth}>
+          No
+        </Cell>
         <Cell share={SHARES.item} bold>{'Item Code\nItem Description'}</Cell>
         {GAP}
         <Cell share={SHARES.date} align="center" bold>{'Arrival Date\nRequestioner'}</Cell>
