@@ -108,6 +108,21 @@ test('a PDF attachment opens in the web viewer in a sandboxed frame, the file ad
   await expect(page.frameLocator('iframe[title="Penawaran harga"]').getByText('viewer')).toBeVisible();
 });
 
+/** An order's lines as the server would send a very long one. */
+const manyLines = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    mmitno: 'ITM-' + String(i + 1).padStart(5, '0'),
+    ibpitt: 'Baut M8 nomor ' + (i + 1),
+    ibpitd: 'Baut',
+    ibdwdt: { date: '2024-03-20 00:00:00.000000' },
+    popurc: 'D.S. Wibowo',
+    ibpupr: '1500',
+    ibodam: 0,
+    ibpuun: 'PCS',
+    iborqt: 2,
+    iblnam: '3000',
+  }));
+
 const gridReply = (items: unknown[]) => ({ Sukses: true, Message: 'Success', Data: JSON.stringify({ data: { items, total: items.length } }) });
 
 for (const [what, method] of [
@@ -140,18 +155,7 @@ for (const [what, method] of [
 
 test('an order of 20,000 lines shows its first lines, stays small in the page and answers a tap', async ({ page, double }) => {
   test.setTimeout(180_000);
-  const items = Array.from({ length: 20_000 }, (_, i) => ({
-    mmitno: 'ITM-' + String(i + 1).padStart(5, '0'),
-    ibpitt: 'Baut M8 nomor ' + (i + 1),
-    ibpitd: 'Baut',
-    ibdwdt: { date: '2024-03-20 00:00:00.000000' },
-    popurc: 'D.S. Wibowo',
-    ibpupr: '1500',
-    ibodam: 0,
-    ibpuun: 'PCS',
-    iborqt: 2,
-    iblnam: '3000',
-  }));
+  const items = manyLines(20_000);
   await double.scenario({ controller: 'MPHEAD_A', method: 'MPLINE_LoadGrid', json: gridReply(items), times: 1 });
   await signIn(page, { username: 'sari', password: 'sari123' });
   const sheet = await openOrderSheet(page, 'PO/2024/0001');
@@ -174,6 +178,16 @@ test('an order of 20,000 lines shows its first lines, stays small in the page an
   await cards.nth(1).click();
   await expect(page.getByRole('heading', { name: 'PO Approval - [Detail Item]' })).toBeVisible();
   await expect(page.getByLabel('Item Code', { exact: true })).toHaveText('ITM-00002');
+});
+
+test('a long order zoomed in and panned down shows the lines under the finger', async ({ page, double }) => {
+  test.setTimeout(120_000);
+  await double.scenario({ controller: 'MPHEAD_A', method: 'MPLINE_LoadGrid', json: gridReply(manyLines(2_000)), times: 1 });
+  await signIn(page, { username: 'sari', password: 'sari123' });
+  const sheet = await openOrderSheet(page, 'PO/2024/0001');
+  // Panned past the first screen's rows, which the scroll offset alone would keep drawn.
+  await sheet.zoomAndPanDown(12);
+  await expect.poll(() => sheet.lineInMiddle()).toMatch(/^\d+ITM-\d{5}/);
 });
 
 /** The orders whose lines the sheet asked for. */

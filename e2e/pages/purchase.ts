@@ -1,5 +1,6 @@
 // The purchase-order sheet as a signer meets it: the approval list, the sheet's lines, headings and totals.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { mouseDrag } from './gestures';
 
 /** A box on the page in CSS pixels. */
 export interface Span {
@@ -71,6 +72,25 @@ export class OrderSheet {
 
   approve(): Locator {
     return this.page.getByRole('button', { name: 'APPROVE' });
+  }
+
+  /** Zooms the sheet in as far as it goes (Ctrl and the wheel), then pans it down by dragging it up, `drags` times. */
+  async zoomAndPanDown(drags: number): Promise<void> {
+    const { width, height } = this.page.viewportSize()!;
+    await this.page.mouse.move(width / 2, height / 2);
+    await this.page.keyboard.down('Control');
+    for (let i = 0; i < 10; i++) await this.page.mouse.wheel(0, -200);
+    await this.page.keyboard.up('Control');
+    for (let i = 0; i < drags; i++) await mouseDrag(this.page, { x: width / 2, y: height - 150 }, { x: width / 2, y: 150 });
+  }
+
+  /** The text of the line under the middle of the screen; null when no line is drawn there. */
+  lineInMiddle(): Promise<string | null> {
+    const { width, height } = this.page.viewportSize()!;
+    return this.page.evaluate(([x, y]) => {
+      const row = document.elementFromPoint(x, y)?.closest('[role="listitem"]');
+      return row?.closest('[aria-label="Order lines"]') ? (row.textContent ?? '') : null;
+    }, [width / 2, height / 2]);
   }
 
   /** Scrolls the sheet's box to its end (the attachments). */

@@ -198,6 +198,13 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
   // The sheet scrolls as a whole; its lines and files are drawn only while in view.
   const scroller = useRef<HTMLDivElement>(null);
   const scrollBox = useCallback(() => scroller.current, []);
+  // Zoomed and panned, the sheet shows other rows than its scroll offset alone says.
+  const zoom = useRef({ scale: 1, positionY: 0 });
+  const seenAt = useCallback((top: number) => (top - zoom.current.positionY) / zoom.current.scale, []);
+  const onZoom = useCallback((_ref: unknown, view: { scale: number; positionY: number }) => {
+    zoom.current = view;
+    scroller.current?.dispatchEvent(new Event('scroll'));
+  }, []);
   const reload = () => void reloadPoDetail(args, host, ports);
   const numberWidth = noWidth(state.lineViews.at(-1)?.number ?? 0);
   const lineRow = useCallback((i: number) => <LineRow view={state.lineViews[i]} numberWidth={numberWidth} />, [state.lineViews, numberWidth]);
@@ -292,7 +299,7 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
       {state.linesFailure !== null ? (
         <ReadFailure text={state.linesFailure} onRefresh={reload} />
       ) : (
-        <VirtualRows count={state.lineViews.length} renderRow={lineRow} rowKey={lineKey} label="Order lines" inset={0} estimate={30} scrollParent={scrollBox} />
+        <VirtualRows count={state.lineViews.length} renderRow={lineRow} rowKey={lineKey} label="Order lines" inset={0} estimate={30} scrollParent={scrollBox} seenAt={seenAt} />
       )}
       <Box sx={{ height: 16 }} />
       <Divider />
@@ -324,7 +331,7 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
       ) : (
         <>
           {ready && state.tiles.length === 0 && <Box>{NO_ATTACHMENT_TEXT}</Box>}
-          <VirtualRows count={state.tiles.length} renderRow={tileRow} label="Attachments" inset={0} gap={2} estimate={30} scrollParent={scrollBox} />
+          <VirtualRows count={state.tiles.length} renderRow={tileRow} label="Attachments" inset={0} gap={2} estimate={30} scrollParent={scrollBox} seenAt={seenAt} />
         </>
       )}
       <Box sx={{ height: 50 }} />
@@ -359,7 +366,7 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
           </Box>
         ) : (
           <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
-            <TransformWrapper maxScale={4} minScale={1} wheel={{ activationKeys: ['Control'] }} panning={{ excluded: ['button'] }} doubleClick={{ disabled: true }}>
+            <TransformWrapper onTransform={onZoom} maxScale={4} minScale={1} wheel={{ activationKeys: ['Control'] }} panning={{ excluded: ['button'] }} doubleClick={{ disabled: true }}>
               <TransformComponent wrapperStyle={{ width: '100%', overflow: 'visible' }}>{sheet}</TransformComponent>
             </TransformWrapper>
           </Box>

@@ -43,6 +43,11 @@ export interface VirtualRowsProps {
    * are read within it). `onScrollPosition` is not reported for such rows.
    */
   scrollParent?: () => HTMLElement | null;
+  /**
+   * Where in the rows' layout the scrolling box's offset is seen, when the page over them is zoomed
+   * and panned (its scale and shift); the page sends its box a scroll event when these change.
+   */
+  seenAt?: (scrollOffset: number) => number;
 }
 
 type BoxVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
@@ -134,7 +139,7 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return top;
 }
 
-export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap = 0, inset = 10, tail, onScrollPosition, estimate = 96, scrollParent }: VirtualRowsProps) {
+export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap = 0, inset = 10, tail, onScrollPosition, estimate = 96, scrollParent, seenAt }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   // Rows in a page's scroll start where the list stands in it; read after each draw, as what stands
   // above the list may have changed with it.
@@ -157,10 +162,13 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   useEffect(() => {
     if (around !== OVERSCAN) return afterPaint(() => setAround(OVERSCAN));
   }, [around]);
+  const seen = useRef(seenAt);
+  seen.current = seenAt;
   const { instance: virtualizer, drawn: drawnRange } = useFrameVirtualizer({
     count: total,
     getScrollElement: () => (scrollParent ? scrollParent() : box.current),
     scrollMargin: scrollParent ? margin : 0,
+    observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, scrolling) => report(seen.current ? seen.current(offset) : offset, scrolling)),
     estimateSize: () => estimate,
     overscan: around,
     paddingStart: inset,
