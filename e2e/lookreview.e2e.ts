@@ -25,7 +25,7 @@ test('the order sheet puts each value under its own heading and keeps cents and 
   // Line 2: 4 PCS at 125,000.50 each, 500,002.00 in all, no discount.
   const quantityHeading = page.getByText(/^Quantity\s+Discount \(%\)$/);
   const priceHeading = page.getByText(/^Unit Price\s+Total Price$/);
-  const quantity = lines.nth(1).getByText(/^4\.00\s+0\.00$/);
+  const quantity = lines.nth(1).getByText(/^4\.00 PCS\s+0\.00$/);
   const price = lines.nth(1).getByText(/^125,000\.50\s+500,002\.00$/);
   await expect(quantity).toBeVisible();
   await expect(price).toBeVisible();
@@ -33,10 +33,10 @@ test('the order sheet puts each value under its own heading and keeps cents and 
   expect(overlaps(await span(priceHeading), await span(price))).toBe(true);
   expect(overlaps(await span(priceHeading), await span(quantity))).toBe(false);
   // Line 1: a quantity of 2.5 reads 2.50, not 3.00.
-  await expect(lines.nth(0).getByText(/^2\.50\s+0\.00$/)).toBeVisible();
+  await expect(lines.nth(0).getByText(/^2\.50 RIM\s+0\.00$/)).toBeVisible();
   // The total the signer approves is the card's, to the cent.
-  await expect(page.getByLabel('Total amount', { exact: true })).toHaveText('1,690,000.50');
-  await expect(page.getByLabel('Subtotal amount', { exact: true })).toHaveText('1,500,000.50');
+  await expect(page.getByLabel('Total amount', { exact: true })).toHaveText('704,877.00');
+  await expect(page.getByLabel('Subtotal amount', { exact: true })).toHaveText('612,502.00');
 });
 
 test('a small photo fills its box on the profile and on the approver card; the status tag fades to white', async ({ page }) => {

@@ -7,3 +7,4 @@ export * from './pages/gestures';
 export * from './pages/list';
 export * from './pages/login';
 export * from './pages/pin';
+export * from './pages/purchase';

@@ -10,7 +10,9 @@ import {
   initialSheetState,
   loadPoDetail,
   openPoAttachment,
+  reloadPoDetail,
   sheetMap,
+  sheetRead,
   TEXT_APPROVED,
   TEXT_NO_DATA,
   TEXT_NOT_READY,
@@ -89,15 +91,34 @@ describe('loading the lines and attachments', () => {
     expect(t.state.orderMap?.nomriy).toBe('MP0007');
   });
 
-  it.each([
-    ['a refusal of the lines', { 'MPHEAD_A#MPLINE_LoadGrid': () => apiResult(false, 'Gagal', {}) }],
-    ['a line that cannot be read', { 'MPHEAD_A#MPLINE_LoadGrid': () => grid([LINE, { ...LINE, iblnam: 'x' }]) }],
-    ['a request layer that throws', { 'MPHEAD_A#MPFIL2_LoadGrid': () => Promise.reject(new Error('boom')) }],
-  ])('clears the loading flag and keeps an empty map after %s', async (_case, replies) => {
+  it.each<[string, Record<string, () => ApiResult | Promise<ApiResult>>, { linesFailure: string | null; filesFailure: string | null }]>([
+    ['a refusal of the lines', { 'MPHEAD_A#MPLINE_LoadGrid': () => apiResult(false, 'Gagal', {}) }, { linesFailure: 'Gagal', filesFailure: null }],
+    ['a failed read without a text', { 'MPHEAD_A#MPLINE_LoadGrid': () => apiResult(false, ' ', {}) }, { linesFailure: 'Internal Server Error', filesFailure: null }],
+    ['a line that cannot be read', { 'MPHEAD_A#MPLINE_LoadGrid': () => grid([LINE, { ...LINE, iblnam: 'x' }]) }, { linesFailure: 'Internal Server Error', filesFailure: null }],
+    ['a reply without its grid', { 'MPHEAD_A#MPFIL2_LoadGrid': () => apiResult(true, 'Success', { data: 'No Data' }) }, { linesFailure: null, filesFailure: 'Internal Server Error' }],
+    ['a request layer that throws', { 'MPHEAD_A#MPFIL2_LoadGrid': () => Promise.reject(new Error('boom')) }, { linesFailure: null, filesFailure: 'boom' }],
+  ])('keeps the failure, no lines or files and an empty map after %s', async (_case, replies, failures) => {
     const t = await loaded({ replies });
-    expect(t.state).toMatchObject({ loading: false, loaded: true, orderMap: {} });
+    expect(t.state).toMatchObject({ loading: false, loaded: true, orderMap: {}, ...failures });
+    expect(sheetRead(t.state)).toBe(false);
+    // A part that failed shows nothing of itself: neither some of its lines nor "no attachment".
+    if (failures.linesFailure) expect([t.state.lineViews, t.state.lineRows]).toEqual([[], null]);
+    if (failures.filesFailure) expect(t.state.tiles).toEqual([]);
     // The sheet then reads the record's own values.
     expect(sheetMap(t.state, t.args.order).nomriy).toBe('MP0007');
+  });
+
+  it('asks for both parts again on Refresh, showing its progress, and is read once both answer', async () => {
+    let fail = true;
+    const t = await loaded({ replies: { 'MPHEAD_A#MPLINE_LoadGrid': () => (fail ? apiResult(false, 'Internal Server Error') : grid([LINE])) } });
+    expect(t.state.linesFailure).toBe('Internal Server Error');
+    fail = false;
+    const again = reloadPoDetail(t.args, t.host, t.ports);
+    expect(t.state.loading).toBe(true);
+    await again;
+    expect(t.state).toMatchObject({ loading: false, linesFailure: null, filesFailure: null });
+    expect(t.state.lineViews).toHaveLength(1);
+    expect(sheetRead(t.state)).toBe(true);
   });
 });
 
@@ -125,6 +146,15 @@ describe('the approval', () => {
     const t = setup();
     await approvePo(t.args, t.host, t.ports);
     expect(t.sent).toEqual([]);
+    expect(t.shown).toEqual([]);
+  });
+
+  it.each(['MPHEAD_A#MPLINE_LoadGrid', 'MPHEAD_A#MPFIL2_LoadGrid'])('sends nothing while %s is unread, however the boxes are ticked', async (key) => {
+    const t = await loaded({ replies: { [key]: () => apiResult(false, 'Internal Server Error') } });
+    tick(t, 1);
+    await approvePo(t.args, t.host, t.ports);
+    await changePoStatus(t.args, t.host, t.ports);
+    expect(t.sent.filter((r) => r.method === 'IUD')).toEqual([]);
     expect(t.shown).toEqual([]);
   });
 

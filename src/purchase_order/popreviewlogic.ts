@@ -11,6 +11,7 @@ import { poToJson, type PurchaseOrderModel } from './pomodel';
 import type { PoPreviewArgs } from './polistlogic';
 import { ALLOWED_EXTENSIONS, attachmentTile, isEmptyRow, lineView, type AttachmentTile, type LineView, type OrderMap } from './posheet';
 import { approvalFailureText, approvalParams, boxTappable, canApprove, signerBoxes, type SignerBoxes } from './posigners';
+import { INTERNAL_ERROR_TEXT } from '../ui_kit/listfailures';
 import { attachmentsRequest, childRows, imageBytes, imageRequest, LIST_CONTROLLER, linesRequest, STATUS_CONTROLLER, statusChangeRequest, approvalRequest } from './poservice';
 
 export const TEXT_TICK_FIRST = 'Harap centang kotak approval yang anda approve.!!';
@@ -33,6 +34,10 @@ export interface PoSheetState extends FormState {
   lineRows: Row[] | null;
   lineViews: LineView[];
   tiles: AttachmentTile[];
+  /** Why the lines could not be read at the last load; null once they were. */
+  linesFailure: string | null;
+  /** Why the attachments could not be read at the last load; null once they were. */
+  filesFailure: string | null;
   /** One flag per level; empty until the first load ended, then a copy of the signed flags. */
   ticks: boolean[];
   /** An attachment is being opened. */
@@ -40,7 +45,12 @@ export interface PoSheetState extends FormState {
 }
 
 export function initialSheetState(): PoSheetState {
-  return { isBusy: false, loading: true, loaded: false, orderMap: null, lineRows: null, lineViews: [], tiles: [], ticks: [], opening: false };
+  return { isBusy: false, loading: true, loaded: false, orderMap: null, lineRows: null, lineViews: [], tiles: [], linesFailure: null, filesFailure: null, ticks: [], opening: false };
+}
+
+/** The last load read both the lines and the attachments: only then may the order be acted on. */
+export function sheetRead(state: PoSheetState): boolean {
+  return state.loaded && !state.loading && state.linesFailure === null && state.filesFailure === null;
 }
 
 export function sheetController(mode: Mode): string {
@@ -72,37 +82,76 @@ export interface SheetCalls {
 
 export type SheetPorts = FormPorts & SheetCalls;
 
-/** Fetches the lines, then the attachments, and builds the sheet's views; the loading flag is cleared however it ends. */
+type ChildRead = { rows: Row[]; failure: null } | { rows: null; failure: string };
+
+/** One child grid: its rows, or the failure's own text (the layer's when it has none, or the reply cannot be read). */
+async function readChild(ports: SheetPorts, request: ApiRequest, what: string): Promise<ChildRead> {
+  try {
+    const result = await ports.send(request);
+    const rows = childRows(result);
+    if (rows) return { rows, failure: null };
+    ports.log('Error loading the ' + what + ': ' + result.message);
+    return { rows: null, failure: (!result.success && result.message.trim()) || INTERNAL_ERROR_TEXT };
+  } catch (e) {
+    ports.log('Error loading the ' + what + ': ' + errorText(e));
+    return { rows: null, failure: errorText(e) || INTERNAL_ERROR_TEXT };
+  }
+}
+
+/**
+ * Fetches the lines, then the attachments, and builds the sheet's views; the loading flag is cleared
+ * however it ends. A part that cannot be read keeps its failure, so the sheet says so instead of
+ * showing an order without lines or files.
+ */
 export async function loadPoDetail(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
   const controller = sheetController(args.mode);
-  let map: OrderMap = {};
-  let lineRows = host.get().lineRows;
+  const lines = await readChild(ports, linesRequest(controller, args.order.nomriy), 'order lines');
+  const files = await readChild(ports, attachmentsRequest(controller, args.order.nomriy), 'attachments');
+  let map: OrderMap = poToJson(args.order);
+  let linesFailure = lines.failure;
   const lineViews: LineView[] = [];
-  const tiles: AttachmentTile[] = [];
-  try {
-    const lines = await ports.send(linesRequest(controller, args.order.nomriy));
-    const attachments = await ports.send(attachmentsRequest(controller, args.order.nomriy));
-    map = poToJson(args.order);
-    const rows = childRows(lines);
-    if (!rows) throw new Error('order lines: ' + lines.message);
-    lineRows = rows;
-    ports.log('Order lines read: ' + rows.length);
-    const files = childRows(attachments);
-    if (!files) throw new Error('attachments: ' + attachments.message);
-    // An empty row draws nothing but keeps its number.
-    rows.forEach((row, i) => {
-      if (!isEmptyRow(row)) lineViews.push(lineView(row, i + 1, map));
-    });
-    for (const f of files) tiles.push(attachmentTile(f));
-  } catch (e) {
-    ports.log('Error loading the order lines: ' + errorText(e));
-    map = {};
-  } finally {
-    if (host.alive()) {
-      const signed = signerBoxes(args.order, ports.emid()).signed;
-      host.set((s) => ({ ...s, loading: false, loaded: true, orderMap: map, lineRows, lineViews, tiles, ticks: s.ticks.length > 0 ? s.ticks : signed }));
+  if (lines.rows) {
+    ports.log('Order lines read: ' + lines.rows.length);
+    try {
+      // An empty row draws nothing but keeps its number.
+      lines.rows.forEach((row, i) => {
+        if (!isEmptyRow(row)) lineViews.push(lineView(row, i + 1, map));
+      });
+    } catch (e) {
+      ports.log('Error reading the order lines: ' + errorText(e));
+      linesFailure = INTERNAL_ERROR_TEXT;
+      lineViews.length = 0;
     }
   }
+  let filesFailure = files.failure;
+  let tiles: AttachmentTile[] = [];
+  try {
+    tiles = (files.rows ?? []).map(attachmentTile);
+  } catch (e) {
+    ports.log('Error reading the attachments: ' + errorText(e));
+    filesFailure = INTERNAL_ERROR_TEXT;
+  }
+  if (linesFailure !== null || filesFailure !== null) map = {};
+  if (!host.alive()) return;
+  const signed = signerBoxes(args.order, ports.emid()).signed;
+  host.set((s) => ({
+    ...s,
+    loading: false,
+    loaded: true,
+    orderMap: map,
+    lineRows: linesFailure === null ? lines.rows : null,
+    lineViews,
+    tiles,
+    linesFailure,
+    filesFailure,
+    ticks: s.ticks.length > 0 ? s.ticks : signed,
+  }));
+}
+
+/** The failure's Refresh: the sheet shows its progress while the lines and attachments are asked again. */
+export function reloadPoDetail(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
+  host.set((s) => ({ ...s, loading: true }));
+  return loadPoDetail(args, host, ports);
 }
 
 /** A tap on an open box; in the status-change mode nothing changes. */
@@ -130,8 +179,8 @@ export function approvePo(args: PoPreviewArgs, host: SheetHost, ports: SheetPort
 
 async function approve(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
   const state = host.get();
-  // Nothing is sent for an order whose sheet has not loaded.
-  if (!state.loaded || state.loading) return;
+  // Nothing is sent for an order whose lines and attachments the signer has not seen.
+  if (!sheetRead(state)) return;
   if (!ports.mayAct()) {
     await ports.info(refusalTexts.approvePo);
     return;
@@ -160,8 +209,7 @@ export function changePoStatus(args: PoPreviewArgs, host: SheetHost, ports: Shee
 }
 
 async function changeStatus(args: PoPreviewArgs, host: SheetHost, ports: SheetPorts): Promise<void> {
-  const state = host.get();
-  if (!state.loaded || state.loading) return;
+  if (!sheetRead(host.get())) return;
   if (!ports.mayAct()) {
     await ports.info(refusalTexts.changeStatusPo);
     return;

@@ -1,5 +1,5 @@
 /** The printable order sheet: header, lines, remark, totals, signer boxes and attachments, with the button bar. */
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,7 +19,10 @@ import { orientation } from '../platform/orientation';
 import { formPorts } from '../ui_kit/form';
 import { useFormHost } from '../ui_kit/formhost';
 import { RecordTitleBar } from '../ui_kit/formparts';
+import { RefreshButton } from '../ui_kit/listbodies';
 import { PageFrame } from '../ui_kit/pageframe';
+import { VirtualRows } from '../ui_kit/virtualrows';
+import { plainMessage } from '../nav/cleanerrortext';
 import type { PoPreviewArgs } from './polistlogic';
 import {
   approvePo,
@@ -28,7 +31,9 @@ import {
   initialSheetState,
   loadPoDetail,
   openPoAttachment,
+  reloadPoDetail,
   sheetMap,
+  sheetRead,
   toggleSignerBox,
   type SheetPorts,
 } from './popreviewlogic';
@@ -42,7 +47,9 @@ import {
   signerName,
   signerRows,
   totalRows,
+  type AttachmentTile,
   type InfoRow,
+  type LineView,
   type OrderMap,
   type TotalRow,
 } from './posheet';
@@ -52,18 +59,77 @@ import type { PoDetailArgs } from './podetailpages';
 
 const DIVIDER = '1px solid ' + cssColor('#8A000000');
 const SHARES = { no: 2, item: 14, date: 9, first: 10, second: 13 };
+// The number column is as wide as its longest number (and "No"), with a blank before the item code.
+const NO_PAD = 4;
+const noWidth = (lines: number) => NO_PAD + Math.max(14, 6 * String(lines).length);
+// Quantities line up over the width of a short unit name.
+const UNIT_STYLE = { display: 'inline-block', minWidth: 22, textAlign: 'left' } as const;
 
 function Divider() {
   return <Box sx={{ borderTop: DIVIDER, my: '4px' }} />;
 }
 
-function Cell({ share, width, align = 'left', bold, children }: { share?: number; width?: number; align?: 'left' | 'center' | 'right'; bold?: boolean; children: ReactNode }) {
+function Cell({ share, align = 'left', bold, minWidth = 0, children }: { share: number; align?: 'left' | 'center' | 'right'; bold?: boolean; minWidth?: number; children: ReactNode }) {
   return (
-    <Box sx={{ flex: share ? `${share} 1 0` : `0 0 ${width}px`, minWidth: 0, textAlign: align, whiteSpace: 'pre-line', fontWeight: bold ? 700 : 400, overflowWrap: 'anywhere' }}>{children}</Box>
+    <Box
+      sx={{ flex: `${share} 1 0`, minWidth, pr: minWidth > 0 ? `${NO_PAD}px` : 0, boxSizing: 'border-box', textAlign: align, whiteSpace: 'pre-line', fontWeight: bold ? 700 : 400, overflowWrap: 'anywhere' }}
+    >
+      {children}
+    </Box>
   );
 }
 
 const GAP = <Box sx={{ flex: '0 0 8px' }} />;
+
+/** One order line under the heading's columns: the unit beside its quantity, the discount under both. */
+function LineRow({ view, numberWidth }: { view: LineView; numberWidth: number }) {
+  return (
+    <Box sx={{ display: 'flex', pb: '2px' }}>
+      <Cell share={SHARES.no} minWidth={numberWidth}>
+        {view.number}
+      </Cell>
+      <Cell share={SHARES.item}>{view.item}</Cell>
+      {GAP}
+      <Cell share={SHARES.date} align="center">
+        {view.date}
+      </Cell>
+      {GAP}
+      <Cell share={SHARES.first} align="right">
+        {view.quantity}
+        {view.unit !== '' && (
+          <>
+            {' '}
+            <span style={UNIT_STYLE}>{view.unit}</span>
+          </>
+        )}
+        {'\n' + view.discount}
+      </Cell>
+      {GAP}
+      <Cell share={SHARES.second} align="right">
+        {view.secondAmounts}
+      </Cell>
+    </Box>
+  );
+}
+
+/** A part of the sheet that could not be read: the failure's text and a Refresh that loads the sheet again. */
+function ReadFailure({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+  return (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 1 }}>
+      <Box sx={{ fontSize: 12, textAlign: 'center', whiteSpace: 'pre-line' }}>{plainMessage(text)}</Box>
+      <RefreshButton onTap={onRefresh} />
+    </Box>
+  );
+}
+
+function Tile({ tile, onOpen }: { tile: AttachmentTile; onOpen: () => void }) {
+  return (
+    <Box sx={{ width: 200, border: '1px solid #0000008A', display: 'flex', alignItems: 'center', gap: '5px', mr: '2px', p: '2px', cursor: 'pointer', boxSizing: 'border-box' }} onClick={onOpen}>
+      {tile.pdfIcon ? <PictureAsPdf sx={{ color: '#F44336' }} /> : <Image sx={{ color: '#2196F3' }} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>{tile.description}</Box>
+    </Box>
+  );
+}
 
 function InfoRows({ rows }: { rows: InfoRow[] }) {
   return (
@@ -93,7 +159,9 @@ function Totals({ rows, words }: { rows: TotalRow[]; words: string }) {
           </Box>
         </Box>
       ))}
-      <Box sx={{ textAlign: 'right' }}>{words}</Box>
+      <Box sx={{ textAlign: 'right' }} aria-label="Total in words">
+        {words}
+      </Box>
     </Box>
   );
 }
@@ -127,6 +195,25 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
     [args.menuItem],
   );
 
+  // The sheet scrolls as a whole; its lines and files are drawn only while in view.
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrollBox = useCallback(() => scroller.current, []);
+  // Zoomed and panned, the sheet shows other rows than its scroll offset alone says.
+  const zoom = useRef({ scale: 1, positionY: 0 });
+  const seenAt = useCallback((top: number) => (top - zoom.current.positionY) / zoom.current.scale, []);
+  const onZoom = useCallback((_ref: unknown, view: { scale: number; positionY: number }) => {
+    zoom.current = view;
+    scroller.current?.dispatchEvent(new Event('scroll'));
+  }, []);
+  const reload = () => void reloadPoDetail(args, host, ports);
+  const numberWidth = noWidth(state.lineViews.at(-1)?.number ?? 0);
+  const lineRow = useCallback((i: number) => <LineRow view={state.lineViews[i]} numberWidth={numberWidth} />, [state.lineViews, numberWidth]);
+  const lineKey = useCallback((i: number) => state.lineViews[i].number, [state.lineViews]);
+  const tileRow = useCallback(
+    (i: number) => <Tile tile={state.tiles[i]} onOpen={() => void openPoAttachment(args, state.tiles[i], host, ports)} />,
+    [state.tiles, args, host, ports],
+  );
+
   useEffect(() => {
     void orientation.allowAll();
     void loadPoDetail(args, host, ports);
@@ -142,6 +229,8 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
   const header = headerRows(order, map, dateText);
   const totals = sheetTotals(map);
   const ready = state.loaded && !state.loading;
+  // Only an order whose lines and attachments were read can be acted on.
+  const read = sheetRead(state);
 
   const openDetail = async () => {
     const { PoDetailScreen } = await import('./podetailpages');
@@ -195,7 +284,9 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
       </Box>
       <Divider />
       <Box sx={{ display: 'flex' }}>
-        <Cell share={SHARES.no} bold>No</Cell>
+        <Cell share={SHARES.no} bold minWidth={numberWidth}>
+          No
+        </Cell>
         <Cell share={SHARES.item} bold>{'Item Code\nItem Description'}</Cell>
         {GAP}
         <Cell share={SHARES.date} align="center" bold>{'Arrival Date\nRequestioner'}</Cell>
@@ -205,20 +296,11 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
         <Cell share={SHARES.second} align="right" bold>{'Unit Price\nTotal Price'}</Cell>
       </Box>
       <Divider />
-      <Box role="list" aria-label="Order lines">
-        {state.lineViews.map((v) => (
-          <Box role="listitem" key={v.number} sx={{ display: 'flex', mb: '2px' }}>
-            <Cell share={SHARES.no}>{v.number}</Cell>
-            <Cell share={SHARES.item}>{v.item}</Cell>
-            {GAP}
-            <Cell share={SHARES.date} align="center">{v.date}</Cell>
-            {GAP}
-            <Cell share={8} align="right">{v.firstAmounts}</Cell>
-            <Cell width={22}>{v.unit}</Cell>
-            <Cell share={SHARES.second} align="right">{v.secondAmounts}</Cell>
-          </Box>
-        ))}
-      </Box>
+      {state.linesFailure !== null ? (
+        <ReadFailure text={state.linesFailure} onRefresh={reload} />
+      ) : (
+        <VirtualRows count={state.lineViews.length} renderRow={lineRow} rowKey={lineKey} label="Order lines" inset={0} estimate={30} scrollParent={scrollBox} seenAt={seenAt} />
+      )}
       <Box sx={{ height: 16 }} />
       <Divider />
       <Box sx={{ whiteSpace: 'pre-line' }}>
@@ -244,27 +326,23 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
       <Box sx={{ fontWeight: 700 }}>Note : Harap centang pada kotak approval username anda !!!</Box>
       <Divider />
       <Box sx={{ fontWeight: 700 }}>Attachment</Box>
-      <Box role="list" aria-label="Attachments">
-        {ready && state.tiles.length === 0 && <Box>{NO_ATTACHMENT_TEXT}</Box>}
-        {state.tiles.map((t, i) => (
-          <Box
-            role="listitem"
-            key={i}
-            sx={{ width: 200, border: '1px solid #0000008A', display: 'flex', alignItems: 'center', gap: '5px', mr: '2px', mb: '2px', p: '2px', cursor: 'pointer' }}
-            onClick={() => void openPoAttachment(args, t, host, ports)}
-          >
-            {t.pdfIcon ? <PictureAsPdf sx={{ color: '#F44336' }} /> : <Image sx={{ color: '#2196F3' }} />}
-            <Box sx={{ flex: 1, minWidth: 0 }}>{t.description}</Box>
-          </Box>
-        ))}
-      </Box>
+      {state.filesFailure !== null ? (
+        <ReadFailure text={state.filesFailure} onRefresh={reload} />
+      ) : (
+        <>
+          {ready && state.tiles.length === 0 && <Box>{NO_ATTACHMENT_TEXT}</Box>}
+          <VirtualRows count={state.tiles.length} renderRow={tileRow} label="Attachments" inset={0} gap={2} estimate={30} scrollParent={scrollBox} seenAt={seenAt} />
+        </>
+      )}
       <Box sx={{ height: 50 }} />
     </Box>
   );
 
   const canTapApprove = canApproveNow(state, boxes);
   let action: ReactNode = null;
-  if (approval && args.fromReadyTab) {
+  if (!read) {
+    // not offered until the signer has seen what the order buys
+  } else if (approval && args.fromReadyTab) {
     action = (
       <Button variant="contained" disabled={!ready} onClick={() => void approvePo(args, host, ports)} sx={{ bgcolor: cssColor(canTapApprove ? '#FF03C988' : '#1F000000'), color: '#fff' }}>
         APPROVE
@@ -287,14 +365,14 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
             <CircularProgress />
           </Box>
         ) : (
-          <Box sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
-            <TransformWrapper maxScale={4} minScale={1} wheel={{ activationKeys: ['Control'] }} panning={{ excluded: ['button'] }} doubleClick={{ disabled: true }}>
+          <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
+            <TransformWrapper onTransform={onZoom} maxScale={4} minScale={1} wheel={{ activationKeys: ['Control'] }} panning={{ excluded: ['button'] }} doubleClick={{ disabled: true }}>
               <TransformComponent wrapperStyle={{ width: '100%', overflow: 'visible' }}>{sheet}</TransformComponent>
             </TransformWrapper>
           </Box>
         )}
         <Box sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, bgcolor: '#fff', display: 'flex', justifyContent: 'center', gap: 1, py: 1 }}>
-          <Button variant="contained" disabled={!state.loaded} onClick={() => void openDetail()} sx={{ bgcolor: '#C2ECFF', color: '#fff' }}>
+          <Button variant="contained" disabled={!state.loaded || state.linesFailure !== null} onClick={() => void openDetail()} sx={{ bgcolor: '#C2ECFF', color: '#fff' }}>
             VIEW DETAIL
           </Button>
           {action}

@@ -78,8 +78,9 @@ describe('the order lines', () => {
       number: 3,
       item: 'A1\nKertas',
       date: '20-Mar-2024\nD S  Wibowo',
-      firstAmounts: '2.50\n0.00',
-      unit: ' RIM\n \n ',
+      quantity: '2.50',
+      unit: 'RIM',
+      discount: '0.00',
       secondAmounts: '45,000.00\n112,500.50',
     });
   });

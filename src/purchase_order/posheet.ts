@@ -109,8 +109,10 @@ export interface LineView {
   number: number;
   item: string;
   date: string;
-  firstAmounts: string;
+  /** The ordered quantity; its unit stands beside it, the discount amount under both. */
+  quantity: string;
   unit: string;
+  discount: string;
   secondAmounts: string;
 }
 
@@ -123,8 +125,9 @@ export function lineView(row: Row, number: number, map: OrderMap): LineView {
     item: t('mmitno') + '\n' + t('ibpitt'),
     date: lineDateText(row['ibdwdt']) + '\n' + requester.replaceAll('.', ' '),
     // Each heading stands over its own value: "Quantity / Discount (%)", then "Unit Price / Total Price".
-    firstAmounts: sheetQuantityText(row['iborqt']) + '\n' + amountText(row['ibodam']),
-    unit: ' ' + String(row['ibpuun'] ?? '').trim() + '\n \n ',
+    quantity: sheetQuantityText(row['iborqt']),
+    unit: String(row['ibpuun'] ?? '').trim(),
+    discount: amountText(row['ibodam']),
     secondAmounts: amountText(row['ibpupr']) + '\n' + amountText(row['iblnam']),
   };
 }

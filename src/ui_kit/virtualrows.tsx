@@ -1,7 +1,8 @@
 /**
  * The scrolling body of every list: only the rows in view (and a few around them) are in the page,
  * so a list of hundreds of rows costs what a screenful costs. Rows may differ in height; each is
- * measured once drawn.
+ * measured once drawn. Rows inside a page that scrolls as a whole (a sheet with more below its rows)
+ * follow that page's scrolling box (`scrollParent`) instead of a box of their own.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
@@ -36,9 +37,20 @@ export interface VirtualRowsProps {
   onScrollPosition?: (offset: number, maxExtent: number) => void;
   /** Height a row is assumed to have before it is measured. */
   estimate?: number;
+  /**
+   * The scrolling box of the page the rows stand in, when the page scrolls as a whole: the list then
+   * has no box of its own and is as tall as its rows. The box should be positioned (its rows' offsets
+   * are read within it). `onScrollPosition` is not reported for such rows.
+   */
+  scrollParent?: () => HTMLElement | null;
+  /**
+   * Where in the rows' layout the scrolling box's offset is seen, when the page over them is zoomed
+   * and panned (its scale and shift); the page sends its box a scroll event when these change.
+   */
+  seenAt?: (scrollOffset: number) => number;
 }
 
-type BoxVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
+type BoxVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
 
 /** What the list last drew: the rows with their places, and the height of the whole list. */
 interface DrawnRange {
@@ -56,7 +68,7 @@ function useFrameVirtualizer(options: BoxVirtualizerOptions) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const frame = useRef<number | null>(null);
   const drawn = useRef<DrawnRange | null>(null);
-  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
@@ -108,9 +120,38 @@ const TAIL_KEY = '__tail';
 const OVERSCAN = 6;
 // Plain elements: the list's box is first drawn with its rows, where inserting style rules would hold them up.
 const BOX_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box' } as const;
+const IN_PAGE_STYLE = { boxSizing: 'border-box' } as const;
 
-export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap = 0, inset = 10, tail, onScrollPosition, estimate = 96 }: VirtualRowsProps) {
+/** Where the list starts within its page's scrolling box, read from the layout (a zoom's transform does not count). */
+function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let node: HTMLElement | null = el;
+  while (node && node !== scroller) {
+    top += node.offsetTop;
+    const parent = node.offsetParent as HTMLElement | null;
+    if (parent !== scroller && (!parent || !scroller.contains(parent))) {
+      // the box is not positioned: read it from the boxes drawn
+      return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientTop;
+    }
+    if (parent !== scroller) top += parent.clientTop;
+    node = parent;
+  }
+  return top;
+}
+
+export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap = 0, inset = 10, tail, onScrollPosition, estimate = 96, scrollParent, seenAt }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
+  // Rows in a page's scroll start where the list stands in it; read after each draw, as what stands
+  // above the list may have changed with it.
+  const [margin, setMargin] = useState(0);
+  const inPage = scrollParent !== undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const scroller = scrollParent?.();
+    if (!scroller || !box.current) return;
+    const at = offsetWithin(box.current, scroller);
+    if (Math.abs(at - margin) >= 1) setMargin(at);
+  });
   const withTail = tail !== undefined && tail !== null && tail !== false;
   const total = count + (withTail ? 1 : 0);
   // Without a ResizeObserver (the unit tests' DOM) nothing can be measured: every row is drawn.
@@ -121,9 +162,13 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   useEffect(() => {
     if (around !== OVERSCAN) return afterPaint(() => setAround(OVERSCAN));
   }, [around]);
+  const seen = useRef(seenAt);
+  seen.current = seenAt;
   const { instance: virtualizer, drawn: drawnRange } = useFrameVirtualizer({
     count: total,
-    getScrollElement: () => box.current,
+    getScrollElement: () => (scrollParent ? scrollParent() : box.current),
+    scrollMargin: scrollParent ? margin : 0,
+    observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, scrolling) => report(seen.current ? seen.current(offset) : offset, scrolling)),
     estimateSize: () => estimate,
     overscan: around,
     paddingStart: inset,
@@ -150,9 +195,9 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   const reportPosition = useCallback(() => {
     const el = box.current;
     // a page under another one has no height: it reports nothing until it is shown again
-    if (!el || !report.current || el.clientHeight === 0) return;
+    if (!el || !report.current || el.clientHeight === 0 || inPage) return;
     report.current(el.scrollTop, el.scrollHeight - el.clientHeight);
-  }, []);
+  }, [inPage]);
   const size = virtualizer.getTotalSize();
   const items = virtualizer.getVirtualItems();
   drawnRange.current = { items, size };
@@ -172,7 +217,7 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
 
   if (!measurable) {
     return (
-      <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, padding: inset }}>
+      <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...(scrollParent ? IN_PAGE_STYLE : BOX_STYLE), padding: inset }}>
         {Array.from({ length: total }, (_, i) => (
           <div role="listitem" key={i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i} style={{ paddingBottom: spaceUnder(i) }}>
             {rowOf(i)}
@@ -183,11 +228,11 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   }
 
   return (
-    <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, paddingLeft: inset, paddingRight: inset }}>
+    <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...(scrollParent ? IN_PAGE_STYLE : BOX_STYLE), paddingLeft: inset, paddingRight: inset }}>
       <div style={{ position: 'relative', width: '100%', height: size }}>
         {boxRead &&
           items.map((item) => (
-            <PlacedRow key={item.key} index={item.index} start={item.start} spaceUnder={spaceUnder(item.index)} measure={virtualizer.measureElement}>
+            <PlacedRow key={item.key} index={item.index} start={item.start - (scrollParent ? margin : 0)} spaceUnder={spaceUnder(item.index)} measure={virtualizer.measureElement}>
               {rowOf(item.index)}
             </PlacedRow>
           ))}
