@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../platform/http';
 import { useHttpPort } from '../platform/http';
-import { Mode } from '../core/records';
+import { Mode, type ApiResult } from '../core/records';
+import { endSave, plainFormHost } from '../ui_kit/form';
 import { Session } from '../core/session';
 import { submitIud } from '../core/dataservices';
 import { fakeHttp, sentParams, tokenExpiringIn } from './fakehttp';
@@ -59,10 +60,11 @@ const tripForm = { p1p1noiy: '7', p1detr: '', date: new Date(2024, 0, 15), p1uap
 const reportForm = { subject: 's', description: 'd', date: '20250101', visitKind: '1', purpose: 'p', location: 'l', reportNature: '1', guestCategory: 'g', purposeKind: 'j', files: [], participants: [] };
 const statement = (kind: 'coc' | 'coi' | 'gtf', row: Record<string, unknown>) => readStatement(kind, row) as never;
 
+type Write = [string, () => Promise<unknown>];
+
 // The leave and permit services answer a success with a text of their own ("... berhasil ..."): a
-// refusal must never be given it.
-describe('a refused write is a failure with the server\'s text', () => {
-  it.each<[string, () => Promise<unknown>]>([
+// refusal must never be given it. Their forms and the overtime decision end in the kit's endSave.
+const formWrites: Write[] = [
     ['leave: save', () => leave().saveCuti({}, Mode.add, 'save', '')],
     ['leave: save and submit', () => leave().saveCuti({}, Mode.add, 'saveAndSubmit', '')],
     ['leave: change of a draft', () => leave().saveCuti({}, Mode.edit, 'save', '')],
@@ -79,6 +81,9 @@ describe('a refused write is a failure with the server\'s text', () => {
     ['permit: decision', () => permit().saveIjin({}, Mode.approval, '', 'Setujui')],
     ['permit: verification', () => permit().saveIjin({}, Mode.verify, '', 'Verifikasi')],
     ['overtime: decision', () => new SplService().approve({ nomriy: 'S1' })],
+];
+
+const otherWrites: Write[] = [
     ['personal data: save', () => new PersonalDataService().submitDataPersonal(Mode.edit, { ...emptyHxmas1(), nomorIY: 41 })],
     ['personal data: delete', () => new PersonalDataService().submitDataPersonal(Mode.delete, { ...emptyHxmas1(), nomorIY: 41 })],
     ['personal data: confirmation', () => new PersonalDataService().submitDataPersonal(Mode.confirm, { ...emptyHxmas1(), nomorIY: 41 })],
@@ -108,7 +113,10 @@ describe('a refused write is a failure with the server\'s text', () => {
     ['trip report: submit', () => report().saveDraftLaporanDinas('LPDHED', true, 'E', reportForm)],
     ['trip report: comment', () => report().postCommentReport('bagus', '5')],
     ['trip report: reply to a comment', () => report().postCommentByComment('setuju', '7')],
-  ])('%s', async (_write, write) => {
+];
+
+describe('a refused write is a failure with the server\'s text', () => {
+  it.each<Write>([...formWrites, ...otherWrites])('%s', async (_write, write) => {
     expect(await outcome(write)).toEqual({ success: false, message: REFUSAL });
     expect(http.sent).toHaveLength(1);
   });
@@ -120,5 +128,14 @@ describe('a refused write is a failure with the server\'s text', () => {
     );
     expect(await outcome(() => unregisterTelegram())).toEqual({ success: false, message: REFUSAL });
     expect(http.sent.map((r) => sentParams(r).Method)).toEqual(['CHECKUSER', 'UNREGISTER']);
+  });
+
+  it.each<Write>(formWrites)('%s: the form shows the server\'s text as a failure and stays open', async (_write, write) => {
+    const host = plainFormHost({ isBusy: false });
+    const shown: string[] = [];
+    const result = (await write()) as ApiResult;
+    await endSave(host, { info: async (m) => void shown.push('info: ' + m) }, result, async (m) => void shown.push('failure: ' + m));
+    expect(shown).toEqual(['failure: ' + REFUSAL]);
+    expect(host.closed()).toBe(false);
   });
 });
