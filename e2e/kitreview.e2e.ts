@@ -14,10 +14,15 @@ async function box(l: Locator) {
   return b!;
 }
 
-/** Waits until the snack bar with the text stands still, and answers its box. */
+/**
+ * Holds the snack bar with the text, waits until it stands still, and answers its box. The pointer on
+ * the bar stops its 3 or 4 seconds (the snack bar's own pause), so a busy machine's slow steps below
+ * never measure or tap a bar that has already gone.
+ */
 async function snackBox(page: Page, text: string | RegExp) {
   const bar = page.getByRole('alert').filter({ hasText: text });
   await expect(bar).toBeVisible();
+  await bar.hover();
   let last = '';
   await expect
     .poll(async () => {
@@ -30,12 +35,20 @@ async function snackBox(page: Page, text: string | RegExp) {
   return { bar, box: await box(bar) };
 }
 
+/** The bar stands clear of each button once the page around it has settled (the names of those it covers). */
 async function expectClear(page: Page, text: string | RegExp, buttons: string[]) {
-  const { box: b } = await snackBox(page, text);
-  for (const name of buttons) {
-    const target = await box(page.getByRole('button', { name, exact: true }));
-    expect(b.y + b.height <= target.y || b.y >= target.y + target.height, `the bar leaves "${name}" free`).toBe(true);
-  }
+  const { bar } = await snackBox(page, text);
+  await expect
+    .poll(async () => {
+      const b = await box(bar);
+      const covered: string[] = [];
+      for (const name of buttons) {
+        const target = await box(page.getByRole('button', { name, exact: true }));
+        if (!(b.y + b.height <= target.y || b.y >= target.y + target.height)) covered.push(name);
+      }
+      return covered;
+    }, { message: 'the bar leaves the buttons free' })
+    .toEqual([]);
 }
 
 async function tapAway(page: Page, text: string | RegExp) {

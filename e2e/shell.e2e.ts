@@ -141,21 +141,25 @@ for (const down of [{ status: 503 }, { hang: true }] as const) {
 }
 
 test('the update page downloads the package with a moving percentage and hands it to the installer', async ({ page }) => {
+  // The line below is slowed, and a busy machine slows it further: the download's end is waited for
+  // within the test's own limit, not a few seconds of its own.
+  test.setTimeout(150_000);
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await page.evaluate((url) => window.__teamdesk!.openUpdate({ version: '2.0.1', url }), DOUBLE + '/kvbeapi/test/app.apk');
   await expect(page.getByRole('heading', { name: 'New Version Available' })).toBeVisible();
   await expect(page.getByText('v.2.0.1')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Download Update');
-  // a slow line, so that the percentage visibly moves
+  // a slow line (the 2 MB package in about 4 s), so that the percentage visibly moves: the steps between
+  // 0 and 100 last long enough to be seen even when a starved page reads the body in large parts
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1024 * 1024, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 512 * 1024, uploadThroughput: -1 });
   try {
     await page.getByRole('button', { name: 'Download Now' }).click();
     await expect(page.getByRole('status')).toHaveText('Downloading Update...');
     await expect(page.getByTestId('update-progress')).toHaveText(/^[1-9]\d?%$/);
-    await expect(page.getByRole('status')).toHaveText('Installing Update...', { timeout: 20_000 });
+    await expect(page.getByRole('status')).toHaveText('Installing Update...', { timeout: 120_000 });
     await expect(page.getByTestId('update-progress')).toHaveText('100%');
     const steps = (await appLog(page)).filter((l) => l.startsWith('update download: ')).map((l) => Number(l.slice(17, -1)));
     expect(steps.length).toBeGreaterThan(2);

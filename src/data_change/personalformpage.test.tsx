@@ -27,6 +27,11 @@ function serve(header: Record<string, unknown>, familyFails = () => false) {
   return script;
 }
 
+// The whole form is drawn and walked by role queries: on a machine running other suites beside this one
+// that takes seconds. Each wait below ends when its effect is there; the test's own limit is the cap.
+const PAGE_LIMIT = 60_000;
+const untilShown = { timeout: PAGE_LIMIT };
+
 beforeEach(() => useSignedInSession());
 afterEach(() => {
   cleanup();
@@ -41,7 +46,7 @@ describe('the personal data form page', () => {
   ])('in %s mode shows the buttons %j and the rejections; read-only: %s', async (mode, buttons, readOnly) => {
     serve({ h1h1noiy: 41, tuname: 'budi', h1nmdr: 'Rina' });
     render(<PersonalDataFormScreen args={{ request: parseHxmas1({ h1h1noiy: 41 }), menu, mode, status: '06' }} />);
-    await screen.findByRole('region', { name: 'Alasan Tolak' });
+    await screen.findByRole('region', { name: 'Alasan Tolak' }, untilShown);
     expect(screen.getByRole('textbox', { name: 'Nama Lengkap' })).toHaveValue('BUDI');
     expect(screen.getByRole('textbox', { name: 'Nama Darurat' })).toHaveProperty('disabled', readOnly);
     const family = screen.getByRole('region', { name: 'Data Keluarga' });
@@ -50,30 +55,30 @@ describe('the personal data form page', () => {
     // One pass over the buttons: naming each in turn walks the whole form five times, slow on a busy machine.
     const shown = new Set(screen.queryAllByRole('button').map((b) => b.textContent?.trim()));
     for (const b of ['Simpan Draft', 'Simpan & Kirim', 'Hapus', 'Simpan', 'Submit Data']) expect([b, shown.has(b)]).toEqual([b, buttons.includes(b)]);
-  });
+  }, PAGE_LIMIT);
 
   it('a new request asks for the current data, hides rejections and keeps "Simpan Draft" off without a name', async () => {
     const script = serve({ h1h1noiy: 0, tuname: null });
     render(<PersonalDataFormScreen args={{ menu, mode: Mode.add, status: '' }} />);
-    const draft = await screen.findByRole('button', { name: 'Simpan Draft' });
-    await waitFor(() => expect(screen.getByRole('region', { name: 'Data Keluarga' })).toHaveTextContent('Slamet'));
-    expect(draft).toHaveProperty('disabled', true);
+    await waitFor(() => expect(screen.getByRole('region', { name: 'Data Keluarga' })).toHaveTextContent('Slamet'), untilShown);
+    expect(screen.getByRole('button', { name: 'Simpan Draft' })).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: 'Simpan & Kirim' })).toHaveProperty('disabled', false);
     expect(screen.queryByRole('region', { name: 'Alasan Tolak' })).toBeNull();
     expect(script.sent.some((r) => r.controller === 'HXMAS1_HXRJHS')).toBe(false);
-  });
+  }, PAGE_LIMIT);
 
   it('"Simpan Draft" reads "Loading..." and takes no tap while the draft is saved', async () => {
     const script = serve({ h1h1noiy: 0, tuname: 'budi', h1eadd: 'budi@corvana.test', h1ead2: 'budi@rumah.test' });
     render(<PersonalDataFormScreen args={{ menu, mode: Mode.add, status: '' }} />);
-    const draft = await screen.findByRole('button', { name: 'Simpan Draft' });
-    await waitFor(() => expect(draft).toHaveProperty('disabled', false));
-    fireEvent.click(draft);
-    const saving = await screen.findByRole('button', { name: 'Loading...' });
+    // The button is asked for anew each time: the one drawn first need not be the one the load leaves.
+    const draft = () => screen.getByRole('button', { name: 'Simpan Draft' });
+    await waitFor(() => expect(draft()).toHaveProperty('disabled', false), untilShown);
+    fireEvent.click(draft());
+    const saving = await screen.findByRole('button', { name: 'Loading...' }, untilShown);
     expect(saving).toHaveProperty('disabled', true);
     expect(screen.queryByRole('button', { name: 'Simpan Draft' })).toBeNull();
     expect(script.sent.filter((r) => r.method === 'IUD')).toHaveLength(1);
-  });
+  }, PAGE_LIMIT);
 });
 
 describe('the row cards of the form', () => {

@@ -65,6 +65,12 @@ describe('the signer boxes', () => {
     ['pairs 1 to 3 signed, level 7 without signer, open level 8', [other(true), other(true), other(true), other(true), other(true), other(true), NA, mine()], 'gggggg.b'],
     ['the user holding both levels of pair 3 clears it even while the checkers wait', [other(), other(), NA, NA, mine(), mine(), mine()], '......b.'],
     ['a signature under an "NA" number clears nothing', [['NA', '20240301'], NA, mine()], 'g.......'],
+    ['only checker 1 signed keeps levels 3 and 4 shut', [other(true), other(), mine(), mine()], 'g.......'],
+    ['only checker 2 signed keeps levels 3 and 4 shut', [other(), other(true), mine(), mine()], '.g......'],
+    ['only approver 3 signed keeps levels 5 and 6 shut', [other(true), other(true), other(true), other(), mine(), mine()], 'ggg.....'],
+    ['only approver 4 signed keeps levels 5 and 6 shut', [other(true), other(true), other(), other(true), mine(), mine()], 'gg.g....'],
+    ['only approver 5 signed keeps levels 7 and 8 shut', [other(true), other(true), other(true), other(true), other(true), other(), mine(), mine()], 'ggggg...'],
+    ['only approver 6 signed keeps levels 7 and 8 shut', [other(true), other(true), other(true), other(true), other(), other(true), mine(), mine()], 'gggg.g..'],
   ])('%s', (_case, levels, expected) => {
     expect(colours(levels)).toBe(expected);
   });

@@ -88,19 +88,22 @@ describe('a page opened by a tap', () => {
 
   it('the page being left takes no taps until the next one shows; back gives them to it again', async () => {
     const tiles = () => host.querySelector('[data-route="tiles"]')!;
-    const taking = (box: Element) => !box.hasAttribute('inert') && box.getAttribute('aria-hidden') !== 'true';
-    expect(taking(tiles())).toBe(true);
+    // Inert keeps taps and focus away, aria-hidden keeps the page out of a screen reader: each on its own.
+    const taking = (box: Element) => ({ inert: box.hasAttribute('inert'), ariaHidden: box.getAttribute('aria-hidden') === 'true' });
+    const open = { inert: false, ariaHidden: false };
+    const shut = { inert: true, ariaHidden: true };
+    expect(taking(tiles())).toEqual(open);
     tiles().querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await endOfTask();
     // still painted, not drawn anew yet, but out of reach of a second tap
     expect(drawn).toEqual([]);
-    expect(taking(tiles())).toBe(false);
+    expect(taking(tiles())).toEqual(shut);
     await vi.waitFor(() => expect(host).toHaveTextContent('next page'));
-    expect(taking(host.querySelector('[data-route="next"]')!)).toBe(true);
-    expect(taking(tiles())).toBe(false);
+    expect(taking(host.querySelector('[data-route="next"]')!)).toEqual(open);
+    expect(taking(tiles())).toEqual(shut);
     appNavigator.pop();
     await vi.waitFor(() => expect(host.querySelector('[data-route="next"]')).toBeNull());
-    expect(taking(tiles())).toBe(true);
+    expect(taking(tiles())).toEqual(open);
   });
 });
 

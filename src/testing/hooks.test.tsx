@@ -13,6 +13,7 @@ vi.mock('../leave/index', () => {
 
 import { clearMenu, MenuItem, replaceMenu } from '../nav/menuitem';
 import { appNavigator } from '../nav/navigator';
+import { prefetchRoute } from '../shell/routegenerator';
 import { featureMenuItem, installTestHooks, openFeature } from './hooks';
 
 beforeEach(() => {
@@ -29,12 +30,15 @@ afterEach(() => {
 async function shownTop(): Promise<string> {
   const top = appNavigator.current!;
   const Page = top.component;
+  // Wait for the page's code itself: on a busy machine its import outlasts a render's flush, and the
+  // page shows its spinner (no text) until then.
+  await prefetchRoute(top.name);
   render(
     <Suspense fallback="loading">
       <Page args={top.args} />
     </Suspense>,
   );
-  await waitFor(() => expect(document.body.textContent).not.toBe('loading'), { timeout: 15_000 });
+  await waitFor(() => expect(document.body.textContent).not.toMatch(/^(loading)?$/));
   return document.body.textContent!;
 }
 

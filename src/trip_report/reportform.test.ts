@@ -46,6 +46,7 @@ describe('enabling of the save buttons', () => {
     ['submitted row', { id: '5', isSubmitted: true }, {}, [false, false, false, false]],
     ['other status of the own list', { id: '5' }, {}, [false, false, true, true]],
     ['drafts-to-submit list', { id: '5', isFromSubmitPage: true }, {}, [false, true, false, true]],
+    ['drafts-to-submit list, a draft row', { id: '5', isDraft: true, isFromSubmitPage: true }, {}, [false, true, false, true]],
     ['view list', { id: '5', isReadOnly: true }, {}, [false, false, false, true]],
     ['still loading', {}, { loading: true }, [true, true, false, false]],
     ['part of the report did not load', { id: '5', isDraft: true }, { loadFailure: 'Data not found.' }, [true, true, false, false]],

@@ -180,11 +180,16 @@ describe('document-id mode', () => {
     expect(logic.state).toMatchObject({ loading: false, docIdPending: false, rows: rows(1, 77) });
   });
 
-  it('the record opens at once, and the list loads without the id once the page closes', async () => {
+  it.each<[string, 'request' | 'result', number]>([
+    ['one row', 'request', 1],
+    ['several rows: the first', 'request', 3],
+    ['several rows: the first', 'result', 3],
+  ])('the record opens at once (%s, %s list), and the list loads without the id once the page closes', async (_reply, kind, count) => {
     const openRecord = vi.fn(async () => undefined);
-    const fetch = vi.fn(async (_q: ListQuery) => grid(rows(1, 77), 1));
-    const logic = logicWith(fetch, { menuItem: docMenu(), docIdColumn: 'dcdcnoiy', openRecord });
+    const fetch = vi.fn(async (_q: ListQuery) => grid(rows(count, 77), count));
+    const logic = logicWith(fetch, { kind, menuItem: docMenu(), docIdColumn: 'dcdcnoiy', openRecord });
     await logic.load();
+    expect(openRecord).toHaveBeenCalledTimes(1);
     expect(openRecord).toHaveBeenCalledWith({ id: 77 }, expect.objectContaining({ docIdPending: true }));
     expect(fetch.mock.calls[1][0].filters).toEqual([]);
     expect(logic.state.docIdPending).toBe(false);

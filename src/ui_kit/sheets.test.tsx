@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { PageKeyContext } from '../nav/pagecontext';
 import { dialogStore } from '../nav/dialogstore';
 import { showInfoDialog } from '../nav/dialogs';
 import { DialogHost } from './dialoghost';
-import { BottomSheet, PopupMenu } from './sheets';
+import { BottomSheet, PopupMenu, useBackClosedList } from './sheets';
 
 afterEach(() => {
   act(() => dialogStore.closeAll());
@@ -33,14 +34,25 @@ function SheetPage() {
   );
 }
 
-function showPage() {
+/** A page with a dropdown whose option list the back key closes. */
+function DropdownPage() {
+  const list = useBackClosedList();
+  return (
+    <Select value="1" label="Kota" {...list}>
+      <MenuItem value="1">Bandung</MenuItem>
+      <MenuItem value="2">Medan</MenuItem>
+    </Select>
+  );
+}
+
+function showPage(Page = SheetPage) {
   void appNavigator.push('list', Blank);
   void appNavigator.push('report', Blank);
   const key = appNavigator.current!.key;
   render(
     <>
       <PageKeyContext.Provider value={key}>
-        <SheetPage />
+        <Page />
       </PageKeyContext.Provider>
       <DialogHost />
     </>,
@@ -79,5 +91,16 @@ describe('the back key closes the topmost layer first', () => {
     void appNavigator.push('detail', Blank);
     await back();
     expect([sheetShown(), route()]).toEqual([true, 'report']);
+  });
+
+  it('a dropdown\'s open list, then the page', async () => {
+    showPage(DropdownPage);
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(screen.getByRole('option', { name: 'Medan' })).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(screen.queryByRole('option', { name: 'Medan' })).toBeNull());
+    expect(route()).toBe('report');
+    await back();
+    expect(route()).toBe('list');
   });
 });
