@@ -127,6 +127,19 @@ describe('downloadAndOpenFile', () => {
   });
 
   it.each([
+    ['a 500 with an HTML page', { status: 500, body: '<html><body>Error</body></html>' }, MSG.internal],
+    ['a 200 without a body', { status: 200, body: '' }, MSG.failedConnect],
+    ['a 404', { status: 404, body: 'Not Found' }, MSG.internal],
+  ])('a download answered with %s is no file: nothing is written or opened', async (_n, answer, message) => {
+    http.setFallback(answer);
+    const write = vi.spyOn(files, 'write');
+    const open = vi.spyOn(fileOpener, 'open');
+    expect(await downloadAndOpenFile('PKBOOK', 'pkb', {}, 'Download')).toEqual({ success: false, message });
+    expect(write).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a/b/c.txt', 'c.txt'],
     ['...hidden', 'hidden'],
     ['  ..hidden', 'hidden'],
