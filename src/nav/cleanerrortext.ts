@@ -4,7 +4,7 @@ const DECORATIONS_AFTER_BREAKS = ['Error Sql Statement', '(Warning:', 'Gagal pq:
 
 const LINE_BREAK = /<br\s*\/?>/gi;
 // Script and style go with their content, to the end of the text when they are not closed.
-const HIDDEN_ELEMENT = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+const HIDDEN_ELEMENT = /<(script|style)\b[^<>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
 // A tag starts with a letter, "/", "!" or "?" right after "<" ("a < b" and "<3" stay text) and ends at
 // its ">", or where the next "<" or the text begins without one.
 const TAG = /<[a-zA-Z/!?][^<>]*>?/g;
