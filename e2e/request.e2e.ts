@@ -105,7 +105,8 @@ test("a client that sends another user's name is refused by the double", async (
   await signIn(page, await issueToken({ username: 'budi' }));
   await page.evaluate(() => window.__teamdesk!.api.setUsername('sari'));
   const res = await page.evaluate(() => window.__teamdesk!.api.fetchTablePage('DEMOTB', 25, 1, []));
-  expect(res).toMatchObject({ success: false });
+  // refused as a refusal, never "Internal Server Error"; the session stays
+  expect(res).toMatchObject({ success: false, message: 'Unauthorized. Please login and try again...' });
   const [refused] = await double.calls('DEMOTB', 'LoadGrid');
   expect(refused).toMatchObject({ status: 403, params: { username: 'sari' } });
 

@@ -4,11 +4,10 @@ import { useHttpPort, ConnectionError, TimeoutError } from '../platform/http';
 import { appNavigator } from '../nav/navigator';
 import { dataChunksOf, fakeHttp, sentParams, tokenExpiringIn } from '../testing/fakehttp';
 import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../testing/requestlayer';
-import { ApiClient, buildParamMap, MSG, ReplyDecodeError } from './apiclient';
+import { ApiClient, buildParamMap, MSG } from './apiclient';
 import { clock } from './clock';
 import { captureLog } from './log';
 import { coreUi } from './uiport';
-import { errorText } from './records';
 import { GetResponseType, SECONDS, tableRead, tableWrite, uploadFile, type ApiRequest } from './records';
 import { Session } from './session';
 
@@ -113,6 +112,36 @@ const REPLY_CASES: Array<{ name: string; verb: 'GET' | 'POST'; path?: string; ty
   { name: 'POST 422', verb: 'POST', status: 422, body: reply({ Sukses: true }), success: false, message: MSG.newVersion },
   { name: 'POST 503', verb: 'POST', status: 503, body: reply({ Message: 'x' }), success: false, message: MSG.failedConnect, data: reply({ Message: 'x' }) },
   { name: 'POST time limit', verb: 'POST', status: 0, body: new TimeoutError(), success: false, message: MSG.busy },
+  // "Sukses" sent as the text "false", in any case and with blanks, refuses like the boolean; no "Sukses" at all is no refusal.
+  { name: 'GET refused by the text "false"', verb: 'GET', status: 200, body: reply({ Sukses: 'false', Message: 'Data gagal disimpan' }), success: false, message: 'Data gagal disimpan', data: {} },
+  { name: 'GET refused by " FALSE "', verb: 'GET', status: 200, body: reply({ Sukses: ' FALSE ', Data: '{"a":1}' }), success: false, message: 'Failed', data: {} },
+  { name: 'GET without "Sukses"', verb: 'GET', status: 200, body: reply({ Data: '{"a":1}' }), success: true, message: 'Success', data: { a: 1 } },
+  { name: 'POST refused by the text "false"', verb: 'POST', status: 200, body: reply({ Sukses: 'false', Message: 'Data gagal disimpan' }), success: false, message: 'Data gagal disimpan' },
+  { name: 'POST 201 refused by "False"', verb: 'POST', status: 201, body: reply({ Sukses: 'False', Message: 'Ditolak' }), success: false, message: 'Ditolak' },
+  { name: 'POST without "Sukses"', verb: 'POST', status: 200, body: reply({}), success: true, message: 'Success', data: {} },
+  { name: 'POST "Sukses" the text "true"', verb: 'POST', status: 200, body: reply({ Sukses: 'true' }), success: true, message: 'Success' },
+  // A refused caller (403) reads the layer's refusal text; the session stays.
+  { name: 'GET 403', verb: 'GET', status: 403, body: reply({ Sukses: false, Message: 'Token bukan milik Anda' }), success: false, message: MSG.unauthorized },
+  { name: 'POST 403', verb: 'POST', status: 403, body: reply({ Sukses: false, Message: 'Token bukan milik Anda' }), success: false, message: MSG.unauthorized },
+  { name: 'POST 403 with an HTML page', verb: 'POST', status: 403, body: '<html>Forbidden</html>', success: false, message: MSG.unauthorized },
+  // A save answered with what is not a JSON reply: the connection text, never raised.
+  { name: 'POST 502 with an HTML page', verb: 'POST', status: 502, body: '<html><body>Bad gateway</body></html>', success: false, message: MSG.failedConnect },
+  { name: 'POST 500 with plain text', verb: 'POST', status: 500, body: 'Handler failed', success: false, message: MSG.failedConnect },
+  { name: 'POST 200 with an HTML page', verb: 'POST', status: 200, body: '<html><body>ok</body></html>', success: false, message: MSG.failedConnect },
+  { name: 'POST 200 with truncated JSON', verb: 'POST', status: 200, body: '{"Sukses":true,"Mess', success: false, message: MSG.failedConnect },
+  { name: 'POST 200 with a list', verb: 'POST', status: 200, body: '[1,2]', success: false, message: MSG.failedConnect },
+  { name: 'POST 200 with an empty body', verb: 'POST', status: 200, body: '', success: false, message: MSG.failedConnect },
+  { name: 'POST 422 with an unreadable verdict', verb: 'POST', status: 422, body: '<html>', success: false, message: MSG.failedConnect },
+  // A file is a 200 or 201 with a body; anything else is the layer's failure for that status.
+  { name: 'GET file 201', verb: 'GET', type: GetResponseType.uin8list, status: 201, body: bytes, success: true, message: 'Success', data: bytes },
+  { name: 'GET file 200 without a body', verb: 'GET', type: GetResponseType.uin8list, status: 200, body: '', success: false, message: MSG.failedConnect },
+  { name: 'GET file 500 with an HTML page', verb: 'GET', type: GetResponseType.uin8list, status: 500, body: '<html>Error</html>', success: false, message: MSG.internal },
+  { name: 'GET file 403', verb: 'GET', type: GetResponseType.uin8list, status: 403, body: '', success: false, message: MSG.unauthorized },
+  { name: 'POST file 201', verb: 'POST', type: GetResponseType.uin8list, status: 201, body: bytes, success: true, message: 'Success', data: bytes },
+  { name: 'POST file 200 without a body', verb: 'POST', type: GetResponseType.uin8list, status: 200, body: '', success: false, message: MSG.failedConnect },
+  { name: 'POST file 500 with an HTML page', verb: 'POST', type: GetResponseType.uin8list, status: 500, body: '<html>Error</html>', success: false, message: MSG.failedConnect },
+  { name: 'POST file 401', verb: 'POST', type: GetResponseType.uin8list, status: 401, body: '{"Message":"x"}', success: false, message: MSG.unauthorized },
+  { name: 'POST file 422', verb: 'POST', type: GetResponseType.uin8list, status: 422, body: reply({ Sukses: true }), success: false, message: MSG.newVersion },
   { name: 'POST other failure', verb: 'POST', status: 0, body: new Error('boom'), success: false, message: MSG.failedConnect },
 ];
 
@@ -131,16 +160,12 @@ describe('reply interpretation', () => {
     ['truncated JSON', '{"Sukses":true,"Mess'],
     ['a reply that is not an object', '[1,2]'],
     ['an empty reply to a save', ''],
-  ])('a POST answered with %s raises the decoding error, told as "Internal Server Error"; the parser goes to the log', async (_n, body) => {
+  ])('a POST answered with %s is no success and raises nothing; the parser goes to the log', async (_n, body) => {
     const cap = captureLog();
     http.setFallback({ status: 200, body });
-    const error = await ApiClient.request(tableWrite({})).then(
-      () => null,
-      (e: unknown) => e,
-    );
+    const res = await ApiClient.request(tableWrite({}));
     cap.stop();
-    expect(error).toBeInstanceOf(ReplyDecodeError);
-    expect(errorText(error)).toBe('Internal Server Error');
+    expect(res).toMatchObject({ success: false, message: MSG.failedConnect });
     expect(cap.lines.some((l) => l.startsWith('Reply could not be read: '))).toBe(true);
   });
 
@@ -250,19 +275,14 @@ describe('malformed replies', () => {
     return out;
   }
 
-  it('every GET and POST ends in a result with a known message; only the POST decoding error escapes', async () => {
+  it('every GET and POST ends in a result with a known message; nothing escapes', async () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom('GET', 'POST'), status, body, async (verb, st, b) => {
         http.setFallback({ status: st, body: b });
         const r = verb === 'GET' ? tableRead({}) : tableWrite({});
-        try {
-          const res = await ApiClient.request(r);
-          expect(typeof res.success).toBe('boolean');
-          expect(messageOf(b).has(res.message)).toBe(true);
-        } catch (e) {
-          expect(verb).toBe('POST');
-          expect(e).toBeInstanceOf(ReplyDecodeError);
-        }
+        const res = await ApiClient.request(r);
+        expect(typeof res.success).toBe('boolean');
+        expect(messageOf(b).has(res.message)).toBe(true);
       }),
       { numRuns: 400 },
     );

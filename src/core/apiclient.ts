@@ -8,6 +8,7 @@ import { clock, sleep } from './clock';
 import { scrambleParams } from './codec';
 import { appConfig } from './config';
 import { log } from './log';
+import { isRefusal } from './readers';
 import { apiResult, GetResponseType, PostRequestType, postRequestTypeText, type ApiRequest, type ApiResult, type UploadFile } from './records';
 import { Session } from './session';
 import { textForm } from './textform';
@@ -163,13 +164,16 @@ async function get(r: ApiRequest, scrambled: string, secret = false): Promise<Ap
       timeoutMs: r.timeout,
     });
     log('GET DATA:  ' + res.status);
-    if (res.status === 200) return readGetReply(r, address, res);
+    if (r.responseType === GetResponseType.uin8list && isDone(res.status)) return fileReply(res.bodyBytes);
+    if (res.status === 200) return readGetReply(address, res);
     if (res.status === 401 && coreUi.hasPage()) {
       await Session.setAccessToken('');
       await Session.setRefreshToken('');
       await signOutUnauthorized();
       return apiResult(false, MSG.unauthorized);
     }
+    // Refused for this caller (another person's data): said as a refusal; the session stays.
+    if (res.status === 403) return apiResult(false, MSG.unauthorized);
     if (res.status === 422) {
       await checkServerReply(res.bodyText('utf-8'));
       return apiResult(false, MSG.newVersion);
@@ -181,14 +185,22 @@ async function get(r: ApiRequest, scrambled: string, secret = false): Promise<Ap
   }
 }
 
-function readGetReply(r: ApiRequest, address: string, res: HttpResponse): ApiResult {
-  if (r.responseType === GetResponseType.uin8list) return apiResult(true, MSG.success, res.bodyBytes);
+const isDone = (status: number) => status === 200 || status === 201;
+
+/** A file is what a 200 or 201 carries; an empty body is no file (a viewer would open nothing). */
+function fileReply(bytes: Uint8Array): ApiResult {
+  if (bytes.length > 0) return apiResult(true, MSG.success, bytes);
+  log('Reply could not be read: a file reply without a body');
+  return apiResult(false, MSG.failedConnect);
+}
+
+function readGetReply(address: string, res: HttpResponse): ApiResult {
   const decoded = JSON.parse(res.bodyText(charsetOfResponse(res))) as unknown;
   if (address.toLowerCase().includes('getcon')) return apiResult(true, MSG.success, decoded);
   if (!isReplyObject(decoded)) throw new Error('Reply is not an object');
   const hasMessage = Object.prototype.hasOwnProperty.call(decoded, 'Message');
   const message = (fallback: string) => (hasMessage ? (decoded.Message === null || decoded.Message === undefined ? '' : textForm(decoded.Message)) : fallback);
-  if (decoded.Sukses === false) return apiResult(false, message(MSG.failed), {});
+  if (isRefusal(decoded.Sukses)) return apiResult(false, message(MSG.failed), {});
   const raw = decoded.Data;
   let data: unknown = { data: raw };
   if (typeof raw === 'string') {
@@ -250,44 +262,55 @@ async function post(
   try {
     res = await httpPort().send({ method: 'POST', url, headers, body: form, timeoutMs: timeout, timeoutUntilHeaders: true });
     log('REEEE: POST ' + url);
-    if (responseType === GetResponseType.uin8list) return apiResult(true, MSG.success, res.bodyBytes);
+    if (responseType === GetResponseType.uin8list && isDone(res.status)) return fileReply(res.bodyBytes);
     body = res.bodyText('utf-8');
   } catch (e) {
     log('POST failed: ', e);
     return transportFailure(e);
   }
-  return readPostReply(path, res.status, body);
+  try {
+    return await readPostReply(path, res.status, body);
+  } catch (e) {
+    // A version verdict that cannot be read or acted on, as in a GET.
+    log('POST reply failed: ', e);
+    return transportFailure(e);
+  }
 }
 
-/** Turns a POST reply into a result; a body that is not a JSON reply raises ReplyDecodeError. */
+function jsonOf(body: string): { value: unknown } | { error: string } {
+  try {
+    return { value: JSON.parse(body) as unknown };
+  } catch (e) {
+    return { error: (e as Error).message };
+  }
+}
+
+/**
+ * Turns a POST reply into a result. A 200 or 201 is judged by its JSON reply; one that holds none (an
+ * HTML page, a cut body, nothing) is no success and reads as the connection failure, like a GET's.
+ */
 export async function readPostReply(path: string, status: number, body: string): Promise<ApiResult> {
   const isLogout = path === 'logout' && status === 200;
-  if (body === '') {
-    if (isLogout) return apiResult(true, MSG.logout);
-    // Nothing to judge: a save or change answered with no reply is not a success.
-    if (status === 200 || status === 201) throw new ReplyDecodeError('Empty reply from server');
-    if (status === 401) return apiResult(false, MSG.unauthorized, body);
-    if (status === 422) return apiResult(false, MSG.newVersion);
-    return apiResult(false, MSG.failedConnect, body);
-  }
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch (e) {
-    throw new ReplyDecodeError('Invalid reply from server: ' + (e as Error).message);
-  }
+  if (isLogout && body === '') return apiResult(true, MSG.logout);
+  const json = body === '' ? { error: 'empty body' } : jsonOf(body);
+  // The login reply carries the tokens: its status alone goes to the log.
   if (path === 'login') log('RESP POST METHOD: ' + status);
-  else log('RESP POST METHOD: ', decoded, ' ' + status + ' -- ' + body);
-  if (isLogout && body.toLowerCase().includes('sukses logout')) return apiResult(true, MSG.logout);
-  if (status === 200 || status === 201) {
-    if (!isReplyObject(decoded)) throw new ReplyDecodeError('Reply is not an object');
-    if (decoded.Sukses === false) return apiResult(false, textForm(decoded.Message));
-    return apiResult(true, MSG.success, decoded);
+  else log('RESP POST METHOD: ', 'value' in json ? json.value : null, ' ' + status + ' -- ' + body);
+  if (isDone(status)) {
+    if (!('value' in json) || !isReplyObject(json.value)) {
+      log('Reply could not be read: ' + ('error' in json ? json.error : 'not an object'));
+      return apiResult(false, MSG.failedConnect);
+    }
+    if (isLogout && body.toLowerCase().includes('sukses logout')) return apiResult(true, MSG.logout);
+    if (isRefusal(json.value.Sukses)) return apiResult(false, textForm(json.value.Message));
+    return apiResult(true, MSG.success, json.value);
   }
   if (status === 401) {
-    if (path === 'login') return apiResult(false, isReplyObject(decoded) ? textForm(decoded.Message) : MSG.unauthorized, body);
+    const reply = 'value' in json && isReplyObject(json.value) ? json.value : null;
+    if (path === 'login') return apiResult(false, reply ? textForm(reply.Message) : MSG.unauthorized, body);
     return apiResult(false, MSG.unauthorized, body);
   }
+  if (status === 403) return apiResult(false, MSG.unauthorized, body);
   if (status === 422) {
     await checkServerReply(body);
     return apiResult(false, MSG.newVersion);
@@ -316,7 +339,8 @@ async function request(r: ApiRequest): Promise<ApiResult> {
       await validateToken(token);
     } catch (e) {
       log('validateToken failed: ', e);
-      return apiResult(false, MSG.internal);
+      // A refused refresh ends the session (the token is cleared): this call and those that waited on it are refused.
+      return apiResult(false, Session.accessToken === '' ? MSG.unauthorized : MSG.internal);
     }
   }
   const verb = r.verb.toUpperCase();

@@ -127,6 +127,19 @@ describe('downloadAndOpenFile', () => {
   });
 
   it.each([
+    ['a 500 with an HTML page', { status: 500, body: '<html><body>Error</body></html>' }, MSG.internal],
+    ['a 200 without a body', { status: 200, body: '' }, MSG.failedConnect],
+    ['a 404', { status: 404, body: 'Not Found' }, MSG.internal],
+  ])('a download answered with %s is no file: nothing is written or opened', async (_n, answer, message) => {
+    http.setFallback(answer);
+    const write = vi.spyOn(files, 'write');
+    const open = vi.spyOn(fileOpener, 'open');
+    expect(await downloadAndOpenFile('PKBOOK', 'pkb', {}, 'Download')).toEqual({ success: false, message });
+    expect(write).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a/b/c.txt', 'c.txt'],
     ['...hidden', 'hidden'],
     ['  ..hidden', 'hidden'],
@@ -166,7 +179,8 @@ describe('getDataSingle', () => {
 
   it.each([
     ['a bare record', { nomriy: 'N1' }, { success: true, message: 'ok', data: { nomriy: 'N1' } }],
-    ['an empty list with a message', { data: [] }, { success: false, message: 'ok' }],
+    // A success's message is no reason for a missing record: the warning says the record is not there.
+    ['an empty list with a message', { data: [] }, { success: false, message: 'Data not found.' }],
   ])('reads %s', async (_name, data, want) => {
     http.setFallback(reply(data));
     expect(await getDataSingle('SPPHED', 'nomriy', 'N1', 'FillForm')).toEqual(want);
@@ -175,6 +189,22 @@ describe('getDataSingle', () => {
   it('says "Data not found." for an empty list without a message', async () => {
     http.setFallback(reply({ data: [] }, ''));
     expect(await getDataSingle('SPPHED', 'nomriy', 'N1', 'FillForm')).toMatchObject({ success: false, message: 'Data not found.' });
+  });
+
+  const body = (o: unknown) => ({ body: JSON.stringify(o) });
+  it.each([
+    ['an empty list, no "Message" (the layer says "Success")', body({ Sukses: true, Data: '{"data":[]}' }), 'Data not found.'],
+    ['an empty list with the message "Success"', body({ Sukses: true, Message: 'Success', Data: '{"data":[]}' }), 'Data not found.'],
+    ['a list without a record in it', body({ Sukses: true, Data: '{"data":[null]}' }), 'Data not found.'],
+    ['data that is not JSON', body({ Sukses: true, Data: 'plain' }), 'Data not found.'],
+    ['a number for the rows', body({ Sukses: true, Message: 'Success', Data: '{"data":5}' }), 'Data not found.'],
+    ['a refusal with its text', body({ Sukses: false, Message: 'Nomor tidak dikenal' }), 'Nomor tidak dikenal'],
+    ['a refusal by the text "false"', body({ Sukses: 'false', Message: 'Nomor tidak dikenal' }), 'Nomor tidak dikenal'],
+    ['a refusal with an empty text', body({ Sukses: false, Message: null }), 'Data not found.'],
+    ['a server error', { status: 500, body: '<html>' }, 'Internal Server Error'],
+  ])('a record that cannot be read from %s warns with the failure\'s text or "Data not found.", never "Success"', async (_name, answer, message) => {
+    http.setFallback(answer);
+    expect(await getDataSingle('HXMAS1', 'h1h1noiy', '7', 'FillForm')).toMatchObject({ success: false, message });
   });
 
   it('logs the flag, message and keys, never the values', async () => {

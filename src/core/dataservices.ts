@@ -95,6 +95,8 @@ export class IudService {
   static submitIud = submitIud;
 }
 
+const NO_RECORD = 'Data not found.';
+
 /**
  * One record by its key ("FillForm" and the like): the first row of the reply's "data" list, or the data
  * itself when it has no list. Never raises. The log names the row's keys only: records carry identity
@@ -114,9 +116,9 @@ export function getDataSingle(controller: string, keyName: string, keyValue: unk
       const first = Array.isArray(rows) ? rows[0] : rows;
       const keys = first && typeof first === 'object' ? Object.keys(first as object) : [];
       log('response getDataSingle:  ', { message: result.message, success: result.success, keys, nomorIY: keyValue, fieldkey: keyName });
-      if (!result.success) return result;
-      if (Array.isArray(rows) && rows.length === 0) return apiResult(false, result.message || 'Data not found.');
-      if (first === null || first === undefined || typeof first !== 'object') return apiResult(false, result.message || 'Data not found.');
+      // A refusal says why in its own text; a success without a record has no reason but that one.
+      if (!result.success) return apiResult(false, result.message || NO_RECORD);
+      if (first === null || first === undefined || typeof first !== 'object' || Array.isArray(first)) return apiResult(false, NO_RECORD);
       return apiResult(result.success, result.message, first);
     },
     log: logText('getDataSingle: '),

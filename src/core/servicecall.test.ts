@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionError, useHttpPort } from '../platform/http';
 import { fakeHttp, tokenExpiringIn } from '../testing/fakehttp';
 import { useTestRequestLayer, TEST_NOW as NOW } from '../testing/requestlayer';
-import { ApiClient } from './apiclient';
+import { ApiClient, ReplyDecodeError } from './apiclient';
 import { captureLog } from './log';
 import { apiResult, CustomError, tableRead, tableWrite, type ApiResult } from './records';
 import { failConnect, failWith, logErrorIn, logTextStack, serviceCall, type ServiceCall } from './servicecall';
@@ -90,9 +90,12 @@ describe('a throw on the way', () => {
     ['the error\'s text by default', undefined, { success: false, message: INTERNAL }],
     ['a fixed text with the error\'s text as data', failWith('PIN failed.'), { success: false, message: 'PIN failed.', data: INTERNAL }],
     ['the connection text for an error the service did not raise', failConnect(), { success: false, message: CONNECT }],
-  ])('an unreadable save reply ("Internal Server Error") answers %s', async (_name, fail, expected) => {
-    http.setFallback({ status: 200, body: '<html>Bad gateway</html>' });
-    const { answer, lines } = await run({ request: tableWrite({ controller: 'DEMO', method: 'IUD' }), fail, log: logErrorIn('demo') });
+  ])('a reply its reader cannot read ("Internal Server Error") answers %s', async (_name, fail, expected) => {
+    http.setFallback(reply(grid));
+    const unreadable = () => {
+      throw new ReplyDecodeError('rows are not a list');
+    };
+    const { answer, lines } = await run({ request: tableWrite({ controller: 'DEMO', method: 'IUD' }), read: unreadable, fail, log: logErrorIn('demo') });
     expect(answer).toEqual(expected);
     expect(helperLines(lines)).toEqual(['Error in demo: ' + INTERNAL]);
   });

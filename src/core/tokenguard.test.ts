@@ -88,12 +88,12 @@ describe('token expiry', () => {
 });
 
 describe('refresh outcomes', () => {
-  it('a refresh answered 401 clears the access token, warns, opens "/login" and the request fails', async () => {
+  it('a refresh answered 401 clears the access token, warns, opens "/login" and the request is refused', async () => {
     void appNavigator.push('Home', Blank);
     await Session.setAccessToken(tokenExpiringIn(10, NOW, 'web'));
     http.on('/refreshToken', { status: 401, body: '{"Message":"expired"}' });
     const res = await ApiClient.request(tableRead({}));
-    expect(res).toEqual({ success: false, message: MSG.internal });
+    expect(res).toEqual({ success: false, message: MSG.unauthorized });
     expect(Session.accessToken).toBe('');
     expect(shown()).toEqual(['Warning...: ' + MSG.unauthorized]);
     expect(appNavigator.current?.name).toBe('/login');
@@ -163,6 +163,27 @@ describe('single-flight refresh', () => {
     expect(refreshInProgress()).toBe(false);
   });
 
+  it('the requests that wait behind a refused refresh are refused with it, never "Internal Server Error"', async () => {
+    void appNavigator.push('Home', Blank);
+    await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    http.on('/refreshToken', async () => {
+      await gate;
+      return { status: 401, body: '{"Message":"expired"}' };
+    });
+    const together = Promise.all([ApiClient.request(tableRead({})), ApiClient.request(tableWrite({}))]);
+    await vi.waitFor(() => expect(refreshInProgress()).toBe(true));
+    const late = ApiClient.request(tableWrite({}));
+    release();
+    await vi.advanceTimersByTimeAsync(1000);
+    const all = [...(await together), await late];
+    expect(all.map((r) => r.message)).toEqual([MSG.unauthorized, MSG.unauthorized, MSG.unauthorized]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(dataCalls()).toHaveLength(0);
+  });
+
   it('when refreshes fail every request fails and no two refreshes ever overlap', async () => {
     await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
     // Fake time: the requests that find a refresh running wait for it in 200 ms steps.
@@ -224,6 +245,18 @@ describe('version guard', () => {
     expect(exit).not.toHaveBeenCalled();
     await checkServerReply('{"Sukses":false,"Message":"Aplikasi diblokir"}');
     expect(shown()).toEqual(['Info..: Aplikasi diblokir']);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a verdict whose "Sukses" is the text "false" refuses like the boolean', async () => {
+    void appNavigator.push('Home', Blank);
+    const exit = vi.spyOn(app, 'exit').mockResolvedValue();
+    await checkServerReply('{"Sukses":"False","Message":"Aplikasi diblokir"}');
+    expect(shown()).toEqual(['Info..: Aplikasi diblokir']);
+    expect(exit).toHaveBeenCalledTimes(1);
+    await checkServerReply(mismatch('D').replace('"Sukses":false', '"Sukses":"false"'));
+    expect(appNavigator.current?.name).toBe('Home');
+    expect(shown()).toEqual(['Info..: Aplikasi diblokir', 'Info..: Versi baru tersedia']);
     expect(exit).toHaveBeenCalledTimes(1);
   });
 

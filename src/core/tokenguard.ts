@@ -11,13 +11,13 @@ import { couldNotLaunch, isHttpsAddress } from './linkcheck';
 import { clock } from './clock';
 import { appConfig } from './config';
 import { log } from './log';
+import { isRefusal } from './readers';
 import { SECONDS } from './records';
 import { Session } from './session';
 import { textForm } from './textform';
 
 const UNAUTHORIZED = 'Unauthorized. Please login and try again...';
 
-/** A reply that is not the JSON the protocol promises: the one error a POST lets through. */
 /**
  * A reply that cannot be read. Its message is the fixed text a page shows; what the parser said
  * (which can quote the body) goes to the log only.
@@ -179,7 +179,7 @@ export async function checkServerReply(reply: string): Promise<void> {
   const verdict = parseReply(reply);
   if (verdict === null || typeof verdict !== 'object' || Array.isArray(verdict)) throw new ReplyDecodeError('Version verdict is not an object');
   const v = verdict as Record<string, unknown>;
-  if (v.Sukses === false && v.Message === 'version not match') {
+  if (isRefusal(v.Sukses) && v.Message === 'version not match') {
     const update = parseReply(String(v.Data)) as Record<string, unknown> | null;
     if (update === null || typeof update !== 'object') throw new ReplyDecodeError('Update details are not an object');
     if (coreUi.hasPage()) await coreUi.showInfo(textForm(update.message));
@@ -193,7 +193,7 @@ export async function checkServerReply(reply: string): Promise<void> {
     }
     return;
   }
-  if (v.Sukses === false) {
+  if (isRefusal(v.Sukses)) {
     if (coreUi.hasPage()) await coreUi.showInfo(textForm(v.Message));
     await app.exit();
   }

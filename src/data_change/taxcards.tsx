@@ -7,6 +7,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { StatusChip } from '../ui_kit/cards';
 import { changeText, readTaxRow, taxStatusLook, type TaxRow } from './taxlistlogic';
 import type { TaxDependent } from './taxrecord';
+import { dependantLines, yearText } from './taxsteplayout';
 
 export const INDIGO = '#3F51B5';
 const LIGHT = '#F7F8F9';
@@ -22,7 +23,7 @@ export function TaxChangeCard({ row }: { row: TaxRow }) {
       sx={{ border: '1px solid #959595', borderRadius: '4px', boxShadow: 1, p: '10px', bgcolor: decided ? '#E0E0E0' : '#FFFFFF', display: 'flex', flexDirection: 'column', gap: '6px' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Box sx={{ bgcolor: INDIGO, color: '#fff', px: 1, borderRadius: '4px', fontWeight: 600 }}>{r.spyear}</Box>
+        <Box sx={{ bgcolor: INDIGO, color: '#fff', px: 1, borderRadius: '4px', fontWeight: 600 }}>{yearText(r.spyear)}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
           Status: <StatusChip status={look.text} color={look.color} />
         </Box>
@@ -35,10 +36,6 @@ export function TaxChangeCard({ row }: { row: TaxRow }) {
   );
 }
 
-/** The relation line: the sex name follows for the relation lookup codes "15" and "20". */
-export function dependantRelation(d: TaxDependent): string {
-  return d.sqfmrl_tssynm + (d.sqfmrl_tssycd === '15' || d.sqfmrl_tssycd === '20' ? ' ' + d.sqseks_tssynm : '');
-}
 
 export function TaxDependentCard({
   dependant,
@@ -53,6 +50,7 @@ export function TaxDependentCard({
   onTap?: () => void;
 }) {
   const line = { display: 'flex', alignItems: 'center', gap: '6px', fontSize: 13 };
+  const shown = dependantLines(dependant);
   const icon = { fontSize: 16, color: selected ? LIGHT : DARK };
   return (
     <Box
@@ -62,16 +60,16 @@ export function TaxDependentCard({
       onClick={onTap}
       sx={{ boxShadow: 2, borderRadius: '4px', p: '10px', my: '6px', bgcolor: selected ? INDIGO : '#fff', color: selected ? LIGHT : DARK, cursor: 'pointer' }}
     >
-      <Box sx={{ fontWeight: 700, color: selected ? LIGHT : INDIGO }}>{dependant.sqname}</Box>
+      <Box sx={{ fontWeight: 700, color: selected ? LIGHT : INDIGO }}>{shown.name}</Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={line}>
             <Person sx={icon} />
-            {dependantRelation(dependant)}
+            {shown.relation}
           </Box>
           <Box sx={line}>
             <CalendarMonth sx={icon} />
-            {dependant.sqbrpl_tssynm + ', ' + dependant.sqbrdt}
+            {shown.birth}
           </Box>
         </Box>
         {selected ? <CheckCircle aria-label="Dipilih" sx={{ color: LIGHT }} /> : <ChevronRight sx={{ color: iconColor }} />}

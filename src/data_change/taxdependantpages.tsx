@@ -37,7 +37,7 @@ import {
 import { INDIGO, TaxDependentCard } from './taxcards';
 import { maskNpwp, type TaxChangeForm, type TaxDependent } from './taxrecord';
 import { loadFamilyRows } from './taxservice';
-import { spouseWord } from './taxsteplayout';
+import { dependantLines, inputText, shownText, spouseWord, yearTitle } from './taxsteplayout';
 
 const npwpMask = (next: string) => maskNpwp(next);
 
@@ -48,14 +48,14 @@ function DependantRows({ rows, empty, onTap }: { rows: TaxDependent[]; empty: st
 
 /** Page 1: the NPWP data and the dependants; the fields start again from the request each time it is shown. */
 export function TaxDependentsStep({ form: f, host, ports }: { form: TaxChangeForm; host: TaxHost; ports: TaxPorts }) {
-  const [name, setName] = useState(f.spnpnm);
-  const [number, setNumber] = useState(() => maskNpwp(f.spnpwp));
-  const [address, setAddress] = useState(f.spnpad);
+  const [name, setName] = useState(() => inputText(f.spnpnm));
+  const [number, setNumber] = useState(() => maskNpwp(inputText(f.spnpwp)));
+  const [address, setAddress] = useState(() => inputText(f.spnpad));
   const word = spouseWord(f);
   const edit = (d: TaxDependent) => void editTaxDependent(host, ports, d);
   return (
     <Box sx={{ p: 2 }}>
-      <Box sx={{ bgcolor: '#E8EAF6', borderRadius: '4px', px: 1, py: '6px', my: 1, fontWeight: 700, color: INDIGO }}>{'Tahun ' + f.spyear}</Box>
+      <Box sx={{ bgcolor: '#E8EAF6', borderRadius: '4px', px: 1, py: '6px', my: 1, fontWeight: 700, color: INDIGO }}>{yearTitle(f)}</Box>
       <TitledSection title="Data NPWP Pribadi">
         <LabeledInputField label="Nama Sesuai NPWP" value={name} onChanged={setName} />
         <LabeledInputField label="Nomor NPWP" value={number} onChanged={setNumber} keyboardType="phone" inputFormatters={[npwpMask]} />
@@ -167,17 +167,17 @@ export function TaxDependentEditScreen({ args }: PageProps<{ dependant: TaxDepen
   const closePage = useClosePage();
   const d = args.dependant;
   const [income, setIncome] = useState(() => incomeText(d));
-  const withSex = d.sqfmrl_tssycd === '15' || d.sqfmrl_tssycd === '20';
+  const shown = dependantLines(d);
   return (
     <PageFrame>
       <RecordTitleBar title="Data Keluarga" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <TitledSection title={d.sqfmrl_tssynm + (withSex ? ' ' + d.sqseks_tssynm : '')}>
-          <LabelRow label="Nama Lengkap" value={d.sqname} />
-          <LabelRow label="Jenis Kelamin" value={d.sqseks_tssynm} />
-          <LabelRow label="Tempat, Tanggal Lahir" value={d.sqbrpl_tssynm + ', ' + d.sqbrdt} />
-          {d.sqkwdt_check && <LabelRow label="Tanggal Menikah" value={d.sqkwdt} />}
-          <LabelRow label="Pekerjaan" value={d.sqwork} />
+        <TitledSection title={shown.relation}>
+          <LabelRow label="Nama Lengkap" value={shown.name} />
+          <LabelRow label="Jenis Kelamin" value={shownText(d.sqseks_tssynm)} />
+          <LabelRow label="Tempat, Tanggal Lahir" value={shown.birth} />
+          {d.sqkwdt_check && <LabelRow label="Tanggal Menikah" value={shownText(d.sqkwdt)} />}
+          <LabelRow label="Pekerjaan" value={shown.work} />
           {args.readOnly ? <LabelRow label="Penghasilan" value={'Rp. ' + income} /> : <IncomeField label="Penghasilan" value={income} onChange={setIncome} />}
         </TitledSection>
       </Box>

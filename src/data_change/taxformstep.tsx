@@ -34,6 +34,7 @@ import {
   taxStepItems,
   UPLOAD_NOTE,
   visibleSlots,
+  yearTitle,
   type StatementRow,
 } from './taxsteplayout';
 
@@ -177,7 +178,7 @@ export function TaxChangeFormStep({ form: f, page, mode, host, ports }: TaxStepP
     answer: () => <Box sx={{ textAlign: 'right', fontWeight: 700, minHeight: '1.4em' }}>{answerLine(f.changeChoice)}</Box>,
     header: () => (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', bgcolor: '#E8EAF6', borderRadius: '4px', px: 1, py: '6px', my: 1 }}>
-        <Box sx={{ fontWeight: 700, color: INDIGO }}>{'Tahun ' + f.spyear}</Box>
+        <Box sx={{ fontWeight: 700, color: INDIGO }}>{yearTitle(f)}</Box>
         <StatusChip status={look.text} color={look.color} />
       </Box>
     ),

@@ -101,17 +101,17 @@ export function readChoice(v: unknown): Choice {
   return false;
 }
 
+/** A whole-number cell; a missing, blank or "null" one reads `absent`, anything else that is no whole number fails. */
 function strictWhole(v: unknown, key: string, absent: number): number {
-  if (!present(v)) return absent;
   const t = trimmed(v);
+  if (!present(v) || t === '' || t === 'null') return absent;
   if (!/^[-+]?\d+$/.test(t)) throw new TaxRowError(`${key} is not a whole number`);
   return Number.parseInt(t, 10);
 }
 
 function optionalWhole(row: Row, key: string): number | null {
-  const v = row[key];
-  if (!present(v) || trimmed(v) === '' || trimmed(v) === 'null') return null;
-  return strictWhole(v, key, 0);
+  const n = strictWhole(row[key], key, Number.NaN);
+  return Number.isNaN(n) ? null : n;
 }
 
 function income(v: unknown): number {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Mode } from '../core/records';
-import { fillTaxChangeForm } from './taxrecord';
-import { additionalRows, answerLine, noteText, notesFor, personalRows, spouseWord, taxStepItems, visibleSlots } from './taxsteplayout';
+import { fillTaxChangeForm, readTaxChangeRequest, readTaxDependent } from './taxrecord';
+import { additionalRows, answerLine, dependantLines, inputText, noteText, notesFor, personalRows, spouseWord, taxStepItems, visibleSlots, yearText } from './taxsteplayout';
 
 const form = (row: Record<string, unknown> = {}) => fillTaxChangeForm({ nomriy: 'N1', spcoiy: '1', spyear: '2026', ...row });
 
@@ -51,5 +51,47 @@ describe('the statement pages', () => {
     f.files.sppfle5 = { path: 'lain.jpg', fieldName: 'sppfle5', extension: 'jpg', bytes: new Uint8Array([1]) };
     expect(visibleSlots(f, 2)).toEqual(['sppfle1', 'sppfle2', 'sppfle3', 'sppfle4', 'sppfle5']);
     expect(visibleSlots(f, 3)).toEqual(['sppfle1', 'sppfle2', 'sppfle3', 'sppfle5']);
+  });
+});
+
+describe('a request with empty or null fields', () => {
+  // Every way a field comes without a value: absent, null, "", blanks, and the text "null".
+  const EMPTY = [undefined, null, '', '   ', 'null'];
+  const PERSONAL = ['h1emnm', 'spaddr', 'spkelu', 'spkeca', 'spcity_tssynm', 'spprop', 'spcnty_tssynm', 'sppost', 'spidno'];
+  const ADDITIONAL = ['spemid', 'spnpwp', 'm1name', 'spnpnm', 'spemsx_tssynm', 'spnpad', 'spead2', 'spptkp'];
+  const withAll = (keys: string[], v: unknown) => Object.fromEntries(keys.map((k) => [k, v]));
+
+  it.each(EMPTY)('reads "-" in every statement row for %j, never "null"', (v) => {
+    const f = form({ ...withAll([...PERSONAL, ...ADDITIONAL, 'sprtrt', 'sprwrw'], v), spstas: '20' });
+    const values = [...personalRows(f), ...additionalRows(f)].filter((r) => r[0] !== 'Pekerjaan').map((r) => r[1]);
+    expect(values).toEqual(values.map(() => '-'));
+  });
+
+  it('shows the one of RT and RW that is there', () => {
+    expect(Object.fromEntries(personalRows(form({ sprtrt: '001', sprwrw: null })))['RT / RW']).toBe('001 / -');
+  });
+
+  it.each(EMPTY)('reads the year %j as "-", in the wizard and on the list card, never 0', (v) => {
+    expect(yearText(form({ spyear: v }).spyear)).toBe('-');
+    expect(yearText(readTaxChangeRequest({ nomriy: 'N1', spstas: '05', spyear: v }).spyear)).toBe('-');
+  });
+
+  it.each(EMPTY)('starts the NPWP inputs empty for %j, and keeps a value that is there', (v) => {
+    const f = form({ spnpnm: v, spnpwp: v, spnpad: 'Jl. Merdeka 1' });
+    expect([inputText(f.spnpnm), inputText(f.spnpwp), inputText(f.spnpad)]).toEqual(['', '', 'Jl. Merdeka 1']);
+  });
+
+  it('reads a year that is there as it is', () => {
+    expect(yearText(form().spyear)).toBe('2026');
+  });
+
+  it.each(EMPTY)('reads "-" on a dependant\'s card for %j', (v) => {
+    const d = readTaxDependent(withAll(['sqname', 'sqfmrl_tssynm', 'sqfmrl_tssycd', 'sqseks_tssynm', 'sqbrpl_tssynm', 'sqbrdt::date', 'sqwork'], v));
+    expect(dependantLines(d)).toEqual({ name: '-', relation: '-', birth: '-', work: '-' });
+  });
+
+  it('names a child with its sex and shows the part of a birth that is there', () => {
+    const d = readTaxDependent({ sqname: 'Putri', sqfmrl_tssycd: '20', sqfmrl_tssynm: 'Anak', sqseks_tssynm: 'Perempuan', sqbrpl_tssynm: 'Bandung', sqwork: 'Pelajar' });
+    expect(dependantLines(d)).toEqual({ name: 'Putri', relation: 'Anak Perempuan', birth: 'Bandung, -', work: 'Pelajar' });
   });
 });

@@ -3,7 +3,7 @@
  * the statement's rows and the notes. The pages only draw what this answers.
  */
 import { Mode } from '../core/records';
-import { SLOT_KEYS, type SlotKey, type TaxChangeForm } from './taxrecord';
+import { SLOT_KEYS, type SlotKey, type TaxChangeForm, type TaxDependent } from './taxrecord';
 
 export const PAGE_DATA = 0;
 export const PAGE_DEPENDANTS = 1;
@@ -54,36 +54,71 @@ export function answerLine(choice: boolean | null): string {
 
 export type StatementRow = readonly [label: string, value: string];
 
+/**
+ * A field as shown: "-" when it has no value. The record keeps what the server sent (a missing cell reads
+ * "null", and a save sends it back as it came); only the pages say "-".
+ */
+export function shownText(value: string): string {
+  const t = value.trim();
+  return t === '' || t === 'null' ? '-' : value;
+}
+
+const isBlank = (value: string) => shownText(value) === '-';
+
+/** A field's start text in an input: empty when it has no value, so no input ever holds "null". */
+export const inputText = (value: string) => (isBlank(value) ? '' : value);
+
+/** Two fields on one line: "-" when both are empty, else each part, "-" for a missing one. */
+function pair(first: string, separator: string, second: string): string {
+  return isBlank(first) && isBlank(second) ? '-' : shownText(first) + separator + shownText(second);
+}
+
+/** The request's year; a request read without one shows "-", never the year 0. */
+export const yearText = (year: number) => (year > 0 ? String(year) : '-');
+
+export const yearTitle = (f: TaxChangeForm) => 'Tahun ' + yearText(f.spyear);
+
 /** "Data Pribadi", after "Yang bertanda tangan dibawah ini :". */
 export function personalRows(f: TaxChangeForm): StatementRow[] {
   return [
-    ['Nama Lengkap', f.h1emnm],
+    ['Nama Lengkap', shownText(f.h1emnm)],
     ['Pekerjaan', 'KARYAWAN'],
-    ['Alamat', f.spaddr],
-    ['RT / RW', f.sprtrt + ' / ' + f.sprwrw],
-    ['Kelurahan', f.spkelu],
-    ['Kecamatan', f.spkeca],
-    ['Kota / Kabupaten', f.spcity_tssynm],
-    ['Propinsi', f.spprop],
-    ['Negara', f.spcnty_tssynm],
-    ['Kode Pos', f.sppost],
-    ['No KTP / Paspor', f.spidno],
+    ['Alamat', shownText(f.spaddr)],
+    ['RT / RW', pair(f.sprtrt, ' / ', f.sprwrw)],
+    ['Kelurahan', shownText(f.spkelu)],
+    ['Kecamatan', shownText(f.spkeca)],
+    ['Kota / Kabupaten', shownText(f.spcity_tssynm)],
+    ['Propinsi', shownText(f.spprop)],
+    ['Negara', shownText(f.spcnty_tssynm)],
+    ['Kode Pos', shownText(f.sppost)],
+    ['No KTP / Paspor', shownText(f.spidno)],
   ];
 }
 
 /** "Keterangan Tambahan"; the PTKP status only once the request is decided. */
 export function additionalRows(f: TaxChangeForm): StatementRow[] {
   const rows: StatementRow[] = [
-    ['N I P', f.spemid],
-    ['No. NPWP', f.spnpwp],
-    ['Nama Perusahaan', f.m1name],
-    ['Nama (NPWP)', f.spnpnm],
-    ['Jenis Kelamin', f.spemsx_tssynm],
-    ['Alamat (NPWP)', f.spnpad],
-    ['Email (aktif)', f.spead2],
+    ['N I P', shownText(f.spemid)],
+    ['No. NPWP', shownText(f.spnpwp)],
+    ['Nama Perusahaan', shownText(f.m1name)],
+    ['Nama (NPWP)', shownText(f.spnpnm)],
+    ['Jenis Kelamin', shownText(f.spemsx_tssynm)],
+    ['Alamat (NPWP)', shownText(f.spnpad)],
+    ['Email (aktif)', shownText(f.spead2)],
   ];
-  if (statusNumber(f) > 10) rows.push(['Status PTKP', f.spptkp]);
+  if (statusNumber(f) > 10) rows.push(['Status PTKP', shownText(f.spptkp)]);
   return rows;
+}
+
+/** What a dependant's card and page show; the sex follows the relation for the lookup codes "15" and "20". */
+export function dependantLines(d: TaxDependent): { name: string; relation: string; birth: string; work: string } {
+  const withSex = d.sqfmrl_tssycd === '15' || d.sqfmrl_tssycd === '20';
+  return {
+    name: shownText(d.sqname),
+    relation: withSex ? pair(d.sqfmrl_tssynm, ' ', d.sqseks_tssynm) : shownText(d.sqfmrl_tssynm),
+    birth: pair(d.sqbrpl_tssynm, ', ', d.sqbrdt),
+    work: shownText(d.sqwork),
+  };
 }
 
 /** The document tiles: the three required always; the two others on the documents page or when filled. */

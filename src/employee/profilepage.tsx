@@ -14,6 +14,7 @@ import { fetchPersonalHrms } from '../core/dataservices';
 import { log } from '../core/log';
 import { Session } from '../core/session';
 import { AbsensiMonthView } from '../hr/absensimonth';
+import { plainMessage } from '../nav/cleanerrortext';
 import { showWarningDialog } from '../nav/dialogs';
 import type { PageProps } from '../nav/navigator';
 import { appNavigator } from '../nav/navigator';
@@ -187,7 +188,7 @@ export function EmployeeInfoScreen({ args: given }: PageProps<unknown>) {
   if (state.isError) {
     body = (
       <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2, textAlign: 'center' }}>
-        <Typography>{state.errorText}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{plainMessage(state.errorText)}</Typography>
         <AppButton label="Refresh" onTap={load} />
       </Box>
     );

@@ -9,6 +9,7 @@ import Place from '@mui/icons-material/Place';
 import Schedule from '@mui/icons-material/Schedule';
 import TimerOff from '@mui/icons-material/TimerOff';
 import { clock } from '../core/clock';
+import { plainMessage } from '../nav/cleanerrortext';
 import type { PageProps } from '../nav/navigator';
 import { usePageAlive } from '../nav/pagecontext';
 import { formatDateText } from '../ui_kit/formats';
@@ -105,7 +106,7 @@ export function InvitationDetailScreen({ args }: PageProps<InvitationDetailArgs>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {view.failure !== null && (
             <Box role="alert" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-              <Typography sx={{ textAlign: 'center' }}>{view.failure}</Typography>
+              <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{plainMessage(view.failure)}</Typography>
               <RefreshButton onTap={() => void load()} />
             </Box>
           )}

@@ -141,6 +141,7 @@ describe('forgotPassword', () => {
 
   it.each([
     ['a refusal', body({ Sukses: false, Message: 'Email salah' }), 'Email salah'],
+    ['a refusal whose Sukses is the text "false"', body({ Sukses: 'false', Message: 'Email salah' }), 'Email salah'],
     ['a reply that is not JSON', body('<html>'), 'Sending password failed.'],
     ['a reply without Sukses', body({ Message: 'x' }), 'Sending password failed.'],
     ['the time limit', async () => Promise.reject(new TimeoutError()), 'Sending password failed.'],

@@ -7,6 +7,7 @@ import { clock } from '../core/clock';
 import { log, logError } from '../core/log';
 import { failWith, logText, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
+import { isRefusal } from '../core/readers';
 import { apiResult, errorText, GetResponseType, PostRequestType, SECONDS, type ApiResult } from '../core/records';
 import { app } from '../platform/appinfo';
 import { httpPort, TimeoutError } from '../platform/http';
@@ -141,8 +142,9 @@ export async function forgotPassword(user: string, email: string, db: string, ti
       timeoutMs,
     });
     const reply = JSON.parse(response.bodyText('utf-8')) as Record<string, unknown>;
-    if (!reply || typeof reply !== 'object' || typeof reply.Sukses !== 'boolean') throw new Error('Reply without "Sukses"');
-    if (reply.Sukses) return apiResult(true, PASSWORD_SENT, reply);
+    const refused = !!reply && typeof reply === 'object' && isRefusal(reply.Sukses);
+    if (!refused && reply?.Sukses !== true) throw new Error('Reply without "Sukses"');
+    if (!refused) return apiResult(true, PASSWORD_SENT, reply);
     if (typeof reply.Message !== 'string') throw new Error('Reply without "Message"');
     return apiResult(false, reply.Message, reply);
   } catch (e) {

@@ -17,6 +17,7 @@ import { fetchPersonalHrms } from '../core/dataservices';
 import { log } from '../core/log';
 import { PrefsHelper } from '../core/prefshelper';
 import { Session } from '../core/session';
+import { plainMessage } from '../nav/cleanerrortext';
 import { showSnackBar } from '../nav/dialogs';
 import type { PageProps } from '../nav/navigator';
 import { useClosePage, usePageAlive, usePageMade, usePopGuard } from '../nav/pagecontext';
@@ -191,7 +192,7 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
   } else if (s.loadError !== null) {
     body = (
       <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 2, textAlign: 'center' }}>
-        <Typography>{s.loadError}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{plainMessage(s.loadError)}</Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={() => void open()} sx={{ bgcolor: ACCENT }}>
           Refresh
         </Button>
