@@ -8,7 +8,8 @@ const shownPage = (page: Page) => page.locator('[data-route]:visible');
 
 async function openEntry(page: Page, group: string, entry: string, exact = true): Promise<void> {
   await page.getByRole('button', { name: group, exact: true }).click();
-  await page.getByRole('button', { name: entry, exact }).click();
+  await expect(page.getByRole('heading', { name: group })).toBeVisible();
+  await shownPage(page).getByRole('button', { name: entry, exact }).click();
   await expect(page.getByRole('heading', { name: entry })).toBeVisible();
   await expect(shownPage(page).getByRole('status', { name: 'Loading list' })).toHaveCount(0);
 }
@@ -18,6 +19,8 @@ const PULLED: Array<[string, string, string, string]> = [
   ['sari', 'Perjalanan Dinas', 'Lihat Laporan Dinas', 'LPDHED_V'],
   ['budi', 'Kalender', 'Undangan', 'INVHED'],
   ['budi', 'Kalender', 'Bagikan Kalender', 'TBLSHR'],
+  // The trip lists' failure was a dead end without Refresh.
+  ['budi', 'Perjalanan Dinas', 'Perjalanan Dinas', 'PJDHED'],
 ];
 
 for (const [user, group, entry, controller] of PULLED) {
