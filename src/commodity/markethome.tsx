@@ -104,6 +104,7 @@ export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
             <CurrencyChips currencies={view.currencies} selected={view.selectedCurrency} onTap={setChosen} />
             <DataListView
               rows={view.groups}
+              failure={state.failure}
               onRefresh={() => void logic.refresh()}
               listBuilder={(groups) => (
                 <Box role="list" aria-label={args.typeName} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -106,12 +106,12 @@ describe('market list load', () => {
     expect(fetchLastPrices.mock.calls.length).toBe(calls);
   });
 
-  it('a search on page 2 asks for page 2 of the new search', async () => {
+  it('a search on page 2 starts at page 1 of the new search', async () => {
     const { c, fetchLastPrices } = market(() => reply([lastRow(1, 'USD', 1)], 120));
     await c.loadLastPrices();
     await c.move('next');
     await c.search('Cop');
-    expect(fetchLastPrices).toHaveBeenLastCalledWith(4, 'Cop', 50);
+    expect(fetchLastPrices).toHaveBeenLastCalledWith(4, 'Cop', 0);
   });
 
   it.each([

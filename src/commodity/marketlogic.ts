@@ -87,7 +87,6 @@ export function detailArgs(group: CommodityGroupModel, contractCount: number): C
 /** The market list's request on the list engine: fifty price rows a page, the search text as "searchtext". */
 export function marketListConfig(typeId: number, typeName: string, fetchLastPrices: (typeId: number, searchText: string, start: number) => Promise<ApiResult>): ListTemplateConfig<Row> {
   return {
-    // The paged kind keeps the page on a new search.
     kind: 'paged',
     menuItem: listMenuItem(typeName),
     pageSize: LAST_PRICE_PAGE_SIZE,

@@ -26,6 +26,7 @@ export function PriceTablePage({ args }: PageProps<PriceTableArgs>) {
         <PullToRefresh onRefresh={reload}>
           <DataListView<unknown>
             rows={table.rows}
+            failure={state.failure}
             rowBuilder={() => null}
             onRefresh={() => void reload()}
             listBuilder={() => (

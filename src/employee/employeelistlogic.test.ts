@@ -68,13 +68,14 @@ describe('the employee list', () => {
     expect(script.sent).toHaveLength(2);
   });
 
-  it('a search keeps the page and tests six columns against the text as typed, quotes escaped', async () => {
+  it('a search made on page 3 starts at page 1 and tests six columns against the text as typed, quotes escaped', async () => {
     const script = scriptApi({ 'HRMSV2#HRMAS1_LoadGrid': page(120) });
     const { logic } = makeList();
     await logic.load();
     await logic.move('last');
     await logic.searchFor("O'Neil Sari");
-    expect(lastParams(script.sent)).toMatchObject({ page: '3', start: '100' });
+    expect(lastParams(script.sent)).toMatchObject({ page: '1', start: '0' });
+    expect(footer(logic)).toEqual(['data 1 to 50 of 120', 'page 1 of 3']);
     expect(script.sent.at(-1)!.sqlCondition).toBe(
       " AND (h1emnm like '%O''Neil Sari%' or h1emid like '%O''Neil Sari%' or m7name like '%O''Neil Sari%' or m2name like '%O''Neil Sari%' or m0name like '%O''Neil Sari%' or m3name like '%O''Neil Sari%')",
     );
@@ -86,13 +87,13 @@ describe('the employee list', () => {
     ['a failed call', () => apiResult(false, 'Server busy, please try again later.'), 'Internal Server Error', 0],
     ['a reply without "data"', () => apiResult(true, 'ok', { other: 1 }), 'Internal Server Error', 0],
     ['"data" without "items"', () => apiResult(true, 'ok', { data: { total: 7 } }), 'Data not found.', 7],
-  ])('%s: an info dialog, no rows, the total the reply gave', async (_name, reply, text, total) => {
+  ])('%s: an info dialog, the failed view with its text, no rows, the total the reply gave', async (_name, reply, text, total) => {
     scriptApi({ 'HRMSV2#HRMAS1_LoadGrid': reply });
     const { logic } = makeList();
     await logic.load();
     expect(showInfoDialog).toHaveBeenCalledWith(text);
     expect(showWarningMessage).not.toHaveBeenCalled();
-    expect(logic.state).toMatchObject({ rows: [], total, pages: Math.ceil(total / 50), loading: false });
+    expect(logic.state).toMatchObject({ rows: [], total, pages: Math.ceil(total / 50), loading: false, failure: text });
   });
 
   it('no employees: the empty text with Refresh, no dialog', async () => {
@@ -100,7 +101,7 @@ describe('the employee list', () => {
     const { logic } = makeList();
     await logic.load();
     expect(showInfoDialog).not.toHaveBeenCalled();
-    expect(logic.state).toMatchObject({ rows: [], total: 0, pages: 0, emptyText: EMPLOYEE_EMPTY_TEXT });
+    expect(logic.state).toMatchObject({ rows: [], total: 0, pages: 0, emptyText: EMPLOYEE_EMPTY_TEXT, failure: null });
   });
 
   it('only the newest load applies its reply', async () => {

@@ -85,7 +85,6 @@ export const EMPLOYEE_LIST: ListDefinition<Row> = {
   searchColumns: EMPLOYEE_SEARCH_COLUMNS,
   initialEmptyText: EMPLOYEE_EMPTY_TEXT,
   noRowsText: EMPLOYEE_EMPTY_TEXT,
-  searchKeepsPage: true,
   footerAlways: true,
   reloadAfterRecord: false,
   // Every employee may look colleagues up; the server decides what a profile shows.

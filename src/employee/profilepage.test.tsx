@@ -1,9 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 vi.mock('../core/dataservices', () => ({ fetchPersonalHrms: vi.fn(), fetchPhotoHrms: vi.fn() }));
 vi.mock('../nav/dialogs', () => ({ showWarningDialog: vi.fn(async () => true), showCustomDialog: vi.fn() }));
-vi.mock('../hr/absensimonth', () => ({ AbsensiMonthView: ({ emid }: { emid: string }) => <div>{'Absensi ' + emid}</div> }));
+// The month card as a stand-in that keeps the month chosen in its own state, as the real one does.
+const absensi = vi.hoisted(() => ({ mounts: 0 }));
+vi.mock('../hr/absensimonth', async () => {
+  const { useEffect, useState } = await import('react');
+  return {
+    AbsensiMonthView: ({ emid }: { emid: string }) => {
+      const [month, setMonth] = useState('Januari');
+      useEffect(() => void (absensi.mounts += 1), []);
+      return (
+        <button type="button" onClick={() => setMonth('Maret')}>
+          {'Absensi ' + emid + ' ' + month}
+        </button>
+      );
+    },
+  };
+});
 
 import { fetchPersonalHrms, fetchPhotoHrms } from '../core/dataservices';
 import { usePrefsPorts } from '../core/prefshelper';
@@ -44,6 +59,21 @@ describe('the profile page', () => {
     expect(screen.queryByRole('heading', { name: 'PROFILE' })).toBeNull();
     expect(screen.queryByRole('banner')).toBeNull();
     expect(within(screen.getByRole('table', { name: 'DATA PERSONAL' })).getByRole('row', { name: 'Email' })).toHaveTextContent('sari@corvana.test');
+  });
+
+  it.each(['Pribadi', 'Organisasi', 'Cuti', 'Pengobatan', 'Lain-lain'])('the Absensi tab keeps the month chosen after a visit to %s', async (other) => {
+    vi.mocked(fetchPersonalHrms).mockResolvedValue(personalReply());
+    absensi.mounts = 0;
+    render(<EmployeeInfoScreen args={{ mode: 'employee_info', emid: 'E0002' }} />);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Absensi' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Absensi E0002 Januari' }));
+    fireEvent.click(screen.getByRole('tab', { name: other }));
+    expect(screen.getByRole('tabpanel', { name: other })).toBeVisible();
+    expect(screen.queryByRole('button', { name: /^Absensi E0002/ })).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Absensi' }));
+    expect(screen.getByRole('button', { name: 'Absensi E0002 Maret' })).toBeVisible();
+    expect(screen.queryByRole('tabpanel', { name: other })).toBeNull();
+    expect(absensi.mounts).toBe(1);
   });
 
   it('a failed load shows its message and Refresh, which loads again', async () => {

@@ -128,14 +128,7 @@ function TabContent({ tab, state, args, flags, onToggle, set }: {
   set: (update: (s: ProfileState) => ProfileState) => void;
 }) {
   const records = state.records;
-  if (!records) return null;
-  if (tab === ABSENSI_TAB) {
-    return args.emid ? (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1 }}>
-        <AbsensiMonthView emid={args.emid} />
-      </Box>
-    ) : null;
-  }
+  if (!records || tab === ABSENSI_TAB) return null;
   let card: ReactNode = null;
   if (tab === 'Pribadi') {
     card = (
@@ -180,6 +173,11 @@ export function EmployeeInfoScreen({ args: given }: PageProps<unknown>) {
   const tabs = useMemo(() => profileTabs(args.mode), [args.mode]);
   const { state, set, host } = useFormHost<ProfileState>(initialProfileState);
   const [tab, setTab] = useState<string>(tabs[0]);
+  const [absensiShown, setAbsensiShown] = useState(false);
+  const chooseTab = (name: string) => {
+    setTab(name);
+    if (name === ABSENSI_TAB) setAbsensiShown(true);
+  };
   const [flags, setFlags] = useState<SectionFlags>(() => new Set());
   const load = () => void loadEmployeeProfile(host, ports, args).catch((e: unknown) => log('Error in loadEmployeeProfile: ' + String(e)));
   useEffect(load, [host]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -211,7 +209,7 @@ export function EmployeeInfoScreen({ args: given }: PageProps<unknown>) {
                   type="button"
                   role="tab"
                   aria-selected={tab === name}
-                  onClick={() => setTab(name)}
+                  onClick={() => chooseTab(name)}
                   sx={{ border: 0, borderRadius: '16px', px: '14px', py: '6px', font: 'inherit', fontSize: 13, whiteSpace: 'nowrap', cursor: 'pointer', bgcolor: tab === name ? '#fff' : 'rgba(0,0,0,0.12)' }}
                 >
                   {name}
@@ -219,6 +217,12 @@ export function EmployeeInfoScreen({ args: given }: PageProps<unknown>) {
               ))}
             </Box>
             <TabContent tab={tab} state={state} args={args} flags={flags} onToggle={(id) => setFlags((f) => toggleSection(f, id))} set={set} />
+            {absensiShown && args.emid && (
+              // Kept once shown, as the home page keeps its tab: the month chosen stays when the user comes back.
+              <Box sx={{ flex: 1, minHeight: 0, flexDirection: 'column', p: 1 }} style={{ display: tab === ABSENSI_TAB ? 'flex' : 'none' }}>
+                <AbsensiMonthView emid={args.emid} />
+              </Box>
+            )}
           </>
         )}
       </>

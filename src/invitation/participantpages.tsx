@@ -106,7 +106,11 @@ export function ParticipantListScreen({ args }: PageProps<ParticipantListArgs>) 
     <PageFrame>
       <SearchAppBar
         title={args.title}
-        onSearch={setSearch}
+        onSearch={(text) => {
+          // A new search starts at page 1, as every list does.
+          setSearch(text);
+          setPage(1);
+        }}
         actions={
           <IconButton aria-label="Hapus semua" onClick={() => void removeAll()}>
             <DeleteSweep />

@@ -57,6 +57,17 @@ describe('the approval list', () => {
   });
 
   it.each([
+    ['a failed query (a 500)', apiResult(false, 'Internal Server Error'), 'Internal Server Error'],
+    ['a refusal', apiResult(false, 'Data gagal dimuat', {}), 'Data gagal dimuat'],
+    ['items that are no list', apiResult(true, 'Success', { data: { items: 'x' } }), 'Internal Server Error'],
+  ])('%s is the failed view with its text, not "Data not found."', async (_name, reply, text) => {
+    const t = list('mphead_a');
+    scriptApi({ 'MPHEAD_A#LoadGrid': () => reply });
+    await t.logic.load();
+    expect(t.logic.state).toMatchObject({ rows: [], loading: false, failure: text });
+  });
+
+  it.each([
     [0, 'My Approval', '(Ready)'],
     [1, 'My Approval', '(To Be)'],
     [2, 'Done, Waiting for', 'Next Level Approval'],

@@ -39,6 +39,15 @@ function deps(over: Partial<InboxDeps> = {}): InboxDeps & { calls: string[] } {
 }
 
 describe('inbox paging', () => {
+  it.each([
+    ['a failed first page', apiResult(false, 'Internal Server Error'), 'Internal Server Error'],
+    ['a first page without rows', page([]), null],
+  ])('%s: the failed view only when the page failed', async (_name, reply, failure) => {
+    const inbox = new InboxLogic(deps({ fetchPage: vi.fn(async () => reply) }));
+    await inbox.getListData();
+    expect(inbox.state).toMatchObject({ loading: false, items: [], failure });
+  });
+
   it('fetches 10 at a time from start 0, sorted newest first, waits 300 ms, and ends with "no more" on a short page', async () => {
     const fetchPage = vi.fn(async (start: number) => page(start === 0 ? rows(1, 10) : rows(11, 3)));
     const d = deps({ fetchPage });

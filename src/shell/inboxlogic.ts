@@ -83,6 +83,8 @@ export interface InboxState {
   page: number;
   perPage: number;
   items: readonly InboxRow[];
+  /** The failed view's text when the first page failed, else null. */
+  failure: string | null;
 }
 
 export interface InboxDeps {
@@ -174,7 +176,7 @@ export class InboxLogic {
   getSnapshot = (): InboxState => {
     const s = this.list.getSnapshot();
     if (this.mapped?.of !== s || this.mapped.busy !== this.busy) {
-      const state: InboxState = { loading: s.loading, isLoadingInfiniteScroll: s.loadingMore, busy: this.busy, hasMoreData: s.hasMore, page: s.page, perPage: s.pageSize, items: s.rows };
+      const state: InboxState = { loading: s.loading, isLoadingInfiniteScroll: s.loadingMore, busy: this.busy, hasMoreData: s.hasMore, page: s.page, perPage: s.pageSize, items: s.rows, failure: s.failure };
       this.mapped = { of: s, busy: this.busy, state };
     }
     return this.mapped.state;

@@ -11,7 +11,7 @@ import { LottieLight } from 'lottie-react';
 import notFound from '../assets/lotties/not_found.json';
 import { AppButton, AppText, verticalSpacingBox } from '../ui_kit/pageframe';
 import { showSnackBar } from '../nav/dialogs';
-import { PullToRefresh, SwipeToDismiss } from '../ui_kit/listbodies';
+import { FailedListView, PullToRefresh, SwipeToDismiss } from '../ui_kit/listbodies';
 import { VirtualRows } from '../ui_kit/virtualrows';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
 import { usePageAlive } from '../nav/pagecontext';
@@ -90,6 +90,17 @@ export function InboxScreen() {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         <Fetching />
+      </Box>
+    );
+  }
+
+  if (state.failure !== null) {
+    // A failed first page says so, with Refresh and the pull; it is never the empty inbox.
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => logic.getListData()}>
+          <FailedListView text={state.failure} onRefresh={() => void logic.getListData()} />
+        </PullToRefresh>
       </Box>
     );
   }

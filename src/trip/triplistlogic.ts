@@ -71,7 +71,6 @@ export function tripListConfig(kind: TripListKind, menuItem: MenuItem, options: 
     kind: 'result',
     // the server answers the whole list; no footer
     pageSize: 1_000_000,
-    hideRefreshOnFailure: true,
     openLetter: null,
     ...(kind === 'approval' ? { tabs: APPROVAL_TABS, initialTab: NEED_APPROVE } : {}),
     ...(kind === 'own' ? { createLabel: 'Create Planning', createLetter: null, reloadAfterCreate: (closedWith: unknown) => closedWith === true } : {}),

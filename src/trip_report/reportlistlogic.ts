@@ -74,8 +74,6 @@ export function reportListConfig(kind: ReportListKind, menuItem: MenuItem, optio
     createLetter: null,
     // Back from the form the list reloads what the search asked for.
     keepSearchAfterRecord: true,
-    // A failure is its text alone; pulling the list down loads again.
-    hideRefreshOnFailure: true,
     fetch: async (q) => {
       const r = await service.fetchLaporanDinas(q.controller, reportCondition(kind, q.search, q.tab));
       // One page of 25 and no paging: rows past it are never shown.

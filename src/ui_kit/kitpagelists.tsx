@@ -70,6 +70,7 @@ export default function KitListsSection() {
           <PullToRefresh onRefresh={() => controller.fetchPage(true)}>
             <DataListView
               rows={state.rows}
+              failure={state.failure}
               onRefresh={() => void controller.fetchPage()}
               rowBuilder={(i) => (
                 <Paper elevation={2} sx={{ p: 1, fontSize: 14 }}>

@@ -1,6 +1,6 @@
 /**
  * The list bodies every list is drawn with: `PullToRefresh`, `DataListView` (rows drawn only while in
- * view), `PagingFooter`, `SwipeToDismiss`, `RefreshButton`, `FutureListView` and `ResultListView`.
+ * view), `FailedListView`, `PagingFooter`, `SwipeToDismiss`, `RefreshButton`, `FutureListView` and `ResultListView`.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -15,6 +15,7 @@ import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ApiResult } from '../core/records';
+import { plainMessage } from '../nav/cleanerrortext';
 import { AppFormats, type NumberFormat } from './formats';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import { scaledSize } from './pageframe';
@@ -248,6 +249,19 @@ export function RefreshButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+/**
+ * A failed load's view: the failure's text (plain, lines kept) above the Refresh button. Every list
+ * shows a failed load this way, so a read that failed never looks like a list without rows.
+ */
+export function FailedListView({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+  return (
+    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: '20px', minHeight: 160 }}>
+      <Box sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: '#252526' }}>{plainMessage(text)}</Box>
+      <RefreshButton onTap={onRefresh} />
+    </Box>
+  );
+}
+
 export interface DataListViewProps<R> {
   rows: readonly R[];
   /** Element of the row at the index. */
@@ -257,10 +271,13 @@ export interface DataListViewProps<R> {
   emptyText?: string;
   /** Replaces the default scrolling list. */
   listBuilder?: (rows: readonly R[]) => ReactNode;
+  /** The failed load's text (a list's `failure`): the failed view instead of the rows or the empty text. */
+  failure?: string | null;
 }
 
-/** A list of rows with an empty state and a Refresh button. */
-export function DataListView<R>({ rows, rowBuilder, onRefresh, emptyText = DATA_NOT_FOUND, listBuilder }: DataListViewProps<R>) {
+/** A list of rows with an empty state and a Refresh button; a failed load shows its failed view. */
+export function DataListView<R>({ rows, rowBuilder, onRefresh, emptyText = DATA_NOT_FOUND, listBuilder, failure = null }: DataListViewProps<R>) {
+  if (failure !== null) return <FailedListView text={failure} onRefresh={onRefresh} />;
   if (rows.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 1, minHeight: 160 }}>

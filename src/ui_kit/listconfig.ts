@@ -4,16 +4,17 @@
  *
  *   kind            'request' searchable request list, 50 rows, warnings on failure;
  *                   'result' result list, 25 rows, a failure shows its message and "Refresh";
- *                   'paged' the kit's paged list and pick lists, 50 rows, failures end silently,
- *                   a search asks for the same page, pulling down starts again from page 1;
+ *                   'paged' the kit's paged list and pick lists, 50 rows, pulling down starts again from page 1;
  *                   'scroll' pages appended while scrolling (the inbox), "No more data" at the end
  *                   (each kind is one module: listrequestkind, listresultkind, listpagedkind, listscrollkind)
+ *                   In every kind a tab, filter or search change starts again at page 1, and a failed
+ *                   load shows its failed view (its text, Refresh, pull-to-refresh), never the empty text.
  *   menuItem        the page's route argument; title, Controller (idMenu upper case), access, docIy
  *   title           replaces the menu entry's name as page title
  *   controller      backend object when it is not the menu entry's idMenu
  *   pageSize        rows a page when the kind's default does not hold
  *   tabs, initialTab           tab buttons {label lines, value sent as "tabidx"}; tabResetsRowNumbers;
- *                              tabChips draws them as small centred chips, shown while loading
+ *                              tabChips draws them as small centred chips
  *   statusFilters, baseFilters the status dropdown's entries and the filters every load sends
  *   sort, searchColumns        fixed sort entries; columns the search text is tested against
  *   initialSearch              search text of the first load
@@ -31,7 +32,7 @@
  *                   itemsOptional (a reply without "items" is an empty page)
  *   busyReplyIsTimeout  the result kind reads the request layer's busy reply as a time-out
  *   replyNotice     an info dialog a reply calls for (the request kind; only the newest load shows it)
- *   searchKeepsPage, footerAlways, reloadAfterRecord   the request kind's odd lists (see the fields)
+ *   footerAlways, reloadAfterRecord   the request kind's odd lists (see the fields)
  *   keepSearchAfterRecord   the reload after a record or create page keeps the search
  *   hooks           the odd rule a list has that no field covers
  *
@@ -100,8 +101,10 @@ export interface ListState<Row = Record<string, unknown>> {
   docIdPending: boolean;
   emptyText: string;
   infoText: string | null;
-  /** The result kind keeps the last result; its failure shows a Refresh button. */
+  /** The result kind keeps the last result. */
   result: ApiResult | null;
+  /** The failed view's text when the last load failed (every kind); null while loading and after a reply that was read. */
+  failure: string | null;
   /** Scroll kind: another page may exist. */
   hasMore: boolean;
   /** Scroll kind: a further page is being loaded (true until the first page is in). */
@@ -145,7 +148,7 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   pageSize?: number;
   tabs?: ListTab[];
   initialTab?: number;
-  /** The tabs are small centred chips that stay shown, doing nothing, while a load runs. */
+  /** The tabs are small centred chips. */
   tabChips?: boolean;
   statusFilters?: StatusFilterItem[];
   /** Filters every load sends. */
@@ -192,8 +195,6 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   createLetter?: AccessLetter | null;
   /** Whether the list reloads after the create page closed with this value; always when absent. */
   reloadAfterCreate?(closedWith: unknown): boolean;
-  /** The result kind's failure shows its message without the Refresh button. */
-  hideRefreshOnFailure?: boolean;
   /**
    * The result kind: a failure worded "Server busy, please try again later." (the request layer's word for a
    * time-out) is a time-out of this list: it reads "No Internet Connection. …" and keeps the counters.
@@ -210,8 +211,6 @@ export interface ListTemplateConfig<Row = Record<string, unknown>> {
   settle?(): Promise<void>;
   /** The text of an info dialog the reply of the newest load calls for (request kind), or null. */
   replyNotice?(result: ApiResult): string | null;
-  /** A search asks for the page the list is on instead of page 1. */
-  searchKeepsPage?: boolean;
   /** The footer shows after every load, whatever the total. */
   footerAlways?: boolean;
   /** False: closing a record page leaves the list as it is (no reload, the search kept); a test: only when it holds for what the page closed with. */
@@ -267,8 +266,6 @@ export interface ListKindModule {
   /** Rows a page when the list names none. */
   pageSize: number;
   load<Row>(engine: ListEngine<Row>): Promise<void>;
-  /** A tab, filter or search change asks for the same page again (the other kinds go back to page 1). */
-  keepsPageOnChange?: boolean;
   /** Pulling the list down starts again from page 1 (the other kinds reload where they are). */
   restartsOnPull?: boolean;
   /** No paging footer. */

@@ -1,5 +1,10 @@
-/** The failure texts of every list and the rules that pick one. */
+/**
+ * The failure texts of every list and the rules that pick one. A load that fails ends in the list's
+ * failed view (its text, Refresh and pull-to-refresh) in every kind; the empty text is only for a
+ * successful reply without rows, so a user never takes a failed read for a list that is empty.
+ */
 import { log } from '../core/log';
+import { readGrid, type GridReply } from '../core/readers';
 import { apiResult, CustomError, errorText, type ApiResult } from '../core/records';
 import type { ListEngine } from './listconfig';
 
@@ -17,6 +22,38 @@ export function isTransportText(text: string): boolean {
 
 export function logLoadError(e: unknown): void {
   log('Error in getListData ' + (e instanceof CustomError ? 'CustomError: ' : '') + errorText(e));
+}
+
+/** The failed view's text: the failure's own, or "Internal Server Error" when it has none. */
+export function failureText(text: string | null | undefined): string {
+  const t = (text ?? '').trim();
+  return t === '' ? INTERNAL_ERROR_TEXT : t;
+}
+
+/**
+ * The failed view's text of a thrown error: a service's own error and the transport texts as they
+ * are; a fault on the way (a reply the code could not read) is "Internal Server Error".
+ */
+export function thrownText(e: unknown): string {
+  const text = errorText(e);
+  return e instanceof CustomError || isTransportText(text) ? failureText(text) : INTERNAL_ERROR_TEXT;
+}
+
+/** What a reply is to a list: its grid, no rows at all, or a failure with the failed view's text. */
+export type ListOutcome = { kind: 'grid'; grid: GridReply } | { kind: 'none' } | { kind: 'failed'; text: string };
+
+/**
+ * A list reply read once for every kind: a refusal or failure is failed with its text; a successful
+ * reply is its grid, none when the server says "No Data", and failed ("Internal Server Error") when
+ * it cannot be read as a grid (no grid, or "items" that is not a list).
+ */
+export function listOutcome(result: ApiResult): ListOutcome {
+  if (!result.success) return { kind: 'failed', text: failureText(result.message) };
+  const grid = readGrid(result.data);
+  if (grid && !grid.malformed) return { kind: 'grid', grid };
+  const data = result.data as Record<string, unknown> | null | undefined;
+  if (!grid && data && typeof data === 'object' && data['data'] === 'No Data') return { kind: 'none' };
+  return { kind: 'failed', text: INTERNAL_ERROR_TEXT };
 }
 
 /** A time-out thrown on the way (the HTTP client's own, or one that says so). */
@@ -43,7 +80,7 @@ export function timeoutReply(result: ApiResult, busyIsTimeout = false): ApiResul
 
 /**
  * A thrown error of the request and paged kinds: only the two transport texts reach the user, as a
- * warning; the list then ends empty.
+ * warning; the list then shows its failed view.
  */
 export async function endAfterThrown<Row>(engine: ListEngine<Row>, e: unknown, current: () => boolean, logThrown: (e: unknown) => void = logLoadError): Promise<void> {
   logThrown(e);
@@ -53,5 +90,5 @@ export async function endAfterThrown<Row>(engine: ListEngine<Row>, e: unknown, c
     if (!current()) return;
   }
   if (!engine.alive()) return;
-  engine.update({ rows: [], loading: false });
+  engine.update({ rows: [], loading: false, failure: thrownText(e) });
 }

@@ -1,13 +1,13 @@
 /**
- * The kit's paged list and pick lists (50 rows a page): a failed or empty reply ends in an empty list;
- * only the two transport texts reach the user, as a warning, whether the request layer answers them or
- * they are thrown. A search asks for the same page again; pulling the list down starts again from page 1.
+ * The kit's paged list and pick lists (50 rows a page): a failed reply, or one that cannot be read,
+ * ends in the failed view, a reply without rows in the empty list; only the two transport texts reach
+ * the user as a warning as well, whether the request layer answers them or they are thrown. Pulling
+ * the list down starts again from page 1.
  */
 import { logError } from '../core/log';
-import { readGrid } from '../core/readers';
 import { errorText } from '../core/records';
 import type { ListEngine, ListKindModule } from './listconfig';
-import { endAfterThrown, isTransportText } from './listfailures';
+import { endAfterThrown, isTransportText, listOutcome } from './listfailures';
 import { pagingNumbers, REQUEST_PAGE_SIZE } from './listpaging';
 
 /** The transport texts are shown, not logged. */
@@ -22,16 +22,21 @@ async function load<Row>(engine: ListEngine<Row>): Promise<void> {
   try {
     const result = await engine.fetchReply(query);
     if (!current()) return;
-    const grid = result.success ? readGrid(result.data) : null;
-    if (!grid) {
+    const outcome = listOutcome(result);
+    if (outcome.kind === 'failed') {
       // The request layer answers a time-out or a lost connection as a failed reply: it warns as a thrown one does.
       if (!result.success && isTransportText(result.message)) {
         await engine.warn(result.message);
         if (!current()) return;
       }
+      engine.update({ rows: [], loading: false, failure: outcome.text });
+      return;
+    }
+    if (outcome.kind === 'none') {
       engine.update({ rows: [], loading: false });
       return;
     }
+    const { grid } = outcome;
     const items = (grid.items ?? []) as Row[];
     const numbers = pagingNumbers(grid.total, items.length, engine.state.page, engine.state.pageSize);
     if (!numbers) logError('fetchPage', new Error('total is not a whole number: ' + String(grid.total)));
@@ -42,4 +47,4 @@ async function load<Row>(engine: ListEngine<Row>): Promise<void> {
   }
 }
 
-export const pagedKind: ListKindModule = { pageSize: REQUEST_PAGE_SIZE, load, keepsPageOnChange: true, restartsOnPull: true };
+export const pagedKind: ListKindModule = { pageSize: REQUEST_PAGE_SIZE, load, restartsOnPull: true };

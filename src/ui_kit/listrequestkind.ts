@@ -1,14 +1,15 @@
 /**
- * The searchable request list (50 rows a page): a failed reply is a warning with its message, a thrown
- * error a warning only with a transport text; a reply without rows sets the empty text. In document-id
- * mode the first row of the reply opens at once; a reply without it says the record's status changed.
+ * The searchable request list (50 rows a page): a failed call is a warning with its message, a thrown
+ * error a warning only with a transport text; either, a refusal and a reply that cannot be read end in
+ * the failed view. A successful reply without rows sets the empty text. In document-id mode the first
+ * row of the reply opens at once; a reply without it says the record's status changed.
  */
 import { log } from '../core/log';
 import { readGrid } from '../core/readers';
 import type { ApiResult } from '../core/records';
 import { showInfoDialog } from '../nav/dialogs';
 import type { ListKindModule, ListEngine } from './listconfig';
-import { endAfterThrown } from './listfailures';
+import { endAfterThrown, failureText, listOutcome } from './listfailures';
 import { pagingNumbers, REQUEST_PAGE_SIZE } from './listpaging';
 import { openByIdRow } from './listrecords';
 
@@ -36,11 +37,20 @@ async function load<Row>(engine: ListEngine<Row>): Promise<void> {
     if (result.data === undefined || result.data === null) {
       await engine.warn(result.message);
       if (!current()) return;
-      engine.update({ rows: [], loading: false, ...(config.endDocIdOnFailure ? { docIdPending: false } : {}) });
+      engine.update({ rows: [], loading: false, failure: failureText(result.success ? '' : result.message), ...(config.endDocIdOnFailure ? { docIdPending: false } : {}) });
       return;
     }
-    const grid = readGrid(result.data);
-    const items = grid && !grid.malformed ? (grid.items ?? (config.itemsOptional ? [] : null)) : null;
+    const outcome = listOutcome(result);
+    if (outcome.kind === 'failed') {
+      // A refusal or a reply that cannot be read: the failed view, never the empty text. A refusal
+      // that carries a grid (the employee list's) sets its counters.
+      const carried = readGrid(result.data);
+      const numbers = carried ? pagingNumbers(carried.total, 0, engine.state.page, engine.state.pageSize) : null;
+      engine.update({ ...(numbers ?? {}), rows: [], loading: false, failure: outcome.text, ...(config.docIdColumn ? { docIdPending: false } : {}) });
+      return;
+    }
+    const grid = outcome.kind === 'grid' ? outcome.grid : null;
+    const items = grid ? (grid.items ?? (config.itemsOptional ? [] : null)) : null;
     if (grid && items) {
       if (docIdLoad) {
         if (items.length > 0) return openByIdRow(engine, items[0] as Row);

@@ -1,12 +1,12 @@
 /**
- * The result list (25 rows a page): the reply is kept as the list's result, whose failure the page shows
- * with its message and "Refresh". A thrown error becomes a failed result (see `thrownFailure`); only a
- * time-out keeps the counters. Open-by-id is one load: whatever it answers, the next load is the plain list.
+ * The result list (25 rows a page): the reply is kept as the list's result; a failed one, or one that
+ * cannot be read, is the failed view with its message and "Refresh". A thrown error becomes a failed
+ * result (see `thrownFailure`); only a time-out keeps the counters. Open-by-id is one load: whatever it
+ * answers, the next load is the plain list.
  */
-import { readGrid } from '../core/readers';
-import type { ApiResult } from '../core/records';
+import { apiResult, type ApiResult } from '../core/records';
 import type { ListEngine, ListKindModule } from './listconfig';
-import { logLoadError, thrownFailure, timeoutReply } from './listfailures';
+import { listOutcome, logLoadError, thrownFailure, timeoutReply } from './listfailures';
 import { pagingNumbers, RESULT_PAGE_SIZE } from './listpaging';
 import { openByIdRow } from './listrecords';
 
@@ -24,11 +24,16 @@ async function load<Row>(engine: ListEngine<Row>): Promise<void> {
     logLoadError(e);
     const failure = thrownFailure(e, busyIsTimeout);
     // Only a time-out keeps the counters: the rows may still be there.
-    engine.update({ result: failure.result, rows: [], loading: false, ...(failure.timeout ? {} : { total: 0 }), ...docIdEnd });
+    engine.update({ result: failure.result, failure: failure.result.message, rows: [], loading: false, ...(failure.timeout ? {} : { total: 0 }), ...docIdEnd });
     return;
   }
   if (!current()) return;
-  const grid = result.success ? readGrid(result.data) : null;
+  const outcome = listOutcome(result);
+  if (outcome.kind === 'failed') {
+    engine.update({ result: result.success ? apiResult(false, outcome.text) : result, failure: outcome.text, rows: [], loading: false, ...docIdEnd });
+    return;
+  }
+  const grid = outcome.kind === 'grid' ? outcome.grid : null;
   const items = (grid?.items ?? []) as Row[];
   if (docIdLoad && items.length > 0) {
     engine.update({ result, loading: false });

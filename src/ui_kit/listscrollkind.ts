@@ -1,13 +1,13 @@
 /**
  * The scroll list (10 rows a page, the inbox): pages are appended while the user scrolls, until a page
- * comes back short. A failed first page ends in an empty list; a failed further page stops the loading
- * and warns with its text.
+ * comes back short. A failed first page ends in the failed view; a failed further page ends the list
+ * under the rows it has, and one that cannot be read stops the loading and warns with its text.
  */
 import { log } from '../core/log';
 import { readGrid } from '../core/readers';
 import { errorText } from '../core/records';
 import type { ListEngine, ListKindModule } from './listconfig';
-import { UNREADABLE_LIST_TEXT } from './listfailures';
+import { listOutcome, thrownText, UNREADABLE_LIST_TEXT } from './listfailures';
 import { SCROLL_PAGE_SIZE } from './listpaging';
 
 function logScrollState<Row>(engine: ListEngine<Row>): void {
@@ -32,7 +32,8 @@ async function fetchScrollPage<Row>(engine: ListEngine<Row>, current: () => bool
         loading: false,
       });
     } else {
-      engine.update({ loading: false, loadingMore: false, hasMore: false });
+      const outcome = listOutcome(result);
+      engine.update({ loading: false, loadingMore: false, hasMore: false, ...(!more && outcome.kind === 'failed' ? { rows: [], failure: outcome.text } : {}) });
     }
     log('Updated State: ', { page: engine.state.page, perPage: size, hasMoreData: engine.state.hasMore, newItems: engine.state.rows.length });
   } catch (e) {
@@ -42,7 +43,7 @@ async function fetchScrollPage<Row>(engine: ListEngine<Row>, current: () => bool
       engine.update({ hasMore: false, loadingMore: false });
       if (engine.alive()) void engine.warn(errorText(e));
     } else {
-      engine.update({ rows: [], loading: false });
+      engine.update({ rows: [], loading: false, failure: thrownText(e) });
     }
   }
 }
@@ -51,7 +52,7 @@ async function fetchScrollPage<Row>(engine: ListEngine<Row>, current: () => bool
 function load<Row>(engine: ListEngine<Row>): Promise<void> {
   logScrollState(engine);
   const current = engine.supersede();
-  engine.update({ loading: true, page: 1, rows: [], hasMore: true });
+  engine.update({ loading: true, page: 1, rows: [], hasMore: true, failure: null });
   return fetchScrollPage(engine, current, false);
 }
 

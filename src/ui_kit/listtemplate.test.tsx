@@ -1,11 +1,13 @@
 import { useState, useSyncExternalStore } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiResult } from '../core/records';
 import { MenuItem, replaceMenu } from '../nav/menuitem';
 import { ListTemplatePage } from './listtemplate';
 import { ListTemplateLogic, type ListQuery, type ListTemplateConfig } from './listtemplatelogic';
+
+vi.mock('../nav/dialogs', () => ({ showInfoDialog: vi.fn(async () => true), showWarningMessage: vi.fn(async () => undefined) }));
 
 afterEach(cleanup);
 
@@ -146,4 +148,104 @@ describe('the result list page', () => {
     expect(screen.getByText('No more data...')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Paging' })).toBeNull();
   });
+});
+
+describe('one pull, one load', () => {
+  // A finger pulls the list down once: every kind loads once (the searchable result lists had two pull boxes inside each other).
+  it.each<[string, Partial<ListTemplateConfig<{ id: number; name: string }>>]>([
+    ['a request list', { kind: 'request' }],
+    ['a result list', { kind: 'result' }],
+    ['a searchable result list', { kind: 'result', searchable: true }],
+    ['a paged list', { kind: 'paged' }],
+    ['a scroll list', { kind: 'scroll' }],
+  ])('%s', async (_name, config) => {
+    const fetch = vi.fn(async () => apiResult(true, 'ok', { data: { items: rows(2), total: 2 } }));
+    await show({ ...config, fetch });
+    const boxes = screen.getAllByTestId('pull-to-refresh');
+    expect(boxes).toHaveLength(1);
+    const inner = boxes[0];
+    await act(async () => {
+      fireEvent.touchStart(inner, { touches: [{ clientX: 100, clientY: 20 }] });
+      for (const y of [60, 120, 200, 300]) fireEvent.touchMove(inner, { touches: [{ clientX: 100, clientY: y }] });
+      fireEvent.touchEnd(inner, { touches: [] });
+    });
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(screen.queryByRole('status', { name: 'Refreshing' })).toBeNull());
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failed load shows the failed view, with Refresh and the pull', () => {
+  it.each(['request', 'result', 'paged', 'scroll'] as const)('%s list: the failure\'s text, never the empty text; Refresh loads again', async (kind) => {
+    const replies = [apiResult(false, 'Internal Server Error'), apiResult(true, 'ok', { data: { items: rows(2), total: 2 } })];
+    const fetch = vi.fn(async () => replies.shift()!);
+    await show({ kind, fetch });
+    const failed = screen.getByRole('alert');
+    expect(failed).toHaveTextContent('Internal Server Error');
+    expect(screen.queryByText('Data not found.')).toBeNull();
+    expect(failed.closest('[data-testid="pull-to-refresh"]')).not.toBeNull();
+    await userEvent.click(within(failed).getByRole('button', { name: 'Refresh' }));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it('a successful reply without rows keeps "Data not found."', async () => {
+    await show({ kind: 'request', fetch: async () => apiResult(true, 'ok', { data: { items: [], total: 0 } }) });
+    expect(screen.getByText('Data not found.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('tabs, filter and info text stay in place while a list loads', () => {
+  const TABS = [
+    { label: ['Open'], value: 0 },
+    { label: ['History'], value: 1 },
+  ];
+  const FILTERS = [
+    { code: 'all', label: 'Semua', filters: [] },
+    { code: '05', label: 'Draf', filters: [{ operator: 'eq' as const, value: '05', property: 'dcstas' }] },
+  ];
+  const INFO = { 0: 'Berikut adalah daftar yang terbuka', 1: 'Berikut adalah riwayatnya' };
+  type Logic = ListTemplateLogic<{ id: number; name: string }>;
+  const TRIGGERS: Array<[string, (l: Logic) => Promise<void>, string]> = [
+    ['a tab tap', async (l) => (fireEvent.click(screen.getByRole('button', { name: 'History' })), expect(l.state.tab).toBe(1)), INFO[1]],
+    ['a filter change', (l) => l.selectFilter(1), INFO[0]],
+    ['a search', (l) => l.searchFor('x'), INFO[0]],
+    ['a refresh', (l) => l.refresh(), INFO[0]],
+  ];
+  it.each((['request', 'result'] as const).flatMap((kind) => TRIGGERS.map(([name, trigger, info]) => [kind, name, trigger, info] as const)))(
+    '%s list, %s: the same tabs, filter and info line, under a light layer until the reply',
+    async (kind, _name, trigger, info) => {
+      const answers: Array<(r: ApiResult) => void> = [];
+      const fetch = vi.fn(() => new Promise<ApiResult>((r) => answers.push(r)));
+      const logic: Logic = new ListTemplateLogic({ kind, menuItem: menu, tabs: TABS, statusFilters: FILTERS, infoTexts: INFO, fetch });
+      const { container } = render(<Page logic={logic} />);
+      const reply = () => answers.at(-1)!(apiResult(true, 'ok', { data: { items: rows(2), total: 2 } }));
+      await act(async () => {
+        const first = logic.load();
+        reply();
+        await first;
+      });
+      const tab = screen.getByRole('button', { name: 'History' });
+      const filter = screen.getByRole('combobox', { name: 'Status' });
+      expect(container.querySelector('[data-loading-layer]')).toBeNull();
+      let pending!: Promise<void>;
+      await act(async () => {
+        pending = trigger(logic);
+      });
+      expect(logic.state.loading).toBe(true);
+      expect(screen.getByRole('button', { name: 'History' })).toBe(tab);
+      expect(tab).toBeVisible();
+      expect(screen.getByRole('combobox', { name: 'Status' })).toBe(filter);
+      expect(filter).toBeVisible();
+      expect(screen.getByText(info)).toBeVisible();
+      expect(container.querySelector('[data-loading-layer]')).toHaveStyle({ position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.24)' });
+      await act(async () => {
+        reply();
+        await pending;
+      });
+      expect(container.querySelector('[data-loading-layer]')).toBeNull();
+      expect(screen.getByRole('button', { name: 'History' })).toBe(tab);
+    },
+  );
 });

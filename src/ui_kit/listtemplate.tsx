@@ -16,14 +16,13 @@ import { makeWhenPushed, usePageAlive, usePageMade } from '../nav/pagecontext';
 import type { PageComponent } from '../nav/navigator';
 import { LoadingStagesView, TipeLoading } from './loadingviews';
 import type { NumberFormat } from './formats';
-import { DataListView, PagingFooter, PullToRefresh, RefreshButton, ResultListView } from './listbodies';
+import { DataListView, FailedListView, PagingFooter, PullToRefresh, ResultListView } from './listbodies';
 import { PageFrame, scaledSize } from './pageframe';
 import { VirtualRows } from './virtualrows';
 import { SearchAppBar, type SearchAppBarHandle } from './searchappbar';
 import { createBusyFlag, ListTemplateLogic, type ListEnvironment, type ListState, type ListTemplateConfig, type StatusFilterItem } from './listtemplatelogic';
 import { markPainted, PERF } from '../core/perfmarks';
 import { PlainTitleBar } from './formparts';
-import { plainMessage } from '../nav/cleanerrortext';
 import { useBackClosedList } from './sheets';
 
 export { createBusyFlag };
@@ -222,19 +221,20 @@ const FilterControls = memo(function FilterControls<Row>({ logic, filters, tabs,
   );
 }) as <Row>(props: FilterRowProps<Row>) => ReactNode;
 
-/**
- * The status filter and tabs. While a load runs (chips excepted) the row is in the page but hidden,
- * so that its first draw and style rules come before the reply instead of with it.
- */
-function FilterRow<Row>({ hidden, chips, ...controls }: FilterRowProps<Row> & { hidden: boolean }) {
+/** The status filter and tabs; they stay in place while a load runs, under the loading layer. */
+function FilterRow<Row>({ chips, ...controls }: FilterRowProps<Row>) {
   return (
-    <Box sx={{ display: 'flex', gap: chips ? '2px' : 0.5, p: 0.5, alignItems: 'stretch', justifyContent: chips ? 'center' : undefined, overflowX: chips ? undefined : 'auto', flexShrink: 0 }} style={hidden ? HIDDEN : undefined}>
+    <Box sx={{ display: 'flex', gap: chips ? '2px' : 0.5, p: 0.5, alignItems: 'stretch', justifyContent: chips ? 'center' : undefined, overflowX: chips ? undefined : 'auto', flexShrink: 0 }}>
       <FilterControls chips={chips} {...controls} />
     </Box>
   );
 }
 
-const HIDDEN = { display: 'none' } as const;
+/**
+ * While a list loads, a light layer (white at 24 %) lies over its tabs, filter, info line and body:
+ * they keep their place, so the page does not jump, and take no tap until the reply is in.
+ */
+const LOADING_LAYER = { position: 'absolute', inset: 0, zIndex: 1, backgroundColor: 'rgba(255,255,255,0.24)' } as const;
 const NO_WRAP = { whiteSpace: 'nowrap' } as const;
 const NO_TABS: NonNullable<ListTemplateConfig['tabs']> = [];
 const NO_FILTERS: StatusFilterItem[] = [];
@@ -256,7 +256,6 @@ export function ListTemplatePage<Row>({
   const config = logic.config;
   const title = titleProp ?? logic.title;
   const tabs = config.tabs ?? NO_TABS;
-  // Chips stay in place while a load runs, doing nothing until it ends.
   const chips = config.tabChips === true;
   const filters = config.statusFilters ?? NO_FILTERS;
   const withSearch = config.kind !== 'result';
@@ -317,31 +316,16 @@ export function ListTemplatePage<Row>({
   const rowList = <DataListView rows={state.rows} rowBuilder={row} onRefresh={refresh} emptyText={state.emptyText} listBuilder={cards} />;
 
   let body: ReactNode;
-  if (withSearch) {
-    body = state.loading ? (
-      <Centred label="Loading list">
-        <LoadingStagesView kind={TipeLoading.get} />
-      </Centred>
-    ) : (
-      <PullToRefresh onRefresh={() => logic.pulled()}>{rowList}</PullToRefresh>
-    );
-  } else if (state.loading) {
+  if (state.loading) {
     body = (
-      <Centred label="Loading list">{loadingView ?? <CircularProgress size={24} thickness={4} />}</Centred>
-    );
-  } else if (state.result !== null && !state.result.success) {
-    body = (
-      <Centred>
-        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{plainMessage(state.result.message)}</Typography>
-        {!config.hideRefreshOnFailure && <RefreshButton onTap={refresh} />}
-      </Centred>
+      <Centred label="Loading list">{withSearch ? <LoadingStagesView kind={TipeLoading.get} /> : (loadingView ?? <CircularProgress size={24} thickness={4} />)}</Centred>
     );
   } else {
-    const rows = state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
-    // Result lists reload the page they are on when pulled down.
-    body = config.kind === 'result' ? <PullToRefresh onRefresh={() => logic.refresh()}>{rows}</PullToRefresh> : rows;
+    // A failed load of any kind: its text, Refresh and the pull; never the empty text.
+    const shown = state.failure !== null ? <FailedListView text={state.failure} onRefresh={refresh} /> : state.result ? <ResultListView result={state.result} builder={() => rowList} /> : rowList;
+    // One pull wrapper, so that one gesture loads once.
+    body = <PullToRefresh onRefresh={() => logic.pulled()}>{shown}</PullToRefresh>;
   }
-  if (!withSearch && searchBarShown && !state.loading) body = <PullToRefresh onRefresh={() => logic.pulled()}>{body}</PullToRefresh>;
 
   const Backdrop = config.kind === 'paged' ? PlainBackdrop : ListBackdrop;
   const lifted = state.total > state.pageSize;
@@ -384,11 +368,12 @@ export function ListTemplatePage<Row>({
       {header}
       <Backdrop>
         {(tabs.length > 0 || filters.length > 0) && (
-          <FilterRow logic={logic} filters={filters} tabs={tabs} chips={chips} filterIndex={state.filterIndex} tab={state.tab} filterEnd={filterEnd} hidden={state.loading && !chips} />
+          <FilterRow logic={logic} filters={filters} tabs={tabs} chips={chips} filterIndex={state.filterIndex} tab={state.tab} filterEnd={filterEnd} />
         )}
-        {!state.loading && state.infoText && <Typography sx={{ px: 1.5, py: 0.5, fontSize: scaledSize(13), fontStyle: 'italic' }}>{state.infoText}</Typography>}
+        {state.infoText && <Typography sx={{ px: 1.5, py: 0.5, fontSize: scaledSize(13), fontStyle: 'italic' }}>{state.infoText}</Typography>}
         {body}
         {logic.footerShown() && <PagingFooter state={state} onMove={(m) => void logic.move(m)} format={footerFormat} />}
+        {state.loading && <div data-loading-layer="" style={LOADING_LAYER} />}
         {createButton}
       </Backdrop>
     </PageFrame>

@@ -76,20 +76,27 @@ describe('stale replies', () => {
   });
 });
 
+const KINDS = ['request', 'result', 'paged', 'scroll'] as const;
+const CHANGES = [
+  ['a tab', (l: ListTemplateLogic) => l.selectTab(1)],
+  ['the status filter', (l: ListTemplateLogic) => l.selectFilter(1)],
+  ['the search text', (l: ListTemplateLogic) => l.searchFor('x')],
+] as const;
+
 describe('what changes go back to page 1', () => {
-  it.each([
-    ['a tab', (l: ListTemplateLogic) => l.selectTab(1)],
-    ['the status filter', (l: ListTemplateLogic) => l.selectFilter(1)],
-    ['the search text', (l: ListTemplateLogic) => l.searchFor('x')],
-  ])('%s', async (_name, change) => {
-    const fetch = vi.fn(async (q: ListQuery) => grid(rows(50, q.start + 1), 200));
-    const logic = logicWith(fetch);
+  // Every kind, every change, made on page 3: the next load asks for page 1 ("page 3 of 1" never shows).
+  it.each(KINDS.flatMap((kind) => CHANGES.map(([name, change]) => [kind, name, change] as const)))('%s list, %s', async (kind, _name, change) => {
+    const fetch = vi.fn(async (q: ListQuery) => grid(rows(q.limit, q.start + 1), 1000));
+    const logic = logicWith(fetch, { kind });
     await logic.load();
-    await logic.goToPage(3);
-    expect(fetch.mock.lastCall![0].start).toBe(100);
+    if (kind === 'scroll') {
+      await logic.loadMore();
+      await logic.loadMore();
+    } else await logic.goToPage(3);
+    expect(fetch.mock.lastCall![0].start).toBe(2 * logic.state.pageSize);
     await change(logic);
-    expect(logic.state.page).toBe(1);
     expect(fetch.mock.lastCall![0].start).toBe(0);
+    if (kind !== 'scroll') expect(logic.state).toMatchObject({ page: 1, from: 1 });
   });
 
   it('a refresh and the return from a record page keep the page', async () => {
@@ -99,6 +106,38 @@ describe('what changes go back to page 1', () => {
     await logic.refresh();
     await logic.openRow({ id: 51 });
     expect(fetch.mock.lastCall![0].start).toBe(50);
+  });
+});
+
+describe('a failed load is never an empty list', () => {
+  const INTERNAL = 'Internal Server Error';
+  const OUTCOMES: Array<[string, () => Promise<ApiResult>, string | null]> = [
+    ['a failed call (a 500)', async () => apiResult(false, INTERNAL), INTERNAL],
+    ['a refusal with its text', async () => apiResult(false, 'Data gagal dimuat', {}), 'Data gagal dimuat'],
+    ['a failure without a text', async () => apiResult(false, '', {}), INTERNAL],
+    ['a reply whose items are no list', async () => apiResult(true, 'ok', { data: { items: 'x', total: 1 } }), INTERNAL],
+    ['a reply without a grid', async () => apiResult(true, 'ok', { data: 5 }), INTERNAL],
+    ['a thrown error', async () => Promise.reject(new TypeError('x is undefined')), INTERNAL],
+    ['a reply without rows', async () => grid([], 0), null],
+    ['the server\'s "No Data"', async () => apiResult(true, 'ok', { data: 'No Data' }), null],
+  ];
+  // The failure's text (or "Internal Server Error") in the failed view; only a successful reply without rows is empty.
+  it.each(KINDS.flatMap((kind) => OUTCOMES.map(([name, reply, failure]) => [kind, name, reply, failure] as const)))('%s list, %s', async (kind, _name, reply, failure) => {
+    const logic = logicWith(reply, { kind, tabs: [], statusFilters: [] });
+    await logic.load();
+    expect(logic.state).toMatchObject({ loading: false, rows: [], failure });
+    if (failure === null) expect(logic.state.emptyText).toBe('Data not found.');
+  });
+
+  it.each(KINDS)('%s list: Refresh after a failure loads again and shows the rows', async (kind) => {
+    const replies = [apiResult(false, INTERNAL), grid(rows(2), 2)];
+    const fetch = vi.fn(async () => replies.shift()!);
+    const logic = logicWith(fetch, { kind, tabs: [], statusFilters: [] });
+    await logic.load();
+    expect(logic.state.failure).toBe(INTERNAL);
+    await logic.refresh();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(logic.state).toMatchObject({ failure: null, rows: rows(2) });
   });
 });
 
@@ -373,12 +412,12 @@ describe('the scroll kind', () => {
 });
 
 describe('the request kind\'s optional rules', () => {
-  it('searchKeepsPage asks for the same page; footerAlways shows the footer for one page; reloadAfterRecord false keeps the list', async () => {
+  it('footerAlways shows the footer for one page; reloadAfterRecord false keeps the list', async () => {
     const fetch = vi.fn(async (q: ListQuery) => grid(rows(50, q.start + 1), 200));
-    const logic = logicWith(fetch, { searchKeepsPage: true, footerAlways: true, reloadAfterRecord: false, openRecord: async () => undefined });
+    const logic = logicWith(fetch, { footerAlways: true, reloadAfterRecord: false, openRecord: async () => undefined });
     await logic.goToPage(3);
     await logic.searchFor('x');
-    expect(fetch.mock.lastCall![0]).toMatchObject({ start: 100, search: 'x' });
+    expect(fetch.mock.lastCall![0]).toMatchObject({ start: 0, search: 'x' });
     const calls = fetch.mock.calls.length;
     await logic.openRow({ id: 101 });
     expect(fetch.mock.calls.length).toBe(calls);

@@ -19,7 +19,7 @@ import { Session } from '../core/session';
 import { MenuItem } from '../nav/menuitem';
 import { showWarningMessage } from '../nav/dialogs';
 import type { ListEngine, ListEnvironment, ListFilter, ListKind, ListKindModule, ListQuery, ListState, ListTemplateConfig } from './listconfig';
-import { DATA_NOT_FOUND, logLoadError } from './listfailures';
+import { DATA_NOT_FOUND, INTERNAL_ERROR_TEXT, logLoadError } from './listfailures';
 import { movedPage, pageStart, showsFooter, type PageMove } from './listpaging';
 import { createBusyFlag, createRow, openRow } from './listrecords';
 import { pagedKind } from './listpagedkind';
@@ -93,6 +93,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       emptyText: config.initialEmptyText ?? DATA_NOT_FOUND,
       infoText: null,
       result: null,
+      failure: null,
       hasMore: true,
       loadingMore: this.kind.waitsForFirstPage === true,
     };
@@ -194,7 +195,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   private beginLoad(current: () => boolean): { current: () => boolean; docIdLoad: boolean; query: ListQuery } | null {
     const { hooks } = this.config;
     const info = this.config.infoTexts?.[this.snapshot.tab];
-    this.update({ loading: true, ...(info !== undefined ? { infoText: info } : {}), ...(hooks?.beforeLoad?.(this.snapshot) ?? {}) });
+    this.update({ loading: true, failure: null, ...(info !== undefined ? { infoText: info } : {}), ...(hooks?.beforeLoad?.(this.snapshot) ?? {}) });
     const docIdLoad = this.snapshot.docIdPending && this.docId() !== '';
     try {
       const query = this.buildQuery(docIdLoad);
@@ -202,7 +203,7 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
       return { current, docIdLoad, query };
     } catch (e) {
       logLoadError(e);
-      this.update({ rows: [], loading: false });
+      this.update({ rows: [], loading: false, failure: INTERNAL_ERROR_TEXT });
       return null;
     }
   }
@@ -253,27 +254,23 @@ export class ListTemplateLogic<Row = Record<string, unknown>> {
   }
 
   // --- what the user changes ---
-  // In the request and result kinds, changing what is asked for starts again from page 1, so rows that
-  // exist are never hidden behind a page past the end; the paged kind asks for the same page again.
-
-  private firstPageOnChange(): Partial<ListState<Row>> {
-    return this.kind.keepsPageOnChange ? {} : { page: 1 };
-  }
+  // In every kind, changing what is asked for (a tab, a filter, a search) starts again from page 1, so
+  // rows that exist are never hidden behind a page past the end ("page 2 of 1").
 
   selectTab(value: number): Promise<void> {
     const reset = this.config.tabResetsRowNumbers ? { from: 0, to: 0 } : {};
-    this.update({ tab: value, ...this.firstPageOnChange(), ...reset, ...(this.config.hooks?.tabChanged?.(this.snapshot) ?? {}) });
+    this.update({ tab: value, page: 1, ...reset, ...(this.config.hooks?.tabChanged?.(this.snapshot) ?? {}) });
     return this.load();
   }
 
   selectFilter(index: number): Promise<void> {
     if (index === this.snapshot.filterIndex) return Promise.resolve();
-    this.update({ filterIndex: index, ...this.firstPageOnChange() });
+    this.update({ filterIndex: index, page: 1 });
     return this.load();
   }
 
   searchFor(text: string): Promise<void> {
-    this.update({ search: text, ...(this.config.searchKeepsPage ? {} : this.firstPageOnChange()) });
+    this.update({ search: text, page: 1 });
     return this.load();
   }
 

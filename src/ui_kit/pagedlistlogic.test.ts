@@ -62,26 +62,27 @@ describe('paged list loads', () => {
     ]);
   });
 
-  it('a search on page 3 asks for page 3 of the filtered rows; refresh goes back to page 1 keeping the text', async () => {
+  it('a search on page 3 starts at page 1 of the filtered rows; refresh goes back to page 1 keeping the text', async () => {
     const f = table(200, () => 60);
     const c = new PagedListController(f);
     await c.fetchPage();
     await c.move('next');
     await c.move('next');
     await c.search('abc');
-    expect(f.calls.at(-1)).toEqual(['abc', 50, 100]);
-    expect(c.getSnapshot()).toMatchObject({ rows: [], total: 60, from: 0, to: 0, page: 3, loading: false });
+    expect(f.calls.at(-1)).toEqual(['abc', 50, 0]);
+    expect(c.getSnapshot()).toMatchObject({ total: 60, from: 1, to: 50, page: 1, loading: false });
     expect(showsFooter(c.getSnapshot().total)).toBe(true);
+    await c.move('next');
     await c.fetchPage(true);
     expect(f.calls.at(-1)).toEqual(['abc', 50, 0]);
     expect(footer(c)).toEqual(['data 1 to 50 of 60', 'page 1 of 2']);
   });
 
-  it('a failed reply ends in an empty list without a message', async () => {
+  it('a failed reply ends in the failed view with its text, without a warning', async () => {
     const warn = vi.fn(async () => {});
-    const c = new PagedListController(async () => apiResult(false, 'Data not found.'), { showWarning: warn });
+    const c = new PagedListController(async () => apiResult(false, 'Ditolak'), { showWarning: warn });
     await c.fetchPage();
-    expect(c.getSnapshot()).toMatchObject({ rows: [], loading: false });
+    expect(c.getSnapshot()).toMatchObject({ rows: [], loading: false, failure: 'Ditolak' });
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -95,7 +96,7 @@ describe('paged list loads', () => {
     await c.fetchPage();
     expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
     if (warns) expect(warn).toHaveBeenCalledWith(text);
-    expect(c.getSnapshot()).toMatchObject({ rows: [], loading: false });
+    expect(c.getSnapshot()).toMatchObject({ rows: [], loading: false, failure: warns ? text : 'Internal Server Error' });
   });
 
   it('a total that is not a whole number keeps the numbers but shows the rows', async () => {

@@ -39,10 +39,12 @@ export interface PagedListState<R = Record<string, unknown>> {
   from: number;
   /** Number of the last row shown; 0 when none. */
   to: number;
+  /** The failed view's text when the last load failed, else null. */
+  failure: string | null;
 }
 
 export function initialPagedListState<R = Record<string, unknown>>(searchText = '', limit = PAGE_SIZE): PagedListState<R> {
-  return { searchText, loading: true, rows: [], page: 1, limit, pages: 1, total: 0, from: 0, to: 0 };
+  return { searchText, loading: true, rows: [], page: 1, limit, pages: 1, total: 0, from: 0, to: 0, failure: null };
 }
 
 /** The "start" a page asks for: page × size − size. */
@@ -102,7 +104,7 @@ export class PagedListController<R = Record<string, unknown>> {
   getSnapshot = (): PagedListState<R> => {
     const s = this.list.getSnapshot();
     if (this.mapped?.of !== s) {
-      this.mapped = { of: s, state: { searchText: s.search, loading: s.loading, rows: s.rows, page: s.page, limit: s.pageSize, pages: s.pages, total: s.total, from: s.from, to: s.to } };
+      this.mapped = { of: s, state: { searchText: s.search, loading: s.loading, rows: s.rows, page: s.page, limit: s.pageSize, pages: s.pages, total: s.total, from: s.from, to: s.to, failure: s.failure } };
     }
     return this.mapped.state;
   };
@@ -112,7 +114,7 @@ export class PagedListController<R = Record<string, unknown>> {
     return refresh ? this.list.pulled() : this.list.load();
   }
 
-  /** A search from the bar: the same page is asked for again with the new text. */
+  /** A search from the bar: page 1 with the new text. */
   search(text: string): Promise<void> {
     return this.list.searchFor(text);
   }

@@ -58,7 +58,7 @@ describe('search list request', () => {
 });
 
 describe('the pick list on the list engine', () => {
-  it('pages by 50 and searches the same page again with the lowered condition', async () => {
+  it('pages by 50 and a search starts at page 1 with the lowered condition', async () => {
     const sent: ApiRequest[] = [];
     const request = vi.fn(async (r: ApiRequest) => (sent.push(r), apiResult(true, 'ok', { data: { items: [{ h1emid: 'E0002', h1emnm: 'Sari' }], total: 120 } })));
     const logic = new ListTemplateLogic(searchListConfig({ title: 'Pilih', controllerName: 'HRMSV2_TBLPRM', methodName: 'LoadGrid', codeColumn: 'h1emid', nameColumn: 'h1emnm' }, request));
@@ -68,9 +68,9 @@ describe('the pick list on the list engine', () => {
     expect(sent.map((r) => [r.controller, r.start, r.limit])).toEqual([
       ['HRMSV2_TBLPRM', 0, 50],
       ['HRMSV2_TBLPRM', 50, 50],
-      ['HRMSV2_TBLPRM', 50, 50],
+      ['HRMSV2_TBLPRM', 0, 50],
     ]);
     expect(sent[2].sqlCondition).toBe(" AND (lower(h1emid) like '%sa%' OR lower(h1emnm) like '%sa%')");
-    expect(logic.state).toMatchObject({ page: 2, total: 120, from: 51, to: 100 });
+    expect(logic.state).toMatchObject({ page: 1, total: 120, from: 1, to: 50 });
   });
 });
