@@ -1,7 +1,8 @@
 /**
  * The scrolling body of every list: only the rows in view (and a few around them) are in the page,
  * so a list of hundreds of rows costs what a screenful costs. Rows may differ in height; each is
- * measured once drawn.
+ * measured once drawn. A list may also be one part of a box that scrolls as a whole (a form, a table
+ * under its head): it is then as high as all its rows and follows that box's scrolling (`inPage`).
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
@@ -36,9 +37,17 @@ export interface VirtualRowsProps {
   onScrollPosition?: (offset: number, maxExtent: number) => void;
   /** Height a row is assumed to have before it is measured. */
   estimate?: number;
+  /**
+   * The rows are a part of the nearest box around them that scrolls (a form, a table under its head):
+   * the list takes the height of all its rows and scrolls with that box instead of by itself.
+   */
+  inPage?: boolean;
+  /** Roles of the list and of each row's wrapper ("rowgroup" and "none" for the rows of a table). */
+  listRole?: string;
+  rowRole?: string;
 }
 
-type BoxVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
+type BoxVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
 
 /** What the list last drew: the rows with their places, and the height of the whole list. */
 interface DrawnRange {
@@ -56,7 +65,7 @@ function useFrameVirtualizer(options: BoxVirtualizerOptions) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const frame = useRef<number | null>(null);
   const drawn = useRef<DrawnRange | null>(null);
-  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
@@ -86,6 +95,7 @@ function useFrameVirtualizer(options: BoxVirtualizerOptions) {
 }
 
 interface PlacedRowProps {
+  role: string;
   index: number;
   start: number;
   spaceUnder: number;
@@ -94,10 +104,10 @@ interface PlacedRowProps {
 }
 
 /** A row in its place: drawn again only when its place, its space or its content changes. */
-const PlacedRow = memo(function PlacedRow({ index, start, spaceUnder, measure, children }: PlacedRowProps) {
+const PlacedRow = memo(function PlacedRow({ role, index, start, spaceUnder, measure, children }: PlacedRowProps) {
   return (
     // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
-    <div role="listitem" data-index={index} ref={measure} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)`, paddingBottom: spaceUnder }}>
+    <div role={role} data-index={index} ref={measure} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)`, paddingBottom: spaceUnder }}>
       {children}
     </div>
   );
@@ -109,8 +119,39 @@ const OVERSCAN = 6;
 // Plain elements: the list's box is first drawn with its rows, where inserting style rules would hold them up.
 const BOX_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box' } as const;
 
-export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap = 0, inset = 10, tail, onScrollPosition, estimate = 96 }: VirtualRowsProps) {
+/** The nearest box around the element that scrolls vertically (the page when none does). */
+function scrollingBoxOf(el: HTMLElement): HTMLElement {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Where the list's top lies in the content of the box that scrolls it. */
+function offsetIn(box: HTMLElement, list: HTMLElement): number {
+  return Math.round(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+}
+
+export function VirtualRows({
+  count,
+  renderRow,
+  rowKey,
+  label,
+  gap = 0,
+  lastGap = 0,
+  inset = 10,
+  tail,
+  onScrollPosition,
+  estimate = 96,
+  inPage = false,
+  listRole = 'list',
+  rowRole = 'listitem',
+}: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
+  // In a page: the box that scrolls (found once the list is in the page) and where the list starts in it.
+  const scroller = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
   const withTail = tail !== undefined && tail !== null && tail !== false;
   const total = count + (withTail ? 1 : 0);
   // Without a ResizeObserver (the unit tests' DOM) nothing can be measured: every row is drawn.
@@ -123,7 +164,12 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   }, [around]);
   const { instance: virtualizer, drawn: drawnRange } = useFrameVirtualizer({
     count: total,
-    getScrollElement: () => box.current,
+    getScrollElement: () => {
+      if (!inPage) return box.current;
+      if (!scroller.current && box.current) scroller.current = scrollingBoxOf(box.current);
+      return scroller.current;
+    },
+    scrollMargin: inPage ? margin : 0,
     estimateSize: () => estimate,
     overscan: around,
     paddingStart: inset,
@@ -145,14 +191,24 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   // below the box that the next draw took out again.
   const [boxRead, setBoxRead] = useState(!measurable);
   useLayoutEffect(() => setBoxRead(true), []);
+  // What stands above the list in its page may change with any draw of the page: its place is read again
+  // after every draw, and set only when it moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    if (!inPage || !measurable || !box.current) return;
+    const el = box.current;
+    const outer = scroller.current ?? (scroller.current = scrollingBoxOf(el));
+    const at = offsetIn(outer, el);
+    if (at !== margin) setMargin(at);
+  });
   const report = useRef(onScrollPosition);
   report.current = onScrollPosition;
   const reportPosition = useCallback(() => {
     const el = box.current;
     // a page under another one has no height: it reports nothing until it is shown again
-    if (!el || !report.current || el.clientHeight === 0) return;
+    if (!el || !report.current || el.clientHeight === 0 || inPage) return;
     report.current(el.scrollTop, el.scrollHeight - el.clientHeight);
-  }, []);
+  }, [inPage]);
   const size = virtualizer.getTotalSize();
   const items = virtualizer.getVirtualItems();
   drawnRange.current = { items, size };
@@ -172,9 +228,9 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
 
   if (!measurable) {
     return (
-      <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, padding: inset }}>
+      <div ref={box} role={listRole} aria-label={label} onScroll={reportPosition} style={inPage ? { padding: inset } : { ...BOX_STYLE, padding: inset }}>
         {Array.from({ length: total }, (_, i) => (
-          <div role="listitem" key={i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i} style={{ paddingBottom: spaceUnder(i) }}>
+          <div role={rowRole} key={i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i} style={{ paddingBottom: spaceUnder(i) }}>
             {rowOf(i)}
           </div>
         ))}
@@ -182,16 +238,23 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
     );
   }
 
-  return (
-    <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, paddingLeft: inset, paddingRight: inset }}>
-      <div style={{ position: 'relative', width: '100%', height: size }}>
-        {boxRead &&
-          items.map((item) => (
-            <PlacedRow key={item.key} index={item.index} start={item.start} spaceUnder={spaceUnder(item.index)} measure={virtualizer.measureElement}>
-              {rowOf(item.index)}
-            </PlacedRow>
-          ))}
+  const placed =
+    boxRead &&
+    items.map((item) => (
+      <PlacedRow key={item.key} role={rowRole} index={item.index} start={item.start - (inPage ? margin : 0)} spaceUnder={spaceUnder(item.index)} measure={virtualizer.measureElement}>
+        {rowOf(item.index)}
+      </PlacedRow>
+    ));
+  if (inPage) {
+    return (
+      <div ref={box} role={listRole} aria-label={label} style={{ position: 'relative', boxSizing: 'border-box', height: size, marginLeft: inset, marginRight: inset }}>
+        {placed}
       </div>
+    );
+  }
+  return (
+    <div ref={box} role={listRole} aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, paddingLeft: inset, paddingRight: inset }}>
+      <div style={{ position: 'relative', width: '100%', height: size }}>{placed}</div>
     </div>
   );
 }
