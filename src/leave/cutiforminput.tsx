@@ -189,8 +189,10 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
           </Box>
         )}
         {showsSaveButtons(state) && (
-          <Box sx={{ display: 'flex', gap: '20px' }}>
-            <Box sx={{ flex: 1 }}>
+          // Each button as wide as its label on one line, the room left shared out: the two halves of 412 px
+          // were too narrow for "Simpan & Ajukan".
+          <Box sx={{ display: 'flex', gap: '20px', '& button': { whiteSpace: 'nowrap' } }}>
+            <Box sx={{ flex: '1 1 auto' }}>
               <AppButton
                 label="Simpan"
                 color="#2196F3"
@@ -201,7 +203,7 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
                 }}
               />
             </Box>
-            <Box sx={{ flex: 1 }}>
+            <Box sx={{ flex: '1 1 auto' }}>
               <AppButton
                 label="Simpan & Ajukan"
                 color="#4CAF50"
