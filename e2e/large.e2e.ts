@@ -116,3 +116,43 @@ test('the password recovery result is drawn in Poppins, loaded with the app, nev
     expect(fonts.map((f) => [f.isCustomFont, f.familyName.split(' ')[0]]), selector).toEqual([[true, 'Poppins']]);
   }
 });
+
+test('a daily price reply of twenty thousand rows: the table under the chart and its full page hold only the rows in view', async ({ page, double }) => {
+  test.setTimeout(120_000);
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const day = (i: number) => new Date(2026, 11, 18 - i);
+  const tgl = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+  const shown = (d: Date) => String(d.getDate()).padStart(2, '0') + ' ' + months[d.getMonth()] + ' ' + String(d.getFullYear());
+  const contracts = ['Cash', '3 Months', '15 Months', '27 Months'];
+  const DAYS = 5000;
+  const rows = Array.from({ length: DAYS }, (_, i) => day(i)).flatMap((d, i) =>
+    contracts.map((mnname, c) => ({ mpcomdiy: 11, mpcurriy: 1, mpunitiy: 1, mpcontiy: c + 1, mnname, mmpric: 9000 + c * 50 - (i % 97), lastprice: 0, selisih: (i % 5) - 2, selisihpc: 0.01, tgl: tgl(d) })),
+  );
+  const oldest = shown(day(DAYS - 1));
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'Purchasing' }).click();
+  await page.getByRole('button', { name: 'Harga LME' }).click();
+  await page.getByRole('button', { name: 'Logam Dasar' }).click();
+  await double.scenario({ controller: 'MMCPRI', method: 'GetPricePerCCUperDay', json: gridReply(rows) });
+  await page.getByRole('button', { name: 'Copper USD per Ton' }).click();
+
+  const daily = page.getByRole('region', { name: 'Daily Price' });
+  const table = daily.getByRole('table', { name: 'Daily Price' });
+  await expect(table.getByRole('row').nth(1)).toContainText('18 Dec 2026');
+  expect(await domNodes(page)).toBeLessThan(DOM_LIMIT);
+  await scrollToEnd(table);
+  await expect(table.getByText(oldest, { exact: true })).toBeVisible();
+
+  // The full page of the same rows.
+  await daily.getByRole('button', { name: 'Tap to Enlarge' }).click();
+  await expect(page.getByText('(USD per Ton) - Daily Price')).toBeVisible();
+  const full = page.getByRole('table', { name: 'Daily Price' }).last();
+  await expect(full.getByRole('row').nth(1)).toContainText('18 Dec 2026');
+  expect(await domNodes(page)).toBeLessThan(DOM_LIMIT);
+  await scrollToEnd(full);
+  await expect(full.getByText(oldest, { exact: true })).toBeVisible();
+  // A tap still answers: back to the detail page.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByText('(USD per Ton) - Daily Price')).toHaveCount(0);
+});
