@@ -1,8 +1,8 @@
 // Replies far larger than the seeds: the page shows its first rows, holds only the rows in view and
-// still answers a tap. And the faces a page names are the ones it draws.
+// still answers a tap. And what a page draws as its screen gives it: the faces it names, labels on one line.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openLogin, openMenuList, signIn } from './pages';
+import { openLogin, openMenuList, recordForm, signIn } from './pages';
 
 /** Elements in the page: a page that draws every row of a large reply holds hundreds of thousands. */
 const domNodes = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
@@ -155,4 +155,36 @@ test('a daily price reply of twenty thousand rows: the table under the chart and
   // A tap still answers: back to the detail page.
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByText('(USD per Ton) - Daily Price')).toHaveCount(0);
+});
+
+test("an empty inbox draws its animation with lottie's light player, evaluating no code", async ({ page, double }) => {
+  await signIn(page);
+  // The light player holds no expression engine: a page that forbids eval still draws it.
+  await page.evaluate(() => {
+    window.eval = () => {
+      throw new Error('eval called');
+    };
+  });
+  await double.scenario({ controller: 'TBLIBX', method: 'LoadGrid', json: gridReply([]) });
+  await page.getByRole('button', { name: 'Inbox' }).click();
+  await expect(page.getByText('Belum ada notifikasi untuk Anda.')).toBeVisible();
+  // The player's own drawing: an SVG whose parts carry its ids.
+  await expect(page.locator('svg [id*="__lottie_element_"]').first()).toBeAttached();
+});
+
+test('"Simpan & Ajukan" stands on one line beside "Simpan" on a 412 px screen', async ({ page, double }) => {
+  void double;
+  await signIn(page, { username: 'budi', password: 'budi123' });
+  const list = await openMenuList(page, 'Human Capital', 'Pengajuan Cuti');
+  await list.create('Ajukan Cuti');
+  await recordForm(page, 'Form Cuti');
+  expect(page.viewportSize()?.width).toBe(412);
+  const both = page.getByRole('button', { name: 'Simpan & Ajukan' });
+  const one = page.getByRole('button', { name: 'Simpan', exact: true });
+  await both.scrollIntoViewIfNeeded();
+  const [a, b] = [await one.boundingBox(), await both.boundingBox()];
+  // One line: as high as the other button, side by side on the same row, the gap of 20 between them.
+  expect(b!.height).toBe(a!.height);
+  expect(b!.y).toBe(a!.y);
+  expect(Math.round(b!.x - (a!.x + a!.width))).toBe(20);
 });
