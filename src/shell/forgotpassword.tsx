@@ -30,7 +30,8 @@ function ResultBody({ ok, title, message, onClose }: { ok: boolean; title: strin
       <Button
         variant="contained"
         onClick={onClose}
-        sx={{ bgcolor: color, borderRadius: '8px', width: frameState.screenWidth * 0.3, minWidth: 120, color: '#fff', fontFamily: POPPINS, fontWeight: 500, textTransform: 'none', '&:hover': { bgcolor: color } }}
+        // 30 % of the screen, wider when the label needs it: Poppins is wider than Open Sans, and the label stays on one line.
+        sx={{ bgcolor: color, borderRadius: '8px', minWidth: Math.max(120, frameState.screenWidth * 0.3), whiteSpace: 'nowrap', color: '#fff', fontFamily: POPPINS, fontWeight: 500, textTransform: 'none', '&:hover': { bgcolor: color } }}
       >
         {ok ? 'Back to Login' : 'Try Again'}
       </Button>
