@@ -1,5 +1,5 @@
 /** The overtime approval detail: order header, approver steps, employee lines with the hours correction, APPROVE. */
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,6 +26,7 @@ import { AppFormats, toTitleCase } from '../ui_kit/formats';
 import { useTextController } from '../ui_kit/inputbase';
 import { RoundedInput } from '../ui_kit/roundedinput';
 import { PageFrame } from '../ui_kit/pageframe';
+import { VirtualRows } from '../ui_kit/virtualrows';
 import { useFormHost, useFormLoad } from '../ui_kit/formhost';
 import { approveSpl, correctHours, detailClosed, detailOpened, loadSplDetail, refreshSpl, splDetailPorts, tapApprovalLevel, type SplDetailPorts } from './overtimedetailactions';
 import { applyLoaded, approveEnabled, correctionRefusal, initialSplDetail, isApproving, type SplDetailState } from './overtimedetaillogic';
@@ -40,6 +41,8 @@ const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 const NEAR_WHITE = '#F7F8F9';
 const FRAME = 'rgba(0,0,0,0.26)';
+/** A line card (100 high, its frame included) and the 8 under it. */
+const LINE_HEIGHT = 110;
 const CORRECTION_TITLE = 'Koreksi Jam Lembur Menjadi';
 const CORRECTION_TITLE_GREY = '#959595';
 
@@ -186,7 +189,7 @@ function LineCard({ line, onCorrect }: { line: SplLine; onCorrect: () => void })
   const small = { fontSize: 11, display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 } as const;
   const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <Box role="listitem" aria-label={'Karyawan ' + emid} sx={{ display: 'flex', bgcolor: '#fff', border: `1px solid ${FRAME}`, boxShadow: `0 0 5px ${FRAME}`, mb: '8px' }}>
+    <Box role="listitem" aria-label={'Karyawan ' + emid} sx={{ display: 'flex', bgcolor: '#fff', border: `1px solid ${FRAME}`, boxShadow: `0 0 5px ${FRAME}` }}>
       <Box sx={{ width: 80, height: 100, flexShrink: 0 }}>
         <EmployeePhoto emid={emid} width={80} height={100} />
       </Box>
@@ -240,6 +243,12 @@ export default function SplApprovalDetailPage({ args }: PageProps<SplDetailArgs>
     return () => void detailClosed(ports);
   }, [ports]);
 
+  const lines = s.lines;
+  const lineRow = useCallback(
+    (i: number) => <LineCard line={lines[i]} onCorrect={() => void correctHours(host, ports, i)} />,
+    [lines, host, ports],
+  );
+
   const approving = isApproving(s);
   const title = approving ? 'SPL Approval' : 'Preview';
   return (
@@ -269,11 +278,8 @@ export default function SplApprovalDetailPage({ args }: PageProps<SplDetailArgs>
           <ApproverSteps s={s} emid={ports.emid()} onTap={(i) => tapApprovalLevel(host, ports, i)} />
           <Divider sx={{ my: '4px' }} />
           <Box sx={{ fontWeight: 700, fontSize: 10 }}>Karyawan</Box>
-          <Box role="list" aria-label="Karyawan" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '4px' }}>
-            {s.lines.map((line, i) => (
-              <LineCard key={i} line={line} onCorrect={() => void correctHours(host, ports, i)} />
-            ))}
-          </Box>
+          {/* Only the lines in view are in the page: an order may bring thousands. */}
+          <VirtualRows count={s.lines.length} renderRow={lineRow} label="Karyawan" rowRole="none" inset={4} gap={8} estimate={LINE_HEIGHT} />
           <Box sx={{ height: approving ? 45 : 0, flexShrink: 0 }} />
         </Box>
       )}

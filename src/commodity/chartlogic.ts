@@ -96,10 +96,12 @@ export function buildChartModel(load: ChartRows, contractCount: number): ChartMo
 }
 
 function buildContractSeries(drawn: readonly Drawn[], periods: readonly number[], contracts: readonly number[]): ContractSeries[] {
+  // A period's place is looked up, not searched for: a load may bring thousands of days.
+  const place = new Map(periods.map((p, i) => [p, i]));
   return contracts.map((contract, i) => ({
     contract,
     color: contractColor(i),
-    points: drawn.filter((r) => r.contract === contract).map((r) => toChartPoint(periods.indexOf(r.period), r.price)),
+    points: drawn.filter((r) => r.contract === contract).map((r) => toChartPoint(place.get(r.period) ?? -1, r.price)),
   }));
 }
 

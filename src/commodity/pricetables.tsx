@@ -1,11 +1,12 @@
 /** The daily and period price tables, and the change marker they and the price cards share. */
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { Glyph, type GlyphName } from '../ui_kit/glyphs';
+import { VirtualRows } from '../ui_kit/virtualrows';
 import { gapText, gapTone, type GapMarker } from './pricegap';
 import type { DailyPriceModel, PeriodPriceModel } from './pricemodels';
 import { dailyTableRows, periodTableRows, type GapValue, type PeriodLabel } from './tablelogic';
 // The tables and markers are plain elements with the fixed classes of pricetables.css: a daily table
-// is some hundred cells and as many markers, drawn with the chart above it.
+// is some hundred cells and as many markers, drawn with the chart above it (the rows in view only).
 import './pricetables.css';
 
 const MARKERS: Record<GapMarker, GlyphName> = { rise: 'arrowDropUp', fall: 'arrowDropDown', flat: 'remove' };
@@ -29,6 +30,7 @@ export function GapCell({ change, percent, iconSize = 12, textSize = 11, textCol
 }
 
 type Width = 'narrow' | 'medium' | 'wide';
+
 const WIDTHS: Record<Width, number> = { narrow: 2, medium: 3, wide: 4 };
 
 interface Column {
@@ -37,58 +39,73 @@ interface Column {
   numeric?: boolean;
 }
 
-function PriceTable({ label, columns, rows }: { label: string; columns: Column[]; rows: ReactNode[][][] }) {
-  const units = columns.reduce((s, c) => s + WIDTHS[c.width], 0);
-  const cellClass = (c: Column) => (c.numeric ? 'pt-cell pt-num' : 'pt-cell');
-  return (
-    <table aria-label={label} className="pt-table">
-      <colgroup>
-        {columns.map((c, i) => (
-          <col key={i} style={{ width: `${(WIDTHS[c.width] / units) * 100}%` }} />
-        ))}
-      </colgroup>
-      <thead className="pt-head">
-        <tr>
-          {columns.map((c, i) => (
-            <th key={i} scope="col" className={cellClass(c)}>
-              {c.head}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {rows.map((cells, r) => (
-          <tr key={r}>
-            {cells.map((lines, i) => (
-              <td key={i} className={cellClass(columns[i])}>
-                {lines.map((line, l) => (
-                  // One line per contract in every column, so a name never pushes the figures out of line.
-                  <div key={l} className="pt-line">
-                    {line}
-                  </div>
-                ))}
-              </td>
+const cellClass = (c: Column) => (c.numeric ? 'pt-cell pt-num' : 'pt-cell');
+
+/** One line of a cell (1.5em of 12) and a row's padding and line. */
+const LINE = 18;
+const ROW_FRAME = 13;
+
+interface PriceTableProps {
+  label: string;
+  columns: Column[];
+  count: number;
+  /** The cells of row r, each cell one line per entry. */
+  cellsOf: (r: number) => ReactNode[][];
+  /** Lines a row is assumed to have before it is drawn. */
+  linesPerRow: number;
+}
+
+/**
+ * The table as rows of cells in fixed column widths; only the rows in view of the box that scrolls the
+ * table are in the page (a reply may bring thousands), the head scrolling with them.
+ */
+function PriceTable({ label, columns, count, cellsOf, linesPerRow }: PriceTableProps) {
+  const widths = useMemo(() => {
+    const units = columns.reduce((s, c) => s + WIDTHS[c.width], 0);
+    return columns.map((c) => ({ width: `${(WIDTHS[c.width] / units) * 100}%` }));
+  }, [columns]);
+  const row = useCallback(
+    (r: number) => (
+      <div role="row" className="pt-row">
+        {cellsOf(r).map((lines, i) => (
+          <div key={i} role="cell" className={cellClass(columns[i])} style={widths[i]}>
+            {lines.map((line, l) => (
+              // One line per contract in every column, so a name never pushes the figures out of line.
+              <div key={l} className="pt-line">
+                {line}
+              </div>
             ))}
-          </tr>
+          </div>
         ))}
-      </tbody>
-    </table>
+      </div>
+    ),
+    [cellsOf, columns, widths],
+  );
+  return (
+    <div role="table" aria-label={label} className="pt-table">
+      <div role="rowgroup" className="pt-head">
+        <div role="row" className="pt-row">
+          {columns.map((c, i) => (
+            <div key={i} role="columnheader" className={cellClass(c)} style={widths[i]}>
+              {c.head}
+            </div>
+          ))}
+        </div>
+      </div>
+      <VirtualRows count={count} renderRow={row} inPage listRole="rowgroup" rowRole="none" inset={0} estimate={ROW_FRAME + LINE * linesPerRow} />
+    </div>
   );
 }
 
-export function DailyPriceTable({ rows }: { rows: readonly DailyPriceModel[] }) {
-  const columns: Column[] = [
-    { head: 'Date', width: 'wide' },
-    { head: 'Contract', width: 'medium' },
-    { head: 'Price', width: 'medium', numeric: true },
-    { head: 'Gap', width: 'wide', numeric: true },
-  ];
-  const body = dailyTableRows(rows).map((r) => [[r.date], r.lines.map((l) => l.contract), r.lines.map((l) => l.price), r.lines.map((l, i) => <GapCell key={i} {...l.gap} />)]);
-  return <PriceTable label="Daily Price" columns={columns} rows={body} />;
-}
+const DAILY_COLUMNS: Column[] = [
+  { head: 'Date', width: 'wide' },
+  { head: 'Contract', width: 'medium' },
+  { head: 'Price', width: 'medium', numeric: true },
+  { head: 'Gap', width: 'wide', numeric: true },
+];
 
-export function PeriodPriceTable({ periodLabel, rows }: { periodLabel: PeriodLabel; rows: readonly PeriodPriceModel[] }) {
-  const columns: Column[] = [
+function periodColumns(periodLabel: PeriodLabel): Column[] {
+  return [
     {
       head: (
         <>
@@ -104,12 +121,43 @@ export function PeriodPriceTable({ periodLabel, rows }: { periodLabel: PeriodLab
     { head: 'Average', width: 'narrow', numeric: true },
     { head: 'AVG Gap', width: 'wide', numeric: true },
   ];
-  const body = periodTableRows(periodLabel, rows).map((r) => [
-    [<b key="p">{r.period}</b>, ...r.lines.map((l) => l.contract)],
-    ['', ...r.lines.map((l) => l.high)],
-    ['', ...r.lines.map((l) => l.low)],
-    ['', ...r.lines.map((l) => l.average)],
-    ['', ...r.lines.map((l, i) => <GapCell key={i} {...l.gap} />)],
-  ]);
-  return <PriceTable label={periodLabel === 'Month' ? 'Monthly Price' : 'Yearly Price'} columns={columns} rows={body} />;
+}
+
+export function DailyPriceTable({ rows }: { rows: readonly DailyPriceModel[] }) {
+  const table = useMemo(() => dailyTableRows(rows), [rows]);
+  const cellsOf = useCallback(
+    (i: number) => {
+      const r = table[i];
+      return [[r.date], r.lines.map((l) => l.contract), r.lines.map((l) => l.price), r.lines.map((l, j) => <GapCell key={j} {...l.gap} />)];
+    },
+    [table],
+  );
+  return <PriceTable label="Daily Price" columns={DAILY_COLUMNS} count={table.length} cellsOf={cellsOf} linesPerRow={table[0]?.lines.length ?? 1} />;
+}
+
+export function PeriodPriceTable({ periodLabel, rows }: { periodLabel: PeriodLabel; rows: readonly PeriodPriceModel[] }) {
+  const columns = useMemo(() => periodColumns(periodLabel), [periodLabel]);
+  const table = useMemo(() => periodTableRows(periodLabel, rows), [periodLabel, rows]);
+  const cellsOf = useCallback(
+    (i: number) => {
+      const r = table[i];
+      return [
+        [<b key="p">{r.period}</b>, ...r.lines.map((l) => l.contract)],
+        ['', ...r.lines.map((l) => l.high)],
+        ['', ...r.lines.map((l) => l.low)],
+        ['', ...r.lines.map((l) => l.average)],
+        ['', ...r.lines.map((l, j) => <GapCell key={j} {...l.gap} />)],
+      ];
+    },
+    [table],
+  );
+  return (
+    <PriceTable
+      label={periodLabel === 'Month' ? 'Monthly Price' : 'Yearly Price'}
+      columns={columns}
+      count={table.length}
+      cellsOf={cellsOf}
+      linesPerRow={1 + (table[0]?.lines.length ?? 1)}
+    />
+  );
 }

@@ -89,6 +89,21 @@ describe('period table', () => {
     expect(computeAvgGap(list[0], list)).toEqual({ change, percent: 0 });
   });
 
+  it("each row's gap is computeAvgGap over all the rows, whatever the order of the contracts in a period", () => {
+    // Three contracts, newest year first; contract 3 skips 2022, contract 2 comes first in odd years.
+    const years = [2024, 2023, 2022, 2021, 2020, 2019];
+    const all = years.flatMap((y) =>
+      (y % 2 ? [2, 1, 3] : [1, 3, 2]).filter((c) => !(c === 3 && y === 2022)).map((c) => periodRow(y, c, c * 100 + (y - 2000) * (c === 2 ? -3 : 7))),
+    );
+    const table = periodTableRows('Year', all);
+    const shown = table.flatMap((r) => r.lines.map((l) => ({ period: r.period, line: l })));
+    expect(shown).toHaveLength(14);
+    for (const { period, line } of shown) {
+      const row = all.find((r) => String(r.perd) === period && 'K' + r.mncontiy === line.contract)!;
+      expect(line.gap, period + ' ' + line.contract).toEqual(computeAvgGap(row, all));
+    }
+  });
+
   it('shows five years from four years before the newest', () => {
     const years = [2024, 2023, 2022, 2021, 2020, 2019].map((y) => periodRow(y, 1, y - 2000));
     expect(periodTableRows('Year', years).map((r) => r.period)).toEqual(['2024', '2023', '2022', '2021', '2020']);

@@ -37,13 +37,24 @@ const byTextDesc = <T>(key: (t: T) => string) => (a: T, b: T) => {
   return x < y ? 1 : x > y ? -1 : 0;
 };
 
+/** The rows by a key, the keys in the order they first come, each group in row order. */
+function groupedBy<T, K>(rows: readonly T[], key: (r: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const r of rows) {
+    const k = key(r);
+    const group = groups.get(k);
+    if (group) group.push(r);
+    else groups.set(k, [r]);
+  }
+  return groups;
+}
+
 /** One table row per day, in the order of the rows; within a day the contracts Z to A. */
 export function dailyTableRows(rows: readonly DailyPriceModel[]): DailyTableRow[] {
-  const days = [...new Set(rows.map((r) => r.tgl))];
-  return days.map((tgl) => ({
+  // Grouped in one pass: a reply of thousands of rows must not be read once per day.
+  return [...groupedBy(rows, (r) => r.tgl)].map(([tgl, own]) => ({
     date: dayMonthYearText(tgl),
-    lines: rows
-      .filter((r) => r.tgl === tgl)
+    lines: own
       .sort(byTextDesc((r) => r.mnname))
       .map((r) => ({ contract: r.mnname.replace(/\s+$/, ''), price: AppFormats.amountNumber.format(r.mmpric), gap: { change: r.selisih, percent: r.selisihpc } })),
   }));
@@ -84,30 +95,51 @@ export function periodText(label: PeriodLabel, perd: number): string {
   return label === 'Month' ? AppFormats.monthYear.format(monthStart(perd)) : String(perd);
 }
 
+/** The change of an average against the previous period's, 0 when there is none. */
+function gapTo(row: PeriodPriceModel, previous: PeriodPriceModel | undefined): GapValue {
+  const before = previous?.avgprc ?? 0;
+  if (before === 0) return { change: 0, percent: 0 };
+  const change = row.avgprc - before;
+  return { change, percent: (change / before) * 100 };
+}
+
+/** The contract's rows newest period first (rows of one period in row order). */
+const newestFirst = (own: PeriodPriceModel[]) => own.sort((a, b) => b.perd - a.perd);
+
 /** The change of a row's average against the contract's previous period among all rows. */
 export function computeAvgGap(row: PeriodPriceModel, rows: readonly PeriodPriceModel[]): GapValue {
-  const own = rows.filter((r) => r.mncontiy === row.mncontiy).sort((a, b) => b.perd - a.perd);
+  const own = newestFirst(rows.filter((r) => r.mncontiy === row.mncontiy));
   const at = own.indexOf(row);
-  const previous = at >= 0 && at + 1 < own.length ? own[at + 1].avgprc : 0;
-  if (previous === 0) return { change: 0, percent: 0 };
-  const change = row.avgprc - previous;
-  return { change, percent: (change / previous) * 100 };
+  return gapTo(row, at >= 0 ? own[at + 1] : undefined);
+}
+
+/** computeAvgGap of every row at once: each contract's rows are sorted once, not once per row. */
+function avgGaps(rows: readonly PeriodPriceModel[]): Map<PeriodPriceModel, GapValue> {
+  const gaps = new Map<PeriodPriceModel, GapValue>();
+  for (const own of groupedBy(rows, (r) => r.mncontiy).values()) {
+    newestFirst(own).forEach((r, i) => {
+      if (!gaps.has(r)) gaps.set(r, gapTo(r, own[i + 1]));
+    });
+  }
+  return gaps;
 }
 
 /** Rows newest period first; at most twelve months or five years are shown. */
 export function periodTableRows(label: PeriodLabel, rows: readonly PeriodPriceModel[]): PeriodTableRow[] {
-  const periods = [...new Set(rows.map((r) => r.perd))];
+  const byPeriod = groupedBy(rows, (r) => r.perd);
+  const periods = [...byPeriod.keys()];
   if (periods.length === 0) return [];
   const first = firstShownPeriod(label, periods[0]);
   const f = AppFormats.amountNumber;
+  const gaps = avgGaps(rows);
   return periods
     .filter((p) => p >= first)
     .map((perd) => ({
       period: periodText(label, perd),
-      lines: rows
-        .filter((r) => r.perd === perd)
+      lines: byPeriod
+        .get(perd)!
         .sort(byTextDesc((r) => r.contract_name))
-        .map((r) => ({ contract: r.contract_name.replace(/\s+$/, ''), high: f.format(r.maxprc), low: f.format(r.minprc), average: f.format(r.avgprc), gap: computeAvgGap(r, rows) })),
+        .map((r) => ({ contract: r.contract_name.replace(/\s+$/, ''), high: f.format(r.maxprc), low: f.format(r.minprc), average: f.format(r.avgprc), gap: gaps.get(r)! })),
     }));
 }
 

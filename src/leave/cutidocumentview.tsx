@@ -1,4 +1,5 @@
 /** The document face of the leave form: the request as a form, the decision block, the day table and the links. */
+import { useCallback } from 'react';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +13,7 @@ import { displayDate } from '../core/readers';
 import { Mode } from '../core/records';
 import { frameState } from '../ui_kit/pageframe';
 import { LabelRow } from '../ui_kit/formparts';
+import { VirtualRows } from '../ui_kit/virtualrows';
 import { cssColor, cutiStatusBanner, WITHDRAWN_BANNER } from './cutistatus';
 import { formatCancelStamp, formatTableDay, type CutiFormState, type FormSession } from './cutiformstate';
 import { decisionCell, decisionLabels, decisionValue, radiosEnabled, showsCancelVerification, type DecisionLevel } from './cutidecisions';
@@ -56,28 +58,51 @@ function DecisionBlock({ state, session, onChoose }: { state: CutiFormState; ses
   );
 }
 
+const DAY_CELL = { flex: 1, display: 'flex', minWidth: 0 } as const;
+const DAY_NUMBER = { width: 30, flexShrink: 0 } as const;
+/** One line of the day table (13 at the body's line height). */
+const DAY_LINE_HEIGHT = 20;
+
+function DayCell({ n, day }: { n: number; day: Date }) {
+  return (
+    <Box role="cell" sx={DAY_CELL}>
+      <Box sx={DAY_NUMBER}>{n}.</Box>
+      <Box>{formatTableDay(day)}</Box>
+    </Box>
+  );
+}
+
+/**
+ * The two columns side by side, drawn as rows that each hold a day of the left column and the one
+ * beside it, so that only the rows in view are in the page (a request may bring hundreds of days).
+ */
 function DayTable({ state }: { state: CutiFormState }) {
   const lines = state.data.dateLines;
   const k = dayTableSplit(lines.length);
-  const column = (from: number, to: number) => (
-    <Box sx={{ flex: 1 }}>
-      <Box sx={{ display: 'flex', fontWeight: 700, fontSize: 13 }}>
-        <Box sx={{ width: 30 }}>No.</Box>
-        <Box>Tanggal Cuti</Box>
+  const row = useCallback(
+    (i: number) => (
+      <Box role="row" sx={{ display: 'flex', gap: 1, fontSize: 13 }}>
+        <DayCell n={i + 1} day={lines[i].cddate} />
+        <Divider orientation="vertical" flexItem />
+        {k + i < lines.length ? <DayCell n={k + i + 1} day={lines[k + i].cddate} /> : <Box role="cell" sx={DAY_CELL} />}
       </Box>
-      {lines.slice(from, to).map((l, i) => (
-        <Box key={from + i} sx={{ display: 'flex', fontSize: 13 }}>
-          <Box sx={{ width: 30 }}>{from + i + 1}.</Box>
-          <Box>{formatTableDay(l.cddate)}</Box>
-        </Box>
-      ))}
+    ),
+    [lines, k],
+  );
+  const head = (
+    <Box role="columnheader" sx={DAY_CELL}>
+      <Box sx={DAY_NUMBER}>No.</Box>
+      <Box>Tanggal Cuti</Box>
     </Box>
   );
   return (
-    <Box sx={{ display: 'flex', gap: 1 }} aria-label="Detail Tanggal Cuti" role="table">
-      {column(0, k)}
-      <Divider orientation="vertical" flexItem />
-      {column(k, lines.length)}
+    <Box aria-label="Detail Tanggal Cuti" role="table">
+      <Box role="row" sx={{ display: 'flex', gap: 1, fontWeight: 700, fontSize: 13 }}>
+        {head}
+        <Divider orientation="vertical" flexItem />
+        {head}
+      </Box>
+      <VirtualRows count={k} renderRow={row} inPage listRole="rowgroup" rowRole="none" inset={0} estimate={DAY_LINE_HEIGHT} />
     </Box>
   );
 }

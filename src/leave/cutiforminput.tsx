@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Save from '@mui/icons-material/Save';
 import Send from '@mui/icons-material/Send';
@@ -11,6 +12,7 @@ import { AppForm, useFormKey } from '../ui_kit/inputbase';
 import { LabeledInputField } from '../ui_kit/textinput';
 import { DateField, LAST_DATE, pickDate } from '../ui_kit/dateinputs';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
+import { VirtualRows } from '../ui_kit/virtualrows';
 import { pickApprover, pickCity, pickVerifierGroup } from '../hr/hrpicker';
 import type { CutiFormData } from './cutimodel';
 import { formatPickedDay, pickedDayColor, withData, type CutiFormState } from './cutiformstate';
@@ -41,6 +43,9 @@ export interface CutiFormInputProps {
   onSave: (saveKind: 'save' | 'saveAndSubmit') => void;
 }
 
+/** A picked day's row: 24 for the icon, 6 above and below, the line under it. */
+const DAY_ROW_HEIGHT = 37;
+
 function Hint({ text }: { text: string }) {
   return <Box sx={{ fontSize: 12, color: '#252526' }}>{'* ' + text}</Box>;
 }
@@ -67,6 +72,25 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
     const picked = await pickCity();
     if (picked) set((s) => applyCity(s, picked));
   };
+
+  const lines = d.dateLines;
+  const dayRow = useCallback(
+    (i: number) => {
+      const day = lines[i].cddate;
+      return (
+        <Box
+          role="listitem"
+          aria-label={formatPickedDay(day)}
+          onClick={() => set((s) => removeDateLine(s, i))}
+          sx={{ display: 'flex', alignItems: 'center', py: '6px', borderBottom: '1px solid #DCDCDC', cursor: 'pointer' }}
+        >
+          <Box sx={{ flex: 1, fontWeight: 700, color: pickedDayColor(day), fontSize: 14 }}>{formatPickedDay(day)}</Box>
+          <Cancel sx={{ color: '#F44336' }} />
+        </Box>
+      );
+    },
+    [lines, set],
+  );
 
   const pickOn = (first: Date, last: Date, initial: Date) => (current: Date | null) => pickDate({ firstDate: first, lastDate: last, initialDate: current ?? initial });
   const count = lineCountText(state);
@@ -157,28 +181,18 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
           </Box>
         </Box>
         {showsPickDaysButton(state) && <AppButton label="Pilih Detil Tanggal Cuti" color="#3F51B5" icon={<CalendarMonth />} onTap={onPickDays} />}
-        <Box role="list" aria-label="Tanggal Cuti">
-          {d.dateLines.map((line, i) => (
-            <Box
-              key={line.cddate.getTime() + ':' + i}
-              role="listitem"
-              aria-label={formatPickedDay(line.cddate)}
-              onClick={() => set((s) => removeDateLine(s, i))}
-              sx={{ display: 'flex', alignItems: 'center', py: '6px', borderBottom: '1px solid #DCDCDC', cursor: 'pointer' }}
-            >
-              <Box sx={{ flex: 1, fontWeight: 700, color: pickedDayColor(line.cddate), fontSize: 14 }}>{formatPickedDay(line.cddate)}</Box>
-              <Cancel sx={{ color: '#F44336' }} />
-            </Box>
-          ))}
-        </Box>
+        {/* Only the days in view are in the page: a request may bring hundreds. */}
+        <VirtualRows count={d.dateLines.length} renderRow={dayRow} label="Tanggal Cuti" inPage rowRole="none" inset={0} estimate={DAY_ROW_HEIGHT} />
         {count && (
           <Box sx={{ textAlign: 'center', color: '#0191FF', whiteSpace: 'pre-line' }}>
             <AppText text={count} multiLine color="#0191FF" textAlign="center" />
           </Box>
         )}
         {showsSaveButtons(state) && (
-          <Box sx={{ display: 'flex', gap: '20px' }}>
-            <Box sx={{ flex: 1 }}>
+          // Each button as wide as its label on one line, the room left shared out: the two halves of 412 px
+          // were too narrow for "Simpan & Ajukan".
+          <Box sx={{ display: 'flex', gap: '20px', '& button': { whiteSpace: 'nowrap' } }}>
+            <Box sx={{ flex: '1 1 auto' }}>
               <AppButton
                 label="Simpan"
                 color="#2196F3"
@@ -189,7 +203,7 @@ export default function CutiFormInput({ state, set, onPickDays, onSave }: CutiFo
                 }}
               />
             </Box>
-            <Box sx={{ flex: 1 }}>
+            <Box sx={{ flex: '1 1 auto' }}>
               <AppButton
                 label="Simpan & Ajukan"
                 color="#4CAF50"

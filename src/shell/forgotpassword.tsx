@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,22 +12,26 @@ import { showCustomDialog } from '../nav/dialogs';
 import { usePageAlive, useClosePage } from '../nav/pagecontext';
 import type { PageProps } from '../nav/navigator';
 import { RoundedTextField } from '../ui_kit/passwordfield';
+import { loadPoppins, POPPINS } from '../ui_kit/poppins';
 import { RecoveryLogic } from './forgotpasswordlogic';
 
-const POPPINS = 'Poppins, Roboto, sans-serif';
-
-function ResultBody({ ok, message, onClose }: { ok: boolean; message: string; onClose: () => void }) {
+/** The result dialog's heading row, text and button, all in Poppins. */
+function ResultBody({ ok, title, message, onClose }: { ok: boolean; title: string; message: string; onClose: () => void }) {
   const color = ok ? '#4CAF50' : '#C62828';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 240 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 240, p: '20px 24px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {ok ? <CheckCircle sx={{ color: '#4CAF50', fontSize: 26 }} /> : <Cancel sx={{ color: '#F44336', fontSize: 26 }} />}
+        <Box component="h2" sx={{ m: 0, fontFamily: POPPINS, fontSize: 18, fontWeight: 700, color: 'rgba(0,0,0,0.54)' }}>
+          {title}
+        </Box>
       </Box>
       <Typography sx={{ fontFamily: POPPINS, fontSize: 14, fontWeight: 500, textAlign: 'center' }}>{message}</Typography>
       <Button
         variant="contained"
         onClick={onClose}
-        sx={{ bgcolor: color, borderRadius: '8px', width: frameState.screenWidth * 0.3, minWidth: 120, color: '#fff', fontFamily: POPPINS, textTransform: 'none', '&:hover': { bgcolor: color } }}
+        // 30 % of the screen, wider when the label needs it: Poppins is wider than Open Sans, and the label stays on one line.
+        sx={{ bgcolor: color, borderRadius: '8px', minWidth: Math.max(120, frameState.screenWidth * 0.3), whiteSpace: 'nowrap', color: '#fff', fontFamily: POPPINS, fontWeight: 500, textTransform: 'none', '&:hover': { bgcolor: color } }}
       >
         {ok ? 'Back to Login' : 'Try Again'}
       </Button>
@@ -36,8 +40,10 @@ function ResultBody({ ok, message, onClose }: { ok: boolean; message: string; on
 }
 
 function resultDialog(ok: boolean, message: string): Promise<void> {
-  return showCustomDialog<void>(ok ? 'Success !' : 'Submit Failed !', (close) => <ResultBody ok={ok} message={message} onClose={() => close(undefined)} />, {
+  const title = ok ? 'Success !' : 'Submit Failed !';
+  return showCustomDialog<void>('', (close) => <ResultBody ok={ok} title={title} message={message} onClose={() => close(undefined)} />, {
     dismissible: false,
+    ariaLabel: title,
   }).then(() => undefined);
 }
 
@@ -57,6 +63,8 @@ export function PasswordRecoveryScreen({ args }: PageProps<{ serverCode: string 
   const submitting = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   const [user, setUser] = useState('');
   const [email, setEmail] = useState('');
+  // The result dialog's faces arrive while the user types, so its texts are drawn in Poppins at once.
+  useEffect(() => void loadPoppins(), []);
   const width = deviceClass() === 'mobile' ? '80%' : '400px';
   return (
     <PageFrame>

@@ -7,9 +7,9 @@ import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
-import { LottieLight } from 'lottie-react';
 import notFound from '../assets/lotties/not_found.json';
 import { AppButton, AppText, verticalSpacingBox } from '../ui_kit/pageframe';
+import { LottieView } from '../ui_kit/lottieview';
 import { showSnackBar } from '../nav/dialogs';
 import { FailedListView, PullToRefresh, SwipeToDismiss } from '../ui_kit/listbodies';
 import { VirtualRows } from '../ui_kit/virtualrows';
@@ -109,7 +109,7 @@ export function InboxScreen() {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, height: '100%' }}>
         <Box sx={{ width: 160, height: 160 }} aria-hidden>
-          <LottieLight src={notFound} autoplay loop={false} style={{ width: 160, height: 160 }} />
+          <LottieView data={notFound} autoplay loop={false} style={{ width: 160, height: 160 }} />
         </Box>
         <AppText text="Belum ada notifikasi untuk Anda." multiLine textAlign="center" />
         {verticalSpacingBox(16)}

@@ -23,6 +23,19 @@ export interface AttachmentListProps {
 const BORDER = '1px solid #959595';
 const REMOVE_RED = '#E53935';
 const ADD_BLUE = '#3F51B5';
+/** The name: size 12 on one line, 5 from the left, right and bottom edges. */
+const CAPTION = { position: 'absolute', left: 5, right: 5, bottom: 5, fontSize: 12, lineHeight: '16px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', pointerEvents: 'none' } as const;
+const IMAGE_STRIP = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  p: '4px 5px 5px',
+  bgcolor: 'rgba(0,0,0,0.55)',
+  borderRadius: '0 0 7px 7px',
+  pointerEvents: 'none',
+} as const;
+const MARK_RING = { boxShadow: '0 0 0 1.5px #fff, 0 1px 3px rgba(0,0,0,0.5)' } as const;
 
 function Thumbnail({ file }: { file: AttachmentFile }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([file.content as BlobPart])), [file.content]);
@@ -41,8 +54,30 @@ export function AttachmentList({ files, onAdd, onOpen, onDelete, readOnly = fals
           <ButtonBase aria-label={'Open ' + f.name} onClick={() => onOpen(f)} sx={{ position: 'absolute', inset: 0, borderRadius: '8px', alignItems: 'flex-start', justifyContent: 'flex-start' }}>
             {isPdfTile(f.name) ? <PictureAsPdf sx={{ color: '#E53935', fontSize: 32, m: '4px' }} /> : <Thumbnail file={f} />}
           </ButtonBase>
-          <Box sx={{ position: 'absolute', left: 5, right: 5, bottom: 5, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', pointerEvents: 'none', color: '#252526' }}>{f.name}</Box>
-          <IconButton aria-label={'Delete ' + f.name} aria-disabled={readOnly || undefined} onClick={() => del(f)} sx={{ position: 'absolute', top: 2, right: 2, p: '2px', bgcolor: readOnly ? DISABLED_FILL : REMOVE_RED, '&:hover': { bgcolor: readOnly ? DISABLED_FILL : REMOVE_RED }, cursor: readOnly ? 'default' : undefined }}>
+          {isPdfTile(f.name) ? (
+            <Box sx={{ ...CAPTION, color: '#252526' }}>{f.name}</Box>
+          ) : (
+            // Over a picture the name stands on a dark strip, so it reads whatever the picture holds.
+            <Box sx={IMAGE_STRIP}>
+              <Box sx={{ ...CAPTION, position: 'static', color: '#fff' }}>{f.name}</Box>
+            </Box>
+          )}
+          <IconButton
+            aria-label={'Delete ' + f.name}
+            aria-disabled={readOnly || undefined}
+            onClick={() => del(f)}
+            sx={{
+              position: 'absolute',
+              top: 2,
+              right: 2,
+              p: '2px',
+              bgcolor: readOnly ? DISABLED_FILL : REMOVE_RED,
+              '&:hover': { bgcolor: readOnly ? DISABLED_FILL : REMOVE_RED },
+              cursor: readOnly ? 'default' : undefined,
+              // A white ring and a shadow part the mark from a picture of the same colour.
+              ...(isPdfTile(f.name) ? {} : MARK_RING),
+            }}
+          >
             <Close sx={{ fontSize: 14, color: readOnly ? DISABLED_ICON : '#fff' }} />
           </IconButton>
         </Box>

@@ -56,7 +56,11 @@ describe('dialogs', () => {
     ['showWarningMessage', () => showWarningMessage('Gagal koneksi'), 'Warning...', undefined, undefined],
   ] as const)('%s has its title, a cleaned message, OK and its answers', async (_, open, title, okAnswer, dismissAnswer) => {
     render(<DialogHost />);
-    let answer = act(() => open() as Promise<unknown>);
+    // Opened inside a synchronous act: the answer is a promise the dialog settles later, not act's own.
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = open();
+    });
     let dialog = await opened(title);
     expect(within(dialog).queryByText(/Gagal|<br>|\(Warning:/)).toBeNull();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
@@ -64,7 +68,9 @@ describe('dialogs', () => {
     expect(await answer).toBe(okAnswer);
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    answer = act(() => open() as Promise<unknown>);
+    act(() => {
+      answer = open();
+    });
     dialog = await opened(title);
     await tapOutside(dialog);
     expect(await answer).toBe(dismissAnswer);

@@ -1,8 +1,9 @@
 /**
  * The scrolling body of every list: only the rows in view (and a few around them) are in the page,
  * so a list of hundreds of rows costs what a screenful costs. Rows may differ in height; each is
- * measured once drawn. Rows inside a page that scrolls as a whole (a sheet with more below its rows)
- * follow that page's scrolling box (`scrollParent`) instead of a box of their own.
+ * measured once drawn. A list may also be one part of a box that scrolls as a whole (a form, a table
+ * under its head, a zoomable sheet): it is then as high as all its rows and follows that box's scrolling
+ * (`inPage`, `scrollParent`) and its zoom (`seenAt`).
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
@@ -38,9 +39,13 @@ export interface VirtualRowsProps {
   /** Height a row is assumed to have before it is measured. */
   estimate?: number;
   /**
-   * The scrolling box of the page the rows stand in, when the page scrolls as a whole: the list then
-   * has no box of its own and is as tall as its rows. The box should be positioned (its rows' offsets
-   * are read within it). `onScrollPosition` is not reported for such rows.
+   * The rows are a part of the nearest box around them that scrolls (a form, a table under its head):
+   * the list takes the height of all its rows and scrolls with that box instead of by itself.
+   */
+  inPage?: boolean;
+  /**
+   * That box, when it is not simply the nearest one that scrolls (implies `inPage`). It should be
+   * positioned: the rows' offsets are read within it.
    */
   scrollParent?: () => HTMLElement | null;
   /**
@@ -48,6 +53,9 @@ export interface VirtualRowsProps {
    * and panned (its scale and shift); the page sends its box a scroll event when these change.
    */
   seenAt?: (scrollOffset: number) => number;
+  /** Roles of the list and of each row's wrapper ("rowgroup" and "none" for the rows of a table). */
+  listRole?: string;
+  rowRole?: string;
 }
 
 type BoxVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
@@ -98,6 +106,7 @@ function useFrameVirtualizer(options: BoxVirtualizerOptions) {
 }
 
 interface PlacedRowProps {
+  role: string;
   index: number;
   start: number;
   spaceUnder: number;
@@ -106,10 +115,10 @@ interface PlacedRowProps {
 }
 
 /** A row in its place: drawn again only when its place, its space or its content changes. */
-const PlacedRow = memo(function PlacedRow({ index, start, spaceUnder, measure, children }: PlacedRowProps) {
+const PlacedRow = memo(function PlacedRow({ role, index, start, spaceUnder, measure, children }: PlacedRowProps) {
   return (
     // A plain element with an inline place: a style class per row position would grow the style sheet at every scroll.
-    <div role="listitem" data-index={index} ref={measure} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)`, paddingBottom: spaceUnder }}>
+    <div role={role} data-index={index} ref={measure} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)`, paddingBottom: spaceUnder }}>
       {children}
     </div>
   );
@@ -120,10 +129,18 @@ const TAIL_KEY = '__tail';
 const OVERSCAN = 6;
 // Plain elements: the list's box is first drawn with its rows, where inserting style rules would hold them up.
 const BOX_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box' } as const;
-const IN_PAGE_STYLE = { boxSizing: 'border-box' } as const;
 
-/** Where the list starts within its page's scrolling box, read from the layout (a zoom's transform does not count). */
-function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
+/** The nearest box around the element that scrolls vertically (the page when none does). */
+function scrollingBoxOf(el: HTMLElement): HTMLElement {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Where the list starts in the content of the box that scrolls it, read from the layout (a zoom's transform does not count). */
+function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
   let top = 0;
   let node: HTMLElement | null = el;
   while (node && node !== scroller) {
@@ -131,7 +148,7 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
     const parent = node.offsetParent as HTMLElement | null;
     if (parent !== scroller && (!parent || !scroller.contains(parent))) {
       // the box is not positioned: read it from the boxes drawn
-      return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientTop;
+      return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientTop);
     }
     if (parent !== scroller) top += parent.clientTop;
     node = parent;
@@ -139,19 +156,29 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return top;
 }
 
-export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap = 0, inset = 10, tail, onScrollPosition, estimate = 96, scrollParent, seenAt }: VirtualRowsProps) {
+export function VirtualRows({
+  count,
+  renderRow,
+  rowKey,
+  label,
+  gap = 0,
+  lastGap = 0,
+  inset = 10,
+  tail,
+  onScrollPosition,
+  estimate = 96,
+  inPage: inPageProp = false,
+  scrollParent,
+  seenAt,
+  listRole = 'list',
+  rowRole = 'listitem',
+}: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
-  // Rows in a page's scroll start where the list stands in it; read after each draw, as what stands
-  // above the list may have changed with it.
+  // In a page: the box that scrolls (found once the list is in the page) and where the list starts in it.
+  const scroller = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  const inPage = scrollParent !== undefined;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const scroller = scrollParent?.();
-    if (!scroller || !box.current) return;
-    const at = offsetWithin(box.current, scroller);
-    if (Math.abs(at - margin) >= 1) setMargin(at);
-  });
+  const inPage = inPageProp || scrollParent !== undefined;
+  const scrollerOf = (el: HTMLElement) => scrollParent?.() ?? (scroller.current ??= scrollingBoxOf(el));
   const withTail = tail !== undefined && tail !== null && tail !== false;
   const total = count + (withTail ? 1 : 0);
   // Without a ResizeObserver (the unit tests' DOM) nothing can be measured: every row is drawn.
@@ -166,9 +193,9 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   seen.current = seenAt;
   const { instance: virtualizer, drawn: drawnRange } = useFrameVirtualizer({
     count: total,
-    getScrollElement: () => (scrollParent ? scrollParent() : box.current),
-    scrollMargin: scrollParent ? margin : 0,
-    observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, scrolling) => report(seen.current ? seen.current(offset) : offset, scrolling)),
+    getScrollElement: () => (!inPage || !box.current ? box.current : scrollerOf(box.current)),
+    scrollMargin: inPage ? margin : 0,
+    ...(seenAt && { observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, scrolling) => report(seen.current ? seen.current(offset) : offset, scrolling)) }),
     estimateSize: () => estimate,
     overscan: around,
     paddingStart: inset,
@@ -190,6 +217,16 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
   // below the box that the next draw took out again.
   const [boxRead, setBoxRead] = useState(!measurable);
   useLayoutEffect(() => setBoxRead(true), []);
+  // What stands above the list in its page may change with any draw of the page: its place is read again
+  // after every draw, and set only when it moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    if (!inPage || !measurable || !box.current) return;
+    const el = box.current;
+    const outer = scrollerOf(el);
+    const at = offsetIn(outer, el);
+    if (at !== margin) setMargin(at);
+  });
   const report = useRef(onScrollPosition);
   report.current = onScrollPosition;
   const reportPosition = useCallback(() => {
@@ -217,9 +254,9 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
 
   if (!measurable) {
     return (
-      <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...(scrollParent ? IN_PAGE_STYLE : BOX_STYLE), padding: inset }}>
+      <div ref={box} role={listRole} aria-label={label} onScroll={reportPosition} style={inPage ? { padding: inset } : { ...BOX_STYLE, padding: inset }}>
         {Array.from({ length: total }, (_, i) => (
-          <div role="listitem" key={i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i} style={{ paddingBottom: spaceUnder(i) }}>
+          <div role={rowRole} key={i >= count ? TAIL_KEY : rowKey ? rowKey(i) : i} style={{ paddingBottom: spaceUnder(i) }}>
             {rowOf(i)}
           </div>
         ))}
@@ -227,16 +264,23 @@ export function VirtualRows({ count, renderRow, rowKey, label, gap = 0, lastGap 
     );
   }
 
-  return (
-    <div ref={box} role="list" aria-label={label} onScroll={reportPosition} style={{ ...(scrollParent ? IN_PAGE_STYLE : BOX_STYLE), paddingLeft: inset, paddingRight: inset }}>
-      <div style={{ position: 'relative', width: '100%', height: size }}>
-        {boxRead &&
-          items.map((item) => (
-            <PlacedRow key={item.key} index={item.index} start={item.start - (scrollParent ? margin : 0)} spaceUnder={spaceUnder(item.index)} measure={virtualizer.measureElement}>
-              {rowOf(item.index)}
-            </PlacedRow>
-          ))}
+  const placed =
+    boxRead &&
+    items.map((item) => (
+      <PlacedRow key={item.key} role={rowRole} index={item.index} start={item.start - (inPage ? margin : 0)} spaceUnder={spaceUnder(item.index)} measure={virtualizer.measureElement}>
+        {rowOf(item.index)}
+      </PlacedRow>
+    ));
+  if (inPage) {
+    return (
+      <div ref={box} role={listRole} aria-label={label} style={{ position: 'relative', boxSizing: 'border-box', height: size, marginLeft: inset, marginRight: inset }}>
+        {placed}
       </div>
+    );
+  }
+  return (
+    <div ref={box} role={listRole} aria-label={label} onScroll={reportPosition} style={{ ...BOX_STYLE, paddingLeft: inset, paddingRight: inset }}>
+      <div style={{ position: 'relative', width: '100%', height: size }}>{placed}</div>
     </div>
   );
 }
