@@ -11,7 +11,7 @@ import { countUnreadInbox } from './inboxservice';
 import { replaceMenu, type MenuItem } from '../nav/menuitem';
 import { FailedServiceError, loadMenu } from './menuservice';
 import { buildMenuTiles, unreadCount, type HomeMenuEntry } from './menutileslogic';
-import { appNavigatorKey } from '../nav/navigator';
+import { openPayloadRoute } from './payloadroute';
 
 export const HOME_TAB = 0;
 export const ABSENSI_TAB = 1;
@@ -171,8 +171,8 @@ export class HomeController {
     const link = payload.link === null || payload.link === undefined ? '' : String(payload.link);
     if (link === '') return true;
     if (!this.alive()) return false;
-    appNavigatorKey.popUntil((e) => e.name !== link);
-    await appNavigatorKey.pushNamed(link, payload);
+    const back = openPayloadRoute(payload);
+    if (back) await back;
     return true;
   }
 
