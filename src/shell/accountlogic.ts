@@ -256,5 +256,5 @@ export async function startTelegramPrompt(status?: ApiResult, deps: PromptDeps =
 }
 
 homeHooks.loadTelegramStatus = () => loadTelegramStatus();
-homeHooks.telegramRegisterPrompt = (status) => startTelegramPrompt(status);
+homeHooks.telegramRegisterPrompt = (status, homeShown) => startTelegramPrompt(status, { ...defaultPromptDeps, homeShown });
 homeHooks.openAccountSettings = () => void openAccountSettings();

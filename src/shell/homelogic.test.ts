@@ -80,6 +80,25 @@ describe('the home load', () => {
     expect(unreadInboxRows.rows).toHaveLength(2);
   });
 
+  it('"still shown" is the answer of the stack: true once pushed, before the page is drawn; false once it left, while still drawn', async () => {
+    let shown: (() => boolean) | null = null;
+    const hooks = { ...homeHooks };
+    homeHooks.loadTelegramStatus = async () => apiResult(false, 'User belum terdaftar di Telegram', {});
+    homeHooks.telegramRegisterPrompt = (_s, homeShown) => void (shown = homeShown);
+    try {
+      const home = new HomeController();
+      void appNavigator.push(HOME_PAGE_NAME, () => null);
+      home.shownAs(appNavigator.current!.key);
+      await home.loadHomePage();
+      await vi.waitFor(() => expect(shown).not.toBeNull());
+      expect([home.alive(), shown!()]).toEqual([true, true]);
+      appNavigator.endSession('/login');
+      expect([home.alive(), shown!()]).toEqual([false, false]);
+    } finally {
+      Object.assign(homeHooks, hooks);
+    }
+  });
+
   it('the Telegram check runs beside the photo, menu and unread steps and is awaited before its prompt', async () => {
     let answer!: (r: ReturnType<typeof apiResult>) => void;
     const prompt = vi.fn();
@@ -94,7 +113,7 @@ describe('the home load', () => {
       expect(prompt).not.toHaveBeenCalled();
       answer(apiResult(true, 'registered'));
       await load;
-      await vi.waitFor(() => expect(prompt).toHaveBeenCalledWith(apiResult(true, 'registered')));
+      await vi.waitFor(() => expect(prompt).toHaveBeenCalledWith(apiResult(true, 'registered'), expect.any(Function)));
     } finally {
       Object.assign(homeHooks, hooks);
     }

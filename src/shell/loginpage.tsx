@@ -34,7 +34,10 @@ export function defaultLoginDeps(alive: () => boolean): LoginDeps {
       homeModule().then(async (m) => {
         const controller = m.startHomeController();
         await Promise.all([loadToolkit(), new Promise((resolve) => setTimeout(resolve, 0))]);
-        return appNavigator.push(HOME_PAGE_NAME, m.HomePage as PageComponent, { homePageKey, controller });
+        const closed = appNavigator.push(HOME_PAGE_NAME, m.HomePage as PageComponent, { homePageKey, controller });
+        // whether the home page is still shown is the stack's answer from its push on, not from its draw
+        if (appNavigator.current) controller.shownAs(appNavigator.current.key);
+        return closed;
       }),
     openRecovery: (serverCode) => appNavigator.push('PasswordRecoveryScreen', PasswordRecoveryScreen, { serverCode }),
     showSetPin: () => import('./pindialogs').then((m) => m.showSetPinDialog()),
