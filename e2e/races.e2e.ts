@@ -145,9 +145,9 @@ test.describe('taps', () => {
     await expect(entry).toBeVisible();
     const box = (await entry.boundingBox())!;
     const before = (await double.calls('HRDETC', 'LoadGrid')).length;
-    // two taps 100 ms apart, as a quick double tap
+    // two taps 50 ms apart, as a quick double tap: the second lands on the drawer as it slides out
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(50);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByRole('heading', { name: 'Pengajuan Cuti' })).toBeVisible();
     await expect(page.getByRole('status', { name: 'Loading list' })).toHaveCount(0);
