@@ -87,6 +87,18 @@ test.describe('a notification tapped while no one is signed in', () => {
   });
 });
 
+test('a notification that launched the app waits for the sign-in, then opens its page over the home page', async ({ page, double }) => {
+  await double.scenario(REGISTERED);
+  await openLogin(page);
+  const payload = { link: 'hrdetc_a', doc_iy: '0', title: 'Approval Cuti', menu_no: '0103', url: 'hrdetc_a', user_access: 'VLE', tabidx: '0' };
+  await page.evaluate((p) => window.__teamdesk!.inject('notification.launch', p), payload);
+  await afterNextFrame(page);
+  await expect(routes(page)).toHaveCount(1);
+  await submitLogin(page, { username: 'budi', password: 'budi123', server: 'Corvana Production' });
+  await expect(page.locator('[data-route="hrdetc_a"]')).toBeVisible();
+  await expect(routes(page)).toHaveCount(3);
+});
+
 test.describe('a page that is no longer there', () => {
   test('the Telegram prompt does not come back over the login page after a logout from the settings it led to', async ({ page, double }) => {
     // the check is answered "not registered" by the server
