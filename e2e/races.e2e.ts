@@ -113,36 +113,46 @@ test.describe('a page that is no longer there', () => {
     await loginPageAlone(page);
   });
 
-  test('a record page whose code is still on its way does not open once back closed the list that asked for it', async ({ page, double }) => {
-    await double.scenario(REGISTERED);
-    // the leave form's code is held until the list has been left
-    let release!: () => void;
-    const released = new Promise<void>((r) => (release = r));
-    let chunkUrl = '';
-    const held: Route[] = [];
-    await page.route(/\/assets\/cutiformpage-[^/]*\.js$/, async (route) => {
-      chunkUrl = route.request().url();
-      held.push(route);
-      await released;
-      await route.continue();
+  const lazyPages = [
+    { group: 'Human Capital', list: 'Pengajuan Cuti', create: 'Ajukan Cuti', chunk: /\/assets\/cutiformpage-[^/]*\.js$/, route: 'cutiform' },
+    { group: 'Kalender', list: 'Undangan', create: 'Create', chunk: /\/assets\/invitationformpage-[^/]*\.js$/, route: 'invitationform' },
+  ];
+  for (const lazy of lazyPages) {
+    test(`"${lazy.create}" on "${lazy.list}": the form whose code is still on its way does not open once back closed the list`, async ({ page, double }) => {
+      await double.scenario(REGISTERED);
+      // the form's code is held until the list has been left
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      let chunkUrl = '';
+      const held: Route[] = [];
+      await page.route(lazy.chunk, async (route) => {
+        chunkUrl = route.request().url();
+        held.push(route);
+        await released;
+        await route.continue();
+      });
+      await signIn(page);
+      await page.getByRole('button', { name: lazy.group }).click();
+      await page.getByRole('button', { name: lazy.list }).click();
+      await expect(page.getByRole('heading', { name: lazy.list })).toBeVisible();
+      await expect(routes(page)).toHaveCount(4);
+      await page.getByRole('button', { name: lazy.create }).click();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: lazy.group })).toBeVisible();
+      await expect(routes(page)).toHaveCount(3);
+      release();
+      // the code has arrived and run in the page
+      await page.evaluate((url) => import(url).then(() => undefined), chunkUrl);
+      await afterNextFrame(page);
+      await expect(routes(page)).toHaveCount(3);
+      await expect(page.locator(`[data-route="${lazy.route}"]`)).toHaveCount(0);
+      // back from the group still leads home
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
+      await expect(routes(page)).toHaveCount(2);
     });
-    await openLeaveList(page);
-    await page.getByRole('button', { name: 'Ajukan Cuti' }).click();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Human Capital' })).toBeVisible();
-    await expect(routes(page)).toHaveCount(3);
-    release();
-    // the code has arrived and run in the page
-    await page.evaluate((url) => import(url).then(() => undefined), chunkUrl);
-    await afterNextFrame(page);
-    await expect(routes(page)).toHaveCount(3);
-    await expect(page.locator('[data-route="cutiform"]')).toHaveCount(0);
-    // back from the group still leads home
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: 'Human Capital' })).toBeVisible();
-    await expect(routes(page)).toHaveCount(2);
-  });
+  }
 });
 
 test.describe('taps', () => {
