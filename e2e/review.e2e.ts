@@ -44,7 +44,7 @@ test('a message whose link names the update page opens "Not Found", never the up
   await expect.poll(async () => (await page.evaluate(() => window.__teamdesk!.journal('localnotifications'))).filter((e) => e.call === 'show').length).toBe(1);
   const [shown] = (await page.evaluate(() => window.__teamdesk!.journal('localnotifications'))).filter((e) => e.call === 'show');
   await page.evaluate((id) => window.__teamdesk!.inject('notification.tap', { id }), (shown.args as { id: number }).id);
-  await expect(page.getByText('Not Found')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Not Found' })).toBeVisible();
   await expect(page.getByText('Pasang versi baru')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Download/i })).toHaveCount(0);
 });

@@ -196,3 +196,46 @@ test('an error page is never installed; the download is offered again', async ({
   await expect(page.getByRole('status')).toHaveText('Installing Update...');
   await expect.poll(async () => (await appJournal(page, 'installer')).filter((e) => e.call === 'install').length).toBe(1);
 });
+
+// A check that failed says nothing about the registration: only the server's "not registered" prompts.
+const failedChecks = [
+  ['a server error', { status: 500, text: 'Internal Server Error' }],
+  ['a reply that is not JSON', { text: '<html>busy</html>' }],
+  ['a reply without data', { json: { Sukses: true, Message: 'Success', Data: 'null' } }],
+] as const;
+for (const [name, reply] of failedChecks) {
+  test(`a Telegram check that fails (${name}) never tells registered budi he is not registered`, async ({ page, double }) => {
+    await double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', ...reply });
+    await signIn(page);
+    await expect.poll(async () => (await double.calls('NOTIF', 'CHECKUSER')).length).toBe(1);
+    await expect(page.getByRole('progressbar', { name: 'Fetching' })).toHaveCount(0);
+    // the launch notification's flag is cleared right before the prompt would start
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teamdesk.notifTapped'))).toBe('false');
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+test('an inbox message naming an unknown route opens "Not Found" with its title bar and a way back; one whose payload cannot be read shows its texts and opens nothing', async ({ page, double }) => {
+  await double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', json: { Sukses: true, Message: 'Success', Data: JSON.stringify([{ NIP: 'E0001' }]) } });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Inbox' }).click();
+  const inbox = page.getByRole('list', { name: 'Inbox' });
+  // "Pesan rusak" carries a broken payload: the row shows the title and body the server listed
+  const broken = inbox.getByRole('button', { name: 'Pesan rusak' });
+  await expect(broken).toBeVisible();
+  await expect(broken).toContainText('Payload tidak terbaca');
+  await broken.click();
+  await expect.poll(async () => (await double.calls('TBLIBX', 'IUD')).map((c) => c.params.tinomriy)).toEqual([9004]);
+  await expect(page.getByRole('progressbar', { name: 'Fetching' })).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+
+  // "Cuti disetujui" names "HRDETC" in capitals, a code no table knows
+  await inbox.getByRole('button', { name: 'Cuti disetujui' }).click();
+  const notFound = page.locator('[data-route="HRDETC"]');
+  await expect(notFound.getByRole('heading', { name: 'Not Found' })).toBeVisible();
+  await expect(notFound.getByText('Not Found', { exact: true }).last()).toBeVisible();
+  await notFound.getByRole('button', { name: 'Back' }).click();
+  await expect(inbox.getByRole('button', { name: 'Cuti disetujui' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+});

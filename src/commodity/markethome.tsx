@@ -83,8 +83,10 @@ export function MarketHomeScreen({ args }: PageProps<MarketHomeArgs>) {
     if (opening.current) return;
     opening.current = true;
     try {
+      // a back while the count is on its way opens nothing over the page shown by then
+      const asked = appNavigator.stillTop();
       const count = await new CommodityPriceService().fetchContractCount();
-      if (!alive()) return;
+      if (!alive() || !asked()) return;
       void appNavigator.push('commoditydetail', CommodityDetailScreen, detailArgs(group, count));
     } finally {
       opening.current = false;

@@ -5,11 +5,18 @@ import { memoryPorts } from '../testing/memoryprefs';
 import { Session } from '../core/session';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { payloadRoute } from '../shell/payloadroute';
+import { HOME_PAGE_NAME } from '../shell/menuopen';
 import { currentHomeTab, homePageKey } from '../shell/homehandle';
 import { NotificationService } from './notificationservice';
 import { MessagingController, resetMessagingForTest } from './firebasecontroller';
 
 const Page: PageComponent = () => null;
+
+/** The login page with the home page over it: someone is signed in. */
+function signedIn(): void {
+  void appNavigator.pushNamed('/login');
+  void appNavigator.push(HOME_PAGE_NAME, Page);
+}
 
 function shown() {
   return readJournal('localnotifications').filter((e) => e.call === 'show') as Array<{ args: { id: number; title: string; body: string; payload: string } }>;
@@ -41,7 +48,7 @@ describe('the route of a tapped message', () => {
   });
 
   it('a tap opens the page named by "link" with the payload as argument and marks "NB" false', async () => {
-    void appNavigator.pushNamed('/login');
+    signedIn();
     const payload = JSON.stringify({ link: 'hrdetc_a', doc_iy: '0', title: 'Approval Cuti', source: 'foreground' });
     NotificationService.onDidReceiveNotifResponse(payload);
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe('hrdetc_a'));
@@ -50,12 +57,24 @@ describe('the route of a tapped message', () => {
   });
 
   it('a tap closes pages of the same route on top first, never the bottom page', async () => {
-    void appNavigator.pushNamed('/login');
+    signedIn();
     void appNavigator.pushNamed('hrdetc_a', {});
     void appNavigator.pushNamed('hrdetc_a', {});
     NotificationService.onDidReceiveNotifResponse(JSON.stringify({ link: 'hrdetc_a', doc_iy: '7' }));
-    await vi.waitFor(() => expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(['/login', 'hrdetc_a']));
+    await vi.waitFor(() => expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(['/login', HOME_PAGE_NAME, 'hrdetc_a']));
     expect(appNavigator.current?.args).toMatchObject({ doc_iy: '7' });
+  });
+
+  it.each([
+    ['the login page alone', ['/login']],
+    ['a fresh login page after the session ended', ['/login']],
+    ['the login page with its recovery page', ['/login', 'PasswordRecoveryScreen']],
+  ])('while no one is signed in (%s) a tap opens nothing', async (_n, stack) => {
+    for (const name of stack) void appNavigator.push(name, Page);
+    NotificationService.onDidReceiveNotifResponse(JSON.stringify({ link: 'hrdetc_a', doc_iy: '7' }));
+    await vi.waitFor(async () => expect(await PrefsHelper.readBool('NB')).toBe(false));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(stack);
   });
 
   it('a tap without a link, or before any page exists, opens nothing', async () => {
@@ -106,7 +125,7 @@ describe('foreground messages', () => {
   });
 
   it('a tapped shown notification opens its page through the injected tap', async () => {
-    void appNavigator.pushNamed('/login');
+    signedIn();
     await new MessagingController().setup();
     inject('push.foreground', { notification: { title: 'Go', body: 'B' }, data: { link: 'hrdetc_a', doc_iy: '0' } });
     await vi.waitFor(() => expect(shown().some((e) => e.args.title === 'Go')).toBe(true));

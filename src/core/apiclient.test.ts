@@ -189,6 +189,35 @@ describe('reply interpretation', () => {
   });
 });
 
+describe('a 401 that answers a session which has ended already', () => {
+  it.each([
+    ['the session ended since', async () => undefined],
+    ['the user signed in again since', async () => void (await Session.setAccessToken(tokenExpiringIn(3600, NOW, 'web') + 'new'))],
+  ])('ends nothing more: %s', async (_n, meanwhile) => {
+    void appNavigator.push('Home', Blank);
+    const said: string[] = [];
+    vi.spyOn(coreUi, 'showWarning').mockImplementation(async (m) => void said.push(m));
+    // one reply is held until the first refusal has ended the session
+    let answerLate!: () => void;
+    const late = new Promise<void>((r) => (answerLate = r));
+    http.setFallback(async (r) => {
+      if (r.url.startsWith(BASE + '/late?')) await late;
+      return { status: 401, body: '{}' };
+    });
+    const held = ApiClient.request({ ...tableRead({}), path: 'late' });
+    await ApiClient.request(tableRead({}));
+    expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(['/login']);
+    await meanwhile();
+    void appNavigator.push('Home', Blank);
+    const kept = Session.accessToken;
+    answerLate();
+    expect((await held).message).toBe(MSG.unauthorized);
+    expect(said).toEqual([MSG.unauthorized]);
+    expect(Session.accessToken).toBe(kept);
+    expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(['/login', 'Home']);
+  });
+});
+
 describe('multipart POST', () => {
   it('names file parts key + "_" + millis + extension with the standard subtype', async () => {
     const file = uploadFile('/storage/DCIM/IMG_01.JPG', 'h1kkky', new Uint8Array([9, 9]));

@@ -97,12 +97,14 @@ function bearer(): string {
 let signingOut: Promise<void> | null = null;
 
 /**
- * Says why before the login page replaces the one shown (a half-filled form would otherwise vanish
- * silently); requests refused together share the one message.
+ * Clears the tokens and says why before the login page replaces every page (a half-filled form would
+ * otherwise vanish silently); requests refused together share the one message.
  */
 function signOutUnauthorized(): Promise<void> {
   signingOut ??= (async () => {
     try {
+      await Session.setAccessToken('');
+      await Session.setRefreshToken('');
       await coreUi.showWarning(MSG.unauthorized);
     } finally {
       openLoginInstead();
@@ -157,6 +159,7 @@ async function get(r: ApiRequest, scrambled: string, secret = false): Promise<Ap
       logged += secret ? `Data=${LEFT_OUT}&` : address.slice(logged.length);
     }
     log('URL GET: ' + logged);
+    const sentWith = Session.accessToken;
     const res = await httpPort().send({
       method: 'GET',
       url: encodeURI(address),
@@ -167,9 +170,8 @@ async function get(r: ApiRequest, scrambled: string, secret = false): Promise<Ap
     if (r.responseType === GetResponseType.uin8list && isDone(res.status)) return fileReply(res.bodyBytes);
     if (res.status === 200) return readGetReply(address, res);
     if (res.status === 401 && coreUi.hasPage()) {
-      await Session.setAccessToken('');
-      await Session.setRefreshToken('');
-      await signOutUnauthorized();
+      // A refusal of a session that has already ended (or been renewed) ends nothing more.
+      if (sentWith === Session.accessToken || signingOut) await signOutUnauthorized();
       return apiResult(false, MSG.unauthorized);
     }
     // Refused for this caller (another person's data): said as a refusal; the session stays.

@@ -5,6 +5,7 @@
  */
 export interface CoreUi {
   hasPage(): boolean;
+  /** The session ended: the login page alone, every other page and dialog gone. */
   openLogin(): void;
   showInfo(message: string): Promise<unknown>;
   showWarning(message: string): Promise<void>;

@@ -6,7 +6,8 @@ import { appNavigator } from './navigator';
 export function bindCoreUi(openUpdate: (args: { version: string; url: string }) => Promise<unknown>): void {
   setCoreUi({
     hasPage: () => appNavigator.hasPage(),
-    openLogin: () => void appNavigator.replaceNamed('/login'),
+    // the next person on a shared phone must not reach the ended session's pages by going back
+    openLogin: () => appNavigator.endSession('/login'),
     showInfo: (message) => showInfoDialog(message),
     showWarning: (message) => showWarningMessage(message),
     openUpdate,

@@ -39,6 +39,38 @@ describe('appNavigator', () => {
     await expect(first).resolves.toBeUndefined();
   });
 
+  it('a session that ends leaves one login page: every page goes and dialogs close, however often it is asked', async () => {
+    const home = appNavigator.push('home', A);
+    void appNavigator.push('list', B);
+    let resets = 0;
+    const off = appNavigator.onReset(() => resets++);
+    for (let i = 0; i < 10; i++) appNavigator.endSession('/login');
+    off();
+    expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(['/login']);
+    expect(resets).toBe(1);
+    await expect(home).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['nothing happens in between', () => undefined, true],
+    ['the page is closed', () => appNavigator.pop(), false],
+    ['another page is pushed over it', () => void appNavigator.push('c', A), false],
+    ['the session ends', () => appNavigator.endSession('/login'), false],
+    ['another page is opened and closed again', () => (void appNavigator.push('c', A), appNavigator.pop()), true],
+  ])('a page whose code comes late is pushed only over the page that asked (%s)', async (_n, meanwhile, pushed) => {
+    void appNavigator.push('a', A);
+    void appNavigator.push('list', B);
+    let arrive!: (c: PageComponent) => void;
+    const opened = appNavigator.pushWhenReady('form', new Promise<PageComponent>((r) => (arrive = r)));
+    meanwhile();
+    const before = appNavigator.getSnapshot().map((e) => e.name);
+    arrive(A);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(pushed ? [...before, 'form'] : before);
+    if (!pushed) await expect(opened).resolves.toBeUndefined();
+  });
+
   it('back closes a dialog first, then asks the page guard, and never pops the last page', async () => {
     void appNavigator.push('a', A);
     void appNavigator.push('b', B);

@@ -118,6 +118,23 @@ class AppNavigator {
     return this.current?.key === key;
   }
 
+  /**
+   * Whether the page on top now is still on top later. A push that awaits something first (a page's
+   * code, a read mark) asks it before pushing: a back or the end of the session in between opens nothing.
+   */
+  stillTop(): () => boolean {
+    const key = this.current?.key;
+    return () => this.current?.key === key;
+  }
+
+  /** Pushes the page once its code is here, only while the page that asked for it is still on top. */
+  async pushWhenReady<R = unknown, A = unknown>(name: string, ready: Promise<PageComponent<A>>, args?: A): Promise<R | undefined> {
+    const asked = this.stillTop();
+    const component = await ready;
+    if (!asked()) return undefined;
+    return this.push<R, A>(name, component, args);
+  }
+
   /** The page component for a name: fixed routes first, then the route generator, else the not-found page. */
   resolveName(name: string, args: unknown): PageComponent | typeof OPEN_NOTHING {
     const fixed = this.namedRoutes.get(name);
@@ -200,6 +217,15 @@ class AppNavigator {
     this.emit();
     gone.forEach((e) => e.resolve(undefined));
     return result;
+  }
+
+  /**
+   * The session ended on its own: every page goes, dialogs close, and one login page is left. Asked
+   * again while that login page stands alone (calls refused together), it changes nothing.
+   */
+  endSession(loginName: string): void {
+    if (this.stack.length === 1 && this.current?.name === loginName) return;
+    void this.resetTo(loginName);
   }
 
   /** Pops pages until the predicate holds for the top page. */

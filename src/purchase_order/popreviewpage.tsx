@@ -183,14 +183,8 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
       mayAct: () => canActOnPurchaseOrder(args.menuItem),
       send,
       progress: () => showProgressDialog(() => <CircularProgress aria-label="Opening attachment" />),
-      openPdf: async (nomriy, title) => {
-        const { AttachmentWebScreen } = await import('./poattachmentpages');
-        return appNavigator.push('poAttachmentWeb', AttachmentWebScreen as PageComponent, { nomriy, title });
-      },
-      openImage: async (bytes) => {
-        const { AttachmentImageScreen } = await import('./poattachmentpages');
-        return appNavigator.push('poAttachmentImage', AttachmentImageScreen as PageComponent, { bytes });
-      },
+      openPdf: (nomriy, title) => appNavigator.pushWhenReady('poAttachmentWeb', import('./poattachmentpages').then((m) => m.AttachmentWebScreen as PageComponent), { nomriy, title }),
+      openImage: (bytes) => appNavigator.pushWhenReady('poAttachmentImage', import('./poattachmentpages').then((m) => m.AttachmentImageScreen as PageComponent), { bytes }),
     }),
     [args.menuItem],
   );
@@ -233,8 +227,7 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
   const read = sheetRead(state);
 
   const openDetail = async () => {
-    const { PoDetailScreen } = await import('./podetailpages');
-    await appNavigator.push<unknown, PoDetailArgs>('poDetail', PoDetailScreen, { mode: args.mode, lines: state.lineRows ?? [], orderMap: map });
+    await appNavigator.pushWhenReady<unknown, PoDetailArgs>('poDetail', import('./podetailpages').then((m) => m.PoDetailScreen), { mode: args.mode, lines: state.lineRows ?? [], orderMap: map });
     void orientation.allowAll();
   };
 

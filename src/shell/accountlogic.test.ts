@@ -4,8 +4,8 @@ import { usePrefsPorts, PrefsHelper } from '../core/prefshelper';
 import { memoryPorts } from '../testing/memoryprefs';
 import { scriptApi, type ApiScript } from '../testing/scriptedapi';
 
-import { AccountLogic, cleanTelegramAddress, openTelegramLink, startTelegramPrompt, UNREGISTER_DONE, GREEN, type AccountDeps } from './accountlogic';
-import { checkTelegramRegistered, registerTelegram, unregisterTelegram } from './telegramservice';
+import { AccountLogic, cleanTelegramAddress, loadTelegramStatus, openTelegramLink, startTelegramPrompt, UNREGISTER_DONE, GREEN, type AccountDeps } from './accountlogic';
+import { checkTelegramRegistered, registerTelegram, saidNotRegistered, unregisterTelegram } from './telegramservice';
 import { isHttpsAddress, isTelegramLink, isDownloadAddress } from '../core/linkcheck';
 import { appConfig } from '../core/config';
 
@@ -18,6 +18,12 @@ beforeEach(async () => {
   api = scriptApi();
   await PrefsHelper.write('emid', ' E0001 ');
 });
+
+/** The check as the server answers an employee it has no registration of: its reply read, "Sukses" false. */
+function notRegistered() {
+  api.queue(apiResult(false, 'User belum terdaftar di Telegram', {}));
+  return checkTelegramRegistered();
+}
 
 function deps(over: Partial<AccountDeps> = {}): AccountDeps {
   return {
@@ -144,9 +150,35 @@ describe('registration prompt', () => {
   it('asks again after the settings page closed without registration, and stops at "Later"', async () => {
     const ask = vi.fn(async () => ask.mock.calls.length < 2);
     const openSettings = vi.fn(async () => undefined);
-    await startTelegramPrompt(apiResult(false, ''), { homeShown: () => true, ask, info: async () => true, openSettings });
+    await startTelegramPrompt(await notRegistered(), { homeShown: () => true, ask, info: async () => true, openSettings });
     expect(ask).toHaveBeenCalledTimes(2);
     expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the server could not be reached', apiResult(false, 'Server busy, please try again later.')],
+    ['the server failed', apiResult(false, 'Internal Server Error')],
+    ['the reply could not be read', apiResult(false, 'Failed connect with server. Please check your connection...')],
+    ['the reply had no data', apiResult(false, 'Internal Server Error\nResponse Data Null.')],
+  ])('a check that failed (%s) never tells the user they are not registered', async (_n, reply) => {
+    api.queue(reply);
+    const status = await checkTelegramRegistered();
+    expect(saidNotRegistered(status)).toBe(false);
+    // the home page keeps its last status, and the prompt does not start from it
+    expect(await loadTelegramStatus(async () => status)).toBeNull();
+    const ask = vi.fn(async () => false);
+    await startTelegramPrompt(status, { homeShown: () => true, ask, info: async () => true, openSettings: async () => true });
+    await startTelegramPrompt(apiResult(false, ''), { homeShown: () => true, ask, info: async () => true, openSettings: async () => true });
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('a check the server answered "not registered" starts the prompt', async () => {
+    const status = await notRegistered();
+    expect(saidNotRegistered(status)).toBe(true);
+    expect(await loadTelegramStatus(async () => status)).toBe(status);
+    const ask = vi.fn(async () => false);
+    await startTelegramPrompt(status, { homeShown: () => true, ask, info: async () => true, openSettings: async () => true });
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('does not ask a registered user', async () => {

@@ -11,7 +11,7 @@ import { homeHooks } from './homelogic';
 import { couldNotLaunch, isTelegramLink } from '../core/linkcheck';
 import { logoutSession } from './logout';
 import { appNavigator } from '../nav/navigator';
-import { checkTelegramRegistered, isTelegramRegistered, registerTelegram, unregisterTelegram } from './telegramservice';
+import { checkTelegramRegistered, isTelegramRegistered, registerTelegram, saidNotRegistered, unregisterTelegram } from './telegramservice';
 
 export const RED = '#F44336';
 export const GREEN = '#4CAF50';
@@ -201,7 +201,8 @@ export async function loadTelegramStatus(check: () => Promise<ApiResult> = check
     const r = await check();
     if (r.success) return r;
     log('Error check already register telegram custom error: ' + r.message + ' -- ');
-    return null;
+    // the server's own "not registered" is a status; a failed check keeps the last one
+    return saidNotRegistered(r) ? r : null;
   } catch (e) {
     log('Error check already register telegram: ' + errorText(e) + ' -- ' + stackOf(e));
     return null;
@@ -229,9 +230,13 @@ export const defaultPromptDeps: PromptDeps = {
 
 let prompting = false;
 
-/** Keeps asking an unregistered user to register until they do, say "Later", or the home page goes. */
+/**
+ * Keeps asking an unregistered user to register until they do, say "Later", or the home page goes.
+ * Only a check that reached the server and was told "not registered" starts it: a failed check never
+ * tells a registered user they are not.
+ */
 export async function startTelegramPrompt(status?: ApiResult, deps: PromptDeps = defaultPromptDeps): Promise<void> {
-  if (status && status.data !== undefined && status.data !== null) return;
+  if (!saidNotRegistered(status)) return;
   if (prompting) return;
   prompting = true;
   try {
@@ -251,5 +256,5 @@ export async function startTelegramPrompt(status?: ApiResult, deps: PromptDeps =
 }
 
 homeHooks.loadTelegramStatus = () => loadTelegramStatus();
-homeHooks.telegramRegisterPrompt = (status) => startTelegramPrompt(status);
+homeHooks.telegramRegisterPrompt = (status, homeShown) => startTelegramPrompt(status, { ...defaultPromptDeps, homeShown });
 homeHooks.openAccountSettings = () => void openAccountSettings();

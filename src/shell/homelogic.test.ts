@@ -10,6 +10,7 @@ import { errorDialogText, HOME_TAB, HomeController, homeHooks, INBOX_TAB } from 
 import { unreadInboxRows } from './inboxservice';
 import { flatMenuList, menuTree } from '../nav/menuitem';
 import { EMPTY_MENU_TEXT, FailedServiceError } from './menuservice';
+import { HOME_PAGE_NAME } from './menuopen';
 import { appNavigator } from '../nav/navigator';
 
 vi.mock('../nav/dialogs', () => ({
@@ -54,7 +55,7 @@ beforeEach(async () => {
   appNavigator.resetForTest();
   appNavigator.configure({ named: {}, notFound: () => null });
   appNavigator.setRouteGenerator(() => null);
-  void appNavigator.push('/home', () => null);
+  void appNavigator.push(HOME_PAGE_NAME, () => null);
   vi.clearAllMocks();
   api = scriptApi({ ...REPLIES });
   vi.spyOn(app, 'exit').mockResolvedValue();
@@ -79,6 +80,25 @@ describe('the home load', () => {
     expect(unreadInboxRows.rows).toHaveLength(2);
   });
 
+  it('"still shown" is the answer of the stack: true once pushed, before the page is drawn; false once it left, while still drawn', async () => {
+    let shown: (() => boolean) | null = null;
+    const hooks = { ...homeHooks };
+    homeHooks.loadTelegramStatus = async () => apiResult(false, 'User belum terdaftar di Telegram', {});
+    homeHooks.telegramRegisterPrompt = (_s, homeShown) => void (shown = homeShown);
+    try {
+      const home = new HomeController();
+      void appNavigator.push(HOME_PAGE_NAME, () => null);
+      home.shownAs(appNavigator.current!.key);
+      await home.loadHomePage();
+      await vi.waitFor(() => expect(shown).not.toBeNull());
+      expect([home.alive(), shown!()]).toEqual([true, true]);
+      appNavigator.endSession('/login');
+      expect([home.alive(), shown!()]).toEqual([false, false]);
+    } finally {
+      Object.assign(homeHooks, hooks);
+    }
+  });
+
   it('the Telegram check runs beside the photo, menu and unread steps and is awaited before its prompt', async () => {
     let answer!: (r: ReturnType<typeof apiResult>) => void;
     const prompt = vi.fn();
@@ -93,7 +113,7 @@ describe('the home load', () => {
       expect(prompt).not.toHaveBeenCalled();
       answer(apiResult(true, 'registered'));
       await load;
-      await vi.waitFor(() => expect(prompt).toHaveBeenCalledWith(apiResult(true, 'registered')));
+      await vi.waitFor(() => expect(prompt).toHaveBeenCalledWith(apiResult(true, 'registered'), expect.any(Function)));
     } finally {
       Object.assign(homeHooks, hooks);
     }
@@ -130,7 +150,11 @@ describe('the home load', () => {
     ['"[]" as text', '[]'],
     ['a bare list', []],
     ['children that are not a list', { children: 'x' }],
-  ])('an empty menu (%s) is asked for again a bounded number of times, then the page shows without a menu', async (_n, data) => {
+    // entries that cannot be read warn as an empty menu does, not an empty home page without a word
+    ['an entry with a disabled flag that is not a boolean', { children: [{ nomor: '01', name: 'HR', idMenu: 'hr', uAkses: 'V', disabled: 'maybe', jsonMenu: '{}' }] }],
+    ['an entry that is not an object', { children: [null] }],
+    ['a child entry that cannot be read', { children: [{ nomor: '01', name: 'HR', idMenu: 'hr', uAkses: 'V', disabled: 'false', jsonMenu: '{}', children: [{ nomor: '0101', disabled: 7 }] }] }],
+  ])('an empty or unreadable menu (%s) is asked for again a bounded number of times, then the page shows without a menu', async (_n, data) => {
     serve({ 'TBLMNU#LoadMenu': () => apiResult(true, 'ok', data) });
     const home = new HomeController();
     await home.loadHomePage();
@@ -196,7 +220,7 @@ describe('the launch notification', () => {
     const load = home.loadHomePage();
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen[1]).toMatchObject({ link: 'hrdetc', doc_iy: '' });
-    expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(['/home', 'hrdetc']);
+    expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual([HOME_PAGE_NAME, 'hrdetc']);
     appNavigator.pop();
     await load;
     expect(Session.launchNotificationPending).toBe(false);

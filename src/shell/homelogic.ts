@@ -11,7 +11,8 @@ import { countUnreadInbox } from './inboxservice';
 import { replaceMenu, type MenuItem } from '../nav/menuitem';
 import { FailedServiceError, loadMenu } from './menuservice';
 import { buildMenuTiles, unreadCount, type HomeMenuEntry } from './menutileslogic';
-import { appNavigatorKey } from '../nav/navigator';
+import { openPayloadRoute } from './payloadroute';
+import { appNavigator } from '../nav/navigator';
 
 export const HOME_TAB = 0;
 export const ABSENSI_TAB = 1;
@@ -36,7 +37,7 @@ export interface HomeState {
 export const homeHooks: {
   /** The registration status, or null when the check failed (the last status stays). */
   loadTelegramStatus: (() => Promise<ApiResult | null>) | null;
-  telegramRegisterPrompt: ((status: ApiResult) => Promise<void> | void) | null;
+  telegramRegisterPrompt: ((status: ApiResult, homeShown: () => boolean) => Promise<void> | void) | null;
   openAccountSettings: (() => void) | null;
 } = { loadTelegramStatus: null, telegramRegisterPrompt: null, openAccountSettings: null };
 
@@ -73,12 +74,18 @@ export class HomeController {
   private s: HomeState = initialHomeState();
   private listeners = new Set<Listener>();
   private running: Promise<void> | null = null;
-  /** The page tells whether it is still shown. */
-  alive: () => boolean = () => true;
+  private pageKey: number | null = null;
+  /** Whether the home page is still shown: its entry is in the navigator's stack (true until it is pushed). */
+  alive: () => boolean = () => this.pageKey === null || appNavigator.isAlive(this.pageKey);
 
   constructor() {
     // A new home page (after a new login) shows the Home tab; the push handler must see that.
     currentHomeTab.value = HOME_TAB;
+  }
+
+  /** The navigator entry the home page was pushed as; from then on "still shown" is the stack's answer. */
+  shownAs(key: number): void {
+    if (key) this.pageKey = key;
   }
 
   subscribe = (l: Listener): (() => void) => {
@@ -171,8 +178,8 @@ export class HomeController {
     const link = payload.link === null || payload.link === undefined ? '' : String(payload.link);
     if (link === '') return true;
     if (!this.alive()) return false;
-    appNavigatorKey.popUntil((e) => e.name !== link);
-    await appNavigatorKey.pushNamed(link, payload);
+    const back = openPayloadRoute(payload);
+    if (back) await back;
     return true;
   }
 
@@ -201,7 +208,7 @@ export class HomeController {
 
   private async telegramPrompt(): Promise<void> {
     try {
-      await homeHooks.telegramRegisterPrompt?.(this.s.telegramStatus);
+      await homeHooks.telegramRegisterPrompt?.(this.s.telegramStatus, () => this.alive());
     } catch (e) {
       log('Error in TelegramRegisterPrompt: ' + errorText(e));
     }

@@ -29,7 +29,7 @@ import type { MenuItem } from '../nav/menuitem';
 import { DrawerMenuEntry, MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menutileslogic';
 import { appNavigator, type PageProps } from '../nav/navigator';
-import { useBackLayer, usePageAlive, usePopGuard } from '../nav/pagecontext';
+import { useBackLayer, usePageKey, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
 import { groupLinks, pageOnceLoaded, prefetchRoutes } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
@@ -204,7 +204,7 @@ export function startHomeController(): HomeController {
 }
 
 export function HomePage({ args }: PageProps<{ controller?: HomeController } | undefined>) {
-  const alive = usePageAlive();
+  const pageKey = usePageKey();
   // The page may draw more than once before it shows (its tabs load lazily): one controller, one load.
   const [controller] = useState(() => args?.controller ?? new HomeController());
   const started = args?.controller !== undefined;
@@ -218,14 +218,14 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   const [visited, setVisited] = useState<Set<number>>(() => new Set([HOME_TAB]));
 
   useEffect(() => {
-    controller.alive = alive;
-    const handle = { refreshUnread: controller.refreshUnreadCounts, recountInboxBadge: controller.recountInboxBadge };
+    controller.shownAs(pageKey);
+    const handle = { pageKey, refreshUnread: controller.refreshUnreadCounts, recountInboxBadge: controller.recountInboxBadge };
     homePageKey.current = handle;
     if (!started) void controller.loadHomePage().catch((e: unknown) => log('Error in loadHomePage: ' + errorText(e)));
     return () => {
       if (homePageKey.current === handle) homePageKey.current = null;
     };
-  }, [controller, alive, started]);
+  }, [controller, started, pageKey]);
 
   usePopGuard(() => {
     void confirmExitApp();

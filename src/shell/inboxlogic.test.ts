@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiResult, type ApiResult } from '../core/records';
-import { InboxLogic, inboxMessage, receivedLabel, READ_MARK_FAILED, CLEAR_QUESTION, type InboxDeps } from './inboxlogic';
+import { InboxLogic, inboxMessage, messageTexts, receivedLabel, READ_MARK_FAILED, CLEAR_QUESTION, type InboxDeps } from './inboxlogic';
 import type { InboxRow } from './inboxservice';
 
 function row(id: number, extra: Partial<InboxRow> = {}): InboxRow {
@@ -33,7 +33,11 @@ function deps(over: Partial<InboxDeps> = {}): InboxDeps & { calls: string[] } {
     confirm: vi.fn(async () => true),
     warn: vi.fn((m: string) => void calls.push('warn ' + m)),
     notice: vi.fn((m: string) => void calls.push('notice ' + m)),
-    openRoute: vi.fn((map: Record<string, unknown>) => (calls.push('open ' + JSON.stringify(map)), Promise.resolve(undefined))),
+    // the read mark runs before the page opens, inside the one way into a menu page
+    openRoute: vi.fn(async (map: Record<string, unknown>, before?: () => Promise<unknown>) => {
+      await before?.();
+      calls.push('open ' + JSON.stringify(map));
+    }),
     ...over,
   };
 }
@@ -147,6 +151,17 @@ describe('opening, deleting and emptying', () => {
     await inbox.open(row(3));
     expect(d.notice).toHaveBeenCalledWith(READ_MARK_FAILED);
     expect(d.openRoute).toHaveBeenCalledTimes(2);
+  });
+
+  it('a message whose payload cannot be read shows the title and body the server listed, is marked read and opens nothing', async () => {
+    const broken = row(4, { tijson: '{"link": "hrdetc", ', "tijson->>'title'": 'Pesan rusak', "tijson->>'notification_body'": 'Payload tidak terbaca' });
+    expect(messageTexts(inboxMessage(broken))).toEqual({ title: 'Pesan rusak', body: 'Payload tidak terbaca' });
+    expect(messageTexts(inboxMessage(row(5, { tijson: 'null' })))).toEqual({ title: '', body: '' });
+    const d = deps();
+    const inbox = new InboxLogic(d);
+    await inbox.open(broken);
+    expect(d.openRoute).not.toHaveBeenCalled();
+    expect(d.calls).toEqual(['read 4', 'refresh', 'sleep 300']);
   });
 
   it('a swiped message leaves the list even when the server refuses, with its message', async () => {

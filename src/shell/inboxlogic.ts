@@ -24,6 +24,9 @@ export interface InboxMessage {
   payload: string;
   readMark: string;
   receivedText: string;
+  /** The title and body the server read out of the payload ("" when absent): shown when the payload does not decode. */
+  listedTitle: string;
+  listedBody: string;
 }
 
 function text(v: unknown): string {
@@ -40,16 +43,22 @@ export function inboxMessage(row: InboxRow): InboxMessage {
     payload: text(row.tijson),
     readMark: mark === undefined || mark === null ? '' : text(mark),
     receivedText: text(row['tirgdt::date']) + ' ' + text(row["TO_CHAR(tirgdt, 'HH24:MI:SS.MS')"]),
+    listedTitle: shownText(row["tijson->>'title'"]),
+    listedBody: shownText(row["tijson->>'notification_body'"]),
   };
 }
 
-/** The title and body a row shows, from its payload; blank when the payload does not decode. */
+function shownText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The title and body a row shows, from its payload; from the row's own columns when the payload does not decode. */
 export function messageTexts(m: InboxMessage): { title: string; body: string } {
   try {
     const p = decodePayload(m.payload);
-    return { title: p.notification_title == null ? '' : String(p.notification_title), body: p.notification_body == null ? '' : String(p.notification_body) };
+    return { title: shownText(p.notification_title), body: shownText(p.notification_body) };
   } catch {
-    return { title: '', body: '' };
+    return { title: m.listedTitle, body: m.listedBody };
   }
 }
 
@@ -73,7 +82,6 @@ export function messageIcon(m: InboxMessage): InboxIcon {
 
 export const READ_MARK_FAILED = 'Oops.. Ada sedikit kendala saat mencatat notifikasi telah anda buka.';
 export const CLEAR_QUESTION = 'Anda yakin ingin mengosongkan inbox ?';
-export const OPEN_FAILED = 'Pesan ini tidak dapat dibuka.';
 
 export interface InboxState {
   loading: boolean;
@@ -100,7 +108,7 @@ export interface InboxDeps {
   /** The orange snack bar (4 s). */
   notice: (message: string) => void;
   /** Opens the page a payload names; resolves when the user is back (null: nothing opened). */
-  openRoute: (map: Record<string, unknown>) => Promise<unknown> | null;
+  openRoute: (map: Record<string, unknown>, before?: () => Promise<unknown>) => Promise<unknown> | null;
 }
 
 export function defaultInboxDeps(notice: (message: string) => void): InboxDeps {
@@ -202,18 +210,21 @@ export class InboxLogic {
     this.opening = true;
     const m = inboxMessage(row);
     try {
-      if (m.readMark === '') {
+      const markRead = async () => {
+        if (m.readMark !== '') return;
         const r = await this.deps.markRead(m.id);
         if (!r.success && this.alive()) this.deps.notice(READ_MARK_FAILED);
-      }
-      let back: Promise<unknown> | null = null;
+      };
+      let route: ReturnType<typeof payloadRoute> = null;
       try {
-        const route = payloadRoute(decodePayload(m.payload));
-        back = route ? this.deps.openRoute(route.args) : null;
+        route = payloadRoute(decodePayload(m.payload));
       } catch (e) {
+        // a payload that cannot be read names no page: the message is read, nothing opens
         log('Error in open inbox message: ' + errorText(e));
-        if (this.alive()) this.deps.warn(OPEN_FAILED);
       }
+      // The page opens after the read mark, and only while the inbox is still on top.
+      const back = route ? this.deps.openRoute(route.args, markRead) : null;
+      if (!back) await markRead();
       if (back) await back;
       if (!this.alive()) return;
       this.list.markLoading();

@@ -9,6 +9,7 @@ import { clock } from '../core/clock';
 import { makeWhenPushed, usePageAlive, usePageKey, usePageMade } from '../nav/pagecontext';
 import { appNavigator, type PageComponent } from '../nav/navigator';
 import { homePageKey } from './homehandle';
+import { HOME_PAGE_NAME } from './menuopen';
 import { PasswordField, RoundedTextField } from '../ui_kit/passwordfield';
 import { LoginLogic, type LoginDeps, type ServerOption } from './loginlogic';
 import { afterPaint, markPainted, PERF, runWhenInputQuiet } from '../core/perfmarks';
@@ -33,7 +34,10 @@ export function defaultLoginDeps(alive: () => boolean): LoginDeps {
       homeModule().then(async (m) => {
         const controller = m.startHomeController();
         await Promise.all([loadToolkit(), new Promise((resolve) => setTimeout(resolve, 0))]);
-        return appNavigator.push('HomePage', m.HomePage as PageComponent, { homePageKey, controller });
+        const closed = appNavigator.push(HOME_PAGE_NAME, m.HomePage as PageComponent, { homePageKey, controller });
+        // whether the home page is still shown is the stack's answer from its push on, not from its draw
+        if (appNavigator.current) controller.shownAs(appNavigator.current.key);
+        return closed;
       }),
     openRecovery: (serverCode) => appNavigator.push('PasswordRecoveryScreen', PasswordRecoveryScreen, { serverCode }),
     showSetPin: () => import('./pindialogs').then((m) => m.showSetPinDialog()),

@@ -7,6 +7,7 @@ import { gridItems, markAllInboxRead, unreadInboxRows, type InboxRow } from './i
 import { canOpenMenu, refusalTexts, type MenuItem } from '../nav/menuitem';
 import { appNavigatorKey } from '../nav/navigator';
 import { markNow, PERF } from '../core/perfmarks';
+import { openMenuPage } from './menuopen';
 
 /** One menu tile: a grouped menu leaf, or a group that opens its own page. */
 export interface HomeMenuEntry {
@@ -135,35 +136,31 @@ async function mayOpen(m: MenuItem, shownName: string): Promise<boolean> {
   return true;
 }
 
-const opening = new Set<string>();
-
-/** A tile tap: the checks, the read mark of the menu's messages, the page, then fresh counts. */
+/** A tile tap (home or group page): the checks, the read mark of the menu's messages, the page, then fresh counts. */
 export async function openMenuItemFromTile(m: MenuItem, refreshUnreadCounts: () => Promise<void>): Promise<void> {
-  // A double tap must not open the page twice.
-  if (opening.has(m.link)) return;
-  markNow(PERF.menuTap);
-  opening.add(m.link);
   try {
-    if (!(await mayOpen(m, m.iconLabel ?? m.name))) return;
-    const ids = unreadIdsFor(m);
-    if (ids.length > 0) void markAllInboxRead(ids);
-    const page = appNavigatorKey.pushNamed(m.link, m);
-    opening.delete(m.link);
-    await page;
+    const opened = await openMenuPage(m.link, m, {
+      before: async () => {
+        markNow(PERF.menuTap);
+        if (!(await mayOpen(m, m.iconLabel ?? m.name))) return false;
+        const ids = unreadIdsFor(m);
+        if (ids.length > 0) void markAllInboxRead(ids);
+        return true;
+      },
+    });
+    if (!opened) return;
+    await opened.closed;
     await refreshUnreadCounts();
   } catch (e) {
     log('Error in openMenuItem: ' + errorText(e));
-  } finally {
-    opening.delete(m.link);
   }
 }
 
 /** A drawer tap: the checks, then the page (not awaited) and the drawer closes. */
 export async function openMenuItemFromDrawer(m: MenuItem, closeDrawer: () => void): Promise<void> {
   try {
-    if (!(await mayOpen(m, m.name))) return;
-    void appNavigatorKey.pushNamed(m.link, m);
-    closeDrawer();
+    const opened = await openMenuPage(m.link, m, { before: () => mayOpen(m, m.name) });
+    if (opened) closeDrawer();
   } catch (e) {
     log('Error in openMenuItem: ' + errorText(e));
   }

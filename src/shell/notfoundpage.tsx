@@ -1,5 +1,4 @@
-import { markPlainPage } from '../ui_kit/toolkit';
+import { pageOnceLoaded } from './routegenerator';
 
-export const NotFoundPage = markPlainPage(function NotFoundPage() {
-  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Not Found</div>;
-});
+/** The page of a route name no table knows; its frame is the toolkit's, so its code comes when first opened. */
+export const NotFoundPage = pageOnceLoaded(() => import('./notfoundview'));

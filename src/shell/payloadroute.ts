@@ -1,5 +1,6 @@
 import { textForm } from '../core/textform';
 import { appNavigator } from '../nav/navigator';
+import { openMenuPage, signedIn } from './menuopen';
 
 export type PayloadMap = Record<string, unknown>;
 
@@ -13,14 +14,24 @@ export function payloadRoute(map: PayloadMap): { link: string; args: PayloadMap 
 }
 
 /**
- * Opens a message's page over the one showing: first closes the pages on top that carry the same route
- * name (never the bottom page). Pages are opened without being awaited unless the caller awaits the result.
+ * Opens a message's page over the one showing, through the one way into a menu page: the pages on top
+ * that carry the same route name give way (never the bottom page). Nothing opens while no one is signed
+ * in: a tap on the login page must not open pages that answer for an ended session. `before` runs first
+ * (the inbox's read mark). Resolves with the page's result when it closes; null when nothing opens.
  */
-export function openPayloadRoute(map: PayloadMap): Promise<unknown> | null {
+export function openPayloadRoute(map: PayloadMap, before?: () => Promise<unknown>): Promise<unknown> | null {
   const route = payloadRoute(map);
-  if (!route || !appNavigator.hasPage()) return null;
-  while (appNavigator.getSnapshot().length > 1 && appNavigator.current?.name === route.link) appNavigator.pop();
-  return appNavigator.pushNamed(route.link, route.args);
+  if (!route || !appNavigator.hasPage() || !signedIn()) return null;
+  const run = before;
+  return openMenuPage(route.link, route.args, {
+    replaceSame: true,
+    before: run
+      ? async () => {
+          await run();
+          return true;
+        }
+      : undefined,
+  }).then((opened) => (opened ? opened.closed : undefined));
 }
 
 /** Decodes a payload JSON text into a map; anything that is not a JSON object fails. */

@@ -18,7 +18,9 @@ export function checkTelegramRegistered(): Promise<ApiResult> {
     },
     read: (r) => {
       log('responsee: ', r.data ?? null, ' -- ' + r.message);
-      if (!r.success) return apiResult(false, r.message);
+      // A refusal the server wrote (its reply read, "Sukses" false) says "not registered" and keeps that
+      // mark; a failure on the way (no reply, another status, an unreadable reply) says nothing.
+      if (!r.success) return r.data === undefined ? apiResult(false, r.message) : apiResult(false, r.message, NOT_REGISTERED);
       return apiResult(true, r.message, r.data ?? {});
     },
     fail: failConnect,
@@ -70,6 +72,13 @@ export async function unregisterTelegram(): Promise<ApiResult> {
     fail: failConnect,
     log: logUnregister,
   });
+}
+
+const NOT_REGISTERED = Object.freeze({ registered: false });
+
+/** Not registered: the check reached the server and the server answered that the employee is not. */
+export function saidNotRegistered(status: ApiResult | null | undefined): boolean {
+  return status !== null && status !== undefined && !status.success && status.data === NOT_REGISTERED;
 }
 
 /** Registered: the last check succeeded and carried data. */

@@ -17,10 +17,9 @@ export interface StatementPageArgs {
 const PAGE_NAME: Record<StatementKind, string> = { coc: 'cocwizard', coi: 'coiform', gtf: 'gratificationform' };
 
 /** The statement pages are their own chunk, fetched when a statement is first opened. */
-async function openStatement(kind: StatementKind, menu: MenuItem, statement: Statement): Promise<unknown> {
-  const pages = await import('./statementpages');
-  const page: Record<StatementKind, PageComponent<StatementPageArgs>> = { coc: pages.CocWizardScreen, coi: pages.CoiStatementForm, gtf: pages.GratificationStatementForm };
-  return appNavigator.push(PAGE_NAME[kind], page[kind], { menu, statement });
+function openStatement(kind: StatementKind, menu: MenuItem, statement: Statement): Promise<unknown> {
+  const page = import('./statementpages').then((pages) => ({ coc: pages.CocWizardScreen, coi: pages.CoiStatementForm, gtf: pages.GratificationStatementForm })[kind] as PageComponent<StatementPageArgs>);
+  return appNavigator.pushWhenReady(PAGE_NAME[kind], page, { menu, statement });
 }
 
 function DateLine({ label, value }: { label: string; value: string }) {

@@ -45,10 +45,12 @@ export function prefetchLazyPage(page: Pick<RecordPage<any, any>, 'name' | 'load
   lazyChunk(page).catch(() => undefined);
 }
 
-/** Pushes a record page, fetching its chunk the first time. */
-export async function openLazyPage<A>(page: Pick<RecordPage<any, A>, 'name' | 'load'>, args: A): Promise<unknown> {
-  const { default: component } = await lazyChunk(page);
-  return appNavigator.push(page.name, component as PageComponent<A>, args);
+/**
+ * Pushes a record page, fetching its chunk the first time; a back (or the end of the session) while
+ * the code is on its way opens nothing, since the list that asked is no longer on top.
+ */
+export function openLazyPage<A>(page: Pick<RecordPage<any, A>, 'name' | 'load'>, args: A): Promise<unknown> {
+  return appNavigator.pushWhenReady(page.name, lazyChunk(page).then((m) => m.default as PageComponent<A>), args);
 }
 
 
