@@ -46,7 +46,7 @@ function useDrawnStack(boxes: Map<number, HTMLDivElement>): readonly RouteEntry[
       stop();
       pending?.();
     };
-  }, [boxes]);
+  }, [boxes, settling]);
   useLayoutEffect(() => {
     const top = stack.at(-1)?.key;
     settling.arrive(top);
