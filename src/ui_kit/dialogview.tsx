@@ -65,7 +65,7 @@ function OneDialog({ spec }: { spec: DialogSpec }) {
       slotProps={{ paper: { 'aria-label': spec.title ? undefined : spec.ariaLabel, sx: settled ? paperSx : { ...paperSx, pointerEvents: 'none' } } }}
     >
       {spec.title !== '' && (
-        <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500 }}>
+        <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500, ...spec.titleStyle }}>
           {spec.title}
         </DialogTitle>
       )}
