@@ -47,7 +47,7 @@ test('a second tap lands on no page that appeared under the finger: the new requ
 
   await doubleTap(page, await centre(create), 300);
   // once the form takes taps, the second tap has long been handled: it asked nothing
-  await send.click({ trial: true });
+  await send.click({ trial: true, timeout: 10_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
