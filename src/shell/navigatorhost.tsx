@@ -77,12 +77,16 @@ function useSettling(boxes: Map<number, HTMLDivElement>, drawnTop: { current: nu
         const stopPaint = afterPaint(() => {
           timer = setTimeout(() => {
             current = null;
-            markPages(boxes, drawnTop.current, undefined);
+            // a change on its way marks the pages itself when it is drawn
+            if (drawnTop.current === top && appNavigator.getSnapshot().at(-1)?.key === top) boxes.get(top)?.removeAttribute('inert');
           }, PAGE_SETTLE_MS);
         });
         current = { key: top, stop: () => (stopPaint(), clearTimeout(timer)) };
       },
-      stop: () => current?.stop(),
+      stop() {
+        current?.stop();
+        current = null;
+      },
     };
   });
   useEffect(() => () => settling.stop(), [settling]);
