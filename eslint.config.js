@@ -4,6 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
 
+const NATIVE_IMPORTS = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capawesome-team/*', 'firebase/*'] };
+const POPUP_MESSAGE =
+  'A popup is a back layer: draw it through the kit (BottomSheet, PopupMenu, useBackClosedList in src/ui_kit/sheets.tsx, SideSheet, the dialogs of src/nav/dialogs), or give it useBackLayer inside the kit.';
+const POPUPS = ['Menu', 'Popover', 'Popper', 'Drawer', 'SwipeableDrawer', 'Dialog', 'Modal', 'Autocomplete', 'SpeedDial'];
+const POPUP_IMPORTS = [
+  { regex: `^@mui/material/(${POPUPS.join('|')})(/.*)?$`, message: POPUP_MESSAGE },
+  // the pickers that open their own popup; the static ones are drawn inside a kit dialog
+  { regex: '^@mui/x-date-pickers/(Mobile|Desktop)?(Date|Time|DateTime|DateRange)Picker(/.*)?$', message: POPUP_MESSAGE },
+];
+const POPUP_BARREL = { name: '@mui/material', importNames: POPUPS, message: POPUP_MESSAGE };
+// The kit's layer pieces: the only files that draw MUI's popups themselves.
+const KIT_LAYER_PIECES = ['src/ui_kit/sheets.tsx', 'src/ui_kit/sidesheet.tsx', 'src/ui_kit/dialogview.tsx'];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', '.tmp'] },
   js.configs.recommended,
@@ -49,12 +62,15 @@ export default tseslint.config(
     },
   },
   {
-    // Pages and services reach native features only through src/platform.
+    // Pages and services reach native features only through src/platform. Every popup is a back layer:
+    // menus, sheets and dialogs are drawn through the kit's layer pieces, which close first on back.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capawesome-team/*', 'firebase/*'] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_IMPORTS, ...POPUP_IMPORTS], paths: [POPUP_BARREL] }] },
+  },
+  {
+    files: KIT_LAYER_PIECES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_IMPORTS] }] },
   },
   {
     // Layers point one way: platform, core, nav, kit, shared HR pieces, then the shell and the features.

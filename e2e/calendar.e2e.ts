@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { acknowledgeInfo, confirmYes, listPage, RowPicker, signIn } from './pages';
+import { acknowledgeInfo, confirmYes, listPage, RowPicker, signIn, takesTouch } from './pages';
 
 const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -60,7 +60,8 @@ test('my calendar by month, a leave entry opened from it, a share, and the colle
   await expect(page.getByRole('heading', { name: 'Request Cuti' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(sheet).toBeVisible();
-  // a tap above the sheet closes it
+  // a tap above the sheet closes it, once the calendar shown again takes taps
+  await takesTouch(sheet);
   await page.mouse.click(10, 10);
   await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,10 +1,11 @@
 import { test, expect, appJournal, type Page } from './fixtures';
-import { answerDialog, mouseDrag, signIn } from './pages';
+import { answerDialog, mouseDrag, signIn, takesTouch } from './pages';
 
 // budi is registered with Telegram, so no registration prompt comes up
 test.beforeEach(({ double }) => double.scenario({ controller: 'NOTIF', method: 'CHECKUSER', json: { Sukses: true, Message: 'Success', Data: JSON.stringify([{ NIP: 'E0001' }]) } }));
 
 async function pullToRefresh(page: Page) {
+  await takesTouch(page.getByTestId('home-list'));
   const box = (await page.getByTestId('home-list').boundingBox())!;
   await mouseDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 160 });
 }

@@ -6,7 +6,8 @@ test.beforeEach(({ double }) => double.scenario({ controller: 'NOTIF', method: '
 
 /**
  * Arms the page: once the named paint mark is made, the centre of the button labelled `label` is
- * read in the next frame. The answer comes when the caller awaits it, so the tap follows the paint.
+ * read in the first frame after it in which the button takes taps (a page that has just come on top
+ * settles first). The answer comes when the caller awaits it, so the tap follows the paint.
  */
 async function armTapPoint(page: Page, mark: string, label: string): Promise<void> {
   await page.evaluate(
@@ -17,6 +18,7 @@ async function armTapPoint(page: Page, mark: string, label: string): Promise<voi
         const read = () =>
           requestAnimationFrame(() => {
             const el = [...document.querySelectorAll('[aria-label]')].find((e) => e.getAttribute('aria-label') === l && (e as HTMLElement).offsetParent !== null);
+            if (el!.closest('[inert]')) return read();
             const r = el!.getBoundingClientRect();
             resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
           });
@@ -51,7 +53,8 @@ test('a tile tapped in the frame after the tiles paint, on a slowed CPU, opens i
   await expect(page.getByRole('heading', { name: 'Human Capital' })).toBeVisible({ timeout: 30_000 });
   await expect(pagesNamed(page, 'MenuGroupPage')).toHaveCount(1);
 
-  // the group's own tile, tapped as soon as it is there, opens its list once
+  // the group's own tile, tapped as soon as it takes taps, opens its list once
+  await page.getByRole('button', { name: 'Pengajuan Cuti' }).click({ trial: true });
   const box = (await page.getByRole('button', { name: 'Pengajuan Cuti' }).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('heading', { name: 'Human Capital' })).toBeHidden({ timeout: 30_000 });
@@ -72,6 +75,7 @@ test('a tile whose picture is replaced while the finger is down still opens its 
   await signIn(page);
   const tile = page.getByRole('button', { name: 'Human Capital' });
   await expect(tile.locator('img')).toBeAttached();
+  await tile.click({ trial: true });
   const box = (await tile.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 35);
   await page.mouse.down();

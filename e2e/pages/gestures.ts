@@ -26,8 +26,23 @@ export async function mouseDrag(page: Page, from: Point, to: Point, steps = 10):
   await page.mouse.up();
 }
 
+/**
+ * Waits until the element takes a finger: a page or dialog that has just come on top takes none until it
+ * has settled (an inert page), which a raw touch or mouse gesture, unlike a locator's action, does not wait for.
+ */
+export async function takesTouch(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const check = () => (el.closest('[inert]') ? requestAnimationFrame(check) : done());
+        check();
+      }),
+  );
+}
+
 /** Pulls an element down from near its top edge (pull to refresh), by finger or mouse. */
 export async function pullDown(page: Page, target: Locator, how: 'touch' | 'mouse', { from = 40, to = 300, steps }: { from?: number; to?: number; steps?: number } = {}): Promise<void> {
+  await takesTouch(target);
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dialogStore } from './dialogstore';
+import { dialogStore, type DialogSpec } from './dialogstore';
 import { cleanErrorText } from './cleanerrortext';
 import { snackStore } from './snackstore';
 
@@ -76,10 +76,11 @@ export function showWarningConfirm(message: string, firstText: string, secondTex
 export function showCustomDialog<T>(
   title: string,
   render: (close: (answer: T | undefined) => void) => ReactNode,
-  options: { dismissible?: boolean; ariaLabel?: string } = {},
+  options: { dismissible?: boolean; ariaLabel?: string; titleStyle?: DialogSpec['titleStyle'] } = {},
 ): Promise<T | undefined> {
   return dialogStore.open<T | undefined>({
     title,
+    titleStyle: options.titleStyle,
     ariaLabel: options.ariaLabel,
     message: null,
     buttons: [],

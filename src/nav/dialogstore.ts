@@ -5,6 +5,8 @@ export interface DialogSpec {
   id: number;
   /** "" draws no title; ariaLabel then names the dialog. */
   title: string;
+  /** The title's own colour and weight, where a dialog is not drawn with the plain one. */
+  titleStyle?: { color: string; fontWeight: number };
   ariaLabel?: string;
   message: ReactNode;
   header?: ReactNode;

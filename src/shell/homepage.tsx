@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
@@ -17,6 +16,7 @@ import { app } from '../platform/appinfo';
 import { showCustomDialog } from '../nav/dialogs';
 import { AppFormats, decodePhoto, toTitleCase } from '../ui_kit/formats';
 import { PageFrame } from '../ui_kit/pageframe';
+import { SideSheet } from '../ui_kit/sidesheet';
 import { Glyph } from '../ui_kit/glyphs';
 import { HOME_GLYPHS } from './homeglyphs';
 import { fetchAhead } from './fetchahead';
@@ -29,7 +29,7 @@ import type { MenuItem } from '../nav/menuitem';
 import { DrawerMenuEntry, MenuTile, TileWrap, WaveBackground } from './menutiles';
 import { groupTiles, openMenuItemFromDrawer, type HomeMenuEntry } from './menutileslogic';
 import { appNavigator, type PageProps } from '../nav/navigator';
-import { useBackLayer, usePageKey, usePopGuard } from '../nav/pagecontext';
+import { usePageKey, usePopGuard } from '../nav/pagecontext';
 import { placeholderPage } from './placeholderpage';
 import { groupLinks, pageOnceLoaded, prefetchRoutes } from './routegenerator';
 import { LoadingStagesView } from '../ui_kit/loadingviews';
@@ -212,8 +212,6 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
   const name = useSessionText('name');
   const emid = useSessionText('emid');
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The open drawer is a layer over the page: the back key closes it first.
-  useBackLayer(drawerOpen, () => setDrawerOpen(false));
   const pagesRef = useRef<HTMLDivElement>(null);
   const [visited, setVisited] = useState<Set<number>>(() => new Set([HOME_TAB]));
 
@@ -347,7 +345,7 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
           <TabItem icon={<Glyph name="person" />} label="Profile" active={state.currentTab === PROFILE_TAB} onClick={() => chooseTab(PROFILE_TAB)} />
         </nav>
       </div>
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: '65%', bgcolor: '#fff' } } }}>
+      <SideSheet open={drawerOpen} onClose={() => setDrawerOpen(false)} paperSx={{ width: '65%', bgcolor: '#fff' }}>
         <Box component="nav" aria-label="Menu utama" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <StatusBarSpacer />
           <Box sx={{ bgcolor: '#C2ECFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -377,7 +375,7 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
             <ArrowForwardIos sx={{ color: 'red', fontSize: 16 }} aria-hidden />
           </ListItemButton>
         </Box>
-      </Drawer>
+      </SideSheet>
     </PageFrame>
   );
 }

@@ -9,7 +9,7 @@ import { ListTemplatePage, useListTemplate, withListStart } from '../ui_kit/list
 import type { ListTemplateConfig } from '../ui_kit/listtemplatelogic';
 import { markPlainPage } from '../ui_kit/toolkit';
 import { cleanup, render, screen } from '@testing-library/react';
-import { NavigatorHost } from './navigatorhost';
+import { NavigatorHost, PAGE_SETTLE_MS } from './navigatorhost';
 import { pageOnceLoaded } from './routegenerator';
 import { useFakeFrames } from '../testing/fakeframes';
 
@@ -86,24 +86,48 @@ describe('a page opened by a tap', () => {
     expect(tilesDrawn).toBe(before);
   });
 
+  const taking = (box: Element) => !box.hasAttribute('inert') && box.getAttribute('aria-hidden') !== 'true';
+
   it('the page being left takes no taps until the next one shows; back gives them to it again', async () => {
     const tiles = () => host.querySelector('[data-route="tiles"]')!;
     // Inert keeps taps and focus away, aria-hidden keeps the page out of a screen reader: each on its own.
-    const taking = (box: Element) => ({ inert: box.hasAttribute('inert'), ariaHidden: box.getAttribute('aria-hidden') === 'true' });
+    const each = (box: Element) => ({ inert: box.hasAttribute('inert'), ariaHidden: box.getAttribute('aria-hidden') === 'true' });
     const open = { inert: false, ariaHidden: false };
     const shut = { inert: true, ariaHidden: true };
-    expect(taking(tiles())).toEqual(open);
+    expect(each(tiles())).toEqual(open);
     tiles().querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await endOfTask();
     // still painted, not drawn anew yet, but out of reach of a second tap
     expect(drawn).toEqual([]);
-    expect(taking(tiles())).toEqual(shut);
+    expect(each(tiles())).toEqual(shut);
     await vi.waitFor(() => expect(host).toHaveTextContent('next page'));
-    expect(taking(host.querySelector('[data-route="next"]')!)).toEqual(open);
-    expect(taking(tiles())).toEqual(shut);
+    await vi.waitFor(() => expect(each(host.querySelector('[data-route="next"]')!)).toEqual(open));
+    expect(each(tiles())).toEqual(shut);
     appNavigator.pop();
     await vi.waitFor(() => expect(host.querySelector('[data-route="next"]')).toBeNull());
-    expect(taking(tiles())).toEqual(open);
+    await vi.waitFor(() => expect(each(tiles())).toEqual(open));
+  });
+
+  it('a page that comes on top takes taps once its entrance is painted and has settled, and is seen at once', async () => {
+    const next = () => host.querySelector('[data-route="next"]')!;
+    const tiles = () => host.querySelector('[data-route="tiles"]')!;
+    const inert = (box: Element) => box.hasAttribute('inert');
+    // the app's first page was never under a finger
+    expect(taking(tiles())).toBe(true);
+    for (const [move, shown] of [
+      [() => void appNavigator.push('next', Next), next],
+      [() => void appNavigator.pop(), tiles],
+    ] as const) {
+      move();
+      // its draw, after the frame of the change: seen, but no taps yet
+      await vi.waitFor(() => expect(shown()?.getAttribute('aria-hidden')).toBeNull(), { interval: 1 });
+      expect(inert(shown())).toBe(true);
+      // the paint of its entrance, then nearly the settling time
+      await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS - 10);
+      expect(inert(shown())).toBe(true);
+      await vi.advanceTimersByTimeAsync(40);
+      expect(taking(shown())).toBe(true);
+    }
   });
 });
 

@@ -15,17 +15,20 @@ const hiddenStyle = { ...shownStyle, display: 'none' } as const;
  * the tap that made it: the tap's pressed state paints at once, then the page is drawn in one go (a
  * transition would slice the draw and hold back the page's own requests). Until the change is drawn,
  * the page being left takes no taps and is hidden from assistive technology, so a second tap meant for
- * the next page never acts on the one underneath.
+ * the next page never acts on the one underneath. A page that comes on top (pushed, or shown again by a
+ * pop) takes taps once its entrance is painted and has settled, as a native transition would: a tap
+ * meant for the page that was there never lands on one that appeared under the finger.
  */
 function useDrawnStack(boxes: Map<number, HTMLDivElement>): readonly RouteEntry[] {
   const [stack, setStack] = useState(appNavigator.getSnapshot);
   const drawnTop = useRef<number | undefined>(undefined);
   drawnTop.current = stack.at(-1)?.key;
+  const settling = useSettling(boxes, drawnTop);
   useEffect(() => {
     let pending: (() => void) | null = null;
     const follow = () => {
       const leaving = drawnTop.current;
-      markPages(boxes, leaving !== undefined && appNavigator.getSnapshot().at(-1)?.key !== leaving ? undefined : leaving);
+      markPages(boxes, leaving !== undefined && appNavigator.getSnapshot().at(-1)?.key !== leaving ? undefined : leaving, settling.key());
       // Changes made before the frame are drawn together.
       pending ??= afterPaint(() => {
         pending = null;
@@ -43,9 +46,51 @@ function useDrawnStack(boxes: Map<number, HTMLDivElement>): readonly RouteEntry[
       stop();
       pending?.();
     };
-  }, [boxes]);
-  useLayoutEffect(() => markPages(boxes, stack.at(-1)?.key), [boxes, stack]);
+  }, [boxes, settling]);
+  useLayoutEffect(() => {
+    const top = stack.at(-1)?.key;
+    settling.arrive(top);
+    markPages(boxes, top, settling.key());
+  }, [boxes, stack, settling]);
   return stack;
+}
+
+/** How long a page that came on top takes no taps after its entrance is painted. */
+export const PAGE_SETTLE_MS = 300;
+
+/**
+ * The page that came on top and has not settled yet. The first page of the app settles at once: no
+ * finger was on another page. Only attributes change when it settles, nothing is drawn.
+ */
+function useSettling(boxes: Map<number, HTMLDivElement>, drawnTop: { current: number | undefined }) {
+  const [settling] = useState(() => {
+    let shown: number | undefined;
+    let current: { key: number; stop: () => void } | null = null;
+    return {
+      key: () => current?.key,
+      arrive(top: number | undefined) {
+        const came = top !== undefined && shown !== undefined && top !== shown;
+        shown = top;
+        if (!came) return;
+        current?.stop();
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const stopPaint = afterPaint(() => {
+          timer = setTimeout(() => {
+            current = null;
+            // a change on its way marks the pages itself when it is drawn
+            if (drawnTop.current === top && appNavigator.getSnapshot().at(-1)?.key === top) boxes.get(top)?.removeAttribute('inert');
+          }, PAGE_SETTLE_MS);
+        });
+        current = { key: top, stop: () => (stopPaint(), clearTimeout(timer)) };
+      },
+      stop() {
+        current?.stop();
+        current = null;
+      },
+    };
+  });
+  useEffect(() => () => settling.stop(), [settling]);
+  return settling;
 }
 
 /**
@@ -67,11 +112,14 @@ const DrawnPage = memo(function DrawnPage({ entry }: { entry: RouteEntry }) {
   );
 });
 
-/** Only the page with the given key takes taps and is seen by assistive technology; none when none is given. */
-function markPages(boxes: Map<number, HTMLDivElement>, top: number | undefined): void {
+/**
+ * Only the page with the given key is seen by assistive technology, and takes taps unless it is still
+ * settling; none when none is given.
+ */
+function markPages(boxes: Map<number, HTMLDivElement>, top: number | undefined, settling: number | undefined): void {
   for (const [key, box] of boxes) {
     const shown = key === top;
-    box.toggleAttribute('inert', !shown);
+    box.toggleAttribute('inert', !shown || key === settling);
     if (shown) box.removeAttribute('aria-hidden');
     else box.setAttribute('aria-hidden', 'true');
   }

@@ -1,10 +1,9 @@
-import { showCustomDialog } from '../nav/dialogs';
-import { SecretForm } from '../ui_kit/secretform';
+import { SecretForm, showSecretDialog } from '../ui_kit/secretform';
 import { submitChangePassword, submitChangePin, submitSetPin } from './pinlogic';
 
 /** Old, new and confirmation; cannot be dismissed from outside. */
 export async function showChangePasswordDialog(): Promise<void> {
-  await showCustomDialog<void>(
+  await showSecretDialog<void>(
     'Change Password',
     (close) => (
       <SecretForm<void>
@@ -20,7 +19,7 @@ export async function showChangePasswordDialog(): Promise<void> {
 
 /** The first PIN; "Later" keeps the PIN flag. Always answers false. */
 export async function showSetPinDialog(): Promise<boolean> {
-  const r = await showCustomDialog<boolean>(
+  const r = await showSecretDialog<boolean>(
     'Set Your PIN',
     (close) => (
       <SecretForm<boolean>
@@ -36,7 +35,7 @@ export async function showSetPinDialog(): Promise<boolean> {
 }
 
 export async function showChangePinDialog(): Promise<void> {
-  await showCustomDialog<void>(
+  await showSecretDialog<void>(
     'Change PIN',
     (close) => (
       <SecretForm<void>

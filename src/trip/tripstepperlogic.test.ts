@@ -9,7 +9,7 @@ import { PerjalananDinasType, type DataKeuanganModel } from './tripmodel';
 import { PerjalananDinasService } from './tripservice';
 import { APPROVER_REQUIRED_TEXT, bottomBar, DETAIL_REQUIRED_TEXT, initialTripState, stepCheck, type TripFormState } from './tripstepperchecks';
 import { TripLookups } from './triplookups';
-import { approveTrip, initStepper, loadTripData, nextStep, onFinanceEntrySaved, previousStep, rejectTrip, saveTrip, type TripPorts } from './tripstepperlogic';
+import { approveTrip, initStepper, loadTripData, nextStep, onFinanceEntrySaved, previousStep, rejectTrip, saveTrip, slideEnded, type TripPorts } from './tripstepperlogic';
 
 const menu = new MenuItem({ name: 'Perjalanan Dinas', nomor: '1', link: 'pjdhed', idMenu: 'pjdhed', uAkses: 'VLAE' });
 const args = (mode: PerjalananDinasType, status?: string, tripId?: string): TripStepperArgs => ({ menuItem: menu, mode, status, tripId, remark: 'rapat' });
@@ -83,6 +83,9 @@ describe('the bottom bar', () => {
 });
 
 describe('moving through the pages', () => {
+  /** The pages' slide to the page on show has ended. */
+  const slidden = (s: TripFormState) => slideEnded(s, s.pageOnShow);
+
   it.each<[number, Partial<TripFormState>, string | null]>([
     [0, { purposeCode: 'MK_OTHER ', purposeDetail: '' }, DETAIL_REQUIRED_TEXT],
     [0, { purposeCode: 'MK01', purposeDetail: '' }, null],
@@ -98,7 +101,7 @@ describe('moving through the pages', () => {
     await nextStep(host, a, ports());
     expect([host.get().currentStep, host.get().advanceRequested]).toEqual([3, false]);
     expect(previousStep(host.get()).currentStep).toBe(1);
-    host.set((s) => ({ ...s, superiorId: 'E0002' }));
+    host.set((s) => ({ ...slidden(s), superiorId: 'E0002' }));
     await nextStep(host, a, ports());
     expect(host.get().currentStep).toBe(4);
     expect(host.get().snapshot).toMatchObject({ p1noiy: '', status: '', remark: 'rapat', atasan_id: 'E0002' });
@@ -114,6 +117,7 @@ describe('moving through the pages', () => {
     expect([host.get().currentStep, host.get().pageOnShow, slept, hidden]).toEqual([2, 2, [200, 100], 1]);
     host.set(previousStep);
     expect([host.get().currentStep, host.get().pageOnShow]).toEqual([1, 1]);
+    host.set(slidden);
 
     slept.length = 0;
     await nextStep(host, a, { ...p, askAdvance: async () => false });
@@ -141,7 +145,24 @@ describe('moving through the pages', () => {
     await vi.waitFor(() => expect(pauses).toHaveLength(2));
     pauses[1]();
     await first;
-    expect([asked, host.get().currentStep, host.get().pageOnShow, host.get().isMoving]).toEqual([1, 2, 2, false]);
+    // the pages are on their way: locked until their slide ends on the new page
+    expect([asked, host.get().currentStep, host.get().pageOnShow, host.get().isMoving]).toEqual([1, 2, 2, true]);
+    await nextStep(host, a, p);
+    expect([pauses.length, host.get().currentStep]).toEqual([2, 2]);
+    host.set((s) => slideEnded(s, 1));
+    expect(host.get().isMoving).toBe(true);
+    host.set((s) => slideEnded(s, 2));
+    expect(host.get().isMoving).toBe(false);
+  });
+
+  it('unlocks at the end of a move that moved no page: a refusal, or a page that was already shown', async () => {
+    const a = args(PerjalananDinasType.create);
+    const refused = plainFormHost(loaded(a, { currentStep: 0, purposeCode: 'MK_OTHER ', purposeDetail: '' }));
+    await nextStep(refused, a, ports());
+    expect(refused.get().isMoving).toBe(false);
+    const shown = plainFormHost(loaded(a, { currentStep: 0, pageOnShow: 1 }));
+    await nextStep(shown, a, ports());
+    expect([shown.get().pageOnShow, shown.get().isMoving]).toEqual([1, false]);
   });
 
   it('leaves the keyboard alone in the approval flow, where no page is checked', async () => {

@@ -182,6 +182,8 @@ export interface TripPorts extends FormPorts, TripOpenPorts {
 /**
  * Where "Selanjutnya" leads, asking about the advance when page 2 has no finance entries yet. The step
  * indicator moves first; the pages follow after a short pause unless the finance page was declined.
+ * "Selanjutnya" stays locked until the pages' slide has ended (`slideEnded`), or until the move ends
+ * when the pages did not move.
  */
 export async function nextStep(host: FormHost<TripFormState>, args: TripStepperArgs, ports: Pick<TripPorts, 'warningMessage' | 'askAdvance' | 'sleep' | 'hideKeyboard'>): Promise<void> {
   const s = host.get();
@@ -214,8 +216,13 @@ export async function nextStep(host: FormHost<TripFormState>, args: TripStepperA
     }
     host.set((x) => ({ ...x, pageOnShow: x.currentStep }));
   } finally {
-    if (host.alive()) host.set((x) => ({ ...x, isMoving: false }));
+    if (host.alive() && host.get().pageOnShow === s.pageOnShow) host.set((x) => ({ ...x, isMoving: false }));
   }
+}
+
+/** The pages' slide ended on `page`: a move that led there is over. */
+export function slideEnded(s: TripFormState, page: number): TripFormState {
+  return s.isMoving && s.pageOnShow === page ? { ...s, isMoving: false } : s;
 }
 
 /** One page back; page 3 is skipped back as it was skipped forward after "Tidak". */

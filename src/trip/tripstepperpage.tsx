@@ -49,6 +49,7 @@ import {
   previousStep,
   rejectTrip,
   saveTrip,
+  slideEnded,
   type TripPorts,
 } from './tripstepperlogic';
 import { ACCENT, INK, showTripNotesDialog } from './tripviews';
@@ -217,6 +218,7 @@ export default function PerjalananDinasStepper({ args }: PageProps<TripStepperAr
           durationMs={SLIDE_MS}
           curve={SLIDE_CURVE}
           column
+          onMoved={(page) => set((x) => slideEnded(x, page))}
           render={(i) => (i === LAST_STEP ? steps[i] : <Box sx={{ pb: '100px' }}>{steps[i]}</Box>)}
         />
       </>

@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { appNavigator, type PageComponent } from '../nav/navigator';
+import { PageKeyContext } from '../nav/pagecontext';
 import userEvent from '@testing-library/user-event';
 import { AttachmentList, ExpandableActionMenu } from './attachmentlist';
 import { DISABLED_FILL, DISABLED_ICON } from './colors';
 import { actionPlacement, cubicBezier, openButtonLook, tileKinds, type AttachmentFile } from './attachmentlogic';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  appNavigator.resetForTest();
+});
+
+const Blank: PageComponent = () => null;
 
 const file = (name: string): AttachmentFile => ({ name, content: new Uint8Array([1, 2, 3]), key: '' });
 
@@ -73,5 +80,22 @@ describe('action menu', () => {
     unmount();
     render(<ExpandableActionMenu actions={[<button key="a">Print</button>]} />);
     expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
+  });
+
+  it('an open menu is a back layer: back folds it and the page stays; then back reaches the page', async () => {
+    void appNavigator.push('list', Blank);
+    void appNavigator.push('trip', Blank);
+    render(
+      <PageKeyContext.Provider value={appNavigator.current!.key}>
+        <ExpandableActionMenu actions={[<button key="a">Approve</button>]} />
+      </PageKeyContext.Provider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Open actions' }));
+    expect(await screen.findByRole('button', { name: 'Approve' })).toBeInTheDocument();
+    await act(() => appNavigator.back());
+    expect(appNavigator.current?.name).toBe('trip');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull());
+    await act(() => appNavigator.back());
+    expect(appNavigator.current?.name).toBe('list');
   });
 });

@@ -7,6 +7,7 @@ import Close from '@mui/icons-material/Close';
 import Create from '@mui/icons-material/Create';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import UploadFile from '@mui/icons-material/UploadFile';
+import { useBackLayer } from '../nav/pagecontext';
 import { DISABLED_FILL, DISABLED_ICON } from './colors';
 import { actionPlacement, MENU_MS, menuProgress, openButtonLook, isPdfTile, stripAction, type AttachmentFile } from './attachmentlogic';
 
@@ -97,7 +98,7 @@ export interface ExpandableActionMenuProps {
   actions: ReactNode[];
 }
 
-/** A floating button that unfolds a column of actions above itself over 250 ms. */
+/** A floating button that unfolds a column of actions above itself over 250 ms; while open, back folds it first. */
 export function ExpandableActionMenu({ initialOpen = false, actions }: ExpandableActionMenuProps) {
   const [open, setOpen] = useState(initialOpen);
   // The controller value, 0 closed to 1 open.
@@ -123,6 +124,7 @@ export function ExpandableActionMenu({ initialOpen = false, actions }: Expandabl
     };
     frame.current = requestAnimationFrame(step);
   };
+  useBackLayer(open, toggle);
 
   const progress = menuProgress(t, open);
   const look = openButtonLook(t);

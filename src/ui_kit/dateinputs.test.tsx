@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DateField, TimeField } from './dateinputs';
 import { DialogHost } from './dialoghost';
+import { settled } from '../testing/dialogsettle';
 import { dialogStore } from '../nav/dialogstore';
 import { toolkitFirst } from '../testing/toolkitfirst';
 
@@ -45,7 +46,7 @@ describe('date and time fields', () => {
       </>,
     );
     await userEvent.click(screen.getByLabelText('Tanggal'));
-    await userEvent.click(await screen.findByRole('button', { name: 'pick' }));
+    await userEvent.click(await settled(await screen.findByRole('button', { name: 'pick' })));
     const p = seen.date[0] as { firstDate: Date; lastDate: Date };
     expect([p.firstDate, p.lastDate]).toEqual([new Date(1900, 0, 1), new Date(2100, 0, 1)]);
     expect(screen.getByLabelText('Tanggal')).toHaveValue('17-Jul-2024');
@@ -61,7 +62,7 @@ describe('date and time fields', () => {
     );
     const now = new Date();
     await userEvent.click(screen.getByLabelText('Jam'));
-    await userEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    await userEvent.click(await settled(await screen.findByRole('button', { name: 'cancel' })));
     const p = seen.time[0] as { initialTime: { hour: number; minute: number } };
     expect(p.initialTime.hour).toBe(now.getHours());
     expect(screen.getByLabelText('Jam')).toHaveValue('');

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from './dialoghost';
+import { DIALOG_SETTLE_MS } from './dialogview';
+import { useFakeFrames } from '../testing/fakeframes';
 import { showConfirmDialog, showErrorSnackBar, showInfoDialog, showWarningConfirm, showWarningDialog, showWarningMessage } from '../nav/dialogs';
 import { cleanErrorText } from '../nav/cleanerrortext';
 import { dialogStore } from '../nav/dialogstore';
@@ -9,6 +11,7 @@ import { snackStore } from '../nav/snackstore';
 import { appNavigator } from '../nav/navigator';
 import { clock } from '../core/clock';
 import { toolkitFirst } from '../testing/toolkitfirst';
+import { settled } from '../testing/dialogsettle';
 
 toolkitFirst();
 
@@ -36,8 +39,9 @@ describe('cleanErrorText', () => {
   });
 });
 
+/** The dialog once it takes taps. */
 async function opened(title: string) {
-  return screen.findByRole('dialog', { name: title });
+  return settled(await screen.findByRole('dialog', { name: title }));
 }
 
 /** A tap on the dimmed area outside the panel, `after` ms after the dialog opened (a deliberate tap by default). */
@@ -56,11 +60,7 @@ describe('dialogs', () => {
     ['showWarningMessage', () => showWarningMessage('Gagal koneksi'), 'Warning...', undefined, undefined],
   ] as const)('%s has its title, a cleaned message, OK and its answers', async (_, open, title, okAnswer, dismissAnswer) => {
     render(<DialogHost />);
-    // Opened inside a synchronous act: the answer is a promise the dialog settles later, not act's own.
-    let answer: Promise<unknown> = Promise.resolve();
-    act(() => {
-      answer = open();
-    });
+    let answer = open() as Promise<unknown>;
     let dialog = await opened(title);
     expect(within(dialog).queryByText(/Gagal|<br>|\(Warning:/)).toBeNull();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
@@ -68,9 +68,7 @@ describe('dialogs', () => {
     expect(await answer).toBe(okAnswer);
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    act(() => {
-      answer = open();
-    });
+    answer = open() as Promise<unknown>;
     dialog = await opened(title);
     await tapOutside(dialog);
     expect(await answer).toBe(dismissAnswer);
@@ -110,6 +108,24 @@ describe('dialogs', () => {
     now.mockReturnValue(1_000_700);
     await userEvent.click(backdrop);
     expect(await answer).toBe(false);
+  });
+
+  it('takes no tap until its entrance is painted and has settled: the second tap of the one that opened it is lost', async () => {
+    render(<DialogHost />);
+    useFakeFrames();
+    const answer = showConfirmDialog('Lanjut?');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const dialog = screen.getByRole('dialog', { name: 'Warning..' });
+    const takesTaps = () => getComputedStyle(dialog).pointerEvents !== 'none';
+    expect(takesTaps()).toBe(false);
+    // its frame, then nearly the settling time
+    await act(() => vi.advanceTimersByTimeAsync(DIALOG_SETTLE_MS - 10));
+    expect(takesTaps()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(takesTaps()).toBe(true);
+    vi.useRealTimers();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    expect(await answer).toBe(true);
   });
 
   it('showConfirmDialog with an empty noText has only the yes button and still answers false when dismissed', async () => {

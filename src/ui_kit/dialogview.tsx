@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
@@ -11,12 +11,15 @@ import { plainMessage } from '../nav/cleanerrortext';
 import { SNACK_DURATION_MS, snackStore } from '../nav/snackstore';
 import { frameState } from './frame';
 import { clock } from '../core/clock';
+import { afterPaint } from '../core/perfmarks';
 import { appNavigator } from '../nav/navigator';
 import { shownPageActions, SNACK_GAP, snackLift } from './snackplace';
 
 const INDIGO = '#3F51B5';
 /** A tap outside a dialog this soon after it opened is the second tap of the one that opened it. */
 export const OUTSIDE_TAP_GRACE_MS = 500;
+/** How long a dialog takes no taps after its entrance is painted. */
+export const DIALOG_SETTLE_MS = 300;
 const LIGHT = '#EAEAEA';
 
 // Pixel sizes: dialog texts keep their size whatever the system text size.
@@ -26,21 +29,43 @@ function buttonSx(kind: 'text' | 'false' | 'true') {
   return { bgcolor: INDIGO, color: LIGHT, fontSize: 14, '&:hover': { bgcolor: '#303f9f' } };
 }
 
+/**
+ * False until the dialog's entrance is painted and has settled: a tap meant for what was there before
+ * (the question it answers, the button that opened it) never lands on it. Only a style changes then.
+ */
+export function useDialogSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = afterPaint(() => (timer = setTimeout(() => setSettled(true), DIALOG_SETTLE_MS)));
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, []);
+  return settled;
+}
+
+// A double tap selects no text of a dialog; what is typed in its fields stays selectable.
+const paperSx = { m: 2, maxWidth: 'calc(100% - 32px)', fontSize: 14, userSelect: 'none', WebkitUserSelect: 'none' } as const;
+
 function OneDialog({ spec }: { spec: DialogSpec }) {
   const titleId = `dialog-title-${spec.id}`;
   const [openedAt] = useState(() => clock.millis());
+  const settled = useDialogSettled();
   return (
     <Dialog
       open
       aria-labelledby={spec.title ? titleId : undefined}
       onClose={(_e, reason) => {
-        if (reason === 'backdropClick' && clock.millis() - openedAt < OUTSIDE_TAP_GRACE_MS) return;
+        if (reason === 'backdropClick' && (!settled || clock.millis() - openedAt < OUTSIDE_TAP_GRACE_MS)) return;
         if (spec.dismissible) spec.close(spec.dismissAnswer);
       }}
-      slotProps={{ paper: { 'aria-label': spec.title ? undefined : spec.ariaLabel, sx: { m: 2, maxWidth: 'calc(100% - 32px)', fontSize: 14 } } }}
+      // until it settles a tap on the dialog goes to its backdrop, which ignores it
+      slotProps={{ paper: { 'aria-label': spec.title ? undefined : spec.ariaLabel, sx: settled ? paperSx : { ...paperSx, pointerEvents: 'none' } } }}
     >
       {spec.title !== '' && (
-        <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500 }}>
+        <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500, ...spec.titleStyle }}>
           {spec.title}
         </DialogTitle>
       )}

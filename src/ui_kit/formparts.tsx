@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../nav/navigator';
 import { frameState } from './pageframe';
-import { LoadingStagesView, TipeLoading } from './loadingviews';
+import { LoadingStagesView, TipeLoading, useBusyVeil } from './loadingviews';
 
 export const RECORD_TEXT = '#252526';
 
@@ -79,7 +79,10 @@ export function RecordActionButton({ label, color, icon, onClick, disabled }: { 
   );
 }
 
-/** The page-wide cover while an action sends: by default black at 70 % with the staged texts of kind post; `light` makes it white. */
+/**
+ * The page-wide cover while an action sends: by default black at 70 % with the staged texts of kind post;
+ * `light` makes it white. Back does not pass it (see `useBusyVeil`).
+ */
 export function BusyOverlay({
   shown,
   shade = 0.7,
@@ -93,6 +96,7 @@ export function BusyOverlay({
   kind?: TipeLoading;
   prefix?: string;
 }) {
+  useBusyVeil(shown);
   if (!shown) return null;
   const tint = light ? '255,255,255' : '0,0,0';
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useBackLayer } from '../nav/pagecontext';
 import { INITIAL_STAGES_STATE, TipeLoading, defaultStages, runLoadingStages, type LoadingStage, type StagesState } from './loadingstages';
 
 export { TipeLoading, loadingStage, tipeLoadingText, defaultStages, type LoadingStage } from './loadingstages';
@@ -43,8 +44,20 @@ export function Spinner({ thickness = 3.6, label }: { thickness?: number; label?
   );
 }
 
-/** The whole screen dimmed, with a spinning circle in a white box. */
+/**
+ * While a page's busy veil is shown, back does nothing: what is on its way ends first (a save's answer
+ * closes the page or shows its failure), and no view switches under the veil. A dialog opened over it
+ * still closes first; a veil of a page that is not on top lets back pass.
+ */
+export function useBusyVeil(shown: boolean): void {
+  useBackLayer(shown, holdBack);
+}
+
+function holdBack(): void {}
+
+/** The whole screen dimmed, with a spinning circle in a white box; back does not pass it. */
 export function BusyOverlay() {
+  useBusyVeil(true);
   return (
     <div className="td-busy" role="progressbar" aria-label="Busy" aria-busy="true">
       <div className="td-busy-box">

@@ -2,7 +2,7 @@
  * A row of pages that slides to another page, or jumps. Only the shown page is drawn, and while a slide runs
  * also the pages it passes, so a page keeps no state of its own and is made anew when it comes back.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 export interface Span {
@@ -26,9 +26,11 @@ export interface PageRowProps {
   /** Each page lays its content out as a column. */
   column?: boolean;
   render: (index: number) => ReactNode;
+  /** A slide has ended on this page (not called for a jump). */
+  onMoved?: (page: number) => void;
 }
 
-export function PageRow({ count, page, slide = true, durationMs = 200, curve = 'ease-in-out', column = false, render }: PageRowProps) {
+export function PageRow({ count, page, slide = true, durationMs = 200, curve = 'ease-in-out', column = false, render, onMoved }: PageRowProps) {
   const [drawn, setDrawn] = useState<Span>({ from: page, to: page });
   const [target, setTarget] = useState(page);
   if (target !== page) {
@@ -36,9 +38,14 @@ export function PageRow({ count, page, slide = true, durationMs = 200, curve = '
     setDrawn(slide ? slideSpan(drawn, page) : { from: page, to: page });
   }
   const moving = drawn.from !== drawn.to;
+  const moved = useRef(onMoved);
+  moved.current = onMoved;
   useEffect(() => {
     if (!moving) return;
-    const t = setTimeout(() => setDrawn({ from: target, to: target }), durationMs);
+    const t = setTimeout(() => {
+      setDrawn({ from: target, to: target });
+      moved.current?.(target);
+    }, durationMs);
     return () => clearTimeout(t);
   }, [moving, target, durationMs]);
   return (

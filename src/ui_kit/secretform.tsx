@@ -1,5 +1,6 @@
 /** The body of the password and PIN dialogs: secret fields, one call at a time, a loading Submit. */
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { showCustomDialog } from '../nav/dialogs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,6 +10,14 @@ import { scaledSize } from './pageframe';
 import { PasswordField } from './passwordfield';
 
 export const PIN_LENGTH = 6;
+
+/** The password and PIN dialogs' titles: bold and grey. */
+const SECRET_TITLE = { color: '#9E9E9E', fontWeight: 700 };
+
+/** Opens a password or PIN dialog: its title bold and grey, its body a `SecretForm`. */
+export function showSecretDialog<T>(title: string, render: (close: (result?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+  return showCustomDialog<T>(title, render, { ...options, titleStyle: SECRET_TITLE });
+}
 
 /** What a dialog lends its submit: the loading flag and closing. */
 export interface DialogControl<T = unknown> {
