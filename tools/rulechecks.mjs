@@ -1,6 +1,7 @@
 // The checks that need ESLint or the type checker, run as a step of their own (npm run rulechecks, after the
 // lint in npm test) rather than inside a unit test's time limit, which a busy machine overruns:
 // - the lint's layer rule refuses the imports the layers forbid and allows the rest;
+// - the lint refuses MUI's popups outside the kit's layer pieces;
 // - the lint keeps alpha-first colours (#AARRGGBB) out of styles;
 // - no value typed as an eight-digit colour reaches a page attribute except through cssColor.
 // Exits 1 when any check fails, naming it.
@@ -34,6 +35,22 @@ const allowedImports = [
   ['a feature importing core, nav and the kit', 'src/leave/probe.ts', "import { log } from '../core/log';\nimport { appNavigator } from '../nav/navigator';\nimport { formatDateText } from '../ui_kit/formats';\nexport const x = [log, appNavigator, formatDateText];\n"],
   ['a feature importing its own folder', 'src/leave/probe.ts', "import { cutiFromListRow } from './cutimodel';\nexport const x = cutiFromListRow;\n"],
   ['the shell importing a feature', 'src/shell/probe.ts', "import { cutiFromListRow } from '../leave/cutimodel';\nexport const x = cutiFromListRow;\n"],
+];
+
+// --- popups drawn only by the kit's layer pieces (each takes the back key while open) ---
+
+const popupErrors = async (file, code) => (await messages(file, code)).filter((m) => m.ruleId === 'no-restricted-imports');
+
+const refusedPopups = [
+  ["a feature page drawing MUI's Menu", 'src/trip/probe.tsx', "import Menu from '@mui/material/Menu';\nexport const x = Menu;\n"],
+  ["a feature page taking MUI's Dialog from the barrel", 'src/leave/probe.tsx', "import { Dialog } from '@mui/material';\nexport const x = Dialog;\n"],
+  ["the kit's attachment list drawing a Popover", 'src/ui_kit/attachmentlist.tsx', "import Popover from '@mui/material/Popover';\nexport const x = Popover;\n"],
+  ["the shell drawing MUI's Drawer", 'src/shell/probe.tsx', "import Drawer from '@mui/material/Drawer';\nexport const x = Drawer;\n"],
+];
+
+const allowedPopups = [
+  ["the kit's sheets drawing MUI's Menu and Drawer", 'src/ui_kit/sheets.tsx', "import Menu from '@mui/material/Menu';\nimport Drawer from '@mui/material/Drawer';\nexport const x = [Menu, Drawer];\n"],
+  ['a feature page drawing a plain MUI Box', 'src/trip/probe.tsx', "import Box from '@mui/material/Box';\nexport const x = Box;\n"],
 ];
 
 // --- alpha-first colours in styles ---
@@ -114,6 +131,8 @@ function colourConstantsInStyles() {
 const checks = [
   ...refusedImports.map(([name, file, code]) => [`layers refuse ${name}`, async () => ((await layerErrors(file, code)).length === 1 ? null : 'not refused once')]),
   ...allowedImports.map(([name, file, code]) => [`layers allow ${name}`, async () => ((await layerErrors(file, code)).map((m) => m.message).join('; ') || null)]),
+  ...refusedPopups.map(([name, file, code]) => [`the lint refuses ${name}`, async () => ((await popupErrors(file, code)).length > 0 ? null : 'not refused')]),
+  ...allowedPopups.map(([name, file, code]) => [`the lint allows ${name}`, async () => ((await popupErrors(file, code)).map((m) => m.message).join('; ') || null)]),
   ...refusedColours.map(([name, jsx]) => [`the lint refuses ${name}`, async () => ((await colourErrors(jsx)).length > 0 ? null : 'not refused')]),
   ...allowedColours.map(([name, jsx]) => [`the lint allows ${name}`, async () => ((await colourErrors(jsx)).map((m) => m.message).join('; ') || null)]),
   ['no alpha-first colour constant reaches a style', async () => colourConstantsInStyles().join('\n') || null],
