@@ -60,14 +60,6 @@ export function decimalOr(v: unknown, absent: number): number {
   return decimalOf(v) ?? absent;
 }
 
-/**
- * A reply's "Sukses" refuses when it is false or the text "false" in any case (some handlers send the
- * flag as text); an absent flag or any other value is no refusal.
- */
-export function isRefusal(flag: unknown): boolean {
-  return flag === false || (typeof flag === 'string' && flag.trim().toLowerCase() === 'false');
-}
-
 // --- dates ---
 
 /** ISO-8601 date or date-time, or the compact "yyyyMMdd"; blank or unreadable reads null. */

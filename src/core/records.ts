@@ -145,3 +145,11 @@ export function errorText(error: unknown): string {
     return 'Unknown error';
   }
 }
+
+/**
+ * A reply's "Sukses" refuses when it is false or the text "false" in any case (some handlers send the
+ * flag as text); an absent flag or any other value is no refusal.
+ */
+export function isRefusal(flag: unknown): boolean {
+  return flag === false || (typeof flag === 'string' && flag.trim().toLowerCase() === 'false');
+}

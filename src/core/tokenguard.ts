@@ -11,8 +11,7 @@ import { couldNotLaunch, isHttpsAddress } from './linkcheck';
 import { clock } from './clock';
 import { appConfig } from './config';
 import { log } from './log';
-import { isRefusal } from './readers';
-import { SECONDS } from './records';
+import { isRefusal, SECONDS } from './records';
 import { Session } from './session';
 import { textForm } from './textform';
 

@@ -7,8 +7,7 @@ import { clock } from '../core/clock';
 import { log, logError } from '../core/log';
 import { failWith, logText, serviceCall } from '../core/servicecall';
 import { Session } from '../core/session';
-import { isRefusal } from '../core/readers';
-import { apiResult, errorText, GetResponseType, PostRequestType, SECONDS, type ApiResult } from '../core/records';
+import { apiResult, errorText, isRefusal, GetResponseType, PostRequestType, SECONDS, type ApiResult } from '../core/records';
 import { app } from '../platform/appinfo';
 import { httpPort, TimeoutError } from '../platform/http';
 
