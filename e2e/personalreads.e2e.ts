@@ -50,7 +50,7 @@ test('a family read that fails says so, offers Refresh and keeps the request fro
 test('a family of ten thousand members shows its first cards, stays small and answers a tap', async ({ page, double }) => {
   const member = (i: number) => ({
     dfnomriy: 90000 + i, dfh1noiy: 501, dfnomr: '', dflnno: String(i + 1), dffmrl: i === 0 ? '10' : i === 1 ? '05' : '20', dffmrl_dsc: i === 0 ? 'BAPAK' : i === 1 ? 'IBU' : 'ANAK',
-    dfname: 'Anggota ' + i, dfseks: 'L', dfseks_dsc: 'LAKI-LAKI', dfbrpl: 'SBY', dfbrpl_dsc: 'SURABAYA', "nullif(dfbrdt,'')::date": '01-Jan-2000', "nullif(dfkwdt,'')::date": null,
+    dfname: 'Anggota ' + i, ...(i === 1 ? { dfseks: 'P', dfseks_dsc: 'PEREMPUAN' } : { dfseks: 'L', dfseks_dsc: 'LAKI-LAKI' }), dfbrpl: 'SBY', dfbrpl_dsc: 'SURABAYA', "nullif(dfbrdt,'')::date": '01-Jan-2000', "nullif(dfkwdt,'')::date": null,
     dfeduc: 'SD', dfeduc_dsc: 'SD', dfphno: '0813', dfwork: 'PELAJAR', dfhasl: '0', dflifl: '0', dftgfl: '0', dfremk: 'catatan '.repeat(40),
   });
   const items = Array.from({ length: 10_000 }, (_, i) => member(i));
