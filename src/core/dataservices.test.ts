@@ -44,6 +44,18 @@ describe('fetchTablePage', () => {
     http.setFallback({ status: 500, body: '' });
     expect(await fetchTablePage('T', 25, 0, [])).toEqual({ success: false, message: MSG.internal });
   });
+
+  // A reply that is no table is never read as a table without rows: a save would then send none.
+  it.each<[string, string, string]>([
+    ['the server\'s "No Data"', '"No Data"', 'Data not found.'],
+    ['a grid without items', '{"total":0}', 'Data not found.'],
+    ['items that are no list', '{"items":"x","total":1}', MSG.internal],
+    ['a bare text for the grid', '"kosong"', MSG.internal],
+    ['no grid at all', 'null', MSG.internal],
+  ])('a reply with %s reads "%s"', async (_what, data, text) => {
+    http.setFallback({ body: JSON.stringify({ Sukses: true, Message: 'Success', Data: `{"data":${data}}` }) });
+    expect(await fetchTablePage('T', 25, 0, [])).toEqual({ success: false, message: text });
+  });
 });
 
 describe('submitIud', () => {

@@ -5,7 +5,7 @@ import { files as filesPort } from '../platform/files';
 import { TimeoutError } from '../platform/http';
 import { MSG } from './apiclient';
 import { log } from './log';
-import { readGrid } from './readers';
+import { isNoData, readGrid } from './readers';
 import { apiResult, CustomError, errorText, fileRead, Mode, SECONDS, tableRead, tableWrite, type ApiResult, type UploadFile } from './records';
 import { failConnect, logStack, logText, logWith, serviceCall } from './servicecall';
 import { Session } from './session';
@@ -46,9 +46,12 @@ export function fetchTablePage(controller: string, limit: unknown, start: number
     },
     refused: 'keep',
     read: (reply) => {
-      const items = readGrid(reply.data)?.items;
-      if (items && items.length > 0) return apiResult(true, 'Success fetch data', reply.data);
-      return apiResult(false, 'Data not found.');
+      const grid = readGrid(reply.data);
+      if (grid?.items && grid.items.length > 0) return apiResult(true, 'Success fetch data', reply.data);
+      // No rows found; a reply that is no grid at all cannot be read, and is never an empty table.
+      if (grid ? !grid.malformed : isNoData(reply.data)) return apiResult(false, 'Data not found.');
+      log('Reply could not be read: no table grid');
+      return apiResult(false, MSG.internal);
     },
     fail: tableFailure,
   });

@@ -188,6 +188,11 @@ function wholeTotal(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
 }
 
+/** The server's own word for a table without rows: {"data": "No Data"}. */
+export function isNoData(data: unknown): boolean {
+  return !!data && typeof data === 'object' && (data as Row)['data'] === 'No Data';
+}
+
 /** The grid member of a reply's data, {"data": {"items": [...], "total": n}}, read as it came. */
 export interface GridReply {
   /** The object rows of "items"; null when "items" is absent or null. */

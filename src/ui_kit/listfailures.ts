@@ -4,7 +4,7 @@
  * successful reply without rows, so a user never takes a failed read for a list that is empty.
  */
 import { log } from '../core/log';
-import { readGrid, type GridReply } from '../core/readers';
+import { isNoData, readGrid, type GridReply } from '../core/readers';
 import { apiResult, CustomError, errorText, type ApiResult } from '../core/records';
 import type { ListEngine } from './listconfig';
 
@@ -51,8 +51,7 @@ export function listOutcome(result: ApiResult): ListOutcome {
   if (!result.success) return { kind: 'failed', text: failureText(result.message) };
   const grid = readGrid(result.data);
   if (grid && !grid.malformed) return { kind: 'grid', grid };
-  const data = result.data as Record<string, unknown> | null | undefined;
-  if (!grid && data && typeof data === 'object' && data['data'] === 'No Data') return { kind: 'none' };
+  if (!grid && isNoData(result.data)) return { kind: 'none' };
   return { kind: 'failed', text: INTERNAL_ERROR_TEXT };
 }
 
