@@ -95,7 +95,7 @@ describe('loading the lines and attachments', () => {
     ['a refusal of the lines', { 'MPHEAD_A#MPLINE_LoadGrid': () => apiResult(false, 'Gagal', {}) }, { linesFailure: 'Gagal', filesFailure: null }],
     ['a failed read without a text', { 'MPHEAD_A#MPLINE_LoadGrid': () => apiResult(false, ' ', {}) }, { linesFailure: 'Internal Server Error', filesFailure: null }],
     ['a line that cannot be read', { 'MPHEAD_A#MPLINE_LoadGrid': () => grid([LINE, { ...LINE, iblnam: 'x' }]) }, { linesFailure: 'Internal Server Error', filesFailure: null }],
-    ['a reply without its grid', { 'MPHEAD_A#MPFIL2_LoadGrid': () => apiResult(true, 'Success', { data: 'No Data' }) }, { linesFailure: null, filesFailure: 'Internal Server Error' }],
+    ['a reply without its grid', { 'MPHEAD_A#MPFIL2_LoadGrid': () => apiResult(true, 'Success', { data: 'kosong' }) }, { linesFailure: null, filesFailure: 'Internal Server Error' }],
     ['a request layer that throws', { 'MPHEAD_A#MPFIL2_LoadGrid': () => Promise.reject(new Error('boom')) }, { linesFailure: null, filesFailure: 'boom' }],
   ])('keeps the failure, no lines or files and an empty map after %s', async (_case, replies, failures) => {
     const t = await loaded({ replies });
@@ -106,6 +106,12 @@ describe('loading the lines and attachments', () => {
     if (failures.filesFailure) expect(t.state.tiles).toEqual([]);
     // The sheet then reads the record's own values.
     expect(sheetMap(t.state, t.args.order).nomriy).toBe('MP0007');
+  });
+
+  it('reads an order without files (the server\'s "No Data") as read, with no tile', async () => {
+    const t = await loaded({ replies: { 'MPHEAD_A#MPFIL2_LoadGrid': () => apiResult(true, 'Success', { data: 'No Data' }) } });
+    expect(t.state).toMatchObject({ linesFailure: null, filesFailure: null, tiles: [] });
+    expect(sheetRead(t.state)).toBe(true);
   });
 
   it('asks for both parts again on Refresh, showing its progress, and is read once both answer', async () => {

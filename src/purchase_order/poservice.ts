@@ -1,6 +1,6 @@
 /** The purchase-order calls: the order list, the lines and attachments of one order, one image, the approval and the status change. */
 import { log } from '../core/log';
-import { readRows, type Row } from '../core/readers';
+import { isNoData, readRows, type Row } from '../core/readers';
 import { logErrorIn, logText, serviceCall } from '../core/servicecall';
 import { errorText, PostRequestType, SECONDS, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
 import { buildSearchCondition, textColumn } from '../ui_kit/searchcondition';
@@ -69,6 +69,8 @@ export const imageRequest = (controller: string, nomriy: string) => childRead(co
 /** The rows of a child grid reply; null when the reply holds no data to read. */
 export function childRows(result: ApiResult): Row[] | null {
   if (!result.success || result.data === undefined || result.data === null) return null;
+  // the server's word for a grid without rows (an order without files)
+  if (isNoData(result.data)) return [];
   const grid = (result.data as Row)['data'];
   if (!grid || typeof grid !== 'object' || Array.isArray(grid)) return null;
   const items = (grid as Row)['items'];
