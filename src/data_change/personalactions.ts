@@ -41,7 +41,7 @@ import {
   type PersonalAddress,
   type PersonalEducation,
 } from './personalrecord';
-import { PERSONAL_GRIDS, rowsMissingTranscript } from './personalservice';
+import { gridOfList, rowsMissingTranscript } from './personalservice';
 import type { AddressFormArgs, EducationFormArgs, FamilyFormArgs, SubFormResult, WorkHistoryFormArgs } from './personalsubforms';
 
 export const EMAIL_INVALID_TEXT = 'Email tidak valid';
@@ -59,9 +59,8 @@ export const SAVED_TEXT = 'Pengkinian data personal Anda berhasil disimpan.';
 export const FAILED_CONNECT_TEXT = 'Failed connect with server. Please check your connection...';
 export const transcriptMissingText = (level: string) => 'Ijazah dan Transkip Nilai wajib diupload (' + level.trim() + ')';
 /** A save refused while a list is unread: the grid's own message and what to do. */
-export const listUnreadText = (list: PersonalList) => gridOf(list).failText + ' Muat ulang data itu sebelum menyimpan.';
+export const listUnreadText = (list: PersonalList) => gridOfList(list).failText + ' Muat ulang data itu sebelum menyimpan.';
 
-const gridOf = (list: PersonalList) => PERSONAL_GRIDS.find((g) => g.list === list)!;
 
 export const CARD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
@@ -243,7 +242,7 @@ export function reloadPersonalList(host: PersonalHost, ports: PersonalPorts, lis
     if (!host.get().unreadLists.includes(list)) return;
     setBusy(host, true);
     try {
-      const rows = await readPersonalGrid(ports, host.alive, gridOf(list), loadedRequestId(host.get()));
+      const rows = await readPersonalGrid(ports, host.alive, gridOfList(list), loadedRequestId(host.get()));
       if (rows !== null && host.alive()) host.set((s) => withListRead(s, list, rows));
     } finally {
       setBusy(host, false);

@@ -23,7 +23,7 @@ import { BusyOverlay, RecordTitleBar } from '../ui_kit/formparts';
 import { AppForm, FieldContentType, useFormKey, type InputFilter } from '../ui_kit/inputbase';
 import { LabeledInputField } from '../ui_kit/textinput';
 import { LoadingStagesView, TipeLoading } from '../ui_kit/loadingviews';
-import { RefreshButton } from '../ui_kit/listbodies';
+import { FailedListView } from '../ui_kit/listbodies';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { AppButton, PageFrame } from '../ui_kit/pageframe';
 import { VirtualRows } from '../ui_kit/virtualrows';
@@ -49,7 +49,7 @@ import {
 import { initialPersonalForm, unreadSavedList, type CardFile, type PersonalFormState, type PersonalList, type PersonalTextField } from './personalform';
 import { applyPersonalLoad, getDataUpdatePersonal } from './personalload';
 import type { Hxmas1, PersonalAddress, PersonalEducation, PersonalFamilyMember, PersonalRejection, PersonalWorkHistory } from './personalrecord';
-import { PERSONAL_GRIDS, PersonalDataService, type PersonalGrid } from './personalservice';
+import { gridOfList, PersonalDataService, type PersonalGrid } from './personalservice';
 import { openAddressForm, openEducationForm, openFamilyMemberForm, openWorkHistoryForm } from './personalsubforms';
 
 export interface PersonalDataFormArgs {
@@ -215,12 +215,7 @@ function SectionRows<R>({ label, rows, card }: { label: string; rows: R[]; card:
 
 /** A list whose grid did not read: the grid's message and "Refresh" in place of its rows. */
 function UnreadRows({ list, onReload }: { list: PersonalList; onReload: () => void }) {
-  return (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 1, fontSize: 13, textAlign: 'center' }}>
-      <span>{PERSONAL_GRIDS.find((g) => g.list === list)?.failText}</span>
-      <RefreshButton onTap={onReload} />
-    </Box>
-  );
+  return <FailedListView compact text={gridOfList(list).failText} onRefresh={onReload} />;
 }
 
 function Section<R>({ title, list, rows, empty, card, fileField, onAdd, onReload, readOnly, unread }: {

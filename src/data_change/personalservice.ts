@@ -17,6 +17,9 @@ export const PERSONAL_GRIDS = [
 ] as const;
 export type PersonalGrid = (typeof PERSONAL_GRIDS)[number];
 
+/** The grid a list of the form is read from. */
+export const gridOfList = (list: PersonalGrid['list']): PersonalGrid => PERSONAL_GRIDS.find((g) => g.list === list)!;
+
 /** The extension a part's name gets: from the last "." on, lower-cased; "" without a "." after the first character. */
 export function partExtension(name: string): string {
   const dot = name.lastIndexOf('.');

@@ -19,10 +19,9 @@ import { orientation } from '../platform/orientation';
 import { formPorts } from '../ui_kit/form';
 import { useFormHost } from '../ui_kit/formhost';
 import { RecordTitleBar } from '../ui_kit/formparts';
-import { RefreshButton } from '../ui_kit/listbodies';
+import { FailedListView } from '../ui_kit/listbodies';
 import { PageFrame } from '../ui_kit/pageframe';
 import { VirtualRows } from '../ui_kit/virtualrows';
-import { plainMessage } from '../nav/cleanerrortext';
 import type { PoPreviewArgs } from './polistlogic';
 import {
   approvePo,
@@ -113,15 +112,6 @@ function LineRow({ view, numberWidth }: { view: LineView; numberWidth: number })
 }
 
 /** A part of the sheet that could not be read: the failure's text and a Refresh that loads the sheet again. */
-function ReadFailure({ text, onRefresh }: { text: string; onRefresh: () => void }) {
-  return (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 1 }}>
-      <Box sx={{ fontSize: 12, textAlign: 'center', whiteSpace: 'pre-line' }}>{plainMessage(text)}</Box>
-      <RefreshButton onTap={onRefresh} />
-    </Box>
-  );
-}
-
 function Tile({ tile, onOpen }: { tile: AttachmentTile; onOpen: () => void }) {
   return (
     <Box sx={{ width: 200, border: '1px solid #0000008A', display: 'flex', alignItems: 'center', gap: '5px', mr: '2px', p: '2px', cursor: 'pointer', boxSizing: 'border-box' }} onClick={onOpen}>
@@ -290,7 +280,7 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
       </Box>
       <Divider />
       {state.linesFailure !== null ? (
-        <ReadFailure text={state.linesFailure} onRefresh={reload} />
+        <FailedListView compact text={state.linesFailure} onRefresh={reload} />
       ) : (
         <VirtualRows count={state.lineViews.length} renderRow={lineRow} rowKey={lineKey} label="Order lines" inset={0} estimate={30} scrollParent={scrollBox} seenAt={seenAt} />
       )}
@@ -320,7 +310,7 @@ export default function PoPreviewScreen({ args }: PageProps<PoPreviewArgs>) {
       <Divider />
       <Box sx={{ fontWeight: 700 }}>Attachment</Box>
       {state.filesFailure !== null ? (
-        <ReadFailure text={state.filesFailure} onRefresh={reload} />
+        <FailedListView compact text={state.filesFailure} onRefresh={reload} />
       ) : (
         <>
           {ready && state.tiles.length === 0 && <Box>{NO_ATTACHMENT_TEXT}</Box>}

@@ -20,7 +20,7 @@ import { useFormHost } from '../ui_kit/formhost';
 import { labelposition } from '../ui_kit/inputbase';
 import { LabeledInputField } from '../ui_kit/textinput';
 import { DateField, pickDate } from '../ui_kit/dateinputs';
-import { RefreshButton } from '../ui_kit/listbodies';
+import { FailedListView } from '../ui_kit/listbodies';
 import { LookupDropdown } from '../ui_kit/lookupdropdown';
 import { PageFrame } from '../ui_kit/pageframe';
 import { TipeLoading } from '../ui_kit/loadingviews';
@@ -177,10 +177,7 @@ export function LaporanDinasFormScreen({ args }: PageProps<ReportFormArgs>) {
         {state.loading ? (
           <RecordLoading />
         ) : state.unreadText !== null ? (
-          <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 2, textAlign: 'center', color: '#252526' }}>
-            <span>{state.unreadText}</span>
-            <RefreshButton onTap={() => void loadReportDetail(host, ports)} />
-          </Box>
+          <FailedListView text={state.unreadText} onRefresh={() => void loadReportDetail(host, ports)} />
         ) : (
           <Box sx={{ flex: 1, overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '12px', '& > *': { flexShrink: 0 } }}>
             {text('judul', 'Judul Laporan', 2)}

@@ -249,13 +249,17 @@ export function RefreshButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+const FAILED_SX = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: '20px', minHeight: 160 } as const;
+const COMPACT_FAILED_SX = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 1, fontSize: 13 } as const;
+
 /**
  * A failed load's view: the failure's text (plain, lines kept) above the Refresh button. Every list
- * shows a failed load this way, so a read that failed never looks like a list without rows.
+ * shows a failed load this way, so a read that failed never looks like a list without rows; `compact`
+ * is the same in the place of one part of a page (a section's rows, a sheet's lines).
  */
-export function FailedListView({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+export function FailedListView({ text, onRefresh, compact = false }: { text: string; onRefresh: () => void; compact?: boolean }) {
   return (
-    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: '20px', minHeight: 160 }}>
+    <Box role="alert" sx={compact ? COMPACT_FAILED_SX : FAILED_SX}>
       <Box sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: '#252526' }}>{plainMessage(text)}</Box>
       <RefreshButton onTap={onRefresh} />
     </Box>
