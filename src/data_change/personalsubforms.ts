@@ -64,21 +64,17 @@ export function subFormResult<R>(returned: unknown): SubFormResult<R> {
 }
 
 export async function openAddressForm(args: AddressFormArgs): Promise<SubFormResult<PersonalAddress>> {
-  const { AddressFormScreen } = await import('./personaladdresspage');
-  return subFormResult(await appNavigator.push('AddressFormScreen', AddressFormScreen as PageComponent<AddressFormArgs>, args));
+  return subFormResult(await appNavigator.pushWhenReady('AddressFormScreen', import('./personaladdresspage').then((m) => m.AddressFormScreen as PageComponent<AddressFormArgs>), args));
 }
 
 export async function openFamilyMemberForm(args: FamilyFormArgs): Promise<SubFormResult<PersonalFamilyMember>> {
-  const { FamilyMemberFormScreen } = await import('./personalfamilypage');
-  return subFormResult(await appNavigator.push('FamilyMemberFormScreen', FamilyMemberFormScreen as PageComponent<FamilyFormArgs>, args));
+  return subFormResult(await appNavigator.pushWhenReady('FamilyMemberFormScreen', import('./personalfamilypage').then((m) => m.FamilyMemberFormScreen as PageComponent<FamilyFormArgs>), args));
 }
 
 export async function openEducationForm(args: EducationFormArgs): Promise<SubFormResult<PersonalEducation>> {
-  const { EducationFormScreen } = await import('./personaleducationpage');
-  return subFormResult(await appNavigator.push('EducationFormScreen', EducationFormScreen as PageComponent<EducationFormArgs>, args));
+  return subFormResult(await appNavigator.pushWhenReady('EducationFormScreen', import('./personaleducationpage').then((m) => m.EducationFormScreen as PageComponent<EducationFormArgs>), args));
 }
 
 export async function openWorkHistoryForm(args: WorkHistoryFormArgs): Promise<SubFormResult<PersonalWorkHistory>> {
-  const { WorkExperienceFormScreen } = await import('./personalworkpage');
-  return subFormResult(await appNavigator.push('WorkExperienceFormScreen', WorkExperienceFormScreen as PageComponent<WorkHistoryFormArgs>, args));
+  return subFormResult(await appNavigator.pushWhenReady('WorkExperienceFormScreen', import('./personalworkpage').then((m) => m.WorkExperienceFormScreen as PageComponent<WorkHistoryFormArgs>), args));
 }

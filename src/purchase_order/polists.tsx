@@ -9,10 +9,9 @@ import type { PurchaseOrderModel } from './pomodel';
 import { poListConfig, type PoPreviewArgs } from './polistlogic';
 import { cardDate } from './posheet';
 
-/** The sheet is its own chunk, fetched when an order is first opened. */
-async function openPoPreview(args: PoPreviewArgs): Promise<unknown> {
-  const { default: PoPreviewScreen } = await import('./popreviewpage');
-  return appNavigator.push('poPreview', PoPreviewScreen as PageComponent<PoPreviewArgs>, args);
+/** The sheet is its own chunk, fetched when an order is first opened (and opened only if its list is still on top). */
+function openPoPreview(args: PoPreviewArgs): Promise<unknown> {
+  return appNavigator.pushWhenReady('poPreview', import('./popreviewpage').then((m) => m.default as PageComponent<PoPreviewArgs>), args);
 }
 
 const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0, flex: 1 } as const;
