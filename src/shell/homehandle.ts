@@ -25,5 +25,10 @@ export const homePageKey: { current: HomePageHandle | null } = {
   },
 };
 
+/** The home page that filled the handle lets go of it (a later home page may have filled it since). */
+export function releaseHomeHandle(h: HomePageHandle): void {
+  if (handle === h) handle = null;
+}
+
 /** The tab last chosen in the home page's bottom bar (0: Home); the push handler reads it. */
 export const currentHomeTab: { value: number } = { value: 0 };

@@ -21,7 +21,7 @@ import { Glyph } from '../ui_kit/glyphs';
 import { HOME_GLYPHS } from './homeglyphs';
 import { fetchAhead } from './fetchahead';
 import './homepage.css';
-import { homePageKey } from './homehandle';
+import { homePageKey, releaseHomeHandle } from './homehandle';
 import { ABSENSI_TAB, HOME_TAB, HomeController, homeHooks, INBOX_TAB, PROFILE_TAB, type HomeState } from './homelogic';
 // Also registers the Telegram check, its prompt and the account settings page with the home page.
 import { confirmLogoutFromHome } from './accountlogic';
@@ -220,9 +220,8 @@ export function HomePage({ args }: PageProps<{ controller?: HomeController } | u
     const handle = { pageKey, refreshUnread: controller.refreshUnreadCounts, recountInboxBadge: controller.recountInboxBadge };
     homePageKey.current = handle;
     if (!started) void controller.loadHomePage().catch((e: unknown) => log('Error in loadHomePage: ' + errorText(e)));
-    return () => {
-      if (homePageKey.current === handle) homePageKey.current = null;
-    };
+    // the raw handle: once the page has left the stack the getter no longer answers with it
+    return () => releaseHomeHandle(handle);
   }, [controller, started, pageKey]);
 
   usePopGuard(() => {
