@@ -20,7 +20,7 @@ export function onForegroundMessage(message: PushMessage): void {
 
 /** A notification the system showed was tapped and brought the app to the front. */
 export function onOpenedAppMessage(message: PushMessage): void {
-  void openPayloadRoute({ ...message.data });
+  void openPayloadRoute({ ...message.data })?.catch((e: unknown) => log('Could not open the message: ' + errorText(e)));
 }
 
 /** Runs for a message that arrives while the app is in the background, in a context of its own. */

@@ -28,7 +28,7 @@ export const NotificationService = {
       try {
         const map = decodePayload(payload);
         await PrefsHelper.write('NB', false);
-        void openPayloadRoute(map);
+        void openPayloadRoute(map)?.catch((e: unknown) => log('ERRR: ' + errorText(e)));
       } catch (e) {
         log('ERRR: ' + errorText(e));
         await PrefsHelper.write('NB', false).catch(() => undefined);

@@ -37,6 +37,7 @@ function deps(over: Partial<InboxDeps> = {}): InboxDeps & { calls: string[] } {
     openRoute: vi.fn(async (map: Record<string, unknown>, before?: () => Promise<unknown>) => {
       await before?.();
       calls.push('open ' + JSON.stringify(map));
+      return { closed: Promise.resolve() };
     }),
     ...over,
   };
@@ -151,6 +152,8 @@ describe('opening, deleting and emptying', () => {
     await inbox.open(row(3));
     expect(d.notice).toHaveBeenCalledWith(READ_MARK_FAILED);
     expect(d.openRoute).toHaveBeenCalledTimes(2);
+    // the notice comes once the page is on top: shown over the inbox, it would close as the page opened
+    expect(d.calls.findIndex((c) => c.startsWith('notice'))).toBeGreaterThan(d.calls.findLastIndex((c) => c.startsWith('open')));
   });
 
   it('a message whose payload cannot be read shows the title and body the server listed, is marked read and opens nothing', async () => {

@@ -108,7 +108,8 @@ export interface InboxDeps {
   /** The orange snack bar (4 s). */
   notice: (message: string) => void;
   /** Opens the page a payload names; resolves when the user is back (null: nothing opened). */
-  openRoute: (map: Record<string, unknown>, before?: () => Promise<unknown>) => Promise<unknown> | null;
+  /** Resolves once the page is pushed (with its closing), or null when it did not open. */
+  openRoute: (map: Record<string, unknown>, before?: () => Promise<unknown>) => Promise<{ closed: Promise<unknown> } | null> | null;
 }
 
 export function defaultInboxDeps(notice: (message: string) => void): InboxDeps {
@@ -210,10 +211,10 @@ export class InboxLogic {
     this.opening = true;
     const m = inboxMessage(row);
     try {
+      let markFailed = false;
       const markRead = async () => {
         if (m.readMark !== '') return;
-        const r = await this.deps.markRead(m.id);
-        if (!r.success && this.alive()) this.deps.notice(READ_MARK_FAILED);
+        markFailed = !(await this.deps.markRead(m.id)).success;
       };
       let route: ReturnType<typeof payloadRoute> = null;
       try {
@@ -223,9 +224,12 @@ export class InboxLogic {
         log('Error in open inbox message: ' + errorText(e));
       }
       // The page opens after the read mark, and only while the inbox is still on top.
-      const back = route ? this.deps.openRoute(route.args, markRead) : null;
-      if (!back) await markRead();
-      if (back) await back;
+      const opening = route ? this.deps.openRoute(route.args, markRead) : null;
+      const opened = opening ? await opening : null;
+      if (!opening) await markRead();
+      // said once the message's page is on top: a bar of the inbox would close as that page opens
+      if (markFailed && this.alive()) this.deps.notice(READ_MARK_FAILED);
+      if (opened) await opened.closed;
       if (!this.alive()) return;
       this.list.markLoading();
       await this.deps.refreshUnreadCounts();

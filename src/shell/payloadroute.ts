@@ -17,21 +17,24 @@ export function payloadRoute(map: PayloadMap): { link: string; args: PayloadMap 
  * Opens a message's page over the one showing, through the one way into a menu page: the pages on top
  * that carry the same route name give way (never the bottom page). Nothing opens while no one is signed
  * in: a tap on the login page must not open pages that answer for an ended session. `before` runs first
- * (the inbox's read mark). Resolves with the page's result when it closes; null when nothing opens.
+ * (the inbox's read mark), also when the page is not opened after all. Resolves once the page is
+ * pushed, with its closing (null when nothing opened); null at once when nothing can open.
  */
-export function openPayloadRoute(map: PayloadMap, before?: () => Promise<unknown>): Promise<unknown> | null {
+export function openPayloadRoute(map: PayloadMap, before?: () => Promise<unknown>): Promise<{ closed: Promise<unknown> } | null> | null {
   const route = payloadRoute(map);
   if (!route || !appNavigator.hasPage() || !signedIn()) return null;
-  const run = before;
-  return openMenuPage(route.link, route.args, {
-    replaceSame: true,
-    before: run
-      ? async () => {
-          await run();
-          return true;
-        }
-      : undefined,
-  }).then((opened) => (opened ? opened.closed : undefined));
+  let ran = false;
+  const run = before
+    ? async () => {
+        ran = true;
+        await before();
+        return true;
+      }
+    : undefined;
+  return openMenuPage(route.link, route.args, { replaceSame: true, before: run }).then(async (opened) => {
+    if (!opened && run && !ran) await run();
+    return opened;
+  });
 }
 
 /** Decodes a payload JSON text into a map; anything that is not a JSON object fails. */
