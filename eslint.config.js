@@ -15,7 +15,7 @@ const POPUP_IMPORTS = [
 ];
 const POPUP_BARREL = { name: '@mui/material', importNames: POPUPS, message: POPUP_MESSAGE };
 // The kit's layer pieces: the only files that draw MUI's popups themselves.
-const KIT_LAYER_PIECES = ['src/ui_kit/sheets.tsx', 'src/ui_kit/sidesheet.tsx', 'src/ui_kit/dialogview.tsx'];
+const KIT_LAYER_FILES = ['src/ui_kit/sheets.tsx', 'src/ui_kit/sidesheet.tsx', 'src/ui_kit/dialogview.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', '.tmp'] },
@@ -63,13 +63,13 @@ export default tseslint.config(
   },
   {
     // Pages and services reach native features only through src/platform. Every popup is a back layer:
-    // menus, sheets and dialogs are drawn through the kit's layer pieces, which close first on back.
+    // menus, sheets and dialogs are drawn through the kit's layer files, which close first on back.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_IMPORTS, ...POPUP_IMPORTS], paths: [POPUP_BARREL] }] },
   },
   {
-    files: KIT_LAYER_PIECES,
+    files: KIT_LAYER_FILES,
     rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_IMPORTS] }] },
   },
   {

@@ -1,7 +1,7 @@
 // The checks that need ESLint or the type checker, run as a step of their own (npm run rulechecks, after the
 // lint in npm test) rather than inside a unit test's time limit, which a busy machine overruns:
 // - the lint's layer rule refuses the imports the layers forbid and allows the rest;
-// - the lint refuses MUI's popups outside the kit's layer pieces;
+// - the lint refuses MUI's popups outside the kit's layer files;
 // - the lint keeps alpha-first colours (#AARRGGBB) out of styles;
 // - no value typed as an eight-digit colour reaches a page attribute except through cssColor.
 // Exits 1 when any check fails, naming it.
@@ -37,7 +37,7 @@ const allowedImports = [
   ['the shell importing a feature', 'src/shell/probe.ts', "import { cutiFromListRow } from '../leave/cutimodel';\nexport const x = cutiFromListRow;\n"],
 ];
 
-// --- popups drawn only by the kit's layer pieces (each takes the back key while open) ---
+// --- popups drawn only by the kit's layer files (each takes the back key while open) ---
 
 const popupErrors = async (file, code) => (await messages(file, code)).filter((m) => m.ruleId === 'no-restricted-imports');
 

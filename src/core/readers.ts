@@ -157,12 +157,6 @@ export function parseDisplayStamp(day: unknown, time: unknown): Date | null {
 
 // --- list replies ---
 
-/** What a list call answered: rows (with the server's total when it sent a whole number), no rows, or a failure. */
-export type ListReply<R = Row> =
-  | { kind: 'rows'; items: R[]; total: number | null }
-  | { kind: 'empty'; message: string }
-  | { kind: 'failed'; message: string };
-
 function objectRows(items: unknown[]): Row[] {
   return items.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r));
 }
@@ -219,21 +213,6 @@ export function readGrid(data: unknown): GridReply | null {
   return { items: objectRows(items), malformed: false, total };
 }
 
-/**
- * A list call's result read as one of three outcomes. A refusal keeps the server's own message;
- * "Data not found." (or the caller's text) is only for a successful reply without rows.
- */
-export function readListReply(result: ApiResult, emptyText = 'Data not found.'): ListReply {
-  if (!result.success) {
-    // fetchTablePage answers a successful reply without rows as a failure with this text.
-    if (result.message === 'Data not found.') return { kind: 'empty', message: emptyText };
-    return { kind: 'failed', message: result.message };
-  }
-  const rows = readRows(result.data);
-  if (!rows) return { kind: 'failed', message: 'Internal Server Error' };
-  if (rows.items.length === 0) return { kind: 'empty', message: emptyText };
-  return { kind: 'rows', items: rows.items, total: rows.total };
-}
 
 /** The first row of a single-record reply (FillForm and the like), or null. */
 export function readFirstRow(result: ApiResult): Row | null {

@@ -35,10 +35,10 @@ describe('a server text shown as plain text', () => {
     expect(plainMessage(text)).toBe(shown);
   });
 
-  it('never leaves a tag, whatever the pieces', () => {
-    const piece = fc.constantFrom('<', '>', '&lt;', '&gt;', '&#60;', '&#x3E;', '&amp;', 'script', 'style', '/', 'b', 'img', ' ', 'x', '=', '"', '!', '?', 'br');
+  it('never leaves a tag, whatever the fragments', () => {
+    const fragment = fc.constantFrom('<', '>', '&lt;', '&gt;', '&#60;', '&#x3E;', '&amp;', 'script', 'style', '/', 'b', 'img', ' ', 'x', '=', '"', '!', '?', 'br');
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 30 }), (parts) => {
+      fc.property(fc.array(fragment, { maxLength: 30 }), (parts) => {
         expect(plainMessage(parts.join(''))).not.toMatch(/<[a-zA-Z/!?]/);
       }),
       { numRuns: 2000 },

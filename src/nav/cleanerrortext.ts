@@ -25,7 +25,7 @@ function readEntities(text: string): string {
 /**
  * A server text as plain text for a dialog, a snack bar or a list: entities are read first, then script
  * and style elements go with their content, "<br>" becomes a line break and other tags go; dropping is
- * repeated until nothing is left that reads as a tag, so pieces left around a dropped tag never join into
+ * repeated until nothing is left that reads as a tag, so fragments left around a dropped tag never join into
  * one. Text without markup is returned unchanged.
  */
 export function plainMessage(text: string): string {
