@@ -1,14 +1,12 @@
 /** The two purchase-order lists on the list template: one unpaged query, and the tabs sorted out on the device. */
-import { ApiClient } from '../core/apiclient';
 import { log } from '../core/log';
-import { readGrid } from '../core/readers';
-import { apiResult, errorText, Mode, type ApiResult } from '../core/records';
+import { apiResult, errorText, Mode } from '../core/records';
 import { Session } from '../core/session';
 import { refusalTexts, type MenuItem } from '../nav/menuitem';
-import { INTERNAL_ERROR_TEXT, type ListTab, type ListTemplateConfig } from '../ui_kit/listtemplatelogic';
+import type { ListTab, ListTemplateConfig } from '../ui_kit/listtemplatelogic';
 import type { PurchaseOrderModel } from './pomodel';
 import { approvalTab, changeStatusTab, TAB_READY } from './posigners';
-import { poListRequest, PO_SEARCH_COLUMNS, readPoList } from './poservice';
+import { fetchPoList, PO_SEARCH_COLUMNS } from './poservice';
 
 export const APPROVAL_CODE = 'mphead_a';
 export const NO_ORDERS_TEXT = 'Data not found.';
@@ -48,18 +46,6 @@ export interface PoListOptions {
   emid?(): string;
 }
 
-/**
- * The one query of the lists: its orders, or the failure the list shows in its failed view (a failed
- * query is never an empty list). The failure carries data, so the list shows it without a warning.
- */
-export async function fetchPoOrders(condition: string): Promise<PurchaseOrderModel[] | ApiResult> {
-  const result = await ApiClient.request(poListRequest(condition));
-  log('Purchase orders: ' + JSON.stringify(result.data ?? null));
-  if (!result.success) return apiResult(false, result.message, {});
-  if (readGrid(result.data)?.malformed) return apiResult(false, INTERNAL_ERROR_TEXT, {});
-  return readPoList(result);
-}
-
 export function poListConfig(menuItem: MenuItem, options: PoListOptions): ListTemplateConfig<PurchaseOrderModel> {
   const mode = listMode(menuItem);
   const emid = options.emid ?? (() => Session.emid);
@@ -74,7 +60,7 @@ export function poListConfig(menuItem: MenuItem, options: PoListOptions): ListTe
     detailRefusal: refusalTexts.detail,
     // One query without paging; only the orders of the selected tab reach the cards.
     fetch: async (q) => {
-      const orders = await fetchPoOrders(q.condition);
+      const orders = await fetchPoList(q.condition);
       if (!Array.isArray(orders)) return orders;
       if (orders.length === 0) return apiResult(true, 'Success', { data: {} });
       const tab = mode === Mode.approval ? q.tab : TAB_READY;

@@ -28,17 +28,14 @@ describe('the order list query', () => {
     expect(readPoList(result)).toHaveLength(1);
   });
 
+  // A failed query is the list's failure, never a list without orders.
   it.each([
-    ['a refusal', apiResult(false, 'Failed', {})],
-    ['a reply without items', apiResult(true, 'Success', { data: {} })],
-  ])('gives no orders for %s', async (_case, reply) => {
+    ['a refusal', apiResult(false, 'Failed', {}), apiResult(false, 'Failed', {})],
+    ['items that are no list', apiResult(true, 'Success', { data: { items: 'x' } }), apiResult(false, 'Internal Server Error', {})],
+    ['a reply without items', apiResult(true, 'Success', { data: {} }), []],
+  ])('answers %s as the list should show it', async (_case, reply, answer) => {
     scriptApi({ 'MPHEAD_A#LoadGrid': () => reply });
-    expect(await fetchPoList('')).toEqual([]);
-  });
-
-  it('gives no orders when the request layer throws', async () => {
-    scriptApi({ 'MPHEAD_A#LoadGrid': () => Promise.reject(new Error('boom')) });
-    expect(await fetchPoList('')).toEqual([]);
+    expect(await fetchPoList('')).toEqual(answer);
   });
 });
 

@@ -1,8 +1,9 @@
 /** The purchase-order calls: the order list, the lines and attachments of one order, one image, the approval and the status change. */
+import { ApiClient, MSG } from '../core/apiclient';
 import { log } from '../core/log';
-import { isNoData, readRows, type Row } from '../core/readers';
-import { logErrorIn, logText, serviceCall } from '../core/servicecall';
-import { errorText, PostRequestType, SECONDS, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
+import { isNoData, readGrid, readRows, type Row } from '../core/readers';
+import { logErrorIn, serviceCall } from '../core/servicecall';
+import { apiResult, errorText, PostRequestType, SECONDS, tableRead, tableWrite, type ApiRequest, type ApiResult } from '../core/records';
 import { buildSearchCondition, textColumn } from '../ui_kit/searchcondition';
 import { poFromJson, type PoValue, type PurchaseOrderModel } from './pomodel';
 
@@ -39,19 +40,17 @@ export function readPoList(result: ApiResult): PurchaseOrderModel[] {
   return out;
 }
 
-/** Every order the server lists for the user; a failed query gives none. */
-export function fetchPoList(condition: string): Promise<PurchaseOrderModel[]> {
-  return serviceCall<PurchaseOrderModel[]>({
-    request: () => poListRequest(condition),
-    read: (result) => {
-      if (!result.success) log('Purchase-order list failed: ' + result.message);
-      const orders = readPoList(result);
-      log('Purchase orders read: ' + orders.length);
-      return orders;
-    },
-    fail: () => [],
-    log: logText('Error loading purchase orders: '),
-  });
+/**
+ * The one query of the order lists: its orders, or the failure the list shows in its failed view (a
+ * failed query is never an empty list). The failure carries data, so the list shows it without a warning.
+ */
+export async function fetchPoList(condition: string): Promise<PurchaseOrderModel[] | ApiResult> {
+  const result = await ApiClient.request(poListRequest(condition));
+  if (!result.success) return apiResult(false, result.message, {});
+  if (readGrid(result.data)?.malformed) return apiResult(false, MSG.internal, {});
+  const orders = readPoList(result);
+  log('Purchase orders read: ' + orders.length);
+  return orders;
 }
 
 /** A child grid of one order: the only parameter is the JSON object naming the record. */
