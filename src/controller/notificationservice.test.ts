@@ -65,15 +65,22 @@ describe('the route of a tapped message', () => {
     expect(appNavigator.current?.args).toMatchObject({ doc_iy: '7' });
   });
 
-  it.each([
-    ['the login page alone', ['/login']],
-    ['a fresh login page after the session ended', ['/login']],
-    ['the login page with its recovery page', ['/login', 'PasswordRecoveryScreen']],
-  ])('while no one is signed in (%s) a tap opens nothing', async (_n, stack) => {
-    for (const name of stack) void appNavigator.push(name, Page);
+  it.each<[string, () => void, string[]]>([
+    ['the login page alone', () => void appNavigator.push('/login', Page), ['/login']],
+    [
+      'a fresh login page after the session ended',
+      () => {
+        signedIn();
+        appNavigator.endSession('/login');
+      },
+      ['/login'],
+    ],
+    ['the login page with its recovery page', () => ['/login', 'PasswordRecoveryScreen'].forEach((name) => void appNavigator.push(name, Page)), ['/login', 'PasswordRecoveryScreen']],
+  ])('while no one is signed in (%s) a tap opens nothing', async (_n, arrange, stack) => {
+    arrange();
     NotificationService.onDidReceiveNotifResponse(JSON.stringify({ link: 'hrdetc_a', doc_iy: '7' }));
+    // the page would be pushed right after the flag is written
     await vi.waitFor(async () => expect(await PrefsHelper.readBool('NB')).toBe(false));
-    await new Promise((r) => setTimeout(r, 10));
     expect(appNavigator.getSnapshot().map((e) => e.name)).toEqual(stack);
   });
 
