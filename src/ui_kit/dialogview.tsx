@@ -33,7 +33,7 @@ function buttonSx(kind: 'text' | 'false' | 'true') {
  * False until the dialog's entrance is painted and has settled: a tap meant for what was there before
  * (the question it answers, the button that opened it) never lands on it. Only a style changes then.
  */
-export function useDialogSettled(): boolean {
+function useDialogSettled(): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
