@@ -4,7 +4,7 @@ import { useHttpPort, type HttpRequest } from '../platform/http';
 import { urlLauncher } from '../platform/urllauncher';
 import { appNavigator } from '../nav/navigator';
 import { dialogStore } from '../nav/dialogstore';
-import { fakeHttp, tokenExpiringIn } from '../testing/fakehttp';
+import { fakeHttp, tokenExpiringIn, type FakeReply } from '../testing/fakehttp';
 import { useTestRequestLayer, TEST_BASE as BASE, TEST_NOW as NOW } from '../testing/requestlayer';
 import { ApiClient, MSG } from './apiclient';
 import { tableRead, tableWrite } from './records';
@@ -140,15 +140,21 @@ describe('refresh outcomes', () => {
 });
 
 describe('single-flight refresh', () => {
-  it('several requests with an expiring token share one refresh and all go out with the new token', async () => {
+  /** An expiring token whose refresh answers `reply` only once released. */
+  async function heldRefresh(reply: FakeReply): Promise<() => void> {
     await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     http.on('/refreshToken', async () => {
       await gate;
-      return newTokens(7);
+      return reply;
     });
+    return release;
+  }
+
+  it('several requests with an expiring token share one refresh and all go out with the new token', async () => {
+    const release = await heldRefresh(newTokens(7));
     const results = Promise.all([1, 2, 3].map(() => ApiClient.request(tableRead({}))));
     await vi.waitFor(() => expect(refreshInProgress()).toBe(true));
     const late = ApiClient.request(tableRead({}));
@@ -165,14 +171,7 @@ describe('single-flight refresh', () => {
 
   it('the requests that wait behind a refused refresh are refused with it, never "Internal Server Error"', async () => {
     void appNavigator.push('Home', Blank);
-    await Session.setAccessToken(tokenExpiringIn(30, NOW, 'web'));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    http.on('/refreshToken', async () => {
-      await gate;
-      return { status: 401, body: '{"Message":"expired"}' };
-    });
+    const release = await heldRefresh({ status: 401, body: '{"Message":"expired"}' });
     const together = Promise.all([ApiClient.request(tableRead({})), ApiClient.request(tableWrite({}))]);
     await vi.waitFor(() => expect(refreshInProgress()).toBe(true));
     const late = ApiClient.request(tableWrite({}));
